@@ -1,0 +1,18 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __API_BASE_URL__: JSON.stringify(''),
+    __APP_VERSION__: JSON.stringify('0.0.0-test'),
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // Component tests opt into a DOM with `// @vitest-environment happy-dom`.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    testTimeout: 20_000,
+    restoreMocks: true,
+  },
+});
