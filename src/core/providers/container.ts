@@ -480,6 +480,12 @@ class ValueElement<T> extends Element<T> {
 
   private generation = 0;
 
+  protected override requestRebuild(mode: 'refresh' | 'reload'): void {
+    super.requestRebuild(mode);
+    // A discarded value releases what it holds now, not at the next read.
+    if (this.dirty) this.tearDown();
+  }
+
   protected rebuild(mode: 'initial' | 'refresh' | 'reload'): void {
     this.tearDown();
     const generation = ++this.generation;
