@@ -1,0 +1,565 @@
+import type { AppLanguage, AppViewMode } from '../storage/app_preferences';
+
+const leftToRightMark = '\u200E';
+
+/** Canonical language code of a locale ("iw" becomes "he"); accepts "fr_CA" as well as "fr-CA". */
+function canonicalLanguageCode(locale: Intl.Locale | string): string {
+  if (typeof locale !== 'string') return locale.language;
+  try {
+    return new Intl.Locale(locale.replace(/_/g, '-')).language;
+  } catch {
+    return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+  }
+}
+
+function languageOfCode(code: string): AppLanguage {
+  return code === 'fr' || code === 'ar' ? code : 'en';
+}
+
+/** Numbers inside texts: plain decimal digits, no grouping, in every language. */
+function digits(value: number): string {
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}
+
+/** The interface texts, bound to one of the three interface languages. */
+export class AppStrings {
+  private static readonly byLanguage = new Map<AppLanguage, AppStrings>();
+
+  /** Holds only the language code: "en", "fr" or "ar". */
+  readonly locale: Intl.Locale;
+
+  private constructor(private readonly code: AppLanguage) {
+    this.locale = new Intl.Locale(code);
+  }
+
+  static fromLocale(locale: Intl.Locale | string): AppStrings {
+    const language = languageOfCode(canonicalLanguageCode(locale));
+    let strings = AppStrings.byLanguage.get(language);
+    if (!strings) {
+      strings = new AppStrings(language);
+      AppStrings.byLanguage.set(language, strings);
+    }
+    return strings;
+  }
+
+  static fromLanguage(language: AppLanguage): AppStrings {
+    return AppStrings.fromLocale(language);
+  }
+
+  /** The catalogue of the surrounding interface language; English where there is none. */
+  static of(language?: AppLanguage | null): AppStrings {
+    return AppStrings.fromLocale(language ?? 'en');
+  }
+
+  /** Whether a locale's language has a catalogue of its own. */
+  static isSupported(locale: Intl.Locale | string): boolean {
+    const code = canonicalLanguageCode(locale);
+    return code === 'en' || code === 'fr' || code === 'ar';
+  }
+
+  private t(en: string, fr: string, ar: string): string {
+    switch (this.code) {
+      case 'fr':
+        return fr;
+      case 'ar':
+        return ar;
+      default:
+        return en;
+    }
+  }
+
+  get contactingApiFailed(): string {
+    return this.t(
+      'Something went wrong while contacting the API.',
+      "Une erreur s'est produite lors du contact avec l'API.",
+      'حدث خطأ أثناء الاتصال بواجهة البرمجة.',
+    );
+  }
+
+  get requestCancelled(): string {
+    return this.t('The request was cancelled.', 'La requête a été annulée.', 'تم إلغاء الطلب.');
+  }
+
+  get serverCertificateUntrusted(): string {
+    return this.t(
+      'The server certificate could not be trusted.',
+      "Le certificat du serveur n'a pas pu être approuvé.",
+      'تعذر الوثوق بشهادة الخادم.',
+    );
+  }
+
+  get noConnectionToApi(): string {
+    return this.t(
+      'No connection to the IPTV API. Check your network and try again.',
+      "Aucune connexion à l'API IPTV. Vérifiez votre réseau puis réessayez.",
+      'لا يوجد اتصال بواجهة IPTV. تحقق من الشبكة ثم حاول مرة أخرى.',
+    );
+  }
+
+  get serverTookTooLong(): string {
+    return this.t(
+      'The server took too long to respond.',
+      'Le serveur a mis trop de temps à répondre.',
+      'استغرق الخادم وقتاً طويلاً للرد.',
+    );
+  }
+
+  get iptvServerUnavailable(): string {
+    return this.t(
+      'The IPTV server is temporarily unavailable. Please try again later.',
+      'Le serveur IPTV est temporairement indisponible. Veuillez réessayer plus tard.',
+      'خادم IPTV غير متاح مؤقتاً. يرجى المحاولة لاحقاً.',
+    );
+  }
+
+  get publicApiRateLimited(): string {
+    return this.t(
+      'The public API is rate limited. Please wait and try again.',
+      "L'API publique est limitée. Veuillez patienter puis réessayer.",
+      'واجهة البرمجة العامة عليها حد استخدام. يرجى الانتظار ثم المحاولة مرة أخرى.',
+    );
+  }
+
+  get retryingStream(): string {
+    return this.t('Retrying stream...', 'Nouvelle tentative du flux...', 'جارٍ إعادة محاولة البث...');
+  }
+
+  get reconnectingStream(): string {
+    return this.t('Reconnecting stream...', 'Reconnexion du flux...', 'جارٍ إعادة توصيل البث...');
+  }
+
+  get streamCurrentlyUnavailable(): string {
+    return this.t(
+      'This stream is currently unavailable.',
+      'This stream is currently unavailable.',
+      'This stream is currently unavailable.',
+    );
+  }
+
+  get deviceCannotDecodeCurrentStreamProfile(): string {
+    return this.t(
+      'This device cannot decode the current stream profile. Try a different stream quality/source, or test on an Android TV device that supports this codec, such as HEVC/H.265 for some 4K channels.',
+      'Cet appareil ne peut pas décoder le profil de flux actuel. Essayez une autre qualité ou source de flux, ou testez sur un appareil Android TV compatible avec ce codec, comme HEVC/H.265 pour certaines chaînes 4K.',
+      'هذا الجهاز لا يستطيع فك ترميز صيغة البث الحالية. جرّب جودة أو مصدراً آخر، أو اختبر على جهاز Android TV يدعم هذا الترميز مثل HEVC/H.265 لبعض قنوات 4K.',
+    );
+  }
+
+  get offlineReconnectToRequestPlaybackUrl(): string {
+    return this.t(
+      'You are offline. Reconnect to request a playback URL.',
+      'Vous êtes hors ligne. Reconnectez-vous pour demander une URL de lecture.',
+      'أنت غير متصل. أعد الاتصال لطلب رابط تشغيل.',
+    );
+  }
+
+  get publicPlayEndpointMissingHlsUrl(): string {
+    return this.t(
+      'The public play endpoint did not return an HLS URL.',
+      "Le point de lecture public n'a pas renvoyé d'URL HLS.",
+      'لم يُرجع مسار التشغيل العام رابط HLS.',
+    );
+  }
+
+  get streamOfflineTryLater(): string {
+    return this.t(
+      'This stream is currently offline. Please try again later.',
+      'Ce flux est actuellement hors ligne. Veuillez réessayer plus tard.',
+      'هذا البث غير متصل حالياً. يرجى المحاولة لاحقاً.',
+    );
+  }
+
+  get appResumedReconnecting(): string {
+    return this.t(
+      'App resumed. Reconnecting stream...',
+      'Application reprise. Reconnexion du flux...',
+      'تمت إعادة فتح التطبيق. جارٍ إعادة توصيل البث...',
+    );
+  }
+
+  get chooseAppLanguage(): string {
+    return this.t('Choose app language', "Choisir la langue de l'application", 'اختر لغة التطبيق');
+  }
+
+  get language(): string {
+    return this.t('Language', 'Langue', 'اللغة');
+  }
+
+  get settings(): string {
+    return this.t('Settings', 'Paramètres', 'الإعدادات');
+  }
+
+  get favorites(): string {
+    return this.t('Favorites', 'Favoris', 'المفضلة');
+  }
+
+  get categories(): string {
+    return this.t('Categories', 'Catégories', 'الفئات');
+  }
+
+  get watchHistory(): string {
+    return this.t('Watch history', 'Historique', 'سجل المشاهدة');
+  }
+
+  get home(): string {
+    return this.t('Home', 'Accueil', 'الرئيسية');
+  }
+
+  get retry(): string {
+    return this.t('Retry', 'Réessayer', 'إعادة المحاولة');
+  }
+
+  get somethingWentWrong(): string {
+    return this.t(
+      'Something went wrong. Please try again.',
+      "Une erreur s'est produite. Veuillez réessayer.",
+      'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
+    );
+  }
+
+  get refresh(): string {
+    return this.t('Refresh', 'Actualiser', 'تحديث');
+  }
+
+  get addFavorite(): string {
+    return this.t('Add favorite', 'Ajouter aux favoris', 'إضافة إلى المفضلة');
+  }
+
+  get removeFavorite(): string {
+    return this.t('Remove favorite', 'Retirer des favoris', 'إزالة من المفضلة');
+  }
+
+  get streamNotReady(): string {
+    return this.t('Stream not ready', 'Flux indisponible', 'البث غير جاهز');
+  }
+
+  get playHlsStream(): string {
+    return this.t('Play stream', 'Lire le flux', 'تشغيل بث');
+  }
+
+  get playLiveStream(): string {
+    return this.t('Play live stream', 'Lire le direct', 'تشغيل البث المباشر');
+  }
+
+  get channelOverview(): string {
+    return this.t('Channel overview', 'Aperçu de la chaîne', 'نظرة عامة على القناة');
+  }
+
+  get clearSearch(): string {
+    return this.t('Clear search', 'Effacer la recherche', 'مسح البحث');
+  }
+
+  get searchCategories(): string {
+    return this.t('Search categories', 'Rechercher des catégories', 'ابحث عن الفئات');
+  }
+
+  get categoriesCouldNotBeLoaded(): string {
+    return this.t(
+      'Categories could not be loaded.',
+      'Impossible de charger les catégories.',
+      'تعذر تحميل الفئات.',
+    );
+  }
+
+  get noMatches(): string {
+    return this.t('No matches', 'Aucun résultat', 'لا توجد نتائج');
+  }
+
+  get categoriesReturnedByApiWillAppearHere(): string {
+    return this.t(
+      'Categories returned by the API will appear here.',
+      "Les catégories renvoyées par l'API apparaîtront ici.",
+      'ستظهر هنا الفئات القادمة من الواجهة البرمجية.',
+    );
+  }
+
+  get noCategoriesYet(): string {
+    return this.t('No categories yet', 'Aucune catégorie pour le moment', 'لا توجد فئات بعد');
+  }
+
+  get offline(): string {
+    return this.t('OFFLINE', 'HORS LIGNE', 'غير متصل');
+  }
+
+  get live(): string {
+    return this.t('LIVE', 'DIRECT', 'مباشر');
+  }
+
+  get back(): string {
+    return this.t('Back', 'Retour', 'رجوع');
+  }
+
+  get continueAction(): string {
+    return this.t('Continue', 'Continuer', 'متابعة');
+  }
+
+  get cancel(): string {
+    return this.t('Cancel', 'Annuler', 'إلغاء');
+  }
+
+  get internetConnectionBackReconnecting(): string {
+    return this.t(
+      'Internet connection is back. Reconnecting stream...',
+      'La connexion Internet est revenue. Reconnexion du flux...',
+      'عاد اتصال الإنترنت. جارٍ إعادة توصيل البث...',
+    );
+  }
+
+  get internetConnectionLostWaitingReconnect(): string {
+    return this.t(
+      'Internet connection lost. Waiting to reconnect automatically...',
+      'Connexion Internet perdue. Reconnexion automatique en attente...',
+      'تم فقدان الاتصال بالإنترنت. جارٍ انتظار إعادة الاتصال تلقائياً...',
+    );
+  }
+
+  get unableToStartPlaybackRetry(): string {
+    return this.t(
+      'Unable to start playback. Please try again.',
+      'Impossible de démarrer la lecture. Veuillez réessayer.',
+      'تعذر بدء التشغيل. يرجى المحاولة مرة أخرى.',
+    );
+  }
+
+  get androidBlockedCleartext(): string {
+    return this.t(
+      'Android blocked local HTTP HLS playback. Rebuild and reinstall the app with cleartext traffic enabled, or use an HTTPS HLS URL.',
+      "Android a bloqué la lecture HLS HTTP locale. Recompilez et réinstallez l'application avec le trafic non chiffré activé, ou utilisez une URL HLS en HTTPS.",
+      'قام Android بحظر تشغيل HLS المحلي عبر HTTP. أعد بناء التطبيق وتثبيته مع تفعيل cleartext traffic أو استخدم رابط HLS عبر HTTPS.',
+    );
+  }
+
+  get loadingChannel(): string {
+    return this.t('Loading channel...', 'Chargement de la chaîne...', 'جارٍ تحميل القناة...');
+  }
+
+  get channel(): string {
+    return this.t('Channel', 'Chaîne', 'القناة');
+  }
+
+  get tryAnotherSearchOrCheckApi(): string {
+    return this.t(
+      'Try another search/category, or check that the public Laravel API has channels.',
+      "Essayez une autre recherche ou catégorie, ou vérifiez que l'API Laravel publique contient des chaînes.",
+      'جرّب بحثاً أو فئة أخرى، أو تحقق من أن واجهة Laravel العامة تحتوي على قنوات.',
+    );
+  }
+
+  get unableToUpdateFavorite(): string {
+    return this.t(
+      'Unable to update favorite.',
+      'Impossible de mettre à jour le favori.',
+      'تعذر تحديث المفضلة.',
+    );
+  }
+
+  get requestingPlaybackUrl(): string {
+    return this.t('Requesting playback URL...', "Demande de l'URL de lecture...", 'جارٍ طلب رابط التشغيل...');
+  }
+
+  get preparingLiveStream(): string {
+    return this.t('Preparing live stream...', 'Préparation du direct...', 'جارٍ تجهيز البث المباشر...');
+  }
+
+  get chooseYourViewingStyle(): string {
+    return this.t('Choose your viewing style', 'Choisissez votre style de visionnage', 'اختر طريقة المشاهدة');
+  }
+
+  get loadingPublicChannels(): string {
+    return this.t('Loading channels ...', 'Chargement des chaînes...', 'جارٍ تحميل قنوات  ...');
+  }
+
+  get update(): string {
+    return this.t('Update', 'Mettre a jour', 'Update');
+  }
+
+  get updateRequiredTitle(): string {
+    return this.t('Update required', 'Mise a jour requise', 'Update required');
+  }
+
+  get tvMode(): string {
+    return this.t('TV mode', 'Mode TV', 'وضع التلفاز');
+  }
+
+  get loadingCategories(): string {
+    return this.t('Loading categories...', 'Chargement des catégories...', 'جارٍ تحميل الفئات...');
+  }
+
+  get allCategories(): string {
+    return this.t('All categories', 'Toutes les catégories', 'كل الفئات');
+  }
+
+  get noChannelsFound(): string {
+    return this.t('No channels found', 'Aucune chaîne trouvée', 'لم يتم العثور على قنوات');
+  }
+
+  get unableToLoadChannels(): string {
+    return this.t('Unable to load channels', 'Impossible de charger les chaînes', 'تعذر تحميل القنوات');
+  }
+
+  get loadingFavorites(): string {
+    return this.t('Loading favorites...', 'Chargement des favoris...', 'جارٍ تحميل المفضلة...');
+  }
+
+  get refreshFavorites(): string {
+    return this.t('Refresh favorites', 'Actualiser les favoris', 'تحديث المفضلة');
+  }
+
+  get noFavoritesYet(): string {
+    return this.t('No favorites yet', 'Aucun favori pour le moment', 'لا توجد مفضلة بعد');
+  }
+
+  get favoriteChannelsMessage(): string {
+    return this.t(
+      'Favorite channels from the home grid to find them here.',
+      "Ajoutez des chaînes en favoris depuis l'accueil pour les retrouver ici.",
+      'أضف القنوات إلى المفضلة من الصفحة الرئيسية لتظهر هنا.',
+    );
+  }
+
+  get loadingWatchHistory(): string {
+    return this.t('Loading watch history...', "Chargement de l'historique...", 'جارٍ تحميل سجل المشاهدة...');
+  }
+
+  get playedChannelsStoredLocally(): string {
+    return this.t(
+      'Played channels will be stored locally on this device.',
+      'Les chaînes lues seront stockées localement sur cet appareil.',
+      'سيتم حفظ القنوات التي تمت مشاهدتها محلياً على هذا الجهاز.',
+    );
+  }
+
+  get noWatchHistoryYet(): string {
+    return this.t('No watch history yet', 'Aucun historique pour le moment', 'لا يوجد سجل مشاهدة بعد');
+  }
+
+  get updateSettingsDescription(): string {
+    return this.t(
+      'Download and install the latest Orvo TV APK.',
+      'Telechargez et installez la derniere APK Orvo TV.',
+      'Download and install the latest Orvo TV APK.',
+    );
+  }
+
+  get localConveniencesDescription(): string {
+    return this.t(
+      'Favorites and recent channels are stored only on this device.',
+      'Les favoris et les chaînes récentes sont stockés uniquement sur cet appareil.',
+      'يتم حفظ المفضلة والقنوات الحديثة على هذا الجهاز فقط.',
+    );
+  }
+
+  get localConveniences(): string {
+    return this.t('Local conveniences', 'Données locales', 'البيانات المحلية');
+  }
+
+  get change(): string {
+    return this.t('Change', 'Modifier', 'تغيير');
+  }
+
+  get displayMode(): string {
+    return this.t('Display mode', "Mode d'affichage", 'وضع العرض');
+  }
+
+  viewModeLabel(mode: AppViewMode): string {
+    return mode === 'tv' ? 'TV' : this.t('Phone', 'Téléphone', 'الهاتف');
+  }
+
+  selectViewMode(mode: AppViewMode): string {
+    const label = this.viewModeLabel(mode);
+    return this.t(`Select ${label}`, `Choisir ${label}`, `اختر ${label}`);
+  }
+
+  confirmViewModeTitle(mode: AppViewMode): string {
+    const label = this.viewModeLabel(mode);
+    return this.t(
+      `Continue with ${label} mode?`,
+      `Continuer avec le mode ${label} ?`,
+      `المتابعة بوضع ${label}؟`,
+    );
+  }
+
+  confirmViewModeMessage(mode: AppViewMode): string {
+    if (mode === 'tv') {
+      return this.t(
+        'TV mode uses larger controls and remote-friendly navigation. You can change this later in Settings.',
+        'Le mode TV utilise de grands contrôles et une navigation adaptée à la télécommande. Vous pourrez le modifier plus tard dans les paramètres.',
+        'يستخدم وضع TV أزرارا أكبر وتنقلا مناسبا لجهاز التحكم. يمكنك تغييره لاحقا من الإعدادات.',
+      );
+    }
+    return this.t(
+      'Phone mode uses a compact touch-first layout for mobile screens. You can change this later in Settings.',
+      'Le mode téléphone utilise une interface compacte pensée pour les écrans tactiles. Vous pourrez le modifier plus tard dans les paramètres.',
+      'يستخدم وضع الهاتف تخطيطا مدمجا مناسبا للمس على شاشات الهاتف. يمكنك تغييره لاحقا من الإعدادات.',
+    );
+  }
+
+  displayModeActive(mode: AppViewMode): string {
+    const label = this.viewModeLabel(mode);
+    return this.t(
+      `${label} mode is active. Switch between touch-first phone UI and remote-friendly TV UI.`,
+      `Le mode ${label} est actif. Basculez entre l'interface téléphone orientée tactile et l'interface TV adaptée à la télécommande.`,
+      `الوضع النشط هو ${label}. يمكنك التبديل بين واجهة الهاتف المخصصة للمس وواجهة التلفاز المناسبة لجهاز التحكم.`,
+    );
+  }
+
+  /** Always the plural word, whatever the count. */
+  channelCount(count: number): string {
+    const n = digits(count);
+    return this.t(`${n} channels`, `${n} chaînes`, `${n} قناة`);
+  }
+
+  unavailableChannelDescription(): string {
+    return this.t(
+      'This stream is not ready yet. Check the backend worker/channel status and try again.',
+      "Ce flux n'est pas encore prêt. Vérifiez le statut du worker ou de la chaîne côté backend puis réessayez.",
+      'هذا البث غير جاهز حالياً. تحقق من حالة العامل أو القناة في الخادم ثم حاول مرة أخرى.',
+    );
+  }
+
+  serverReturnedError(statusCode?: number | null): string {
+    const code = statusCode === undefined || statusCode === null ? '' : ` (${digits(statusCode)})`;
+    return this.t(
+      `The server returned an error${code}.`,
+      `Le serveur a renvoyé une erreur${code}.`,
+      // The mark keeps the full stop after a parenthesised number in right-to-left text.
+      `أعاد الخادم خطأ${code}${leftToRightMark}.`,
+    );
+  }
+
+  reconnectingAutomatically(prefix: string, seconds: number): string {
+    const s = digits(seconds);
+    return this.t(
+      `${prefix} Reconnecting automatically in ${s}s...`,
+      `${prefix} Reconnexion automatique dans ${s}s...`,
+      `${prefix} ستتم إعادة الاتصال تلقائياً خلال ${s} ث...`,
+    );
+  }
+
+  manifestLoadFailure(host: string, httpStatus?: number | null): string {
+    const status = httpStatus === undefined || httpStatus === null ? '' : ` HTTP ${digits(httpStatus)}.`;
+    return this.t(
+      `The play endpoint returned an HLS URL, but the app cannot load the manifest from ${host}.${status} Check IPTV_HLS_BASE_URL/media server and try again.`,
+      `Le point de lecture a renvoyé une URL HLS, mais l'application ne peut pas charger le manifeste depuis ${host}.${status} Vérifiez IPTV_HLS_BASE_URL/le serveur média puis réessayez.`,
+      `أعاد مسار التشغيل رابط HLS، لكن التطبيق لا يستطيع تحميل ملف البث من ${host}.${status} تحقق من IPTV_HLS_BASE_URL أو خادم الوسائط ثم حاول مرة أخرى.`,
+    );
+  }
+
+  currentVersionLabel(version: string): string {
+    const en = `Current version: ${version}`;
+    return this.t(en, `Version actuelle : ${version}`, en);
+  }
+
+  allowedVersionLabel(version: string): string {
+    const en = `Allowed version: ${version}`;
+    return this.t(en, `Version autorisee : ${version}`, en);
+  }
+
+  updateRequiredMessage(current: string, allowed: string): string {
+    const en = `This app version can no longer display channel content. Update the app to continue. Current: ${current}. Allowed: ${allowed}.`;
+    return this.t(
+      en,
+      `Cette version de l application ne peut plus afficher le contenu des chaines. Mettez l application a jour pour continuer. Actuelle : ${current}. Autorisee : ${allowed}.`,
+      en,
+    );
+  }
+}
