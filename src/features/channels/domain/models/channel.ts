@@ -1,0 +1,192 @@
+import type { JsonObject } from '../../../../core/network/json_parsing';
+import {
+  asNullableStringKeyedMap,
+  readAny,
+  readBool,
+  readInt,
+  readNullableInt,
+  readString,
+  readStringMap,
+} from '../../../../core/network/json_parsing';
+
+export interface ChannelFields {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string | undefined;
+  readonly status: string | undefined;
+  readonly categoryId: number | undefined;
+  readonly categoryName: string | undefined;
+  readonly countryCode: string | undefined;
+  readonly countryName: string | undefined;
+  readonly logoUrl: string | undefined;
+  readonly streamUrl: string | undefined;
+  readonly playbackMode: string;
+  readonly streamHeaders: Readonly<Record<string, string>>;
+  readonly requiresProxy: boolean;
+  readonly requiresTranscode: boolean;
+  readonly description: string | undefined;
+  readonly isLive: boolean;
+  readonly isPublic: boolean;
+  readonly isFeatured: boolean;
+  readonly isPlayable: boolean;
+  readonly isFavorite: boolean;
+}
+
+/** The stored form of a channel, keys in the order they are written. */
+export interface ChannelJson {
+  id: number;
+  name: string;
+  slug: string | null;
+  status: string | null;
+  category_id: number | null;
+  category_name: string | null;
+  country_code: string | null;
+  country_name: string | null;
+  logo_url: string | null;
+  stream_url: string | null;
+  playback_mode: string;
+  stream_headers: Record<string, string>;
+  requires_proxy: boolean;
+  requires_transcode: boolean;
+  description: string | null;
+  is_live: boolean;
+  is_public: boolean;
+  is_featured: boolean;
+  is_playable: boolean;
+  is_favorite: boolean;
+}
+
+/** Empty text counts as absent; blank text is kept. */
+function optionalText(json: JsonObject, keys: readonly string[]): string | undefined {
+  const text = readString(json, keys);
+  return text === '' ? undefined : text;
+}
+
+/** One live channel as the back end describes it. Compare channels by `id`. */
+export class Channel implements ChannelFields {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string | undefined;
+  readonly status: string | undefined;
+  readonly categoryId: number | undefined;
+  readonly categoryName: string | undefined;
+  readonly countryCode: string | undefined;
+  readonly countryName: string | undefined;
+  readonly logoUrl: string | undefined;
+  readonly streamUrl: string | undefined;
+  readonly playbackMode: string;
+  readonly streamHeaders: Readonly<Record<string, string>>;
+  readonly requiresProxy: boolean;
+  readonly requiresTranscode: boolean;
+  readonly description: string | undefined;
+  readonly isLive: boolean;
+  readonly isPublic: boolean;
+  readonly isFeatured: boolean;
+  readonly isPlayable: boolean;
+  readonly isFavorite: boolean;
+
+  constructor(fields: ChannelFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.slug = fields.slug;
+    this.status = fields.status;
+    this.categoryId = fields.categoryId;
+    this.categoryName = fields.categoryName;
+    this.countryCode = fields.countryCode;
+    this.countryName = fields.countryName;
+    this.logoUrl = fields.logoUrl;
+    this.streamUrl = fields.streamUrl;
+    this.playbackMode = fields.playbackMode;
+    this.streamHeaders = Object.freeze({ ...fields.streamHeaders });
+    this.requiresProxy = fields.requiresProxy;
+    this.requiresTranscode = fields.requiresTranscode;
+    this.description = fields.description;
+    this.isLive = fields.isLive;
+    this.isPublic = fields.isPublic;
+    this.isFeatured = fields.isFeatured;
+    this.isPlayable = fields.isPlayable;
+    this.isFavorite = fields.isFavorite;
+    Object.freeze(this);
+  }
+
+  /** Reads a back-end answer or a stored channel; only a "category" that is not an object fails. */
+  static fromJson(json: JsonObject): Channel {
+    const id = readInt(json, ['id', 'channel_id', 'stream_id']);
+    const status = readString(json, ['status', 'state']).toLowerCase() || undefined;
+    const category = asNullableStringKeyedMap(readAny(json, ['category']));
+    const isPlayable = readBool(json, ['is_playable', 'isPlayable'], true);
+    const countryName = optionalText(json, ['country_name', 'countryName']);
+    const countryCode = optionalText(json, ['country_code', 'countryCode', 'm3u_country', 'country']);
+    const name = readString(json, ['name', 'title', 'channel_name'], `Channel #${id}`);
+    const categoryId =
+      readNullableInt(json, ['category_id', 'categoryId']) ??
+      (category === undefined ? undefined : readNullableInt(category, ['id']));
+    // A channel listed under a country shows the country as its category.
+    const categoryName =
+      optionalText(json, ['display_category_name', 'displayCategoryName', 'category_name', 'categoryName']) ??
+      countryName ??
+      (category === undefined ? undefined : optionalText(category, ['name', 'title']));
+    const isLive =
+      status === 'offline' || status === 'disabled' || !isPlayable
+        ? false
+        : readBool(json, ['is_live', 'isLive', 'online', 'is_online', 'isOnline'], true);
+
+    return new Channel({
+      id,
+      name,
+      slug: optionalText(json, ['slug']),
+      status,
+      categoryId,
+      categoryName,
+      countryCode,
+      countryName,
+      logoUrl: optionalText(json, ['logo_url', 'logoUrl', 'icon_url', 'icon', 'stream_icon', 'logo']),
+      streamUrl: optionalText(json, [
+        'stream_url',
+        'streamUrl',
+        'manual_hls_url',
+        'manualHlsUrl',
+        'playback_url',
+      ]),
+      playbackMode: readString(json, ['playback_mode', 'playbackMode'], 'direct') || 'direct',
+      streamHeaders: readStringMap(json, ['stream_headers', 'streamHeaders', 'headers', 'http_headers']),
+      requiresProxy: readBool(json, ['requires_proxy', 'requiresProxy']),
+      requiresTranscode: readBool(json, ['requires_transcode', 'requiresTranscode']),
+      description: optionalText(json, ['description', 'summary']),
+      isLive,
+      isPublic: readBool(json, ['is_public', 'isPublic'], true),
+      isFeatured: readBool(json, ['is_featured', 'isFeatured']),
+      isPlayable,
+      isFavorite: readBool(json, ['is_favorite', 'isFavorite']),
+    });
+  }
+
+  toJson(): ChannelJson {
+    return {
+      id: this.id,
+      name: this.name,
+      slug: this.slug ?? null,
+      status: this.status ?? null,
+      category_id: this.categoryId ?? null,
+      category_name: this.categoryName ?? null,
+      country_code: this.countryCode ?? null,
+      country_name: this.countryName ?? null,
+      logo_url: this.logoUrl ?? null,
+      stream_url: this.streamUrl ?? null,
+      playback_mode: this.playbackMode,
+      stream_headers: { ...this.streamHeaders },
+      requires_proxy: this.requiresProxy,
+      requires_transcode: this.requiresTranscode,
+      description: this.description ?? null,
+      is_live: this.isLive,
+      is_public: this.isPublic,
+      is_featured: this.isFeatured,
+      is_playable: this.isPlayable,
+      is_favorite: this.isFavorite,
+    };
+  }
+
+  copyWith(changes: { isFavorite?: boolean }): Channel {
+    return new Channel({ ...this, isFavorite: changes.isFavorite ?? this.isFavorite });
+  }
+}

@@ -1,0 +1,68 @@
+import type { JsonObject } from '../../../../core/network/json_parsing';
+import { readInt, readString } from '../../../../core/network/json_parsing';
+
+export interface ChannelCategoryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly routeKey: string;
+  readonly flagEmoji: string | undefined;
+  readonly iconUrl: string | undefined;
+  readonly channelsCount: number;
+}
+
+function optionalText(json: JsonObject, keys: readonly string[]): string | undefined {
+  const text = readString(json, keys);
+  return text === '' ? undefined : text;
+}
+
+const regionalIndicatorOffset = 127397;
+
+/** The flag of a two-letter country code, made of two regional indicator symbols. */
+function flagEmoji(code: string | undefined): string | undefined {
+  if (code === undefined) return undefined;
+  const letters = code.trim().toUpperCase();
+  if (!/^[A-Z]{2}$/.test(letters)) return undefined;
+  return String.fromCodePoint(
+    ...[...letters].map((letter) => letter.charCodeAt(0) + regionalIndicatorOffset),
+  );
+}
+
+/** One entry of the category grid: a real category or a country. */
+export class ChannelCategory implements ChannelCategoryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly routeKey: string;
+  readonly flagEmoji: string | undefined;
+  readonly iconUrl: string | undefined;
+  readonly channelsCount: number;
+
+  constructor(fields: ChannelCategoryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.routeKey = fields.routeKey;
+    this.flagEmoji = fields.flagEmoji;
+    this.iconUrl = fields.iconUrl;
+    this.channelsCount = fields.channelsCount;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ChannelCategory {
+    const countryName = optionalText(json, ['country_name', 'countryName']);
+    const countryCode = optionalText(json, ['country_code', 'countryCode', 'country']);
+    const id = readInt(json, ['id', 'category_id']);
+    return new ChannelCategory({
+      id,
+      name: readString(json, ['name', 'category_name'], countryName ?? 'Category'),
+      routeKey: optionalText(json, ['route_key', 'routeKey', 'key']) ?? String(id),
+      flagEmoji: optionalText(json, ['flag_emoji', 'flagEmoji']) ?? flagEmoji(countryCode),
+      iconUrl: optionalText(json, ['icon_url', 'image_url', 'iconUrl', 'imageUrl', 'icon']),
+      channelsCount: readInt(json, ['channels_count', 'channelsCount', 'count']),
+    });
+  }
+
+  /** The key used in "/categories/<key>": the trimmed route key, or the id when that is blank. */
+  get resolvedRouteKey(): string {
+    const key = this.routeKey.trim();
+    return key === '' ? String(this.id) : key;
+  }
+}
