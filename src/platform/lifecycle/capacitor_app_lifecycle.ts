@@ -1,0 +1,36 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+import { LEAVING_STATES, RETURNING_STATES, type AppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import { unsubscribeWhenReady } from './plugin_listener';
+import { WebAppLifecycle } from './web_app_lifecycle';
+
+/** The packaged app: activity state, the hardware back button, closing and package info from Capacitor App. */
+export class CapacitorAppLifecycle implements AppLifecycle {
+  onStateChange(listener: (state: AppLifecycleState) => void): () => void {
+    let active = true;
+    return unsubscribeWhenReady(
+      App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive === active) return;
+        active = isActive;
+        for (const state of isActive ? RETURNING_STATES : LEAVING_STATES) listener(state);
+      }),
+    );
+  }
+
+  onBackButton(listener: () => void): () => void {
+    return unsubscribeWhenReady(App.addListener('backButton', () => listener()));
+  }
+
+  exitApp(): Promise<void> {
+    return App.exitApp();
+  }
+
+  async installedVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
+}
+
+export function createAppLifecycle(): AppLifecycle {
+  return Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
+}
