@@ -1,0 +1,129 @@
+import { compilePathPattern, parseLocation, type PathPattern } from './route_path';
+
+/** Arguments each route reads from its path. */
+export interface AppRouteArgs {
+  splash: Record<string, never>;
+  home: Record<string, never>;
+  categories: { readonly categoryKey?: undefined };
+  category: { readonly categoryKey: string };
+  channelDetails: { readonly channelId: number };
+  player: { readonly channelId: number };
+  favorites: Record<string, never>;
+  history: Record<string, never>;
+  settings: Record<string, never>;
+  viewMode: Record<string, never>;
+}
+
+export type AppRouteName = keyof AppRouteArgs;
+
+export interface AppRouteDefinition<K extends AppRouteName = AppRouteName> {
+  readonly name: K;
+  readonly path: string;
+  /** The screen this route shows. */
+  readonly screen: string;
+  /** Reads the route's arguments; throws `PathFormatError` when a parameter is unusable. */
+  readonly readArgs: (params: Readonly<Record<string, string>>) => AppRouteArgs[K];
+}
+
+export type AppRouteMatch = {
+  [K in AppRouteName]: {
+    readonly name: K;
+    readonly definition: AppRouteDefinition<K>;
+    readonly args: AppRouteArgs[K];
+    readonly params: Readonly<Record<string, string>>;
+  };
+}[AppRouteName];
+
+export interface AppRouteNotFound {
+  readonly name: 'notFound';
+  readonly reason: 'noRoute' | 'badParameter';
+}
+
+export type AppRouteResolution = AppRouteMatch | AppRouteNotFound;
+
+export class PathFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PathFormatError';
+  }
+}
+
+const noArgs = (): Record<string, never> => ({});
+
+/** The "channelId" parameter as a decimal integer. */
+export function pathInt(params: Readonly<Record<string, string>>): number {
+  const text = params['channelId'] ?? '';
+  if (!/^[+-]?\d+$/.test(text)) throw new PathFormatError(`channel id is not an integer: "${text}"`);
+  const value = Number(text);
+  // Beyond 2^53 the number would silently name a different channel.
+  if (!Number.isSafeInteger(value)) throw new PathFormatError(`channel id is out of range: "${text}"`);
+  return value;
+}
+
+function define<K extends AppRouteName>(
+  name: K,
+  path: string,
+  screen: string,
+  readArgs: (params: Readonly<Record<string, string>>) => AppRouteArgs[K],
+): AppRouteDefinition<K> {
+  return { name, path, screen, readArgs };
+}
+
+/** The flat route table, in registration order: the first matching entry wins. */
+export const appRouteTable = [
+  define('splash', '/splash', 'SplashScreen', noArgs),
+  define('home', '/home', 'HomeScreen', noArgs),
+  define('categories', '/categories', 'CategoriesScreen', () => ({})),
+  define('category', '/categories/:categoryKey', 'CategoriesScreen', (p) => ({
+    categoryKey: p['categoryKey'] ?? '',
+  })),
+  define('channelDetails', '/channels/:channelId', 'ChannelDetailsScreen', (p) => ({
+    channelId: pathInt(p),
+  })),
+  define('player', '/player/:channelId', 'PlayerScreen', (p) => ({ channelId: pathInt(p) })),
+  define('favorites', '/favorites', 'FavoritesScreen', noArgs),
+  define('history', '/history', 'HistoryScreen', noArgs),
+  define('settings', '/settings', 'SettingsScreen', noArgs),
+  define('viewMode', '/view-mode', 'ViewModeSelectionScreen', noArgs),
+] as const satisfies readonly AppRouteDefinition[];
+
+const compiled: ReadonlyArray<{ definition: AppRouteDefinition; pattern: PathPattern }> = appRouteTable.map(
+  (definition: AppRouteDefinition) => ({ definition, pattern: compilePathPattern(definition.path) }),
+);
+
+/** The route a location opens, or not-found when no entry matches or a parameter cannot be read. */
+export function resolveAppLocation(location: string): AppRouteResolution {
+  const { path } = parseLocation(location);
+  for (const { definition, pattern } of compiled) {
+    const params = pattern.match(path);
+    if (params === undefined) continue;
+    try {
+      const args = definition.readArgs(params);
+      return { name: definition.name, definition, args, params } as AppRouteMatch;
+    } catch (error) {
+      if (error instanceof PathFormatError) return { name: 'notFound', reason: 'badParameter' };
+      throw error;
+    }
+  }
+  return { name: 'notFound', reason: 'noRoute' };
+}
+
+/** Where the app opens for the address it was launched with: "/" (or nothing) means the splash screen. */
+export function initialLocationFor(launchLocation: string): string {
+  const { path, query, fragment } = parseLocation(launchLocation);
+  if (path === '' || path === '/') return '/splash';
+  return path + (query ? `?${query}` : '') + (fragment ? `#${fragment}` : '');
+}
+
+export const AppLocations = {
+  splash: '/splash',
+  home: '/home',
+  categories: '/categories',
+  category: (resolvedRouteKey: string): string => `/categories/${encodeURIComponent(resolvedRouteKey)}`,
+  channelDetails: (channelId: number): string => `/channels/${channelId}`,
+  player: (channelId: number): string => `/player/${channelId}`,
+  favorites: '/favorites',
+  history: '/history',
+  settings: '/settings',
+  viewMode: '/view-mode',
+} as const;
