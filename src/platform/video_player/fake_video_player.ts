@@ -1,0 +1,230 @@
+import type {
+  VideoAudioTrack,
+  VideoPlayer,
+  VideoPlayerFactory,
+  VideoPlayerListener,
+  VideoPlayerRequest,
+  VideoPlayerValue,
+  VideoSize,
+} from './video_player';
+
+/** How a fake player behaves; every field may be changed while a test runs. */
+export interface FakeVideoPlayerScript {
+  /** 'succeed' (default), 'hold' (settle later with resolveInitialize/rejectInitialize) or an error to throw. */
+  initialize?: 'succeed' | 'hold' | { readonly fail: unknown };
+  /** Buffering flag reported once initialised. */
+  bufferingAfterInitialize?: boolean;
+  size?: VideoSize;
+  setVolumeError?: unknown;
+  playError?: unknown;
+  audioTrackSupport?: boolean;
+  audioTracks?: VideoAudioTrack[];
+  /** Errors thrown by successive getAudioTracks calls (shifted off); then listing succeeds. */
+  audioTrackErrors?: unknown[];
+  selectAudioTrackError?: unknown;
+}
+
+interface Deferred {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * A scripted player for tests of code that drives a `VideoPlayer`. It records every call in `calls`
+ * (for example "initialize", "setVolume 1", "play", "selectAudioTrack en|mp4a"), and test code moves its
+ * value with the `emit*` helpers.
+ */
+export class FakeVideoPlayer implements VideoPlayer {
+  readonly calls: string[] = [];
+  readonly script: FakeVideoPlayerScript;
+  volume = 1;
+  disposed = false;
+  mountedIn: HTMLElement | undefined;
+
+  private _value: VideoPlayerValue = {
+    isInitialized: false,
+    isPlaying: false,
+    isBuffering: false,
+    size: { width: 0, height: 0 },
+  };
+  private readonly listeners = new Set<VideoPlayerListener>();
+  private pendingInitialize: Deferred | undefined;
+
+  constructor(
+    readonly request: VideoPlayerRequest,
+    script: FakeVideoPlayerScript = {},
+  ) {
+    this.script = { ...script };
+  }
+
+  get value(): VideoPlayerValue {
+    return this._value;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  get audioTrackSupport(): boolean {
+    return this.script.audioTrackSupport ?? true;
+  }
+
+  /** True while an initialise call waits for `resolveInitialize` / `rejectInitialize`. */
+  get isInitializePending(): boolean {
+    return this.pendingInitialize !== undefined;
+  }
+
+  addListener(listener: VideoPlayerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: VideoPlayerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  initialize(): Promise<void> {
+    this.calls.push('initialize');
+    this.assertAlive('initialize');
+    const behaviour = this.script.initialize ?? 'succeed';
+    if (behaviour === 'succeed') {
+      this.markInitialized();
+      return Promise.resolve();
+    }
+    if (behaviour === 'hold') {
+      return new Promise<void>((resolve, reject) => {
+        this.pendingInitialize = { resolve, reject };
+      });
+    }
+    return Promise.reject(behaviour.fail);
+  }
+
+  /** Completes a held initialise successfully. */
+  resolveInitialize(): void {
+    const pending = this.takePending();
+    this.markInitialized();
+    pending.resolve();
+  }
+
+  /** Fails a held initialise. */
+  rejectInitialize(error: unknown): void {
+    this.takePending().reject(error);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`setVolume ${volume}`);
+    this.assertAlive('setVolume');
+    if (this.script.setVolumeError !== undefined) throw this.script.setVolumeError;
+    this.volume = volume;
+  }
+
+  play(): Promise<void> {
+    this.calls.push('play');
+    this.assertAlive('play');
+    if (this.script.playError !== undefined) return Promise.reject(this.script.playError);
+    this.emit({ isPlaying: true });
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.calls.push('pause');
+    this.assertAlive('pause');
+    this.emit({ isPlaying: false });
+    return Promise.resolve();
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  async getAudioTracks(): Promise<VideoAudioTrack[]> {
+    this.calls.push('getAudioTracks');
+    this.assertAlive('getAudioTracks');
+    const errors = this.script.audioTrackErrors;
+    if (errors && errors.length > 0) throw errors.shift();
+    return (this.script.audioTracks ?? []).map((track) => ({ ...track }));
+  }
+
+  async selectAudioTrack(id: string): Promise<void> {
+    this.calls.push(`selectAudioTrack ${id}`);
+    this.assertAlive('selectAudioTrack');
+    if (this.script.selectAudioTrackError !== undefined) throw this.script.selectAudioTrackError;
+    const tracks = this.script.audioTracks ?? [];
+    if (!tracks.some((track) => track.id === id)) throw new Error(`Audio track ${id} is not in the stream`);
+    this.script.audioTracks = tracks.map((track) => ({ ...track, isSelected: track.id === id }));
+  }
+
+  mount(host: HTMLElement): () => void {
+    this.mountedIn = host;
+    return () => {
+      if (this.mountedIn === host) this.mountedIn = undefined;
+    };
+  }
+
+  /** Changes the value and tells the listeners, as the real player does after every change. */
+  emit(change: Partial<VideoPlayerValue>): void {
+    this._value = { ...this._value, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  emitError(description: string): void {
+    this.emit({ errorDescription: description });
+  }
+
+  emitBuffering(isBuffering: boolean): void {
+    this.emit({ isBuffering });
+  }
+
+  private markInitialized(): void {
+    this.emit({
+      isInitialized: true,
+      isBuffering: this.script.bufferingAfterInitialize ?? false,
+      size: this.script.size ?? { width: 1280, height: 720 },
+    });
+  }
+
+  private takePending(): Deferred {
+    const pending = this.pendingInitialize;
+    if (!pending) throw new Error('initialize is not being held');
+    this.pendingInitialize = undefined;
+    return pending;
+  }
+
+  private assertAlive(operation: string): void {
+    // A disposed handle must never be used again; a test that does so has found a fault.
+    if (this.disposed) throw new Error(`${operation} called on a disposed player`);
+  }
+}
+
+/**
+ * Creates fake players in order. `scripts` are used one per creation; when they run out, `defaultScript`
+ * applies.
+ */
+export class FakeVideoPlayerFactory {
+  readonly players: FakeVideoPlayer[] = [];
+  readonly scripts: FakeVideoPlayerScript[] = [];
+
+  constructor(public defaultScript: FakeVideoPlayerScript = {}) {}
+
+  readonly create: VideoPlayerFactory = (request) => {
+    const player = new FakeVideoPlayer(request, this.scripts.shift() ?? this.defaultScript);
+    this.players.push(player);
+    return player;
+  };
+
+  /** Queues the behaviour of the next players created. */
+  queue(...scripts: FakeVideoPlayerScript[]): this {
+    this.scripts.push(...scripts);
+    return this;
+  }
+
+  get last(): FakeVideoPlayer | undefined {
+    return this.players.at(-1);
+  }
+
+  /** Players not yet disposed. */
+  get live(): FakeVideoPlayer[] {
+    return this.players.filter((player) => !player.disposed);
+  }
+}

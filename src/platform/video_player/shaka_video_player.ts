@@ -1,0 +1,354 @@
+import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.js';
+
+import { describeEngineError, describeMediaErrorCode, isEngineErrorLike } from './shaka_error_description';
+import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
+import {
+  PlatformPlayerError,
+  isSmoothStreamingUrl,
+  sendableRequestHeaders,
+  type VideoAudioTrack,
+  type VideoFormatHint,
+  type VideoPlayer,
+  type VideoPlayerListener,
+  type VideoPlayerRequest,
+  type VideoPlayerValue,
+} from './video_player';
+
+type Shaka = typeof shakaNamespace;
+type EnginePlayer = shakaNamespace.Player;
+
+const CRITICAL = 2;
+
+const MIME_TYPES: Record<Exclude<VideoFormatHint, 'smooth'>, string> = {
+  hls: 'application/x-mpegurl',
+  dash: 'application/dash+xml',
+};
+
+// One quick retry per request: the caller's recovery rules decide what happens after that.
+const RETRY_PARAMETERS = {
+  maxAttempts: 2,
+  baseDelay: 500,
+  backoffFactor: 2,
+  fuzzFactor: 0.5,
+  timeout: 15_000,
+  stallTimeout: 5_000,
+  connectionTimeout: 10_000,
+};
+
+const ENGINE_CONFIGURATION = {
+  manifest: {
+    retryParameters: RETRY_PARAMETERS,
+    // A live playlist that stops refreshing would otherwise stall silently.
+    raiseFatalErrorOnManifestUpdateRequestFailure: true,
+  },
+  streaming: {
+    retryParameters: RETRY_PARAMETERS,
+    // Bounded back buffer so hours of live playback keep memory flat.
+    bufferBehind: 20,
+    bufferingGoal: 10,
+    rebufferingGoal: 1,
+    // Report failures instead of retrying forever inside the engine.
+    failureCallback: () => {},
+  },
+};
+
+let engineLoad: Promise<Shaka> | undefined;
+
+/** Loads the streaming engine once; call early to overlap the download with other start-up work. */
+export function loadVideoEngine(): Promise<Shaka> {
+  if (!engineLoad) {
+    const load = import('shaka-player/dist/shaka-player.compiled-es2021.js').then((module) => {
+      const shaka = (module as { default?: Shaka }).default ?? (module as unknown as Shaka);
+      shaka.polyfill.installAll();
+      return shaka;
+    });
+    engineLoad = load;
+    load.catch(() => {
+      if (engineLoad === load) engineLoad = undefined;
+    });
+  }
+  return engineLoad;
+}
+
+function engineCodeName(shaka: Shaka, code: number): string | undefined {
+  const codes = shaka.util.Error.Code as unknown as Record<string, unknown>;
+  return Object.keys(codes).find((name) => codes[name] === code);
+}
+
+function startFailure(shaka: Shaka | undefined, error: unknown): PlatformPlayerError {
+  if (error instanceof PlatformPlayerError) return error;
+  if (isEngineErrorLike(error)) {
+    const name = shaka ? engineCodeName(shaka, error.code) : undefined;
+    return new PlatformPlayerError(describeEngineError(error), name ? `engine error ${name}` : undefined, {
+      cause: error,
+    });
+  }
+  const text = error instanceof Error ? error.message : String(error);
+  return new PlatformPlayerError('The stream could not be started', text || undefined, { cause: error });
+}
+
+const INITIAL_VALUE: VideoPlayerValue = Object.freeze({
+  isInitialized: false,
+  isPlaying: false,
+  isBuffering: false,
+  size: Object.freeze({ width: 0, height: 0 }),
+});
+
+/** Plays one network stream with the streaming engine in a `<video>` element it owns. */
+export class ShakaVideoPlayer implements VideoPlayer {
+  readonly audioTrackSupport = true;
+
+  private _value: VideoPlayerValue = INITIAL_VALUE;
+  private readonly listeners = new Set<VideoPlayerListener>();
+  private readonly video: HTMLVideoElement;
+  private readonly headers: Record<string, string>;
+  private shaka: Shaka | undefined;
+  private engine: EnginePlayer | undefined;
+  private initializing: Promise<void> | undefined;
+  private disposed = false;
+  private disposal: Promise<void> | undefined;
+  /** Muted only because the browser refused sound without a user gesture. */
+  private autoplayMuted = false;
+  private readonly eventCleanups: Array<() => void> = [];
+
+  constructor(private readonly request: VideoPlayerRequest) {
+    this.headers = sendableRequestHeaders(request.headers);
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.controls = false;
+    video.disablePictureInPicture = !request.options.allowBackgroundPlayback;
+    video.disableRemotePlayback = true;
+    Object.assign(video.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      objectFit: 'fill',
+      background: 'black',
+    });
+    this.video = video;
+  }
+
+  get value(): VideoPlayerValue {
+    return this._value;
+  }
+
+  addListener(listener: VideoPlayerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: VideoPlayerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  mount(host: HTMLElement): () => void {
+    host.appendChild(this.video);
+    return () => {
+      if (this.video.parentNode === host) host.removeChild(this.video);
+    };
+  }
+
+  initialize(): Promise<void> {
+    this.initializing ??= this.start();
+    return this.initializing;
+  }
+
+  private async start(): Promise<void> {
+    this.ensureAlive();
+    const { url, formatHint } = this.request;
+    if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
+      throw new PlatformPlayerError('Smooth Streaming format is not supported on this device');
+    }
+    let shaka: Shaka;
+    try {
+      shaka = await loadVideoEngine();
+    } catch (error) {
+      throw new PlatformPlayerError('The video engine could not be loaded', String(error), { cause: error });
+    }
+    this.ensureAlive();
+    this.shaka = shaka;
+    if (!shaka.Player.isBrowserSupported()) {
+      throw new PlatformPlayerError('Adaptive streaming format is not supported on this device');
+    }
+
+    const engine = new shaka.Player();
+    this.engine = engine;
+    engine.configure(ENGINE_CONFIGURATION);
+    engine.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
+      Object.assign(request.headers, this.headers);
+    });
+    this.listenTo(engine, 'error', (event) => this.onEngineError(event));
+    this.listenTo(engine, 'buffering', (event) => {
+      const buffering = (event as Event & { buffering?: unknown }).buffering === true;
+      this.update({ isBuffering: buffering });
+    });
+    this.listenTo(this.video, 'resize', () => this.updateSize());
+    this.listenTo(this.video, 'loadedmetadata', () => this.updateSize());
+    this.listenTo(this.video, 'play', () => this.update({ isPlaying: true }));
+    this.listenTo(this.video, 'pause', () => this.update({ isPlaying: false }));
+    this.listenTo(this.video, 'error', () => this.onVideoError());
+
+    try {
+      await engine.attach(this.video);
+      this.ensureAlive();
+      const mimeType = formatHint ? MIME_TYPES[formatHint] : undefined;
+      await engine.load(url.href, null, mimeType);
+      this.ensureAlive();
+    } catch (error) {
+      throw startFailure(shaka, error);
+    }
+    // A fatal error raised while loading leaves the engine unusable even if loading resolved.
+    if (this._value.errorDescription) throw new PlatformPlayerError(this._value.errorDescription);
+    this.update({
+      isInitialized: true,
+      isBuffering: engine.isBuffering(),
+      size: { width: this.video.videoWidth, height: this.video.videoHeight },
+    });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.ensureAlive();
+    this.video.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async play(): Promise<void> {
+    this.ensureAlive();
+    this.update({ isPlaying: true });
+    // Not awaited: the element's promise waits for data, which a stalled live stream may never send.
+    void this.video.play().catch((error: unknown) => this.onPlayRejected(error));
+  }
+
+  async pause(): Promise<void> {
+    this.ensureAlive();
+    this.update({ isPlaying: false });
+    this.video.pause();
+  }
+
+  async getAudioTracks(): Promise<VideoAudioTrack[]> {
+    const engine = this.requireEngine();
+    return audioTracksFromEngine(engine.getAudioTracks(), engine.getVariantTracks());
+  }
+
+  async selectAudioTrack(id: string): Promise<void> {
+    const engine = this.requireEngine();
+    const track = findEngineAudioTrack(engine.getAudioTracks(), id);
+    if (!track) throw new Error(`Audio track ${id} is not in the stream`);
+    engine.selectAudioTrack(track);
+  }
+
+  dispose(): Promise<void> {
+    this.disposal ??= this.release();
+    return this.disposal;
+  }
+
+  private async release(): Promise<void> {
+    this.disposed = true;
+    this.listeners.clear();
+    for (const cleanup of this.eventCleanups.splice(0)) cleanup();
+    this.removeGestureListeners();
+    const engine = this.engine;
+    this.engine = undefined;
+    try {
+      await engine?.destroy();
+    } catch {
+      // Nothing left to release.
+    }
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.video.remove();
+  }
+
+  private ensureAlive(): void {
+    if (this.disposed) throw new PlatformPlayerError('The player was disposed');
+  }
+
+  private requireEngine(): EnginePlayer {
+    this.ensureAlive();
+    if (!this.engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
+    return this.engine;
+  }
+
+  private listenTo(target: EventTarget, type: string, handler: (event: Event) => void): void {
+    target.addEventListener(type, handler);
+    this.eventCleanups.push(() => target.removeEventListener(type, handler));
+  }
+
+  private onEngineError(event: Event): void {
+    const error: unknown = (event as Event & { detail?: unknown }).detail;
+    if (!isEngineErrorLike(error) || error.severity !== CRITICAL) return;
+    this.fail(describeEngineError(error));
+  }
+
+  private onVideoError(): void {
+    // The engine reports element errors itself once it is attached; this covers the rest.
+    if (this.engine) return;
+    const description = describeMediaErrorCode(this.video.error?.code);
+    if (description) this.fail(description);
+  }
+
+  private onPlayRejected(error: unknown): void {
+    if (this.disposed || !(error instanceof DOMException)) return;
+    if (error.name === 'NotAllowedError' && !this.video.muted) {
+      // No user gesture yet (for instance a deep link): start muted, restore sound on the first one.
+      this.autoplayMuted = true;
+      this.video.muted = true;
+      this.addGestureListeners();
+      void this.video.play().catch(() => this.update({ isPlaying: !this.video.paused }));
+      return;
+    }
+    if (error.name === 'NotSupportedError') {
+      this.fail('Media format not supported by the device codecs');
+    }
+    // AbortError: a pause or a new load overtook the request; the flags already say so.
+  }
+
+  private readonly onGesture = (): void => {
+    this.removeGestureListeners();
+    if (this.disposed || !this.autoplayMuted) return;
+    this.autoplayMuted = false;
+    this.video.muted = false;
+  };
+
+  private addGestureListeners(): void {
+    for (const type of GESTURE_EVENTS) window.addEventListener(type, this.onGesture, { capture: true });
+  }
+
+  private removeGestureListeners(): void {
+    for (const type of GESTURE_EVENTS) window.removeEventListener(type, this.onGesture, { capture: true });
+  }
+
+  private updateSize(): void {
+    this.update({ size: { width: this.video.videoWidth, height: this.video.videoHeight } });
+  }
+
+  private fail(description: string): void {
+    if (this._value.errorDescription) return;
+    this.update({ errorDescription: description });
+  }
+
+  private update(change: Partial<VideoPlayerValue>): void {
+    // After a fatal error the player is finished; later engine chatter would only repeat it.
+    if (this.disposed || this._value.errorDescription) return;
+    const next = { ...this._value, ...change };
+    const previous = this._value;
+    if (
+      next.isInitialized === previous.isInitialized &&
+      next.isPlaying === previous.isPlaying &&
+      next.isBuffering === previous.isBuffering &&
+      next.errorDescription === previous.errorDescription &&
+      next.size.width === previous.size.width &&
+      next.size.height === previous.size.height
+    ) {
+      return;
+    }
+    this._value = Object.freeze(next);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const GESTURE_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const;
+
+export function createShakaVideoPlayer(request: VideoPlayerRequest): VideoPlayer {
+  return new ShakaVideoPlayer(request);
+}
