@@ -12,6 +12,7 @@ import { AppConfig, appConfigProvider } from '../config/app_config';
 import { ProviderContainer } from '../providers/container';
 import { HttpClient, httpClientProvider } from './http_client';
 import { HttpClientError, type HttpFailureKind } from './http_failure';
+import { responseList } from './json_parsing';
 
 /** Routes of the local test server, keyed by path below /api/v1/. */
 function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -165,6 +166,11 @@ describe('HttpClient: decoding by content type', () => {
     const response = await client.get('answer', { query: { type, body }, responseType });
     expect(response.data).toEqual(expected);
     expect(response.status).toBe(200);
+  });
+
+  it.each(['application/json', 'text/plain'])('gives the readers the same list for %s', async (type) => {
+    const response = await client.get('answer', { query: { type, body: json } });
+    expect(responseList(response)).toEqual([{ id: 1 }]);
   });
 });
 
