@@ -2,7 +2,7 @@ import { TextEncodedPreferenceStore } from './preference_store';
 
 /**
  * An in-memory store for tests, encoding values exactly as the platform store does.
- * `entries` holds the raw texts, so tests can seed or inspect stored data (including malformed data).
+ * `entries` holds the raw texts, so tests can seed stored data or read it back (including malformed data).
  */
 export class MemoryPreferenceStore extends TextEncodedPreferenceStore {
   readonly entries: Map<string, string>;
