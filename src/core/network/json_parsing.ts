@@ -70,7 +70,7 @@ export function textForm(value: unknown): string {
 /** The value under the first key of `keys` that `object` holds, even when that value is null. */
 export function readAny(object: JsonObject, keys: readonly string[]): unknown {
   for (const key of keys) {
-    if (hasKey(object, key)) return valueAt(object, key);
+    if (Object.hasOwn(object, key)) return object[key];
   }
   return undefined;
 }
@@ -162,11 +162,22 @@ export function readDateTime(object: JsonObject, keys: readonly string[]): Date 
   return parseIsoDateTime(textForm(value));
 }
 
+const ownEntry = { enumerable: true, writable: true, configurable: true } as const;
+
 /** An object of texts: every key and value of the object under `keys` in text form. */
 export function readStringMap(object: JsonObject, keys: readonly string[]): Record<string, string> {
   const value = readAny(object, keys);
-  if (!isObjectLike(value)) return {};
-  return Object.fromEntries(entriesOf(value).map(([key, item]) => [textForm(key), textForm(item)]));
+  if (value instanceof Map) {
+    return Object.fromEntries([...value.entries()].map(([key, item]) => [textForm(key), textForm(item)]));
+  }
+  if (!isPlainObject(value)) return {};
+  const texts: Record<string, string> = {};
+  for (const key of Object.keys(value)) {
+    // Plain assignment to "__proto__" would set the prototype instead of adding the entry.
+    if (key === '__proto__') Object.defineProperty(texts, key, { value: textForm(value[key]), ...ownEntry });
+    else texts[key] = textForm(value[key]);
+  }
+  return texts;
 }
 
 export function asStringKeyedMap(value: unknown): JsonObject {
