@@ -1,0 +1,163 @@
+import { focusElement, isInert } from './focus_handle';
+import { isEditableElement } from './tv_keys';
+
+export type FocusDirection = 'left' | 'right' | 'up' | 'down';
+
+const ARROWS: Readonly<Record<string, FocusDirection>> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+export function arrowDirection(key: string): FocusDirection | undefined {
+  return ARROWS[key];
+}
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+  '[contenteditable="true"]',
+].join(',');
+
+export const GRID_ATTRIBUTE = 'data-tv-grid';
+
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+function isShown(element: HTMLElement): boolean {
+  const rect = element.getBoundingClientRect();
+  if (rect.width <= 0 && rect.height <= 0) return false;
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
+  return true;
+}
+
+/** Where arrow keys may move: the open modal dialog, else the page on screen, else the document. */
+export function navigationScope(from: Element | null): Element {
+  const own = from?.closest('[aria-modal="true"], [data-page-key]');
+  if (own && !isInert(own)) return own;
+  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter((m) => !isInert(m));
+  const topModal = modals[modals.length - 1];
+  if (topModal) return topModal;
+  const pages = [...document.querySelectorAll('[data-page-key]')].filter((p) => !isInert(p));
+  return pages[pages.length - 1] ?? document.body;
+}
+
+export function focusableElements(scope: Element): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.tabIndex >= 0 && !isInert(element) && isShown(element),
+  );
+}
+
+function gapBetween(aStart: number, aEnd: number, bStart: number, bEnd: number): number {
+  if (bEnd < aStart) return aStart - bEnd;
+  if (bStart > aEnd) return bStart - aEnd;
+  return 0;
+}
+
+const EDGE_SLACK = 2;
+
+/**
+ * The candidate nearest to `from` in a screen direction (left and right are the physical sides, so
+ * this holds in right-to-left layouts too). Candidates that overlap `from` across the direction come
+ * first; among them, and then among the rest, the smallest distance wins.
+ */
+export function nearestInDirection<T>(
+  from: Box,
+  direction: FocusDirection,
+  candidates: ReadonlyArray<{ item: T; box: Box }>,
+): T | undefined {
+  let best: { item: T; inBeam: boolean; score: number } | undefined;
+  for (const { item, box } of candidates) {
+    let primary: number;
+    let cross: number;
+    switch (direction) {
+      case 'right':
+        if (box.left < from.right - EDGE_SLACK || box.right <= from.right) continue;
+        primary = Math.max(0, box.left - from.right);
+        cross = gapBetween(from.top, from.bottom, box.top, box.bottom);
+        break;
+      case 'left':
+        if (box.right > from.left + EDGE_SLACK || box.left >= from.left) continue;
+        primary = Math.max(0, from.left - box.right);
+        cross = gapBetween(from.top, from.bottom, box.top, box.bottom);
+        break;
+      case 'down':
+        if (box.top < from.bottom - EDGE_SLACK || box.bottom <= from.bottom) continue;
+        primary = Math.max(0, box.top - from.bottom);
+        cross = gapBetween(from.left, from.right, box.left, box.right);
+        break;
+      case 'up':
+        if (box.bottom > from.top + EDGE_SLACK || box.top >= from.top) continue;
+        primary = Math.max(0, from.top - box.bottom);
+        cross = gapBetween(from.left, from.right, box.left, box.right);
+        break;
+    }
+    const inBeam = cross === 0;
+    const score = inBeam ? primary : Math.hypot(primary, cross);
+    if (!best || (inBeam && !best.inBeam) || (inBeam === best.inBeam && score < best.score)) {
+      best = { item, inBeam, score };
+    }
+  }
+  return best?.item;
+}
+
+/** Whether an arrow key belongs to the focused element itself (moving a caret, a slider, a list box). */
+function arrowBelongsToTarget(target: Element, direction: FocusDirection): boolean {
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLSelectElement) return true;
+  if (target instanceof HTMLInputElement && target.type === 'range') return true;
+  if (isEditableElement(target)) return direction === 'left' || direction === 'right';
+  return false;
+}
+
+/**
+ * Moves the focus with the arrow keys to the nearest focusable element in that direction. Runs after
+ * every view had its chance (bubble phase, skipped when a view already handled the key), so grids and
+ * screens can move the focus their own way first.
+ */
+export function moveFocus(direction: FocusDirection, from: Element | null = document.activeElement): boolean {
+  const origin = from instanceof HTMLElement && from !== document.body ? from : null;
+  const scope = navigationScope(origin);
+  const grid = origin?.closest(`[${GRID_ATTRIBUTE}]`) ?? null;
+  const candidates = focusableElements(scope).filter(
+    (element) => element !== origin && (grid === null || !grid.contains(element)),
+  );
+  if (!origin) {
+    const first = candidates[0];
+    if (!first) return false;
+    focusElement(first);
+    return true;
+  }
+  const target = nearestInDirection(
+    origin.getBoundingClientRect(),
+    direction,
+    candidates.map((element) => ({ item: element, box: element.getBoundingClientRect() })),
+  );
+  if (!target) return false;
+  focusElement(target);
+  return true;
+}
+
+export function installArrowKeyNavigation(target: Window = window): () => void {
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const direction = arrowDirection(event.key);
+    if (!direction) return;
+    const active = document.activeElement;
+    if (active instanceof Element && active !== document.body && arrowBelongsToTarget(active, direction))
+      return;
+    if (moveFocus(direction, active)) event.preventDefault();
+  };
+  target.addEventListener('keydown', onKeyDown);
+  return () => target.removeEventListener('keydown', onKeyDown);
+}

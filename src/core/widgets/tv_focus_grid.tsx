@@ -1,0 +1,136 @@
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+
+import { focusElement } from './focus_handle';
+import { arrowDirection, GRID_ATTRIBUTE, type FocusDirection } from './focus_navigation';
+
+export const GRID_INDEX_ATTRIBUTE = 'data-tv-grid-index';
+
+/**
+ * The index the focus moves to inside a grid of `count` cells laid out `columns` per row, or
+ * undefined when the move leaves the grid. `forward`/`backward` follow the reading order, so the
+ * caller maps left and right according to the layout direction.
+ */
+export function gridTargetIndex(
+  index: number,
+  move: 'forward' | 'backward' | 'up' | 'down',
+  columns: number,
+  count: number,
+): number | undefined {
+  if (columns < 1 || index < 0 || index >= count) return undefined;
+  const column = index % columns;
+  switch (move) {
+    case 'forward':
+      return column < columns - 1 && index + 1 < count ? index + 1 : undefined;
+    case 'backward':
+      return column > 0 ? index - 1 : undefined;
+    case 'up':
+      return index - columns >= 0 ? index - columns : undefined;
+    case 'down': {
+      if (index + columns < count) return index + columns;
+      // A shorter last row: go to its last cell rather than skipping the row.
+      const lastRow = Math.floor((count - 1) / columns);
+      return Math.floor(index / columns) < lastRow ? count - 1 : undefined;
+    }
+  }
+}
+
+function gridMove(direction: FocusDirection, rtl: boolean): 'forward' | 'backward' | 'up' | 'down' {
+  if (direction === 'up' || direction === 'down') return direction;
+  return (direction === 'right') !== rtl ? 'forward' : 'backward';
+}
+
+function isRightToLeft(element: Element): boolean {
+  return (element.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
+}
+
+export interface TvFocusGridProps {
+  readonly columns: number;
+  readonly itemCount: number;
+  /**
+   * Brings a cell that is not drawn (a virtualised grid) into the drawn range; the focus follows as
+   * soon as the cell appears.
+   */
+  readonly scrollToIndex?: (index: number) => void;
+  readonly children?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly role?: string;
+  readonly 'aria-label'?: string;
+}
+
+/**
+ * One focus-traversal group for a grid: arrow keys move between cells by row and column (cells carry
+ * their index, see `TvFocusableAction.gridIndex`), and leave the grid only past its edges.
+ */
+export function TvFocusGrid({
+  columns,
+  itemCount,
+  scrollToIndex,
+  children,
+  className,
+  style,
+  role,
+  'aria-label': ariaLabel,
+}: TvFocusGridProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const pending = useRef<{ index: number; observer: MutationObserver } | null>(null);
+
+  const cancelPending = (): void => {
+    pending.current?.observer.disconnect();
+    pending.current = null;
+  };
+  useEffect(() => cancelPending, []);
+
+  const cellAt = (index: number): HTMLElement | null =>
+    container.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const direction = arrowDirection(event.key);
+    const own = container.current;
+    if (!direction || !own || event.defaultPrevented || !(event.target instanceof Element)) return;
+    const cell = event.target.closest(`[${GRID_INDEX_ATTRIBUTE}]`);
+    if (!cell || cell.closest(`[${GRID_ATTRIBUTE}]`) !== own) return;
+    const index = Number(cell.getAttribute(GRID_INDEX_ATTRIBUTE));
+    const target = gridTargetIndex(index, gridMove(direction, isRightToLeft(own)), columns, itemCount);
+    if (target === undefined) return;
+
+    cancelPending();
+    const drawn = cellAt(target);
+    if (drawn) {
+      focusElement(drawn);
+    } else if (scrollToIndex) {
+      const observer = new MutationObserver(() => {
+        const appeared = cellAt(target);
+        if (!appeared) return;
+        cancelPending();
+        focusElement(appeared);
+      });
+      observer.observe(own, { childList: true, subtree: true });
+      pending.current = { index: target, observer };
+      scrollToIndex(target);
+      const now = cellAt(target);
+      if (now) {
+        cancelPending();
+        focusElement(now);
+      }
+    } else {
+      return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  return (
+    <div
+      ref={container}
+      className={className}
+      style={style}
+      role={role}
+      aria-label={ariaLabel}
+      onKeyDown={onKeyDown}
+      {...{ [GRID_ATTRIBUTE]: '' }}
+    >
+      {children}
+    </div>
+  );
+}
