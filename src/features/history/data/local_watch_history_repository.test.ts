@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+
+import { ProviderContainer } from '../../../core/providers/container';
+import { localPreferencesProvider } from '../../../core/storage/local_preferences';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
+import { Channel } from '../../channels/domain/models/channel';
+import { watchHistoryProvider } from '../presentation/history_providers';
+import { LocalWatchHistoryRepository, WATCH_HISTORY_KEY } from './local_watch_history_repository';
+
+function channel(id: number): Channel {
+  return Channel.fromJson({ id, name: `Channel ${id}`, stream_url: `http://media/${id}.m3u8` });
+}
+
+/** A clock that moves one second per reading. */
+function steppingClock(start = Date.UTC(2024, 4, 1, 12, 0, 0)): () => Date {
+  let next = start;
+  return () => {
+    const now = new Date(next);
+    next += 1000;
+    return now;
+  };
+}
+
+function setup(stored?: unknown[]) {
+  const store = new MemoryPreferenceStore(
+    stored === undefined
+      ? []
+      : [[WATCH_HISTORY_KEY, JSON.stringify(stored.map((item) => JSON.stringify(item)))]],
+  );
+  const repository = new LocalWatchHistoryRepository(Promise.resolve(store), steppingClock());
+  return { store, repository };
+}
+
+describe('LocalWatchHistoryRepository', () => {
+  it('keeps one entry per channel, newest first', async () => {
+    const { repository } = setup();
+    for (const id of [1, 2, 1]) await repository.recordWatch(channel(id));
+
+    const history = await repository.fetchHistory();
+    expect(history.map((entry) => entry.channel.id)).toEqual([1, 2]);
+    expect(history[0]!.watchedAt.getTime()).toBeGreaterThan(history[1]!.watchedAt.getTime());
+  });
+
+  it('holds the newest 50 channels', async () => {
+    const { repository } = setup();
+    for (let id = 1; id <= 51; id += 1) await repository.recordWatch(channel(id));
+
+    const ids = (await repository.fetchHistory()).map((entry) => entry.channel.id);
+    expect(ids).toHaveLength(50);
+    expect(ids[0]).toBe(51);
+    expect(ids).not.toContain(1);
+  });
+
+  it('keeps both entries when two recordings overlap', async () => {
+    const { repository } = setup();
+    await Promise.all([repository.recordWatch(channel(1)), repository.recordWatch(channel(2))]);
+    expect((await repository.fetchHistory()).map((entry) => entry.channel.id)).toEqual([2, 1]);
+  });
+
+  it('stores each entry as JSON text with exactly the four members', async () => {
+    const { store, repository } = setup();
+    await repository.recordWatch(channel(3));
+
+    const texts = JSON.parse(store.entries.get(WATCH_HISTORY_KEY) ?? '[]') as string[];
+    const stored = JSON.parse(texts[0] ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(['id', 'channel', 'watched_at', 'progress_seconds']);
+    expect(stored).toMatchObject({
+      id: Date.UTC(2024, 4, 1, 12, 0, 0) * 1000,
+      watched_at: '2024-05-01T12:00:00.000Z',
+      progress_seconds: null,
+    });
+    expect(stored['channel']).toEqual(channel(3).toJson());
+  });
+
+  it('skips stored texts it cannot read and drops them at the next write', async () => {
+    const good = {
+      id: 5,
+      channel: channel(5).toJson(),
+      watched_at: '2024-01-01T00:00:00.000Z',
+      progress_seconds: 30,
+    };
+    const { store, repository } = setup([good, { id: 6, channel: 'Channel 6' }, [1, 2], 'text']);
+    const raw = JSON.parse(store.entries.get(WATCH_HISTORY_KEY) ?? '[]') as string[];
+    store.entries.set(WATCH_HISTORY_KEY, JSON.stringify([...raw, '{not json']));
+
+    const history = await repository.fetchHistory();
+    expect(history.map((entry) => [entry.channel.id, entry.progressSeconds])).toEqual([[5, 30]]);
+
+    await repository.recordWatch(channel(7));
+    expect(JSON.parse(store.entries.get(WATCH_HISTORY_KEY) ?? '[]')).toHaveLength(2);
+  });
+
+  it('reads a bare channel record as an entry with id 0 at the epoch', async () => {
+    const { repository } = setup([channel(8).toJson()]);
+    const [entry] = await repository.fetchHistory();
+    expect(entry).toMatchObject({ id: 0, watchedAt: new Date(0) });
+    expect(entry?.channel.name).toBe('Channel 8');
+  });
+
+  it('reads a missing key as an empty history', async () => {
+    await expect(setup().repository.fetchHistory()).resolves.toEqual([]);
+  });
+});
+
+describe('watchHistoryProvider', () => {
+  it('lists the stored history through the preference store provider', async () => {
+    const store = new MemoryPreferenceStore();
+    const container = new ProviderContainer({
+      overrides: [localPreferencesProvider.overrideWithValue(Promise.resolve(store))],
+    });
+    await new LocalWatchHistoryRepository(Promise.resolve(store)).recordWatch(channel(4));
+
+    const history = await container.read(watchHistoryProvider.future);
+    expect(history.map((entry) => entry.channel.id)).toEqual([4]);
+    container.dispose();
+  });
+});

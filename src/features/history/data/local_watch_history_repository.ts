@@ -1,0 +1,67 @@
+import { asStringKeyedMap } from '../../../core/network/json_parsing';
+import { createProvider } from '../../../core/providers/container';
+import { localPreferencesProvider, type PreferenceStore } from '../../../core/storage/local_preferences';
+import type { Channel } from '../../channels/domain/models/channel';
+import { WatchHistoryEntry } from '../domain/watch_history_entry';
+import type { WatchHistoryRepository } from '../domain/watch_history_repository';
+
+export const WATCH_HISTORY_KEY = 'local_recent_channels';
+export const MAX_WATCH_HISTORY_ENTRIES = 50;
+
+function decodeEntry(text: string): WatchHistoryEntry | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+    return WatchHistoryEntry.fromJson(asStringKeyedMap(decoded));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The watch history in the device's preference store, newest first, one entry per channel. */
+export class LocalWatchHistoryRepository implements WatchHistoryRepository {
+  /** Writes run one after the other, so two quick recordings cannot drop each other's entry. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: Promise<PreferenceStore>,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  recordWatch(channel: Channel): Promise<void> {
+    const watchedAt = this.now();
+    const write = this.writes.then(() => this.write(channel, watchedAt));
+    this.writes = write.catch(() => {});
+    return write;
+  }
+
+  private async write(channel: Channel, watchedAt: Date): Promise<void> {
+    const current = await this.fetchHistory();
+    const entry = new WatchHistoryEntry({
+      id: watchedAt.getTime() * 1000,
+      channel,
+      watchedAt,
+      progressSeconds: undefined,
+    });
+    const entries = [entry, ...current.filter((other) => other.channel.id !== channel.id)].slice(
+      0,
+      MAX_WATCH_HISTORY_ENTRIES,
+    );
+    const store = await this.store;
+    await store.setStringList(
+      WATCH_HISTORY_KEY,
+      entries.map((item) => JSON.stringify(item.toJson())),
+    );
+  }
+
+  async fetchHistory(): Promise<WatchHistoryEntry[]> {
+    const store = await this.store;
+    const texts = (await store.getStringList(WATCH_HISTORY_KEY)) ?? [];
+    return texts.map(decodeEntry).filter((entry): entry is WatchHistoryEntry => entry !== undefined);
+  }
+}
+
+export const watchHistoryRepositoryProvider = createProvider(
+  'watchHistoryRepository',
+  (ref): WatchHistoryRepository => new LocalWatchHistoryRepository(ref.watch(localPreferencesProvider)),
+);

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+
+import { Channel } from '../../channels/domain/models/channel';
+import { WatchHistoryEntry } from './watch_history_entry';
+
+const channel = Channel.fromJson({ id: 9, name: 'Nine', stream_url: 'http://media/9.m3u8' });
+const channelJson = channel.toJson();
+
+describe('WatchHistoryEntry', () => {
+  it('reads back what it writes', () => {
+    const entry = new WatchHistoryEntry({
+      id: 1_714_564_800_123_000,
+      channel,
+      watchedAt: new Date(Date.UTC(2024, 4, 1, 12, 0, 0, 123)),
+      progressSeconds: 12,
+    });
+    const json = entry.toJson();
+    expect(json.watched_at).toBe('2024-05-01T12:00:00.123Z');
+
+    const read = WatchHistoryEntry.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>);
+    expect(read.toJson()).toEqual(json);
+  });
+
+  it.each([
+    [
+      '"created_at" when "watched_at" is absent',
+      { created_at: '2023-02-03T04:05:06Z' },
+      new Date('2023-02-03T04:05:06Z'),
+    ],
+    [
+      'a time with an offset, in UTC',
+      { watched_at: '2023-02-03T06:05:06+02:00' },
+      new Date('2023-02-03T04:05:06Z'),
+    ],
+    [
+      'six fraction digits, to the millisecond',
+      { watched_at: '2023-02-03T04:05:06.123456Z' },
+      new Date('2023-02-03T04:05:06.123Z'),
+    ],
+    ['the epoch when no time is given', {}, new Date(0)],
+  ])('reads %s', (_name, json, watchedAt) => {
+    const entry = WatchHistoryEntry.fromJson({ id: '77', channel: channelJson, ...json });
+    expect(entry.watchedAt).toEqual(watchedAt);
+    expect(entry.id).toBe(77);
+  });
+
+  it('rejects a "channel" member that is not an object', () => {
+    expect(() => WatchHistoryEntry.fromJson({ id: 1, channel: 'Nine' })).toThrow();
+  });
+});

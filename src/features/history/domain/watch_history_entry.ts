@@ -1,0 +1,66 @@
+import type { JsonObject } from '../../../core/network/json_parsing';
+import {
+  asStringKeyedMap,
+  readAny,
+  readDateTime,
+  readInt,
+  readNullableInt,
+} from '../../../core/network/json_parsing';
+import { Channel, type ChannelJson } from '../../channels/domain/models/channel';
+
+export interface WatchHistoryEntryJson {
+  id: number;
+  channel: ChannelJson;
+  watched_at: string;
+  progress_seconds: number | null;
+}
+
+export interface WatchHistoryEntryFields {
+  /** Time of watching in microseconds since the Unix epoch. */
+  readonly id: number;
+  readonly channel: Channel;
+  readonly watchedAt: Date;
+  readonly progressSeconds: number | undefined;
+}
+
+/** One channel of the watch history, as it was when watched. */
+export class WatchHistoryEntry implements WatchHistoryEntryFields {
+  readonly id: number;
+  readonly channel: Channel;
+  readonly watchedAt: Date;
+  readonly progressSeconds: number | undefined;
+
+  constructor(fields: WatchHistoryEntryFields) {
+    this.id = fields.id;
+    this.channel = fields.channel;
+    this.watchedAt = new Date(fields.watchedAt.getTime());
+    this.progressSeconds = fields.progressSeconds;
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads a stored entry. A bare channel record (no "channel" member) counts as an entry for that
+   * channel with id 0: its own "id" is the channel's, not a watch time. A "channel" member that is
+   * not an object fails.
+   */
+  static fromJson(json: JsonObject): WatchHistoryEntry {
+    const channelJson = readAny(json, ['channel']);
+    const bare = channelJson === undefined || channelJson === null;
+    return new WatchHistoryEntry({
+      id: bare ? 0 : readInt(json, ['id']),
+      channel: Channel.fromJson(bare ? json : asStringKeyedMap(channelJson)),
+      watchedAt: readDateTime(json, ['watched_at', 'created_at']) ?? new Date(0),
+      progressSeconds: readNullableInt(json, ['progress_seconds']),
+    });
+  }
+
+  toJson(): WatchHistoryEntryJson {
+    return {
+      id: this.id,
+      channel: this.channel.toJson(),
+      // Millisecond precision is all a Date holds, so three fraction digits are always exact.
+      watched_at: this.watchedAt.toISOString(),
+      progress_seconds: this.progressSeconds ?? null,
+    };
+  }
+}

@@ -1,0 +1,8 @@
+import type { Channel } from '../../channels/domain/models/channel';
+import type { WatchHistoryEntry } from './watch_history_entry';
+
+/** The channels recently played on this device, newest first. */
+export interface WatchHistoryRepository {
+  recordWatch(channel: Channel): Promise<void>;
+  fetchHistory(): Promise<WatchHistoryEntry[]>;
+}
