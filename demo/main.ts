@@ -1,0 +1,31 @@
+// Runs the demo back end alone: `npm run demo` (PORT, default 8787; DEMO_CHANNELS, default 640;
+// DEMO_STATIC_DIR to serve a built app as well).
+
+import { startDemoServer } from './server';
+
+function intFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} must be a non-negative integer, got "${raw}".`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const port = intFromEnv('PORT', 8787);
+const server = await startDemoServer({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  channels: intFromEnv('DEMO_CHANNELS', 640),
+  staticDir: process.env.DEMO_STATIC_DIR || undefined,
+  publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
+});
+console.log(`Demo back end at ${server.url}/api/v1/`);
+
+const stop = (): void => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

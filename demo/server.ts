@@ -1,0 +1,671 @@
+// The demo back end: catalogue, play and heartbeat endpoints, the remote configuration, live streams,
+// a control API for tests, and (optionally) the built app, all on one port.
+
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { houseBannerSvg, iconSvg, logoSvg } from './assets';
+import { defaultAppConfig, documentVersion } from './app_config';
+import { CATEGORIES, Catalogue, COUNTRIES, slugify, type DemoChannel } from './catalogue';
+import { ControlState, FAULT_MODES, FAULT_TARGETS } from './control_state';
+import {
+  DEFAULT_CHANNEL_COUNT,
+  DEFAULT_TOKEN_TTL_SECONDS,
+  DEMO_STREAM_HEADER,
+  PLAYBACK_CLIENT_HEADER,
+  type FaultMode,
+  type FaultTarget,
+  type RecordedRequest,
+  type RequestTarget,
+} from './fixtures';
+import { LiveMedia, STREAM_RENDITIONS, type Rendition } from './live_media';
+import { StreamSigner } from './signing';
+import { categoriesWire, channelDetailWire, channelsPageWire, DemoUrls, playAnswerWire, type Json } from './wire';
+
+export interface DemoServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** A built app to serve, with index.html for unknown paths without a file extension. */
+  staticDir?: string;
+  /** Extra static folders, e.g. `{ prefix: '/__e2e/', dir: 'e2e/pages' }`. */
+  mounts?: readonly { prefix: string; dir: string }[];
+  /** Number of channels in the catalogue. */
+  channels?: number;
+  /** Origin used in absolute addresses of answers; default `http://<host>:<port>`. */
+  publicUrl?: string;
+  tokenTtlSeconds?: number;
+  /** Wall clock, in ms since the epoch. */
+  now?: () => number;
+  mediaDir?: string;
+  /** The release named by the remote configuration; default the version in package.json. */
+  appVersion?: string;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const DEMO_DIR = fileURLToPath(new URL('.', import.meta.url));
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.mpd': 'application/dash+xml',
+  '.mp4': 'video/mp4',
+};
+
+const MAX_BODY_BYTES = 1 << 20;
+
+function readPackageVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(join(DEMO_DIR, '..', 'package.json'), 'utf8')) as { version?: unknown };
+    return typeof pkg.version === 'string' ? pkg.version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    typeof asked === 'string' && asked.length > 0
+      ? asked
+      : `Content-Type, Accept, Range, ${PLAYBACK_CLIENT_HEADER.name}, ${DEMO_STREAM_HEADER.name}`,
+  );
+  res.setHeader(
+    'Access-Control-Expose-Headers',
+    'Content-Length, Content-Type, Content-Range, Date, ETag, Last-Modified, Retry-After',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Vary', 'Origin, Access-Control-Request-Headers');
+}
+
+function sendJson(res: ServerResponse, status: number, body: Json | object, headers: Record<string, string> = {}): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+function sendBody(res: ServerResponse, status: number, contentType: string, body: string | Uint8Array): void {
+  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'The request body is too large.'));
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolvePromise(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const text = await readBody(req);
+  if (text.trim() === '') throw new HttpError(400, 'The request body must be JSON.');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON.');
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A positive decimal integer path or query value. */
+function parseId(raw: string, what: string): number {
+  if (!/^\d{1,9}$/.test(raw)) throw new HttpError(400, `The ${what} must be a positive integer.`);
+  return Number(raw);
+}
+
+function parseQueryInt(query: URLSearchParams, name: string, fallback: number, min: number, max: number): number {
+  const raw = query.get(name);
+  if (raw === null) return fallback;
+  const trimmed = raw.trim();
+  const value = /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : NaN;
+  if (!(value >= min && value <= max)) {
+    throw new HttpError(422, `The ${name} field must be an integer between ${min} and ${max}.`);
+  }
+  return value;
+}
+
+function requireMethod(req: IncomingMessage, ...allowed: string[]): void {
+  const method = req.method ?? 'GET';
+  if (!allowed.includes(method)) {
+    throw new MethodNotAllowed(allowed);
+  }
+}
+
+class MethodNotAllowed extends HttpError {
+  constructor(readonly allowed: string[]) {
+    super(405, 'Method not allowed.');
+  }
+}
+
+interface Exchange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  record?: RecordedRequest;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const media = LiveMedia.load(options.mediaDir ?? join(DEMO_DIR, 'media'));
+  const catalogue = new Catalogue(Math.max(options.channels ?? DEFAULT_CHANNEL_COUNT, 20));
+  const signer = new StreamSigner();
+  const control = new ControlState();
+  const appVersion = options.appVersion ?? readPackageVersion();
+  const defaultTtl = options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS;
+  const stalled = new Set<ServerResponse>();
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const mounts = (options.mounts ?? []).map((m) => ({ prefix: m.prefix, dir: resolve(m.dir) }));
+  // Known only once listening, when the port is.
+  let urls = new DemoUrls('');
+  let builtInConfig: Json = null;
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof MethodNotAllowed) {
+        sendJson(res, 405, { message: error.message }, { Allow: error.allowed.join(', ') });
+      } else if (error instanceof HttpError) {
+        sendJson(res, error.status, { message: error.message });
+      } else {
+        console.error('demo server error:', error);
+        sendJson(res, 500, { message: 'Internal server error.' });
+      }
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  function record(ex: Exchange, channelId: number | null, target: RequestTarget): void {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(ex.req.headers)) {
+      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    const entry: RecordedRequest = {
+      channelId,
+      target,
+      method: ex.req.method ?? 'GET',
+      url: ex.req.url ?? '',
+      status: 0,
+      headers,
+      receivedAt: new Date(now()).toISOString(),
+    };
+    ex.record = entry;
+    ex.res.on('finish', () => {
+      if (entry.status === 0) entry.status = ex.res.statusCode;
+    });
+    control.requests.add(entry);
+  }
+
+  /** Answers with an injected failure; true when the request was taken over by it. */
+  function applyFault(ex: Exchange, mode: FaultMode | undefined): boolean {
+    if (mode === undefined) return false;
+    if (ex.record) ex.record.status = mode;
+    if (mode === 'drop') {
+      ex.req.socket.destroy();
+    } else if (mode === 'stall') {
+      stalled.add(ex.res);
+      ex.res.on('close', () => stalled.delete(ex.res));
+    } else {
+      sendJson(ex.res, mode, { message: `Injected fault: HTTP ${mode}.` });
+    }
+    return true;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': '0' });
+      res.end();
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://demo.invalid');
+    } catch {
+      throw new HttpError(400, 'Malformed request address.');
+    }
+    const ex: Exchange = { req, res, url };
+    const path = url.pathname;
+    if (path.startsWith('/__control/')) return handleControl(ex, path.slice('/__control/'.length));
+    if (path === '/api' || path.startsWith('/api/')) return handleApi(ex, path);
+    if (path.startsWith('/streams/')) return handleStream(ex, path.slice('/streams/'.length));
+    if (path.startsWith('/media/')) return handleAsset(ex, path.slice('/media/'.length));
+    for (const mount of mounts) {
+      if (path.startsWith(mount.prefix)) return serveFile(ex, mount.dir, path.slice(mount.prefix.length), false);
+    }
+    if (staticRoot) return serveFile(ex, staticRoot, path, true);
+    throw new HttpError(404, 'Not found.');
+  }
+
+  // --- API -------------------------------------------------------------------------------------
+
+  async function handleApi(ex: Exchange, path: string): Promise<void> {
+    const outage = control.outage;
+    if (outage.down) {
+      if (outage.mode === 'drop') ex.req.socket.destroy();
+      else if (outage.mode === 'stall') {
+        stalled.add(ex.res);
+        ex.res.on('close', () => stalled.delete(ex.res));
+      } else sendJson(ex.res, 503, { message: 'The service is temporarily unavailable.' }, { 'Retry-After': '5' });
+      return;
+    }
+    if (path === '/api/app/config') return handleAppConfig(ex);
+    const parts = path.replace(/^\/api\/v1\/?/, '').split('/');
+    if (!path.startsWith('/api/v1/')) throw new HttpError(404, 'Not found.');
+    if (parts.length === 1 && parts[0] === 'categories') {
+      requireMethod(ex.req, 'GET', 'HEAD');
+      record(ex, null, 'categories');
+      return sendJson(ex.res, 200, categoriesWire(catalogue, urls));
+    }
+    if (parts[0] !== 'channels') throw new HttpError(404, 'Not found.');
+    if (parts.length === 1) return handleChannelList(ex);
+    const id = parseId(parts[1]!, 'channel id');
+    const channel = catalogue.channel(id);
+    if (parts.length === 2) {
+      requireMethod(ex.req, 'GET', 'HEAD');
+      if (!channel) throw new HttpError(404, 'Channel not found.');
+      record(ex, id, 'channel');
+      if (applyFault(ex, control.faults.take(id, 'channel'))) return;
+      return sendJson(ex.res, 200, channelDetailWire(channel, urls));
+    }
+    if (parts.length === 3 && parts[2] === 'play') {
+      requireMethod(ex.req, 'POST');
+      if (!channel) throw new HttpError(404, 'Channel not found.');
+      return handlePlay(ex, channel);
+    }
+    if (parts.length === 3 && parts[2] === 'playback-heartbeat') {
+      requireMethod(ex.req, 'POST');
+      if (!channel) throw new HttpError(404, 'Channel not found.');
+      return handleHeartbeat(ex, channel);
+    }
+    throw new HttpError(404, 'Not found.');
+  }
+
+  function handleChannelList(ex: Exchange): void {
+    requireMethod(ex.req, 'GET', 'HEAD');
+    const q = ex.url.searchParams;
+    const page = parseQueryInt(q, 'page', 1, 1, 1_000_000);
+    const perPage = parseQueryInt(q, 'per_page', 20, 1, 500);
+    const categoryRaw = q.get('category_id');
+    const categoryId = categoryRaw === null ? undefined : parseQueryInt(q, 'category_id', 0, 0, 999_999_999);
+    const country = q.get('country') ?? undefined;
+    if (country !== undefined && !/^\s*[A-Za-z]{2}\s*$/.test(country)) {
+      throw new HttpError(422, 'The country field must be a two-letter country code.');
+    }
+    record(ex, null, 'channels');
+    const list = catalogue.filter({ categoryId, country });
+    sendJson(ex.res, 200, channelsPageWire(list, { page, perPage }, urls));
+  }
+
+  function handlePlay(ex: Exchange, channel: DemoChannel): void {
+    record(ex, channel.id, 'play');
+    const token = ex.req.headers[PLAYBACK_CLIENT_HEADER.name.toLowerCase()];
+    if (token !== PLAYBACK_CLIENT_HEADER.value) {
+      return sendJson(ex.res, 403, { message: 'Playback is only available in the Orvo TV app.' });
+    }
+    if (applyFault(ex, control.faults.take(channel.id, 'play'))) return;
+    if (channel.play === 'offline') return sendJson(ex.res, 200, playAnswerWire(channel, undefined));
+    const ttl = control.tokenTtlSeconds.get(channel.id) ?? defaultTtl;
+    const expiresAt = new Date(now() + ttl * 1000);
+    const sessionId = randomUUID();
+    control.issueSession(channel.id, sessionId);
+    const url = `${urls.stream(channel)}?token=${signer.sign(channel.id, expiresAt.getTime())}`;
+    sendJson(ex.res, 200, playAnswerWire(channel, { url, expiresAt, sessionId }));
+  }
+
+  async function handleHeartbeat(ex: Exchange, channel: DemoChannel): Promise<void> {
+    record(ex, channel.id, 'heartbeat');
+    if (applyFault(ex, control.faults.take(channel.id, 'heartbeat'))) return;
+    const body = await readJsonBody(ex.req);
+    if (!isObject(body)) throw new HttpError(422, 'The heartbeat must be a JSON object.');
+    const session = body.playback_session_id;
+    const state = body.state;
+    if (typeof session !== 'string' || session.trim() === '') {
+      throw new HttpError(422, 'The playback_session_id field is required.');
+    }
+    if (typeof state !== 'string' || state.trim() === '') throw new HttpError(422, 'The state field is required.');
+    control.heartbeats.add({
+      channelId: channel.id,
+      playbackSessionId: session,
+      state,
+      knownSession: control.knowsSession(channel.id, session),
+      receivedAt: new Date(now()).toISOString(),
+    });
+    sendJson(ex.res, 200, { status: 'ok' });
+  }
+
+  function handleAppConfig(ex: Exchange): void {
+    requireMethod(ex.req, 'GET', 'HEAD');
+    record(ex, null, 'app-config');
+    const doc = control.appConfig === undefined ? builtInConfig : control.appConfig;
+    const asked = ex.url.searchParams.get('if_version');
+    if (asked !== null) {
+      if (!/^\s*-?\d{1,15}\s*$/.test(asked)) throw new HttpError(422, 'The if_version field must be an integer.');
+      if (Number(asked) === documentVersion(doc)) {
+        ex.res.writeHead(304, { 'Cache-Control': 'no-store' });
+        ex.res.end();
+        return;
+      }
+    }
+    sendJson(ex.res, 200, doc as Json);
+  }
+
+  // --- Streams ---------------------------------------------------------------------------------
+
+  async function handleStream(ex: Exchange, rest: string): Promise<void> {
+    requireMethod(ex.req, 'GET', 'HEAD');
+    const slash = rest.indexOf('/');
+    const id = parseId(slash < 0 ? rest : rest.slice(0, slash), 'channel id');
+    const channel = catalogue.channel(id);
+    if (!channel || slash < 0) throw new HttpError(404, 'Stream not found.');
+    const file = rest.slice(slash + 1);
+    const segmentMatch = /^([a-z0-9-]+)\/(init\.mp4|(\d{1,15})\.m4s)$/.exec(file);
+    const target: FaultTarget = segmentMatch ? 'segment' : 'manifest';
+    record(ex, id, target);
+    if (applyFault(ex, control.faults.take(id, target))) return;
+
+    if (channel.headerRequired) {
+      const sent = ex.req.headers[DEMO_STREAM_HEADER.name.toLowerCase()];
+      if (sent !== DEMO_STREAM_HEADER.value) {
+        throw new HttpError(403, `This stream needs the ${DEMO_STREAM_HEADER.name} header.`);
+      }
+    }
+    const token = ex.url.searchParams.get('token');
+    if (channel.requiresProxy) {
+      const check = signer.check(id, token, now());
+      if (check === 'expired') throw new HttpError(403, 'The stream address has expired.');
+      if (check === 'invalid') throw new HttpError(403, 'The stream address is not signed.');
+    }
+    const query = token ? `?token=${encodeURIComponent(token)}` : '';
+    const allowed = STREAM_RENDITIONS[channel.stream];
+    const rendition = (name: string): Rendition => {
+      const r = allowed.includes(name as never) ? media.rendition(name) : undefined;
+      if (!r) throw new HttpError(404, 'Stream not found.');
+      return r;
+    };
+
+    if (segmentMatch) {
+      const r = rendition(segmentMatch[1]!);
+      const type = r.info.kind === 'video' ? 'video/mp4' : 'audio/mp4';
+      if (segmentMatch[2] === 'init.mp4') return sendBody(ex.res, 200, type, r.init);
+      const n = Number(segmentMatch[3]);
+      if (!media.isAvailable(n, now())) throw new HttpError(404, 'Segment not available.');
+      return sendBody(ex.res, 200, type, media.segment(r, n));
+    }
+    if (file === 'master.m3u8') {
+      return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMaster(channel.stream, query));
+    }
+    const playlist = /^([a-z0-9-]+)\.m3u8$/.exec(file);
+    if (playlist) {
+      const r = rendition(playlist[1]!);
+      return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMedia(r, now(), query));
+    }
+    if (file === 'manifest.mpd') {
+      return sendBody(ex.res, 200, CONTENT_TYPES['.mpd']!, media.dashManifest(channel.stream, now(), query));
+    }
+    if (file === 'live.ism' || file === 'live.ism/Manifest') {
+      return sendBody(ex.res, 200, 'application/vnd.ms-sstr+xml', media.smoothManifest(now()));
+    }
+    throw new HttpError(404, 'Stream not found.');
+  }
+
+  // --- Images ----------------------------------------------------------------------------------
+
+  function handleAsset(ex: Exchange, rest: string): void {
+    requireMethod(ex.req, 'GET', 'HEAD');
+    const svg = (body: string): void => {
+      ex.res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+      ex.res.end(body);
+    };
+    const logo = /^logos\/(\d{1,9})\.svg$/.exec(rest);
+    if (logo) {
+      const channel = catalogue.channel(Number(logo[1]));
+      if (channel && channel.logo === 'ok') return svg(logoSvg(channel.id, channel.name));
+    }
+    const icon = /^icons\/([a-z0-9-]+)\.svg$/.exec(rest);
+    if (icon) {
+      const label = [...CATEGORIES.map((c) => c.name), ...COUNTRIES.map((c) => c.name)].find(
+        (name) => slugify(name) === icon[1],
+      );
+      if (label) return svg(iconSvg(label));
+    }
+    if (rest === 'ads/house-banner.svg') return svg(houseBannerSvg());
+    throw new HttpError(404, 'Image not found.');
+  }
+
+  // --- Static files ----------------------------------------------------------------------------
+
+  async function serveFile(ex: Exchange, root: string, path: string, spa: boolean): Promise<void> {
+    requireMethod(ex.req, 'GET', 'HEAD');
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      throw new HttpError(400, 'Malformed request address.');
+    }
+    if (decoded.includes('\0')) throw new HttpError(400, 'Malformed request address.');
+    let file = resolve(root, `.${sep}${decoded}`);
+    // Never leave the served folder, whatever the address says.
+    if (file !== root && !file.startsWith(root + sep)) throw new HttpError(404, 'Not found.');
+    let info = await stat(file).catch(() => undefined);
+    if (info?.isDirectory()) {
+      file = join(file, 'index.html');
+      info = await stat(file).catch(() => undefined);
+    }
+    if (!info?.isFile()) {
+      const lastSegment = decoded.split('/').pop() ?? '';
+      if (!spa || extname(lastSegment) !== '') throw new HttpError(404, 'Not found.');
+      file = join(root, 'index.html');
+      info = await stat(file).catch(() => undefined);
+      if (!info?.isFile()) throw new HttpError(404, 'The app has not been built.');
+    }
+    const body = await readFile(file);
+    const immutable = file.startsWith(join(root, 'assets') + sep);
+    ex.res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    ex.res.end(body);
+  }
+
+  // --- Control ---------------------------------------------------------------------------------
+
+  async function handleControl(ex: Exchange, route: string): Promise<void> {
+    const method = ex.req.method ?? 'GET';
+    const q = ex.url.searchParams;
+    const channelQuery = (): number | null | undefined => {
+      const raw = q.get('channelId');
+      if (raw === null || raw === '') return undefined;
+      if (raw === 'none') return null;
+      return parseId(raw, 'channelId');
+    };
+    const ok = (): void => sendJson(ex.res, 200, { ok: true });
+
+    switch (route) {
+      case 'faults': {
+        if (method === 'DELETE') {
+          control.faults.clear(channelQuery() ?? undefined);
+          return ok();
+        }
+        requireMethod(ex.req, 'POST', 'DELETE');
+        const body = await readJsonBody(ex.req);
+        if (!isObject(body)) throw new HttpError(422, 'Expected a JSON object.');
+        const channelId = body.channelId;
+        if (typeof channelId !== 'number' || !catalogue.channel(channelId)) {
+          throw new HttpError(422, 'channelId must name a channel of the catalogue.');
+        }
+        const target = body.target as FaultTarget;
+        if (!FAULT_TARGETS.includes(target)) throw new HttpError(422, `target must be one of ${FAULT_TARGETS.join(', ')}.`);
+        const mode = body.mode as FaultMode;
+        if (!FAULT_MODES.includes(mode)) throw new HttpError(422, `mode must be one of ${FAULT_MODES.join(', ')}.`);
+        const count = body.count ?? 1;
+        if (count !== 'always' && !(typeof count === 'number' && Number.isInteger(count) && count > 0)) {
+          throw new HttpError(422, 'count must be a positive integer or "always".');
+        }
+        control.faults.arm(channelId, target, mode, count === 'always' ? Infinity : count);
+        return ok();
+      }
+      case 'api': {
+        requireMethod(ex.req, 'POST');
+        const body = await readJsonBody(ex.req);
+        if (!isObject(body) || typeof body.down !== 'boolean') throw new HttpError(422, 'Expected {"down": boolean}.');
+        if (!body.down) control.outage = { down: false };
+        else {
+          const mode = body.mode ?? 503;
+          if (mode !== 503 && mode !== 'drop' && mode !== 'stall') {
+            throw new HttpError(422, 'mode must be 503, "drop" or "stall".');
+          }
+          control.outage = { down: true, mode };
+        }
+        return ok();
+      }
+      case 'app-config': {
+        if (method === 'GET') {
+          return sendJson(ex.res, 200, (control.appConfig === undefined ? builtInConfig : control.appConfig) as Json);
+        }
+        if (method === 'DELETE') {
+          control.appConfig = undefined;
+          return ok();
+        }
+        requireMethod(ex.req, 'GET', 'PUT', 'DELETE');
+        control.appConfig = await readJsonBody(ex.req);
+        return ok();
+      }
+      case 'token-ttl': {
+        requireMethod(ex.req, 'POST');
+        const body = await readJsonBody(ex.req);
+        if (
+          !isObject(body) ||
+          typeof body.channelId !== 'number' ||
+          !catalogue.channel(body.channelId) ||
+          typeof body.seconds !== 'number' ||
+          !Number.isFinite(body.seconds)
+        ) {
+          throw new HttpError(422, 'Expected {"channelId": <channel id>, "seconds": number}.');
+        }
+        control.tokenTtlSeconds.set(body.channelId, body.seconds);
+        return ok();
+      }
+      case 'requests': {
+        requireMethod(ex.req, 'GET');
+        const target = q.get('target');
+        const list = control.requests.list(channelQuery()).filter((r) => !target || r.target === target);
+        return sendJson(ex.res, 200, { requests: list });
+      }
+      case 'heartbeats': {
+        requireMethod(ex.req, 'GET');
+        return sendJson(ex.res, 200, { heartbeats: control.heartbeats.list(channelQuery()) });
+      }
+      case 'reset': {
+        requireMethod(ex.req, 'POST');
+        const text = await readBody(ex.req);
+        let channelId: number | undefined;
+        if (text.trim() !== '') {
+          let body: unknown;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            throw new HttpError(400, 'The request body is not valid JSON.');
+          }
+          if (!isObject(body) || (body.channelId !== undefined && typeof body.channelId !== 'number')) {
+            throw new HttpError(422, 'Expected {} or {"channelId": number}.');
+          }
+          channelId = body.channelId as number | undefined;
+        }
+        control.reset(channelId);
+        return ok();
+      }
+      default:
+        throw new HttpError(404, 'Unknown control route.');
+    }
+  }
+
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const displayHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${displayHost}:${port}`;
+  urls = new DemoUrls((options.publicUrl ?? url).replace(/\/+$/, ''));
+  builtInConfig = defaultAppConfig(urls.base, appVersion);
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    close() {
+      closing ??= new Promise<void>((resolvePromise) => {
+        for (const res of stalled) res.destroy();
+        server.close(() => resolvePromise());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
