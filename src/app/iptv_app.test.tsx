@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
+import { ProviderContainer } from '../core/providers/container';
+import { ProviderScope } from '../core/providers/react';
+import { AppRouter } from '../core/router/app_router';
+import { appLifecycleProvider, appRouterProvider } from '../core/router/app_router_provider';
+import { localPreferencesProvider } from '../core/storage/local_preferences';
+import {
+  appLanguageControllerProvider,
+  appViewModeControllerProvider,
+} from '../core/storage/app_preferences';
+import { IptvApp } from './iptv_app';
+
+afterEach(() => {
+  cleanup();
+  document.documentElement.removeAttribute('dir');
+});
+
+function start(location: string, stored: [string, string][] = []) {
+  const store = new MemoryPreferenceStore(stored);
+  const router = new AppRouter(location);
+  const lifecycle = new FakeAppLifecycle();
+  const container = new ProviderContainer({
+    overrides: [
+      localPreferencesProvider.overrideWithValue(Promise.resolve(store)),
+      appRouterProvider.overrideWithValue(router),
+      appLifecycleProvider.overrideWithValue(lifecycle),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <IptvApp />
+    </ProviderScope>,
+  );
+  return { router, container, store };
+}
+
+const pageElements = () => [...document.querySelectorAll<HTMLElement>('[data-page-key]')];
+
+describe('IptvApp', () => {
+  it('shows the page of the router with the app title', async () => {
+    start('/channels/12');
+    expect(await screen.findByText('ChannelDetailsScreen')).toBeTruthy();
+    expect(screen.getByText('Channel 12')).toBeTruthy();
+    expect(document.title).toBe('Orvo TV');
+  });
+
+  it.each(['/channels/abc', '/nowhere'])(
+    'shows the not-found page with a way home for %s',
+    async (location) => {
+      const { router } = start(location);
+      const home = await screen.findByRole('button', { name: 'Home' });
+      act(() => home.click());
+      expect(router.pages.map((page) => page.location)).toEqual(['/home']);
+    },
+  );
+
+  it('loads the player page on demand', async () => {
+    const { router } = start('/home');
+    act(() => void router.push('/player/4'));
+    expect(await screen.findByText('PlayerScreen')).toBeTruthy();
+  });
+
+  it('mirrors the document in Arabic and keeps every page of the stack', async () => {
+    const { router, container, store } = start('/home', [['app_language', 'fr']]);
+    act(() => void router.push('/settings'));
+    await screen.findByText('Langue');
+    expect(document.documentElement.lang).toBe('fr');
+    const before = pageElements();
+
+    await act(() => container.read(appLanguageControllerProvider.notifier).select('ar'));
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    expect(screen.getByText('اللغة')).toBeTruthy();
+    // The same page elements: re-rendered in place, not rebuilt.
+    expect(pageElements()).toEqual(before);
+    expect(before.every((element) => element.isConnected)).toBe(true);
+    expect(store.entries.get('app_language')).toBe('ar');
+
+    await act(() => container.read(appLanguageControllerProvider.notifier).select('en'));
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('switching the view mode keeps the stack', async () => {
+    const { router, container } = start('/home');
+    act(() => void router.push('/settings'));
+    await screen.findByText('Language');
+    const before = pageElements();
+    await act(() => container.read(appViewModeControllerProvider.notifier).select('tv'));
+    expect(pageElements()).toEqual(before);
+    expect(router.pages.map((page) => page.location)).toEqual(['/home', '/settings']);
+  });
+});

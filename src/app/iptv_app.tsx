@@ -1,0 +1,78 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { arSA, enUS, frFR } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+
+import { appRouterProvider } from '../core/router/app_router_provider';
+import { RouterView } from '../core/router/router_view';
+import { useWatch } from '../core/providers/react';
+import {
+  resolvedAppLanguageProvider,
+  resolvedAppViewModeProvider,
+  type AppLanguage,
+} from '../core/storage/app_preferences';
+import { AppStringsScope } from '../core/widgets/app_strings_scope';
+import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
+import { buildTheme } from './app_theme';
+import { renderRoutePage } from './route_pages';
+import { ltrCache, rtlCache } from './rtl_cache';
+
+export const APP_TITLE = 'Orvo TV';
+
+/** Supported locales, in order. */
+export const SUPPORTED_LOCALES: readonly AppLanguage[] = ['en', 'fr', 'ar'];
+
+// The toolkit's own texts (close buttons, pagination, ...) in the interface language.
+const TOOLKIT_LOCALES = { en: enUS, fr: frFR, ar: arSA } as const;
+
+/**
+ * Wraps whatever page the router shows. The update gate decides here whether the page or the
+ * required-update screen is drawn.
+ */
+function PageFrame({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+const wrapPage = (page: ReactNode): ReactNode => <PageFrame>{page}</PageFrame>;
+
+/**
+ * The root view: the router's pages in the resolved language and the theme of the resolved view
+ * mode. A change of either re-renders the pages in place; the page stack is left alone.
+ */
+export function IptvApp() {
+  const router = useWatch(appRouterProvider);
+  const language = useWatch(resolvedAppLanguageProvider);
+  const mode = useWatch(resolvedAppViewModeProvider);
+  // Later: the update gate and the active remote configuration are watched here too, and the ad
+  // service is handed the view mode and its settings on every render.
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+
+  const theme = useMemo(
+    () => createTheme(buildTheme(mode, direction), TOOLKIT_LOCALES[language]),
+    [mode, direction, language],
+  );
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = language;
+    root.dir = direction;
+  }, [language, direction]);
+
+  useEffect(() => installArrowKeyNavigation(), []);
+
+  return (
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppStringsScope language={language}>
+          <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
+        </AppStringsScope>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

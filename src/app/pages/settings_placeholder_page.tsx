@@ -1,0 +1,70 @@
+import { FormControlLabel, Radio, RadioGroup, Stack, Typography } from '@mui/material';
+
+import { useContainer, useWatch } from '../../core/providers/react';
+import {
+  AppLanguage,
+  AppViewMode,
+  appLanguageControllerProvider,
+  appViewModeControllerProvider,
+  resolvedAppLanguageProvider,
+  resolvedAppViewModeProvider,
+} from '../../core/storage/app_preferences';
+import { useAppStrings } from '../../core/widgets/app_strings_scope';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+
+const LANGUAGE_NAMES: Record<AppLanguage, string> = { en: 'English', fr: 'Français', ar: 'العربية' };
+
+/** Until the settings screen exists: the two choices that shape the whole interface. */
+export function SettingsPlaceholderPage() {
+  const container = useContainer();
+  const strings = useAppStrings();
+  const language = useWatch(resolvedAppLanguageProvider);
+  const mode = useWatch(resolvedAppViewModeProvider);
+  return (
+    <RoutePlaceholderPage screen="SettingsScreen">
+      <Stack direction="row" spacing={6} sx={{ mt: 4 }}>
+        <div>
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            {strings.language}
+          </Typography>
+          <RadioGroup
+            name="app-language"
+            value={language}
+            onChange={(event) =>
+              void container
+                .read(appLanguageControllerProvider.notifier)
+                .select(event.target.value as AppLanguage)
+            }
+          >
+            {AppLanguage.values.map((value) => (
+              <FormControlLabel key={value} value={value} control={<Radio />} label={LANGUAGE_NAMES[value]} />
+            ))}
+          </RadioGroup>
+        </div>
+        <div>
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            {strings.displayMode}
+          </Typography>
+          <RadioGroup
+            name="app-view-mode"
+            value={mode}
+            onChange={(event) =>
+              void container
+                .read(appViewModeControllerProvider.notifier)
+                .select(event.target.value as AppViewMode)
+            }
+          >
+            {AppViewMode.values.map((value) => (
+              <FormControlLabel
+                key={value}
+                value={value}
+                control={<Radio />}
+                label={strings.viewModeLabel(value)}
+              />
+            ))}
+          </RadioGroup>
+        </div>
+      </Stack>
+    </RoutePlaceholderPage>
+  );
+}

@@ -1,0 +1,47 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+
+import type { RouterPage } from '../core/router/app_router';
+import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
+import { NotFoundPage } from './pages/not_found_page';
+import { RoutePlaceholderPage } from './pages/route_placeholder_page';
+import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
+
+const PlayerPage = lazy(() => import('./pages/player_placeholder_page'));
+
+type PageBuilders = { [K in AppRouteName]: (args: AppRouteArgs[K]) => ReactNode };
+
+/** The one place that says which view each route shows; every page is built fresh from its route. */
+const pageBuilders: PageBuilders = {
+  splash: () => <RoutePlaceholderPage screen="SplashScreen" />,
+  home: () => <RoutePlaceholderPage screen="HomeScreen" />,
+  categories: () => <RoutePlaceholderPage screen="CategoriesScreen" />,
+  category: ({ categoryKey }) => (
+    <RoutePlaceholderPage screen="CategoriesScreen">
+      <p>Category key: {categoryKey}</p>
+    </RoutePlaceholderPage>
+  ),
+  channelDetails: ({ channelId }) => (
+    <RoutePlaceholderPage screen="ChannelDetailsScreen">
+      <p>Channel {channelId}</p>
+    </RoutePlaceholderPage>
+  ),
+  player: ({ channelId }) => (
+    <Suspense fallback={null}>
+      <PlayerPage channelId={channelId} />
+    </Suspense>
+  ),
+  favorites: () => <RoutePlaceholderPage screen="FavoritesScreen" />,
+  history: () => <RoutePlaceholderPage screen="HistoryScreen" />,
+  settings: () => <SettingsPlaceholderPage />,
+  viewMode: () => <RoutePlaceholderPage screen="ViewModeSelectionScreen" />,
+};
+
+function buildMatch<K extends AppRouteName>(match: Extract<AppRouteMatch, { name: K }>): ReactNode {
+  const build = pageBuilders[match.name] as (args: AppRouteArgs[K]) => ReactNode;
+  return build(match.args as AppRouteArgs[K]);
+}
+
+export function renderRoutePage(page: RouterPage): ReactNode {
+  const route = page.route;
+  return route.name === 'notFound' ? <NotFoundPage /> : buildMatch(route);
+}
