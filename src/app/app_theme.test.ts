@@ -3,33 +3,38 @@ import { describe, expect, it } from 'vitest';
 import { buildTheme, darkScheme } from './app_theme';
 
 describe('buildTheme', () => {
+  const tv = buildTheme('tv').app;
+  const phone = buildTheme('phone').app;
   it.each([
-    ['cardRadius', (t: ReturnType<typeof buildTheme>) => t.app.card.radius, 28, 22],
-    ['bottomNavigationLabelSize', (t) => t.app.bottomNavigation.labelSize, 15, 13],
-    ['railSelectedIconSize', (t) => t.app.navigationRail.selectedIconSize, 22, 24],
-    ['railUnselectedIconSize', (t) => t.app.navigationRail.unselectedIconSize, 20, 22],
+    ['card corner radius', tv.card.radius, phone.card.radius, 28, 22],
+    ['bottom navigation label size', tv.bottomNavigation.labelSize, phone.bottomNavigation.labelSize, 15, 13],
+    ['rail selected icon', tv.navigationRail.selectedIconSize, phone.navigationRail.selectedIconSize, 22, 24],
     [
-      'railSelectedLabel',
-      (t) => t.app.navigationRail.selectedLabel,
+      'rail unselected icon',
+      tv.navigationRail.unselectedIconSize,
+      phone.navigationRail.unselectedIconSize,
+      20,
+      22,
+    ],
+    [
+      'rail selected label',
+      tv.navigationRail.selectedLabel,
+      phone.navigationRail.selectedLabel,
       { fontSize: 13, fontWeight: 800 },
-      {
-        fontSize: undefined,
-        fontWeight: 800,
-      },
+      { fontSize: undefined, fontWeight: 800 },
     ],
     [
-      'railUnselectedLabel',
-      (t) => t.app.navigationRail.unselectedLabel,
+      'rail unselected label',
+      tv.navigationRail.unselectedLabel,
+      phone.navigationRail.unselectedLabel,
       { fontSize: 12, fontWeight: 600 },
-      {
-        fontSize: undefined,
-        fontWeight: 600,
-      },
+      { fontSize: undefined, fontWeight: 600 },
     ],
-    ['fieldPadding', (t) => [t.app.field.paddingVertical, t.app.field.paddingHorizontal], [18, 18], [14, 18]],
-  ] as const)('%s differs between TV and phone', (_name, read, tv, phone) => {
-    expect(read(buildTheme('tv'))).toEqual(tv);
-    expect(read(buildTheme('phone'))).toEqual(phone);
+    ['field vertical spacing', tv.field.paddingVertical, phone.field.paddingVertical, 18, 14],
+    ['field horizontal spacing', tv.field.paddingHorizontal, phone.field.paddingHorizontal, 18, 18],
+  ])('%s: TV and phone values', (_name, tvValue, phoneValue, expectedTv, expectedPhone) => {
+    expect(tvValue).toEqual(expectedTv);
+    expect(phoneValue).toEqual(expectedPhone);
   });
 
   it('is dark, from the cyan seed, on the page background', () => {
