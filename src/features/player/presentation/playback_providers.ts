@@ -1,0 +1,108 @@
+import { ApiException } from '../../../core/errors/api_exception';
+import { AppStrings } from '../../../core/localization/app_strings';
+import { httpClientProvider, type HttpClient } from '../../../core/network/http_client';
+import { isHttpClientError } from '../../../core/network/http_failure';
+import { FormatException } from '../../../core/network/json_parsing';
+import { isOnlineProvider } from '../../../core/network/network_status';
+import { createProvider, futureProviderFamily, type Ref } from '../../../core/providers/container';
+import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
+import { channelRepositoryProvider } from '../../channels/data/channel_repository';
+import type { Channel } from '../../channels/domain/models/channel';
+import { PlaybackUrl } from '../../channels/domain/models/playback_url';
+import { watchHistoryRepositoryProvider } from '../../history/data/local_watch_history_repository';
+import { watchHistoryProvider } from '../../history/presentation/history_providers';
+
+export const MANIFEST_TIMEOUT_MS = 12_000;
+
+const MANIFEST_EXTENSIONS = ['.m3u8', '.mpd', '.ism', '.isml'];
+
+/** Only streaming manifests are fetched ahead; any other address is left to the player. */
+function shouldValidateManifest(url: URL): boolean {
+  const path = url.pathname.toLowerCase();
+  return MANIFEST_EXTENSIONS.some((extension) => path.endsWith(extension));
+}
+
+function parseAbsoluteUrl(text: string): URL {
+  try {
+    return new URL(text);
+  } catch (error) {
+    // A bad address from the back end is a data fault, not a program fault: let it be retried.
+    throw new FormatException(`Invalid stream address: ${text}`, { cause: error });
+  }
+}
+
+/** Checks before playback that a stream's manifest can be fetched at all. */
+export class PlaybackManifestValidator {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly strings: AppStrings,
+  ) {}
+
+  /**
+   * Resolves when the address may be played. A malformed address fails with the parser's own
+   * error; a manifest that cannot be fetched fails with an `ApiException` naming host and status.
+   */
+  async validate(playback: PlaybackUrl): Promise<void> {
+    const url = parseAbsoluteUrl(playback.url);
+    if (!shouldValidateManifest(url)) return;
+    try {
+      await this.client.get(url.href, {
+        headers: playback.streamHeaders,
+        responseType: 'text',
+        // fetch cannot tell connecting from waiting for the answer, so the limit covers both.
+        connectTimeoutMs: MANIFEST_TIMEOUT_MS,
+        sendTimeoutMs: MANIFEST_TIMEOUT_MS,
+        receiveTimeoutMs: MANIFEST_TIMEOUT_MS,
+      });
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      throw new ApiException(this.strings.manifestLoadFailure(url.hostname, error.response?.status));
+    }
+  }
+}
+
+export const playbackManifestValidatorProvider = createProvider(
+  'playbackManifestValidator',
+  (ref) =>
+    new PlaybackManifestValidator(
+      ref.watch(httpClientProvider),
+      AppStrings.fromLanguage(ref.watch(resolvedAppLanguageProvider)),
+    ),
+);
+
+/** Not awaited: the history is a convenience, and playback goes on whatever happens to it. */
+function recordWatch(ref: Ref, channel: Channel): void {
+  try {
+    ref
+      .read(watchHistoryRepositoryProvider)
+      .recordWatch(channel)
+      .then(() => ref.invalidate(watchHistoryProvider))
+      .catch(() => {});
+  } catch {
+    // A store that cannot even be opened is ignored the same way.
+  }
+}
+
+/** The stream address of one channel, kept until the player invalidates it or an input changes. */
+export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (ref, channelId: number) => {
+  const strings = AppStrings.fromLanguage(ref.watch(resolvedAppLanguageProvider));
+  const online = await ref.watch(isOnlineProvider.future);
+  if (online !== true) throw new ApiException(strings.offlineReconnectToRequestPlaybackUrl);
+
+  const repository = ref.watch(channelRepositoryProvider);
+  const channel = await repository.fetchChannel(channelId);
+  // The channel record decides, never the mode echoed by a play answer.
+  let address =
+    channel.playbackMode === 'direct'
+      ? PlaybackUrl.fromChannel(channel, strings)
+      : await repository.requestPlaybackUrl(channelId);
+  // The channel's headers stand in only when the address brings none; the two are never merged.
+  if (Object.keys(address.streamHeaders).length === 0 && Object.keys(channel.streamHeaders).length > 0) {
+    address = address.copyWith({ streamHeaders: channel.streamHeaders });
+  }
+
+  await ref.read(playbackManifestValidatorProvider).validate(address);
+
+  recordWatch(ref, channel);
+  return address;
+});
