@@ -1,4 +1,4 @@
-import { FormControlLabel, Radio, RadioGroup, Stack, Typography } from '@mui/material';
+import { Card, CardContent, FormControlLabel, Radio, RadioGroup, Stack, Typography } from '@mui/material';
 
 import { useContainer, useWatch } from '../../core/providers/react';
 import {
@@ -10,6 +10,7 @@ import {
   resolvedAppViewModeProvider,
 } from '../../core/storage/app_preferences';
 import { useAppStrings } from '../../core/widgets/app_strings_scope';
+import { SettingsFocusHighlight } from '../../core/widgets/settings_focus_highlight';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 
 const LANGUAGE_NAMES: Record<AppLanguage, string> = { en: 'English', fr: 'Français', ar: 'العربية' };
@@ -22,48 +23,61 @@ export function SettingsPlaceholderPage() {
   const mode = useWatch(resolvedAppViewModeProvider);
   return (
     <RoutePlaceholderPage screen="SettingsScreen">
-      <Stack direction="row" spacing={6} sx={{ mt: 4 }}>
-        <div>
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            {strings.language}
-          </Typography>
-          <RadioGroup
-            name="app-language"
-            value={language}
-            onChange={(event) =>
-              void container
-                .read(appLanguageControllerProvider.notifier)
-                .select(event.target.value as AppLanguage)
-            }
-          >
-            {AppLanguage.values.map((value) => (
-              <FormControlLabel key={value} value={value} control={<Radio />} label={LANGUAGE_NAMES[value]} />
-            ))}
-          </RadioGroup>
-        </div>
-        <div>
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            {strings.displayMode}
-          </Typography>
-          <RadioGroup
-            name="app-view-mode"
-            value={mode}
-            onChange={(event) =>
-              void container
-                .read(appViewModeControllerProvider.notifier)
-                .select(event.target.value as AppViewMode)
-            }
-          >
-            {AppViewMode.values.map((value) => (
-              <FormControlLabel
-                key={value}
-                value={value}
-                control={<Radio />}
-                label={strings.viewModeLabel(value)}
-              />
-            ))}
-          </RadioGroup>
-        </div>
+      <Stack direction="row" spacing={3} useFlexGap sx={{ mt: 4, flexWrap: 'wrap' }}>
+        <SettingsFocusHighlight enabled={mode === 'tv'}>
+          <Card>
+            <CardContent>
+              <Typography component="h2" sx={{ fontWeight: 700 }}>
+                {strings.language}
+              </Typography>
+              <RadioGroup
+                name="app-language"
+                value={language}
+                onChange={(event) =>
+                  void container
+                    .read(appLanguageControllerProvider.notifier)
+                    .select(event.target.value as AppLanguage)
+                }
+              >
+                {AppLanguage.values.map((value) => (
+                  <FormControlLabel
+                    key={value}
+                    value={value}
+                    control={<Radio />}
+                    label={LANGUAGE_NAMES[value]}
+                  />
+                ))}
+              </RadioGroup>
+            </CardContent>
+          </Card>
+        </SettingsFocusHighlight>
+        <SettingsFocusHighlight enabled={mode === 'tv'}>
+          <Card>
+            <CardContent>
+              <Typography component="h2" sx={{ fontWeight: 700 }}>
+                {strings.displayMode}
+              </Typography>
+              <RadioGroup
+                name="app-view-mode"
+                value={mode}
+                onChange={(event) =>
+                  void container
+                    .read(appViewModeControllerProvider.notifier)
+                    .select(event.target.value as AppViewMode)
+                }
+              >
+                {AppViewMode.values.map((value) => (
+                  <FormControlLabel
+                    key={value}
+                    value={value}
+                    control={<Radio />}
+                    label={strings.viewModeLabel(value)}
+                  />
+                ))}
+              </RadioGroup>
+            </CardContent>
+          </Card>
+        </SettingsFocusHighlight>
       </Stack>
     </RoutePlaceholderPage>
   );

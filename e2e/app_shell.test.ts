@@ -1,0 +1,159 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { launchBrowser, openPage } from './browser';
+
+const demoUrl = inject('demoUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page stack as drawn: key and location of each page, bottom first. */
+function pageStack(page: Page) {
+  return page.$$eval('[data-page-key]', (elements) =>
+    elements.map((element) => ({
+      key: element.getAttribute('data-page-key'),
+      location: element.getAttribute('data-page-location'),
+      inert: (element as HTMLElement).inert,
+    })),
+  );
+}
+
+const documentShell = (page: Page) =>
+  page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    title: document.title,
+    bodyDirection: getComputedStyle(document.body).direction,
+  }));
+
+const cardRadius = (page: Page) =>
+  page.$eval(
+    '[data-page-location="/settings"] .MuiCard-root',
+    (card) => getComputedStyle(card).borderTopLeftRadius,
+  );
+
+describe('app shell in Chromium', () => {
+  it('switches to Arabic and to the TV theme without touching the page stack', async () => {
+    const { context, page, problems } = await openPage(browser, { locale: 'en-US' });
+    try {
+      await page.goto(`${demoUrl}/home`);
+      await page.getByRole('button', { name: 'Push /settings' }).click();
+      await page.getByRole('radio', { name: 'العربية' }).waitFor();
+      const stack = await pageStack(page);
+      expect(stack.map((entry) => [entry.location, entry.inert])).toEqual([
+        ['/home', true],
+        ['/settings', false],
+      ]);
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      expect(await documentShell(page)).toEqual({
+        dir: 'ltr',
+        lang: 'en',
+        title: 'Orvo TV',
+        bodyDirection: 'ltr',
+      });
+      expect(await cardRadius(page)).toBe('22px');
+
+      // Arabic: the document and the toolkit's styles are mirrored.
+      await page.getByRole('radio', { name: 'العربية' }).check();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      expect(await documentShell(page)).toEqual({
+        dir: 'rtl',
+        lang: 'ar',
+        title: 'Orvo TV',
+        bodyDirection: 'rtl',
+      });
+      const label = page.locator('label', { has: page.getByRole('radio', { name: 'العربية' }) });
+      // A radio label pulls its control towards the start edge, which is the right in Arabic.
+      expect(
+        await label.evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight]),
+      ).toEqual(['16px', '-11px']);
+      await page.getByText('اللغة', { exact: true }).waitFor();
+      expect(await pageStack(page)).toEqual(stack);
+
+      // TV mode: the theme's values change, over a short transition.
+      const tvChoice = page.getByRole('radio', { name: 'TV' });
+      await tvChoice.check();
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-page-location="/settings"] .MuiCard-root')!)
+            .borderTopLeftRadius === '28px',
+      );
+      const transition = await page.$eval('[data-page-location="/settings"] .MuiCard-root', (card) => {
+        const style = getComputedStyle(card);
+        return { property: style.transitionProperty, duration: style.transitionDuration };
+      });
+      expect(transition.property).toContain('border-radius');
+      expect(transition.duration.split(', ')).toContain('0.2s');
+      expect(await pageStack(page)).toEqual(stack);
+
+      // Both choices are stored for the next start.
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem('CapacitorStorage.app_language'),
+          localStorage.getItem('CapacitorStorage.app_view_mode'),
+        ]),
+      ).toEqual(['ar', 'tv']);
+
+      // The browser's back is the system back: it pops the settings page.
+      await page.goBack();
+      await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length === 1);
+      expect((await pageStack(page)).map((entry) => entry.key)).toEqual([stack[0]?.key]);
+      expect(new URL(page.url()).pathname).toBe('/home');
+
+      // A reload opens the address on screen, in the stored language and mode.
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/home']);
+      expect(problems.summary()).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('moves the focus with the arrow keys to the element on that side, in both directions of text', async () => {
+    const { context, page } = await openPage(browser, { locale: 'en-US' });
+    try {
+      await page.goto(`${demoUrl}/home`);
+      const favorites = page.getByRole('button', { name: 'Push /favorites' });
+      await favorites.focus();
+      await page.keyboard.press('ArrowRight');
+      const focusedName = () => page.evaluate(() => document.activeElement?.textContent);
+      expect(await focusedName()).toBe('Push /history');
+
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_language', 'ar'));
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await favorites.focus();
+      await page.keyboard.press('ArrowRight');
+      // Mirrored: the button on the right of "favorites" now comes before it.
+      expect(await focusedName()).toBe('Push /categories');
+      await page.keyboard.press('ArrowLeft');
+      expect(await focusedName()).toBe('Push /favorites');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a plain not-found page with a way home for an unknown address or a bad channel id', async () => {
+    const { context, page, problems } = await openPage(browser, { locale: 'en-US' });
+    try {
+      for (const location of ['/nowhere', '/channels/abc']) {
+        await page.goto(`${demoUrl}${location}`);
+        await page.getByText('This page does not exist.').waitFor();
+      }
+      await page.getByRole('button', { name: 'Home' }).click();
+      await page.locator('[data-placeholder-screen="HomeScreen"]').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(problems.pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
