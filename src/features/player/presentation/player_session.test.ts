@@ -1,0 +1,846 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiException } from '../../../core/errors/api_exception';
+import { AppStrings } from '../../../core/localization/app_strings';
+import { isOnlineChangesProvider } from '../../../core/network/network_status';
+import { AsyncValue } from '../../../core/providers/async_value';
+import { ProviderContainer, type StreamSink } from '../../../core/providers/container';
+import {
+  type AppLanguage,
+  type AppViewMode,
+  resolvedAppLanguageProvider,
+  resolvedAppViewModeProvider,
+} from '../../../core/storage/app_preferences';
+import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle';
+import { FakeAppLifecycle } from '../../../platform/lifecycle/fake_app_lifecycle';
+import { FakeScreenControl } from '../../../platform/screen/fake_screen_control';
+import { PlatformPlayerError } from '../../../platform/video_player';
+import {
+  FakeVideoPlayerFactory,
+  type FakeVideoPlayer,
+  type FakeVideoPlayerScript,
+} from '../../../platform/video_player/fake_video_player';
+import { channelRepositoryProvider, type ChannelRepository } from '../../channels/data/channel_repository';
+import { PlaybackUrl, type PlaybackFields } from '../../channels/domain/models/playback_url';
+import { playbackUrlProvider } from './playback_providers';
+import {
+  formatHintFor,
+  messageFor,
+  playbackErrorMessage,
+  playerInitializationMessage,
+  PlayerSession,
+  selectPlayerMainView,
+  type PlayerSessionState,
+} from './player_session';
+
+const CHANNEL = 42;
+const en = AppStrings.fromLanguage('en');
+
+function address(fields: Partial<PlaybackFields> = {}): PlaybackUrl {
+  return new PlaybackUrl({
+    url: 'https://cdn.test/live/42/index.m3u8',
+    playbackSessionId: 'session-1',
+    expiresAt: undefined,
+    streamHeaders: {},
+    playbackMode: 'proxy',
+    isLive: true,
+    requiresProxy: false,
+    requiresTranscode: false,
+    ...fields,
+  });
+}
+
+type Outcome = PlaybackUrl | Error;
+
+/** Answers the address resolutions in order; the last outcome repeats. */
+class AddressScript {
+  requests = 0;
+  constructor(
+    private readonly outcomes: Outcome[],
+    private readonly events: string[],
+  ) {}
+
+  set(...outcomes: Outcome[]): void {
+    this.outcomes.splice(0, this.outcomes.length, ...outcomes);
+  }
+
+  async resolve(): Promise<PlaybackUrl> {
+    this.requests += 1;
+    this.events.push('play request');
+    const outcome = this.outcomes.length > 1 ? this.outcomes.shift() : this.outcomes[0];
+    if (outcome === undefined) throw new Error('no outcome scripted');
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  }
+}
+
+/** Lets every pending promise chain run to its end. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 40; i++) await Promise.resolve();
+}
+
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flush();
+}
+
+interface HarnessOptions {
+  outcomes?: Outcome[];
+  viewMode?: AppViewMode;
+  language?: AppLanguage;
+  players?: FakeVideoPlayerScript[];
+  defaultPlayer?: FakeVideoPlayerScript;
+  pages?: number;
+  failHeartbeats?: boolean;
+}
+
+function harness(options: HarnessOptions = {}) {
+  const events: string[] = [];
+  const addresses = new AddressScript(options.outcomes ?? [address()], events);
+  let network: StreamSink<boolean> | undefined;
+  const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat'> = {
+    async sendPlaybackHeartbeat(channelId, sessionId, state) {
+      if (options.failHeartbeats) throw new ApiException('heartbeat refused');
+      events.push(`${channelId} ${sessionId} ${state}`);
+    },
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      playbackUrlProvider(CHANNEL).overrideWith(() => addresses.resolve()),
+      isOnlineChangesProvider.overrideWith((_ref, sink) => {
+        network = sink;
+        sink.next(true);
+      }),
+      channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
+      resolvedAppLanguageProvider.overrideWithValue(options.language ?? 'en'),
+      resolvedAppViewModeProvider.overrideWithValue(options.viewMode ?? 'phone'),
+    ],
+  });
+  const players = new FakeVideoPlayerFactory(options.defaultPlayer ?? {});
+  players.queue(...(options.players ?? []));
+  const lifecycle = new FakeAppLifecycle();
+  const screen = new FakeScreenControl();
+  const navigation = {
+    pages: options.pages ?? 2,
+    wentTo: [] as string[],
+    canPop: () => navigation.pages > 1,
+    pop: () => {
+      navigation.pages -= 1;
+    },
+    go: (location: string) => {
+      navigation.pages = 1;
+      navigation.wentTo.push(location);
+    },
+  };
+  const gate = { accept: true, tryConsume: () => gate.accept };
+  const debugLines: string[] = [];
+  const session = new PlayerSession({
+    container,
+    channelId: CHANNEL,
+    createPlayer: players.create,
+    lifecycle,
+    screen,
+    navigation,
+    backGate: gate,
+    debugLog: (line) => debugLines.push(line),
+  });
+  const statuses: Array<string | undefined> = [];
+  session.subscribe(() => {
+    const status = session.getSnapshot().statusMessage;
+    if (statuses.at(-1) !== status) statuses.push(status);
+  });
+  return {
+    session,
+    container,
+    addresses,
+    events,
+    get heartbeats(): string[] {
+      return events.filter((event) => event !== 'play request');
+    },
+    players,
+    lifecycle,
+    screen,
+    navigation,
+    gate,
+    statuses,
+    get state(): PlayerSessionState {
+      return session.getSnapshot();
+    },
+    get view() {
+      return selectPlayerMainView(session.getSnapshot(), en);
+    },
+    setOnline(online: boolean) {
+      network?.next(online);
+    },
+    async open() {
+      session.start();
+      await flush();
+    },
+  };
+}
+
+type Harness = ReturnType<typeof harness>;
+
+/** Seconds of every countdown shown so far, in order. */
+function countdowns(h: Harness): number[] {
+  return h.statuses.flatMap((status) => {
+    const match = status?.match(/Reconnecting automatically in (\d+)s/);
+    return match ? [Number(match[1])] : [];
+  });
+}
+
+function current(h: Harness): FakeVideoPlayer {
+  const controller = h.state.controller;
+  if (!controller) throw new Error('no current player');
+  return controller as FakeVideoPlayer;
+}
+
+const startFailure = { initialize: { fail: new PlatformPlayerError('Source error', 'HTTP 500') } } as const;
+
+let sessions: PlayerSession[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sessions = [];
+});
+
+afterEach(() => {
+  for (const session of sessions) session.dispose();
+  vi.useRealTimers();
+});
+
+function track(h: Harness): Harness {
+  sessions.push(h.session);
+  return h;
+}
+
+describe('message rules', () => {
+  it.each([
+    ['https://a.test/live/x.m3u8', 'hls'],
+    ['https://a.test/LIVE/X.M3U8?token=1', 'hls'],
+    ['https://a.test/manifest.mpd', 'dash'],
+    ['https://a.test/channel.ism', 'smooth'],
+    ['https://a.test/channel.isml', 'smooth'],
+    ['https://a.test/play?format=.m3u8', undefined],
+    ['https://a.test/segment.ts', undefined],
+    ['not a url.m3u8', 'hls'],
+  ])('format hint of %s is %s', (url, hint) => {
+    expect(formatHintFor(url)).toBe(hint);
+  });
+
+  it.each([
+    [undefined, en.streamCurrentlyUnavailable],
+    ['   ', en.streamCurrentlyUnavailable],
+    ['Video codec not supported (hev1)', en.deviceCannotDecodeCurrentStreamProfile],
+    ['Decoder initialisation failed', en.deviceCannotDecodeCurrentStreamProfile],
+    ['Media format is not supported', en.deviceCannotDecodeCurrentStreamProfile],
+    // Network words win over codec words: those are worth retrying.
+    ['Source error: codec stream ended', en.streamCurrentlyUnavailable],
+    ['Connection reset while reading codec data', en.streamCurrentlyUnavailable],
+    ['HTTP 403 on segment', en.streamCurrentlyUnavailable],
+  ])('stream error %j shows %j', (description, message) => {
+    expect(playbackErrorMessage(description, en)).toBe(message);
+  });
+
+  it.each([
+    [
+      'http://a.test/x.m3u8',
+      new PlatformPlayerError('Cleartext HTTP traffic not permitted'),
+      en.androidBlockedCleartext,
+    ],
+    [
+      'http://a.test/x.m3u8',
+      new PlatformPlayerError('Load failed', 'CLEARTEXT blocked'),
+      en.androidBlockedCleartext,
+    ],
+    [
+      'https://a.test/x.m3u8',
+      new PlatformPlayerError('Cleartext HTTP traffic not permitted'),
+      en.streamCurrentlyUnavailable,
+    ],
+    [
+      'https://a.test/x.m3u8',
+      new PlatformPlayerError('Failed', 'no decoder for hvc1'),
+      en.deviceCannotDecodeCurrentStreamProfile,
+    ],
+    ['https://a.test/x.m3u8', new PlatformPlayerError('HTTP 404'), en.streamCurrentlyUnavailable],
+    ['https://a.test/x.m3u8', new Error('codec missing'), en.streamCurrentlyUnavailable],
+  ])('start failure on %s (%s) shows its message', (url, error, message) => {
+    expect(playerInitializationMessage(error, url, en)).toBe(message);
+  });
+
+  it('shows an address failure by its own message only when it is fit to show', () => {
+    expect(messageFor(new ApiException('Channel offline'), en)).toBe('Channel offline');
+    expect(messageFor(new Error('socket hang up'), en)).toBe(en.unableToStartPlaybackRetry);
+  });
+});
+
+describe('starting', () => {
+  it('opens the address with its hint and headers, plays it, and shows the picture', async () => {
+    const h = track(harness({ outcomes: [address({ streamHeaders: { 'X-Token': 'abc' } })] }));
+    await h.open();
+
+    expect(h.players.players).toHaveLength(1);
+    const player = current(h);
+    expect(player.request.url.href).toBe('https://cdn.test/live/42/index.m3u8');
+    expect(player.request.formatHint).toBe('hls');
+    expect(player.request.headers).toEqual({ 'X-Token': 'abc' });
+    expect(player.request.options).toEqual({ mixWithOthers: false, allowBackgroundPlayback: false });
+    expect(player.calls.slice(0, 3)).toEqual(['initialize', 'setVolume 1', 'setVolume 1']);
+    expect(player.calls).toContain('play');
+    expect(h.view).toMatchObject({ kind: 'video', isBuffering: false, statusMessage: undefined });
+    expect(h.heartbeats).toEqual([`${CHANNEL} session-1 playing`]);
+  });
+
+  it('shows the resolving, then the starting text before the picture', async () => {
+    const h = track(harness({ players: [{ initialize: 'hold' }] }));
+    expect(h.view).toEqual({ kind: 'loading', message: en.requestingPlaybackUrl });
+    await h.open();
+    expect(h.view).toEqual({ kind: 'loading', message: en.preparingLiveStream });
+    h.players.players[0]?.resolveInitialize();
+    await flush();
+    expect(h.view.kind).toBe('video');
+  });
+
+  it('lets an overtaken start dispose its own player and never install it', async () => {
+    const h = track(harness({ players: [{ initialize: 'hold' }] }));
+    await h.open();
+    const first = h.players.players[0] as FakeVideoPlayer;
+    expect(first.isInitializePending).toBe(true);
+
+    // The connection drops and returns while the first start still waits: a retry overtakes it.
+    h.setOnline(false);
+    h.setOnline(true);
+    await flush();
+    first.resolveInitialize();
+    await flush();
+
+    expect(first.disposed).toBe(true);
+    expect(first.calls).not.toContain('play');
+    const installed = current(h);
+    expect(installed).not.toBe(first);
+    expect(h.players.live).toEqual([installed]);
+    expect(h.view.kind).toBe('video');
+  });
+
+  it('restarts only the heartbeat when the same address arrives again while it plays', async () => {
+    const h = track(harness({ outcomes: [address(), address({ playbackSessionId: 'session-2' })] }));
+    await h.open();
+    const player = current(h);
+
+    h.container.invalidate(playbackUrlProvider(CHANNEL));
+    await flush();
+
+    expect(h.players.players).toEqual([player]);
+    expect(player.calls.filter((call) => call === 'initialize')).toHaveLength(1);
+    expect(h.heartbeats).toEqual([
+      `${CHANNEL} session-1 playing`,
+      // the previous outcome, reported again during the refresh
+      `${CHANNEL} session-1 playing`,
+      `${CHANNEL} session-1 stopped`,
+      `${CHANNEL} session-2 playing`,
+    ]);
+  });
+
+  it('starts a new player when the fresh address differs', async () => {
+    const h = track(
+      harness({ outcomes: [address(), address({ url: 'https://cdn.test/live/42/other.m3u8' })] }),
+    );
+    await h.open();
+    const first = current(h);
+    h.container.invalidate(playbackUrlProvider(CHANNEL));
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(current(h).request.url.pathname).toBe('/live/42/other.m3u8');
+  });
+});
+
+describe('automatic retries', () => {
+  it('waits 2, 5, 10, 20 and then 30 s between failed starts, and 2 s again after a success', async () => {
+    const h = track(harness({ defaultPlayer: startFailure }));
+    await h.open();
+    expect(h.state.statusMessage).toBe(en.reconnectingAutomatically(en.streamCurrentlyUnavailable, 2));
+
+    const started: number[] = [];
+    let elapsed = 0;
+    let seen = h.players.players.length;
+    while (started.length < 7) {
+      await advance(1000);
+      elapsed += 1;
+      if (h.players.players.length > seen) {
+        started.push(elapsed);
+        seen = h.players.players.length;
+      }
+    }
+    // Each retry first restarts the previous address, so the gaps are the delays.
+    const gaps = started.map((at, i) => at - (started[i - 1] ?? 0));
+    expect(gaps).toEqual([2, 5, 10, 20, 30, 30, 30]);
+    expect(countdowns(h)).toEqual([2, 5, 10, 20, 30, 30, 30, 30]);
+
+    h.players.defaultScript = {};
+    await advance(30_000);
+    expect(h.view.kind).toBe('video');
+    expect(h.state.isRecovering).toBe(false);
+
+    current(h).emitError('Source error: network');
+    await flush();
+    expect(h.state.statusMessage).toBe(en.reconnectingAutomatically(en.streamCurrentlyUnavailable, 2));
+  });
+
+  it('shows a cached address failure with a countdown at once and retries after 2 s', async () => {
+    const h = track(harness({ outcomes: [new ApiException('The stream is offline.')] }));
+    // An earlier visit used up the container's own re-runs.
+    const earlier = h.container.read(playbackUrlProvider(CHANNEL).future).catch(() => undefined);
+    await vi.runAllTimersAsync();
+    await earlier;
+    const requestsBefore = h.addresses.requests;
+
+    await h.open();
+    expect(h.view).toEqual({
+      kind: 'recovering',
+      message: en.reconnectingAutomatically('The stream is offline.', 2),
+    });
+    await advance(1999);
+    expect(h.addresses.requests).toBe(requestsBefore);
+    await advance(1);
+    expect(h.addresses.requests).toBe(requestsBefore + 1);
+    // The next countdown started with the previous failure; the fresh one only changes the text.
+    expect(countdowns(h)).toEqual([2, 5]);
+    expect(h.state.statusMessage).toBe('The stream is offline.');
+  });
+
+  it('drops the pending retry once a fresh address starts playing', async () => {
+    const h = track(harness({ outcomes: [new ApiException('The stream is offline.')] }));
+    const earlier = h.container.read(playbackUrlProvider(CHANNEL).future).catch(() => undefined);
+    await vi.runAllTimersAsync();
+    await earlier;
+    await h.open();
+    h.addresses.set(address());
+    await advance(2_000);
+    expect(h.view.kind).toBe('video');
+    const requests = h.addresses.requests;
+    const player = current(h);
+
+    await advance(60_000);
+    expect(h.addresses.requests).toBe(requests);
+    expect(current(h)).toBe(player);
+    expect(h.state.statusMessage).toBeUndefined();
+  });
+
+  it.each([
+    ['refetched at once 3 times, then waits the fourth delay', true, 'HTTP 403', 4, [20]],
+    ['refetched at once on 401 as well', true, 'HTTP 401', 4, [20]],
+    ['waits as usual without the proxy', false, 'HTTP 403', 1, [2]],
+  ])(
+    'a start failing with an expired address is %s',
+    async (_name, requiresProxy, detail, requests, waits) => {
+      const h = track(
+        harness({
+          outcomes: [address({ requiresProxy })],
+          defaultPlayer: { initialize: { fail: new PlatformPlayerError('Load failed', detail) } },
+        }),
+      );
+      await h.open();
+      expect(h.addresses.requests).toBe(requests);
+      expect(countdowns(h)).toEqual(waits);
+    },
+  );
+
+  it('refetches a proxied address at once when the running stream reports 403', async () => {
+    const h = track(harness({ outcomes: [address({ requiresProxy: true })] }));
+    await h.open();
+    const first = current(h);
+    first.emitError('HTTP 403 Forbidden on segment');
+    await flush();
+    expect(h.addresses.requests).toBe(2);
+    expect(countdowns(h)).toEqual([]);
+    expect(first.disposed).toBe(true);
+    expect(current(h)).not.toBe(first);
+  });
+});
+
+describe('heartbeats', () => {
+  it('reports playing at the start and every 15 s, and stopped before the refetch and on exit', async () => {
+    const h = track(harness());
+    await h.open();
+    await advance(45_000);
+    expect(h.heartbeats).toEqual(Array(4).fill(`${CHANNEL} session-1 playing`));
+
+    h.events.length = 0;
+    current(h).emitError('Source error: network');
+    await advance(2_000);
+    expect(h.events.slice(0, 2)).toEqual([`${CHANNEL} session-1 stopped`, 'play request']);
+    expect(h.events.at(-1)).toBe(`${CHANNEL} session-1 playing`);
+
+    h.events.length = 0;
+    h.session.dispose();
+    await flush();
+    expect(h.events).toEqual([`${CHANNEL} session-1 stopped`]);
+    await advance(60_000);
+    expect(h.events).toHaveLength(1);
+  });
+
+  it.each([undefined, ''])('sends none for an address with session id %j', async (playbackSessionId) => {
+    const h = track(harness({ outcomes: [address({ playbackSessionId })] }));
+    await h.open();
+    await advance(31_000);
+    h.session.dispose();
+    await flush();
+    expect(h.heartbeats).toEqual([]);
+  });
+
+  it('keeps playing when the back end refuses heartbeats', async () => {
+    const h = track(harness({ failHeartbeats: true }));
+    await h.open();
+    await advance(16_000);
+    expect(h.view.kind).toBe('video');
+    expect(h.state.statusMessage).toBeUndefined();
+  });
+});
+
+describe('network', () => {
+  it('shows the lost text over the running picture and reconnects when the network returns', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+
+    h.setOnline(false);
+    await flush();
+    expect(h.view).toMatchObject({ kind: 'video', statusMessage: en.internetConnectionLostWaitingReconnect });
+    expect(player.value.isPlaying).toBe(true);
+    await advance(15_000);
+    expect(h.heartbeats.at(-1)).toBe(`${CHANNEL} session-1 playing`);
+
+    h.setOnline(true);
+    await flush();
+    expect(h.statuses).toContain(en.internetConnectionBackReconnecting);
+    expect(h.addresses.requests).toBe(2);
+    expect(h.view).toMatchObject({ kind: 'video', statusMessage: undefined });
+  });
+
+  it('ignores the network coming back while playing normally', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.setOnline(true);
+    h.setOnline(true);
+    await flush();
+    expect(h.addresses.requests).toBe(1);
+    expect(current(h)).toBe(player);
+  });
+
+  it('cancels a pending retry while offline and retries once online', async () => {
+    const h = track(harness({ defaultPlayer: startFailure }));
+    await h.open();
+    h.setOnline(false);
+    await advance(60_000);
+    expect(h.addresses.requests).toBe(1);
+    expect(h.state.statusMessage).toBe(en.internetConnectionLostWaitingReconnect);
+
+    h.players.defaultScript = {};
+    h.setOnline(true);
+    await flush();
+    expect(h.addresses.requests).toBe(2);
+    expect(h.view.kind).toBe('video');
+  });
+});
+
+describe('application lifecycle', () => {
+  it.each<[string, AppLifecycleState[], AppLifecycleState[]]>([
+    ['inactive alone', ['inactive'], ['resumed']],
+    ['inactive, hidden and paused', ['inactive', 'hidden', 'paused'], ['hidden', 'inactive', 'resumed']],
+  ])('pauses on leaving (%s) and resumes on return', async (_name, leaving, returning) => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    expect(h.screen.wakeLockHeld).toBe(true);
+
+    h.lifecycle.emitState(...leaving);
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(h.screen.wakeLockHeld).toBe(false);
+
+    player.calls.length = 0;
+    h.lifecycle.emitState(...returning);
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+    expect(h.screen.wakeLockHeld).toBe(true);
+    expect(player.calls.filter((call) => call === 'play')).toHaveLength(1);
+    // The audio check runs again after the return.
+    expect(player.calls).toContain('setVolume 1');
+    expect(h.addresses.requests).toBe(1);
+  });
+
+  it('leaves a stream that was not playing paused on return', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    await player.pause();
+    h.lifecycle.emitState('inactive', 'hidden', 'paused');
+    h.lifecycle.emitState('hidden', 'inactive', 'resumed');
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(player.calls.filter((call) => call === 'play')).toHaveLength(1);
+  });
+
+  it('reconnects at once when the app returns while recovering', async () => {
+    const h = track(harness({ defaultPlayer: startFailure }));
+    await h.open();
+    h.players.defaultScript = {};
+    h.lifecycle.emitState('resumed');
+    await flush();
+    expect(h.statuses).toContain(en.appResumedReconnecting);
+    expect(h.addresses.requests).toBe(2);
+    expect(h.view.kind).toBe('video');
+  });
+});
+
+describe('undecodable streams', () => {
+  it.each<AppLanguage>(['en', 'fr'])('are final (%s) until the network returns', async (language) => {
+    const strings = AppStrings.fromLanguage(language);
+    const h = track(harness({ language }));
+    await h.open();
+    current(h).emitError('Video codec hev1 not supported by this browser');
+    await flush();
+    expect(selectPlayerMainView(h.state, strings)).toEqual({
+      kind: 'error',
+      message: strings.deviceCannotDecodeCurrentStreamProfile,
+    });
+    await advance(120_000);
+    expect(h.addresses.requests).toBe(1);
+    expect(h.players.players).toHaveLength(1);
+
+    h.setOnline(false);
+    h.setOnline(true);
+    await flush();
+    expect(h.addresses.requests).toBe(2);
+    expect(h.view.kind).toBe('video');
+  });
+
+  it('are final when the start itself names the codec, and Retry starts over', async () => {
+    const h = track(
+      harness({
+        players: [
+          { initialize: { fail: new PlatformPlayerError('Failed to load', 'CODEC_NOT_SUPPORTED hvc1') } },
+        ],
+      }),
+    );
+    await h.open();
+    expect(h.view).toEqual({ kind: 'error', message: en.deviceCannotDecodeCurrentStreamProfile });
+    await advance(60_000);
+    expect(h.addresses.requests).toBe(1);
+
+    const retried = h.session.retryPlayback(false);
+    expect(h.state.statusMessage).toBeUndefined();
+    await retried;
+    expect(h.statuses).toContain(en.retryingStream);
+    await flush();
+    expect(h.addresses.requests).toBe(2);
+    expect(h.view.kind).toBe('video');
+  });
+});
+
+describe('back overlay', () => {
+  it('hides 3 s after it was last shown while the picture plays', async () => {
+    const h = track(harness());
+    await h.open();
+    expect(h.state.overlayVisible).toBe(true);
+    await advance(2_999);
+    expect(h.state.overlayVisible).toBe(true);
+    await advance(1);
+    expect(h.state.overlayVisible).toBe(false);
+
+    h.session.showBackOverlayTemporarily();
+    expect(h.state.overlayVisible).toBe(true);
+    await advance(2_000);
+    h.session.showBackOverlayTemporarily();
+    await advance(2_000);
+    expect(h.state.overlayVisible).toBe(true);
+    await advance(1_000);
+    expect(h.state.overlayVisible).toBe(false);
+  });
+
+  it('stays while buffering and hides 3 s after buffering ends', async () => {
+    const h = track(harness());
+    await h.open();
+    current(h).emitBuffering(true);
+    await advance(10_000);
+    expect(h.state).toMatchObject({ overlayVisible: true, canAutoHideOverlay: false, isBuffering: true });
+    current(h).emitBuffering(false);
+    await advance(3_000);
+    expect(h.state.overlayVisible).toBe(false);
+  });
+
+  it('cannot hide while recovering', async () => {
+    const h = track(harness({ defaultPlayer: startFailure }));
+    await h.open();
+    h.session.showBackOverlayTemporarily();
+    await advance(1_500);
+    expect(h.state).toMatchObject({ overlayVisible: true, canAutoHideOverlay: false });
+  });
+});
+
+describe('wake lock', () => {
+  it('is held by a playing phone and released on a stream error', async () => {
+    const h = track(harness({ viewMode: 'phone' }));
+    await h.open();
+    expect(h.screen.wakeLockHeld).toBe(true);
+    current(h).emitError('Source error: network');
+    await flush();
+    expect(h.screen.wakeLockHeld).toBe(false);
+  });
+
+  it('is never taken on a TV', async () => {
+    const h = track(harness({ viewMode: 'tv' }));
+    await h.open();
+    h.lifecycle.emitState('inactive');
+    h.lifecycle.emitState('resumed');
+    await flush();
+    expect(h.screen.calls).not.toContainEqual({ op: 'wakeLock', on: true });
+  });
+
+  it('failing does not get in the way of playback', async () => {
+    const h = track(harness());
+    h.screen.failWakeLock = true;
+    await h.open();
+    expect(h.view.kind).toBe('video');
+  });
+});
+
+describe('player mode and exit', () => {
+  it.each<[AppViewMode, string[], string[]]>([
+    ['phone', ['landscapeLeft', 'landscapeRight'], ['portraitUp', 'portraitDown']],
+    [
+      'tv',
+      ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'],
+      ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'],
+    ],
+  ])('in %s mode sets the orientations on entry and on exit', async (viewMode, entering, leaving) => {
+    const h = track(harness({ viewMode }));
+    await h.open();
+    expect(h.screen.systemBarMode).toBe('immersiveSticky');
+    expect(h.screen.orientations).toEqual(entering);
+    await h.session.requestExit();
+    expect(h.screen.systemBarMode).toBe('edgeToEdge');
+    expect(h.screen.orientations).toEqual(leaving);
+  });
+
+  it('lets an overtaken mode request set no orientations', async () => {
+    const h = track(harness());
+    h.screen.hold();
+    h.session.start();
+    const exit = h.session.requestExit();
+    await flush();
+    h.screen.release();
+    await exit;
+    expect(h.screen.calls.filter((call) => call.op !== 'wakeLock')).toEqual([
+      { op: 'systemBars', mode: 'immersiveSticky' },
+      { op: 'systemBars', mode: 'edgeToEdge' },
+      { op: 'orientations', orientations: ['portraitUp', 'portraitDown'] },
+    ]);
+  });
+
+  it.each([
+    ['pops the player page', 2, 1, []],
+    ['opens "/home" when the player is the first page', 1, 1, ['/home']],
+  ])('%s', async (_name, pages, pagesAfter, wentTo) => {
+    const h = track(harness({ pages }));
+    await h.open();
+    await h.session.requestExit();
+    expect(h.navigation.pages).toBe(pagesAfter);
+    expect(h.navigation.wentTo).toEqual(wentTo);
+    expect(h.screen.wakeLockHeld).toBe(false);
+  });
+
+  it('runs one exit at a time', async () => {
+    const h = track(harness({ pages: 3 }));
+    await h.open();
+    h.screen.hold();
+    const first = h.session.requestExit();
+    const second = h.session.requestExit();
+    h.screen.release();
+    await Promise.all([first, second]);
+    expect(h.navigation.pages).toBe(2);
+  });
+
+  it('treats a refused pop as a back press through the shared gate', async () => {
+    const h = track(harness({ pages: 2 }));
+    await h.open();
+    h.gate.accept = false;
+    h.session.handlePopInvoked(false);
+    await flush();
+    expect(h.navigation.pages).toBe(2);
+    expect(h.session.popAllowed).toBe(false);
+
+    h.gate.accept = true;
+    h.session.handlePopInvoked(false);
+    await flush();
+    expect(h.navigation.pages).toBe(1);
+  });
+
+  it('releases everything when destroyed', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.session.dispose();
+    await flush();
+    expect(player.disposed).toBe(true);
+    expect(h.screen.wakeLockHeld).toBe(false);
+    expect(h.screen.orientations).toEqual(['portraitUp', 'portraitDown']);
+    h.setOnline(false);
+    h.lifecycle.emitState('resumed');
+    expect(h.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('main view', () => {
+  const player = new FakeVideoPlayerFactory().create({
+    url: new URL('https://cdn.test/x.m3u8'),
+    formatHint: 'hls',
+    headers: {},
+    options: { mixWithOthers: false, allowBackgroundPlayback: false },
+  }) as FakeVideoPlayer;
+  void player.initialize();
+  const base: PlayerSessionState = {
+    playbackFlowStarted: true,
+    address: AsyncValue.data(address()),
+    controller: undefined,
+    isBuffering: false,
+    isRecovering: false,
+    errorMessage: undefined,
+    statusMessage: undefined,
+    overlayVisible: true,
+    canAutoHideOverlay: false,
+    allowPop: false,
+  };
+  const failure = new ApiException('No stream');
+
+  it.each<[string, Partial<PlayerSessionState>, ReturnType<typeof selectPlayerMainView>]>([
+    [
+      'before the start',
+      { playbackFlowStarted: false },
+      { kind: 'loading', message: en.requestingPlaybackUrl },
+    ],
+    ['resolving', { address: AsyncValue.loading() }, { kind: 'loading', message: en.requestingPlaybackUrl }],
+    ['starting', {}, { kind: 'loading', message: en.preparingLiveStream }],
+    ['restarting', { statusMessage: 'Reconnecting' }, { kind: 'loading', message: 'Reconnecting' }],
+    ['failed for good', { errorMessage: 'Broken', controller: player }, { kind: 'error', message: 'Broken' }],
+    [
+      'playing',
+      { controller: player, statusMessage: 'Lost' },
+      { kind: 'video', player, isBuffering: false, statusMessage: 'Lost' },
+    ],
+    [
+      'an address failure being retried',
+      { address: AsyncValue.error(failure, true), isRecovering: true },
+      { kind: 'recovering', message: 'No stream' },
+    ],
+    [
+      'an address failure not retried',
+      { address: AsyncValue.error(failure) },
+      { kind: 'error', message: 'No stream' },
+    ],
+  ])('%s', (_name, change, expected) => {
+    expect(selectPlayerMainView({ ...base, ...change }, en)).toEqual(expected);
+  });
+});
