@@ -1,0 +1,258 @@
+// The platform video player in real Chromium against the demo back end's live streams.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+
+import { DEMO_IDS, DEMO_STREAM_HEADER } from '../demo/fixtures';
+import { AppStrings } from '../src/core/localization/app_strings';
+import { HttpClient } from '../src/core/network/http_client';
+import { requestPlaybackUrl } from '../src/features/channels/data/playback_requests';
+import type { PlaybackUrl } from '../src/features/channels/domain/models/playback_url';
+import type { VideoAudioTrack, VideoFormatHint, VideoPlayerValue } from '../src/platform/video_player';
+import { launchBrowser, openPage } from './browser';
+import { DemoControl } from './demo_control';
+import type { StartOutcome } from './video_player_adapter/entry';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+interface PageValue extends Partial<VideoPlayerValue> {
+  currentTime: number;
+  mounted: boolean;
+}
+
+interface AdapterWindow {
+  adapter: {
+    start(
+      url: string,
+      hint: VideoFormatHint | undefined,
+      headers: Record<string, string>,
+    ): Promise<StartOutcome>;
+    value(): PageValue;
+    tracks(): Promise<VideoAudioTrack[]>;
+    select(id: string): Promise<void>;
+    dispose(): Promise<void>;
+  };
+}
+
+const demoUrl = inject('demoUrl');
+const control = new DemoControl(demoUrl);
+const client = new HttpClient({ baseUrl: `${demoUrl}/api/v1/` });
+const strings = AppStrings.fromLanguage('en');
+
+let bundleDir: string;
+let pageServer: Server;
+let pageUrl: string;
+let browser: Browser;
+
+const MIME: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html',
+  '.map': 'application/json',
+};
+
+beforeAll(async () => {
+  bundleDir = mkdtempSync(join(tmpdir(), 'video-player-adapter-'));
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      outDir: bundleDir,
+      emptyOutDir: true,
+      minify: false,
+      lib: { entry: join(ROOT, 'e2e/video_player_adapter/entry.ts'), formats: ['es'], fileName: 'adapter' },
+    },
+  });
+  // The page lives on another origin than the streams, as the app does on a device.
+  pageServer = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path === '/') {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<!doctype html><html><body><script type="module" src="/adapter.js"></script></body></html>');
+      return;
+    }
+    const file = normalize(join(bundleDir, path));
+    if (!file.startsWith(bundleDir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+        res.end(body);
+      },
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
+  pageUrl = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}/`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((resolve) => (pageServer ? pageServer.close(() => resolve()) : resolve()));
+  rmSync(bundleDir, { recursive: true, force: true });
+});
+
+let page: Page;
+let closePage: () => Promise<void>;
+
+beforeEach(async () => {
+  const opened = await openPage(browser);
+  page = opened.page;
+  closePage = () => opened.context.close();
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => 'adapter' in window);
+});
+
+afterEach(async () => {
+  await closePage();
+});
+
+function hintFor(url: string): VideoFormatHint | undefined {
+  const path = new URL(url).pathname.toLowerCase();
+  if (path.endsWith('.m3u8')) return 'hls';
+  if (path.endsWith('.mpd')) return 'dash';
+  if (path.endsWith('.ism') || path.endsWith('.isml')) return 'smooth';
+  return undefined;
+}
+
+async function start(address: PlaybackUrl): Promise<StartOutcome> {
+  return page.evaluate(
+    ([url, hint, headers]) => (window as unknown as AdapterWindow).adapter.start(url, hint, headers),
+    [address.url, hintFor(address.url), { ...address.streamHeaders }] as const,
+  );
+}
+
+function value(): Promise<PageValue> {
+  return page.evaluate(() => (window as unknown as AdapterWindow).adapter.value());
+}
+
+/** Waits until the picture has moved past `seconds` of media time. */
+async function waitForProgress(seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (limit) => (window as unknown as AdapterWindow).adapter.value().currentTime > limit,
+    seconds,
+    { timeout: 45_000 },
+  );
+}
+
+describe('platform video player', () => {
+  it.each([
+    ['live HLS', DEMO_IDS.liveHls],
+    ['live DASH', DEMO_IDS.dash],
+  ])('plays %s and reports it initialised and playing', async (_name, channelId) => {
+    const address = await requestPlaybackUrl(client, strings, channelId);
+    expect(await start(address)).toEqual({ ok: true });
+    const started = await value();
+    const mediaStart = started.currentTime;
+    await waitForProgress(mediaStart + 1);
+
+    const playing = await value();
+    expect(playing).toMatchObject({ isInitialized: true, isPlaying: true, mounted: true });
+    expect(playing.errorDescription).toBeUndefined();
+    expect(playing.size?.width).toBeGreaterThan(0);
+  });
+
+  it('sends the stream headers with the manifest and every segment request', async () => {
+    await control.reset(DEMO_IDS.headerRequired);
+    const address = await requestPlaybackUrl(client, strings, DEMO_IDS.headerRequired);
+    expect(address.streamHeaders).toEqual({ [DEMO_STREAM_HEADER.name]: DEMO_STREAM_HEADER.value });
+
+    expect(await start(address)).toEqual({ ok: true });
+    await waitForProgress((await value()).currentTime + 1);
+
+    const media = [
+      ...(await control.requests({ channelId: DEMO_IDS.headerRequired, target: 'manifest' })),
+      ...(await control.requests({ channelId: DEMO_IDS.headerRequired, target: 'segment' })),
+    ].filter((request) => request.method === 'GET');
+    expect(media.length).toBeGreaterThan(2);
+    for (const request of media) {
+      expect(request.headers[DEMO_STREAM_HEADER.name.toLowerCase()]).toBe(DEMO_STREAM_HEADER.value);
+    }
+  });
+
+  it('reports "HTTP 403" when segments of a playing stream start answering 403', async () => {
+    const channelId = DEMO_IDS.proxiedHls;
+    await control.reset(channelId);
+    const address = await requestPlaybackUrl(client, strings, channelId);
+    expect(await start(address)).toEqual({ ok: true });
+    await waitForProgress((await value()).currentTime + 0.5);
+
+    await control.fault({ channelId, target: 'segment', mode: 403, count: 'always' });
+    await page.waitForFunction(
+      () => (window as unknown as AdapterWindow).adapter.value().errorDescription,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    expect((await value()).errorDescription).toMatch(/\bHTTP 403\b/);
+    await control.clearFaults(channelId);
+  });
+
+  it('fails the start with the HTTP status of a manifest that answers 500', async () => {
+    const channelId = DEMO_IDS.liveHls;
+    await control.reset(channelId);
+    const address = await requestPlaybackUrl(client, strings, channelId);
+    await control.fault({ channelId, target: 'manifest', mode: 500, count: 'always' });
+
+    const outcome = await start(address);
+    await control.clearFaults(channelId);
+    expect(outcome).toMatchObject({ ok: false, name: 'PlatformPlayerError' });
+    expect(outcome.message).toMatch(/\bHTTP 500\b/);
+  });
+
+  it('names the codec when the device cannot decode the stream', async () => {
+    const address = await requestPlaybackUrl(client, strings, DEMO_IDS.hevc);
+    const outcome = await start(address);
+    const described = outcome.ok
+      ? await page
+          .waitForFunction(
+            () => (window as unknown as AdapterWindow).adapter.value().errorDescription,
+            null,
+            {
+              timeout: 30_000,
+            },
+          )
+          .then((handle) => handle.jsonValue())
+      : `${outcome.message} ${outcome.details ?? ''}`;
+    expect(String(described)).toMatch(/codec|decoder/i);
+    expect(String(described)).not.toMatch(/source|connection/i);
+  });
+
+  it('refuses Smooth Streaming with a clear start failure', async () => {
+    const address = await requestPlaybackUrl(client, strings, DEMO_IDS.smooth);
+    expect(await start(address)).toMatchObject({
+      ok: false,
+      name: 'PlatformPlayerError',
+      message: 'Smooth Streaming format is not supported on this device',
+    });
+  });
+
+  it('lists the audio renditions and switches between them', async () => {
+    const address = await requestPlaybackUrl(client, strings, DEMO_IDS.multiAudio);
+    expect(await start(address)).toEqual({ ok: true });
+    const read = (): Promise<VideoAudioTrack[]> =>
+      page.evaluate(() => (window as unknown as AdapterWindow).adapter.tracks());
+
+    const tracks = await read();
+    expect(tracks.map((track) => track.channelCount).sort()).toEqual([2, 6]);
+    expect(tracks.filter((track) => track.isSelected)).toHaveLength(1);
+    const other = tracks.find((track) => !track.isSelected)!;
+
+    await page.evaluate((id) => (window as unknown as AdapterWindow).adapter.select(id), other.id);
+    const after = await read();
+    expect(after.filter((track) => track.isSelected).map((track) => track.id)).toEqual([other.id]);
+  });
+});

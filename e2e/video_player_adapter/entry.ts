@@ -1,0 +1,65 @@
+// Browser side of the adapter test: exposes the platform player to page.evaluate calls.
+
+import {
+  createVideoPlayer,
+  isPlatformPlayerError,
+  type VideoFormatHint,
+  type VideoPlayer,
+} from '../../src/platform/video_player';
+
+export interface StartOutcome {
+  ok: boolean;
+  name?: string;
+  message?: string;
+  details?: string;
+}
+
+let player: VideoPlayer | undefined;
+const host = document.createElement('div');
+host.style.cssText = 'position:fixed;inset:0;background:black';
+document.body.appendChild(host);
+
+const adapter = {
+  /** Creates the player, mounts it, initialises and plays it. */
+  async start(
+    url: string,
+    formatHint: VideoFormatHint | undefined,
+    headers: Record<string, string>,
+  ): Promise<StartOutcome> {
+    await player?.dispose();
+    player = createVideoPlayer({
+      url: new URL(url),
+      formatHint,
+      headers,
+      options: { mixWithOthers: false, allowBackgroundPlayback: false },
+    });
+    player.mount(host);
+    try {
+      await player.initialize();
+      await player.setVolume(1);
+      await player.play();
+      return { ok: true };
+    } catch (error) {
+      if (isPlatformPlayerError(error)) {
+        return { ok: false, name: error.name, message: error.message, details: error.details };
+      }
+      return { ok: false, name: 'other', message: String(error) };
+    }
+  },
+  value() {
+    const video = host.querySelector('video');
+    return { ...player?.value, currentTime: video?.currentTime ?? -1, mounted: video !== null };
+  },
+  tracks() {
+    return player?.getAudioTracks() ?? Promise.resolve([]);
+  },
+  select(id: string) {
+    return player?.selectAudioTrack(id);
+  },
+  async dispose() {
+    await player?.dispose();
+    player = undefined;
+  },
+};
+
+(window as unknown as { adapter: typeof adapter }).adapter = adapter;
