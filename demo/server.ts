@@ -296,6 +296,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (path.startsWith(mount.prefix)) return serveFile(ex, mount.dir, path.slice(mount.prefix.length), false);
     }
     if (staticRoot) return serveFile(ex, staticRoot, path, true);
+    if (path === '/favicon.ico') return noFavicon(ex);
     throw new HttpError(404, 'Not found.');
   }
 
@@ -495,6 +496,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     throw new HttpError(404, 'Image not found.');
   }
 
+  // Browsers ask for it on every page; an empty answer keeps their consoles free of 404 noise.
+  function noFavicon(ex: Exchange): void {
+    ex.res.writeHead(204, { 'Cache-Control': 'public, max-age=3600' });
+    ex.res.end();
+  }
+
   // --- Static files ----------------------------------------------------------------------------
 
   async function serveFile(ex: Exchange, root: string, path: string, spa: boolean): Promise<void> {
@@ -514,6 +521,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       file = join(file, 'index.html');
       info = await stat(file).catch(() => undefined);
     }
+    if (!info?.isFile() && decoded === '/favicon.ico') return noFavicon(ex);
     if (!info?.isFile()) {
       const lastSegment = decoded.split('/').pop() ?? '';
       if (!spa || extname(lastSegment) !== '') throw new HttpError(404, 'Not found.');

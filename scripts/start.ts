@@ -1,0 +1,73 @@
+// `npm start`: builds the app against the embedded demo back end and serves both on one port.
+// `npm start -- --dev` (or `npm run dev`): Vite's dev server on PORT, the demo back end on PORT + 1.
+//
+// PORT (default 8080) and HOST (default 127.0.0.1) choose where to listen; API_BASE_URL, when set,
+// builds the app against another back end instead.
+
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+import { buildApp, viteBin } from '../demo/build_app';
+import { startDemoServer } from '../demo/server';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+function portFromEnv(): number {
+  const raw = process.env.PORT?.trim();
+  if (!raw) return 8080;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`PORT must be a port number (1-65535), got "${raw}".`);
+    process.exit(2);
+  }
+  return port;
+}
+
+const port = portFromEnv();
+const host = process.env.HOST?.trim() || '127.0.0.1';
+const dev = process.argv.includes('--dev');
+const channels = process.env.DEMO_CHANNELS ? Number(process.env.DEMO_CHANNELS) : undefined;
+
+async function startBuilt(): Promise<void> {
+  const origin = `http://localhost:${port}`;
+  const apiBaseUrl = process.env.API_BASE_URL?.trim() || `${origin}/api/v1/`;
+  console.log(`Building the app with API_BASE_URL=${apiBaseUrl} ...`);
+  await buildApp({ outDir: `${ROOT}dist`, apiBaseUrl });
+  const server = await startDemoServer({ port, host, staticDir: `${ROOT}dist`, publicUrl: origin, channels });
+  console.log(`\nOrvo TV is running at ${origin}/`);
+  console.log(`Demo API: ${origin}/api/v1/  (Ctrl+C to stop)`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function startDev(): Promise<void> {
+  const apiOrigin = `http://localhost:${port + 1}`;
+  const server = await startDemoServer({ port: port + 1, host, publicUrl: apiOrigin, channels });
+  const apiBaseUrl = process.env.API_BASE_URL?.trim() || `${apiOrigin}/api/v1/`;
+  const vite = spawn(process.execPath, [viteBin(), '--port', String(port), '--strictPort', '--host', host], {
+    cwd: ROOT,
+    env: { ...process.env, API_BASE_URL: apiBaseUrl },
+    stdio: 'inherit',
+  });
+  console.log(`Demo API: ${apiOrigin}/api/v1/`);
+  console.log(`Orvo TV (dev) is running at http://localhost:${port}/`);
+  const stop = (): void => {
+    vite.kill('SIGTERM');
+    void server.close().then(() => process.exit(0));
+  };
+  vite.on('exit', (code) => {
+    void server.close().then(() => process.exit(code ?? 0));
+  });
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+try {
+  await (dev ? startDev() : startBuilt());
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
