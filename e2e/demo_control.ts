@@ -1,0 +1,84 @@
+// Typed client of the demo back end's control API, for browser tests.
+
+import type {
+  FaultRequest,
+  RecordedHeartbeat,
+  RecordedRequest,
+  RequestTarget,
+} from '../demo/fixtures';
+
+export class DemoControl {
+  constructor(readonly baseUrl: string) {}
+
+  /** Makes the next `count` (default 1) matching requests of one channel fail. */
+  fault(request: FaultRequest): Promise<void> {
+    return this.send('POST', 'faults', request);
+  }
+
+  clearFaults(channelId?: number): Promise<void> {
+    return this.send('DELETE', `faults${channelId === undefined ? '' : `?channelId=${channelId}`}`);
+  }
+
+  /** Every /api request answers 503 (default), drops the connection, or never answers. */
+  apiDown(mode: 503 | 'drop' | 'stall' = 503): Promise<void> {
+    return this.send('POST', 'api', { down: true, mode });
+  }
+
+  apiUp(): Promise<void> {
+    return this.send('POST', 'api', { down: false });
+  }
+
+  /** Replaces the remote configuration document (any JSON, served as sent). */
+  setAppConfig(document: unknown): Promise<void> {
+    return this.send('PUT', 'app-config', document);
+  }
+
+  restoreAppConfig(): Promise<void> {
+    return this.send('DELETE', 'app-config');
+  }
+
+  appConfig(): Promise<unknown> {
+    return this.get('app-config');
+  }
+
+  /** Life of the addresses the play endpoint issues for this channel from now on (may be negative). */
+  setTokenTtl(channelId: number, seconds: number): Promise<void> {
+    return this.send('POST', 'token-ttl', { channelId, seconds });
+  }
+
+  /** Recorded requests; `channelId: null` selects those of no channel (catalogue lists, config). */
+  async requests(filter: { channelId?: number | null; target?: RequestTarget } = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.channelId !== undefined) query.set('channelId', filter.channelId === null ? 'none' : String(filter.channelId));
+    if (filter.target) query.set('target', filter.target);
+    const body = (await this.get(`requests?${query}`)) as { requests: RecordedRequest[] };
+    return body.requests;
+  }
+
+  async heartbeats(channelId?: number): Promise<RecordedHeartbeat[]> {
+    const body = (await this.get(`heartbeats${channelId === undefined ? '' : `?channelId=${channelId}`}`)) as {
+      heartbeats: RecordedHeartbeat[];
+    };
+    return body.heartbeats;
+  }
+
+  /** Forgets one channel's faults, records and token life; without a channel, everything. */
+  reset(channelId?: number): Promise<void> {
+    return this.send('POST', 'reset', channelId === undefined ? {} : { channelId });
+  }
+
+  private async get(route: string): Promise<unknown> {
+    const res = await fetch(`${this.baseUrl}/__control/${route}`);
+    if (!res.ok) throw new Error(`demo control GET ${route}: HTTP ${res.status} ${await res.text()}`);
+    return res.json();
+  }
+
+  private async send(method: string, route: string, body?: unknown): Promise<void> {
+    const res = await fetch(`${this.baseUrl}/__control/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`demo control ${method} ${route}: HTTP ${res.status} ${await res.text()}`);
+  }
+}
