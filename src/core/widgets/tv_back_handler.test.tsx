@@ -106,6 +106,20 @@ describe('TvBackHandler', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
+  it('a handler of a page that is not on screen stays quiet', () => {
+    const onBack = vi.fn();
+    render(
+      <div inert>
+        <TvBackHandler enabled onBack={onBack}>
+          <button type="button">card</button>
+        </TvBackHandler>
+      </div>,
+    );
+    fireEvent.keyDown(screen.getByText('card'), { key: 'Escape' });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
   it('hears the back key when nothing has the focus', () => {
     const onBack = renderHandler();
     fireEvent.keyDown(document.body, { key: 'Escape' });

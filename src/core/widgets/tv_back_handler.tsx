@@ -81,7 +81,8 @@ export function TvBackHandler({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     // Keys from a portal (a dialog drawn elsewhere) are not this page's keys.
     if (!(event.target instanceof Node) || !event.currentTarget.contains(event.target)) return;
-    if (event.defaultPrevented) return;
+    // A page below the top one keeps its focus owner only until the browser moves the focus.
+    if (event.defaultPrevented || isInert(event.currentTarget)) return;
     if (handle.current(event)) {
       event.preventDefault();
       event.stopPropagation();

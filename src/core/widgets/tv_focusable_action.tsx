@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { autofocusElement, type FocusHandle } from './focus_handle';
+import { autofocusElement, isInert, type FocusHandle } from './focus_handle';
 import { useFocusHighlightVisible } from './focus_highlight';
 import { isActivateKey } from './tv_keys';
 
@@ -66,7 +66,7 @@ export function TvFocusableAction({
   );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.target !== event.currentTarget || !isActivateKey(event)) return;
+    if (event.target !== event.currentTarget || !isActivateKey(event) || isInert(event.currentTarget)) return;
     event.preventDefault();
     event.stopPropagation();
     latestActivate.current?.();
