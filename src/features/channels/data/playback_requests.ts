@@ -8,8 +8,6 @@ import { PlaybackUrl } from '../domain/models/playback_url';
 export const PLAYBACK_CLIENT_HEADER = 'X-Orvo-App-Playback';
 export const PLAYBACK_CLIENT_TOKEN = 'orvo-tv-app';
 
-export type PlaybackHeartbeatState = 'playing' | 'stopped';
-
 /** POST "channels/<id>/play": a fresh stream address for the channel. */
 export function requestPlaybackUrl(
   client: HttpClient,
@@ -24,13 +22,13 @@ export function requestPlaybackUrl(
   }, strings);
 }
 
-/** POST "channels/<id>/playback-heartbeat"; the answer is not read. */
+/** POST "channels/<id>/playback-heartbeat" with state "playing" or "stopped"; the answer is not read. */
 export async function sendPlaybackHeartbeat(
   client: HttpClient,
   strings: AppStrings,
   channelId: number,
   playbackSessionId: string,
-  state: PlaybackHeartbeatState | string,
+  state: string,
 ): Promise<void> {
   await mapClientException(
     () =>
