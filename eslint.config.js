@@ -6,7 +6,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-build/**', 'demo/media/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-build/**', '.bench-build/**', 'demo/media/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
