@@ -13,9 +13,7 @@ export async function bundleSizes(): Promise<void> {
     env: { ...process.env, API_BASE_URL: 'http://localhost:8080/api/v1/' },
   });
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const initial = new Set(
-    [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!),
-  );
+  const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
   const rows = readdirSync(join(outDir, 'assets'))
     .filter((f) => f.endsWith('.js'))
     .map((f) => {
