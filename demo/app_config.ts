@@ -75,6 +75,7 @@ export function documentVersion(doc: unknown): number | undefined {
   if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return undefined;
   const inner = 'data' in doc && typeof doc.data === 'object' && doc.data !== null ? doc.data : doc;
   const raw = (inner as Record<string, unknown>).config_version;
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw) ? Number(raw) : NaN;
+  const n =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw) ? Number(raw) : NaN;
   return Number.isSafeInteger(n) ? n : undefined;
 }

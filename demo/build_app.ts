@@ -24,7 +24,15 @@ export function buildApp(options: BuildAppOptions): Promise<void> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      [viteBin(), 'build', '--outDir', options.outDir, '--emptyOutDir', '--logLevel', options.quiet ? 'warn' : 'info'],
+      [
+        viteBin(),
+        'build',
+        '--outDir',
+        options.outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        options.quiet ? 'warn' : 'info',
+      ],
       {
         cwd: ROOT,
         env: { ...process.env, API_BASE_URL: options.apiBaseUrl },
@@ -37,7 +45,8 @@ export function buildApp(options: BuildAppOptions): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolvePromise();
-      else reject(new Error(`vite build failed (${signal ?? `exit ${code}`})${output ? `:\n${output}` : ''}`));
+      else
+        reject(new Error(`vite build failed (${signal ?? `exit ${code}`})${output ? `:\n${output}` : ''}`));
     });
   });
 }

@@ -71,7 +71,18 @@ export const COUNTRIES: readonly DemoCountry[] = [
 /** Ids of the country entries in the categories answer (they are not channel categories). */
 export const COUNTRY_ENTRY_ID_BASE = 1000;
 
-const BRANDS = ['Atlas', 'Sahara', 'Medina', 'Riviera', 'Nile', 'Cedar', 'Oasis', 'Horizon', 'Delta', 'Summit'];
+const BRANDS = [
+  'Atlas',
+  'Sahara',
+  'Medina',
+  'Riviera',
+  'Nile',
+  'Cedar',
+  'Oasis',
+  'Horizon',
+  'Delta',
+  'Summit',
+];
 
 /** A small deterministic mix of an integer, for spreading generated channels over the options. */
 export function mix(n: number): number {
@@ -124,7 +135,11 @@ function fixedChannels(): DemoChannel[] {
       recordHeaders: streamHeader,
       playHeaders: streamHeader,
     },
-    { ...base(d.headerFromChannel, 'Demo Channel Headers', 7, 'GB'), headerRequired: true, recordHeaders: streamHeader },
+    {
+      ...base(d.headerFromChannel, 'Demo Channel Headers', 7, 'GB'),
+      headerRequired: true,
+      recordHeaders: streamHeader,
+    },
     { ...base(d.hevc, 'Demo HEVC', 3, 'ES'), stream: 'hevc' },
     { ...base(d.offline, 'Demo Offline', 1, 'DZ'), status: 'offline', play: 'offline' },
     { ...base(d.noAddress, 'Demo No Address', 7, 'TN'), play: 'noAddress' },

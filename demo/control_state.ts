@@ -1,13 +1,7 @@
 // Mutable state that tests steer through the control API. Everything is kept per channel where a
 // channel is involved, so tests running side by side on different channels never see each other.
 
-import type {
-  ApiOutage,
-  FaultMode,
-  FaultTarget,
-  RecordedHeartbeat,
-  RecordedRequest,
-} from './fixtures';
+import type { ApiOutage, FaultMode, FaultTarget, RecordedHeartbeat, RecordedRequest } from './fixtures';
 
 export const FAULT_TARGETS: readonly FaultTarget[] = ['manifest', 'segment', 'play', 'channel', 'heartbeat'];
 export const FAULT_MODES: readonly FaultMode[] = [401, 403, 404, 500, 'stall', 'drop'];
@@ -62,7 +56,10 @@ export class BoundedLog<T extends { channelId: number | null }> {
 
   /** One channel's entries (null: those of no channel), or all of them in arrival order. */
   list(channelId?: number | null): T[] {
-    const rows = channelId !== undefined ? [...(this.byChannel.get(channelId) ?? [])] : [...this.byChannel.values()].flat();
+    const rows =
+      channelId !== undefined
+        ? [...(this.byChannel.get(channelId) ?? [])]
+        : [...this.byChannel.values()].flat();
     return rows.sort((a, b) => a.seq - b.seq).map((r) => r.entry);
   }
 

@@ -105,7 +105,10 @@ export class LiveMedia {
   timing(r: Rendition, n: number): { decodeTime: number; duration: number } {
     const loop = Math.floor(n / this.segmentsPerLoop);
     const seg = r.segments[n % this.segmentsPerLoop]!;
-    return { decodeTime: loop * r.loopDuration + seg.decodeTime - r.segments[0]!.decodeTime, duration: seg.duration };
+    return {
+      decodeTime: loop * r.loopDuration + seg.decodeTime - r.segments[0]!.decodeTime,
+      duration: seg.duration,
+    };
   }
 
   /** The bytes of live segment `n`: the loop file with its decode time and sequence number moved. */

@@ -40,7 +40,12 @@ export function childBoxes(buf: Uint8Array, from = 0, to = buf.length): Box[] {
 }
 
 /** The first box at the end of a path of types, e.g. ['moov', 'trak', 'mdia', 'mdhd']. */
-export function findBox(buf: Uint8Array, path: readonly string[], from = 0, to = buf.length): Box | undefined {
+export function findBox(
+  buf: Uint8Array,
+  path: readonly string[],
+  from = 0,
+  to = buf.length,
+): Box | undefined {
   const [head, ...rest] = path;
   if (head === undefined) return undefined;
   for (const box of childBoxes(buf, from, to)) {
@@ -251,7 +256,9 @@ export function readFragment(buf: Uint8Array, defaultSampleDuration: number): Fr
     if (!tfhd || !tfdt) throw new Mp4FormatError('traf without tfhd or tfdt');
     if (decodeTime === undefined) {
       decodeTime =
-        buf[tfdt.payload] === 1 ? Number(view.getBigUint64(tfdt.payload + 4)) : view.getUint32(tfdt.payload + 4);
+        buf[tfdt.payload] === 1
+          ? Number(view.getBigUint64(tfdt.payload + 4))
+          : view.getUint32(tfdt.payload + 4);
     }
     const tfhdFlags = view.getUint32(tfhd.payload) & 0xffffff;
     let at = tfhd.payload + 8;

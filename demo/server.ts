@@ -25,7 +25,14 @@ import {
 } from './fixtures';
 import { LiveMedia, STREAM_RENDITIONS, type Rendition } from './live_media';
 import { StreamSigner } from './signing';
-import { categoriesWire, channelDetailWire, channelsPageWire, DemoUrls, playAnswerWire, type Json } from './wire';
+import {
+  categoriesWire,
+  channelDetailWire,
+  channelsPageWire,
+  DemoUrls,
+  playAnswerWire,
+  type Json,
+} from './wire';
 
 export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
@@ -91,7 +98,9 @@ const MAX_BODY_BYTES = 1 << 20;
 
 function readPackageVersion(): string {
   try {
-    const pkg = JSON.parse(readFileSync(join(DEMO_DIR, '..', 'package.json'), 'utf8')) as { version?: unknown };
+    const pkg = JSON.parse(readFileSync(join(DEMO_DIR, '..', 'package.json'), 'utf8')) as {
+      version?: unknown;
+    };
     return typeof pkg.version === 'string' ? pkg.version : '0.0.0';
   } catch {
     return '0.0.0';
@@ -116,7 +125,12 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin, Access-Control-Request-Headers');
 }
 
-function sendJson(res: ServerResponse, status: number, body: Json | object, headers: Record<string, string> = {}): void {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: Json | object,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -169,7 +183,13 @@ function parseId(raw: string, what: string): number {
   return Number(raw);
 }
 
-function parseQueryInt(query: URLSearchParams, name: string, fallback: number, min: number, max: number): number {
+function parseQueryInt(
+  query: URLSearchParams,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = query.get(name);
   if (raw === null) return fallback;
   const trimmed = raw.trim();
@@ -293,7 +313,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (path.startsWith('/streams/')) return handleStream(ex, path.slice('/streams/'.length));
     if (path.startsWith('/media/')) return handleAsset(ex, path.slice('/media/'.length));
     for (const mount of mounts) {
-      if (path.startsWith(mount.prefix)) return serveFile(ex, mount.dir, path.slice(mount.prefix.length), false);
+      if (path.startsWith(mount.prefix))
+        return serveFile(ex, mount.dir, path.slice(mount.prefix.length), false);
     }
     if (staticRoot) return serveFile(ex, staticRoot, path, true);
     if (path === '/favicon.ico') return noFavicon(ex);
@@ -309,7 +330,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       else if (outage.mode === 'stall') {
         stalled.add(ex.res);
         ex.res.on('close', () => stalled.delete(ex.res));
-      } else sendJson(ex.res, 503, { message: 'The service is temporarily unavailable.' }, { 'Retry-After': '5' });
+      } else
+        sendJson(ex.res, 503, { message: 'The service is temporarily unavailable.' }, { 'Retry-After': '5' });
       return;
     }
     if (path === '/api/app/config') return handleAppConfig(ex);
@@ -386,7 +408,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (typeof session !== 'string' || session.trim() === '') {
       throw new HttpError(422, 'The playback_session_id field is required.');
     }
-    if (typeof state !== 'string' || state.trim() === '') throw new HttpError(422, 'The state field is required.');
+    if (typeof state !== 'string' || state.trim() === '')
+      throw new HttpError(422, 'The state field is required.');
     control.heartbeats.add({
       channelId: channel.id,
       playbackSessionId: session,
@@ -403,7 +426,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const doc = control.appConfig === undefined ? builtInConfig : control.appConfig;
     const asked = ex.url.searchParams.get('if_version');
     if (asked !== null) {
-      if (!/^\s*-?\d{1,15}\s*$/.test(asked)) throw new HttpError(422, 'The if_version field must be an integer.');
+      if (!/^\s*-?\d{1,15}\s*$/.test(asked))
+        throw new HttpError(422, 'The if_version field must be an integer.');
       if (Number(asked) === documentVersion(doc)) {
         ex.res.writeHead(304, { 'Cache-Control': 'no-store' });
         ex.res.end();
@@ -565,9 +589,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           throw new HttpError(422, 'channelId must name a channel of the catalogue.');
         }
         const target = body.target as FaultTarget;
-        if (!FAULT_TARGETS.includes(target)) throw new HttpError(422, `target must be one of ${FAULT_TARGETS.join(', ')}.`);
+        if (!FAULT_TARGETS.includes(target))
+          throw new HttpError(422, `target must be one of ${FAULT_TARGETS.join(', ')}.`);
         const mode = body.mode as FaultMode;
-        if (!FAULT_MODES.includes(mode)) throw new HttpError(422, `mode must be one of ${FAULT_MODES.join(', ')}.`);
+        if (!FAULT_MODES.includes(mode))
+          throw new HttpError(422, `mode must be one of ${FAULT_MODES.join(', ')}.`);
         const count = body.count ?? 1;
         if (count !== 'always' && !(typeof count === 'number' && Number.isInteger(count) && count > 0)) {
           throw new HttpError(422, 'count must be a positive integer or "always".');
@@ -578,7 +604,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       case 'api': {
         requireMethod(ex.req, 'POST');
         const body = await readJsonBody(ex.req);
-        if (!isObject(body) || typeof body.down !== 'boolean') throw new HttpError(422, 'Expected {"down": boolean}.');
+        if (!isObject(body) || typeof body.down !== 'boolean')
+          throw new HttpError(422, 'Expected {"down": boolean}.');
         if (!body.down) control.outage = { down: false };
         else {
           const mode = body.mode ?? 503;
@@ -591,7 +618,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       case 'app-config': {
         if (method === 'GET') {
-          return sendJson(ex.res, 200, (control.appConfig === undefined ? builtInConfig : control.appConfig) as Json);
+          return sendJson(
+            ex.res,
+            200,
+            (control.appConfig === undefined ? builtInConfig : control.appConfig) as Json,
+          );
         }
         if (method === 'DELETE') {
           control.appConfig = undefined;

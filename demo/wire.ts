@@ -50,7 +50,8 @@ export function channelWire(ch: DemoChannel, urls: DemoUrls): JsonObject {
   const logo = urls.logo(ch);
   const direct = ch.playbackMode === 'direct';
   const stream = direct ? urls.stream(ch) : undefined;
-  const optional = (key: string, value: Json | undefined): JsonObject => (value === undefined ? {} : { [key]: value });
+  const optional = (key: string, value: Json | undefined): JsonObject =>
+    value === undefined ? {} : { [key]: value };
 
   switch (ch.id % 4) {
     case 0:
@@ -252,7 +253,8 @@ export function playAnswerWire(ch: DemoChannel, address: IssuedAddress | undefin
   }
   const session = ch.play === 'noSession' ? undefined : address.sessionId;
   const headers = Object.keys(ch.playHeaders).length > 0 ? ch.playHeaders : undefined;
-  const optional = (key: string, value: Json | undefined): JsonObject => (value === undefined ? {} : { [key]: value });
+  const optional = (key: string, value: Json | undefined): JsonObject =>
+    value === undefined ? {} : { [key]: value };
   switch (ch.id % 3) {
     case 0:
       return {

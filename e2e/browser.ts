@@ -42,7 +42,10 @@ export function collectProblems(page: Page): PageProblems {
   return {
     pageErrors,
     consoleErrors,
-    summary: () => [...pageErrors.map((e) => `page error: ${e.message}`), ...consoleErrors.map((c) => `console: ${c}`)],
+    summary: () => [
+      ...pageErrors.map((e) => `page error: ${e.message}`),
+      ...consoleErrors.map((c) => `console: ${c}`),
+    ],
   };
 }
 

@@ -1,11 +1,6 @@
 // Typed client of the demo back end's control API, for browser tests.
 
-import type {
-  FaultRequest,
-  RecordedHeartbeat,
-  RecordedRequest,
-  RequestTarget,
-} from '../demo/fixtures';
+import type { FaultRequest, RecordedHeartbeat, RecordedRequest, RequestTarget } from '../demo/fixtures';
 
 export class DemoControl {
   constructor(readonly baseUrl: string) {}
@@ -47,16 +42,21 @@ export class DemoControl {
   }
 
   /** Recorded requests; `channelId: null` selects those of no channel (catalogue lists, config). */
-  async requests(filter: { channelId?: number | null; target?: RequestTarget } = {}): Promise<RecordedRequest[]> {
+  async requests(
+    filter: { channelId?: number | null; target?: RequestTarget } = {},
+  ): Promise<RecordedRequest[]> {
     const query = new URLSearchParams();
-    if (filter.channelId !== undefined) query.set('channelId', filter.channelId === null ? 'none' : String(filter.channelId));
+    if (filter.channelId !== undefined)
+      query.set('channelId', filter.channelId === null ? 'none' : String(filter.channelId));
     if (filter.target) query.set('target', filter.target);
     const body = (await this.get(`requests?${query}`)) as { requests: RecordedRequest[] };
     return body.requests;
   }
 
   async heartbeats(channelId?: number): Promise<RecordedHeartbeat[]> {
-    const body = (await this.get(`heartbeats${channelId === undefined ? '' : `?channelId=${channelId}`}`)) as {
+    const body = (await this.get(
+      `heartbeats${channelId === undefined ? '' : `?channelId=${channelId}`}`,
+    )) as {
       heartbeats: RecordedHeartbeat[];
     };
     return body.heartbeats;

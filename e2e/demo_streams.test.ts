@@ -114,14 +114,16 @@ describe.concurrent('demo streams in Chromium', () => {
       // BAD_HTTP_STATUS, with the status among its data.
       expect(refused).toMatchObject({ ok: false, code: 1001 });
       expect(refused.data).toContain('403');
-      expect(await play(page, url, { [DEMO_STREAM_HEADER.name]: DEMO_STREAM_HEADER.value })).toEqual({ ok: true });
+      expect(await play(page, url, { [DEMO_STREAM_HEADER.name]: DEMO_STREAM_HEADER.value })).toEqual({
+        ok: true,
+      });
       await expectPictureAdvances(page, 2);
     });
     const segments = await control.requests({ channelId: DEMO_IDS.headerRequired, target: 'segment' });
     expect(segments.length).toBeGreaterThan(0);
-    expect(segments.every((r) => r.headers[DEMO_STREAM_HEADER.name.toLowerCase()] === DEMO_STREAM_HEADER.value)).toBe(
-      true,
-    );
+    expect(
+      segments.every((r) => r.headers[DEMO_STREAM_HEADER.name.toLowerCase()] === DEMO_STREAM_HEADER.value),
+    ).toBe(true);
   });
 
   it('cannot play the HEVC stream, because this browser has no HEVC decoder', async () => {
@@ -129,7 +131,10 @@ describe.concurrent('demo streams in Chromium', () => {
     const videoCodec = /CODECS="([^",]+)/.exec(await (await fetch(url)).text())?.[1];
     expect(videoCodec).toMatch(/^hvc1\./);
     await withPlayerPage(async (page) => {
-      const supported = await page.evaluate((c) => MediaSource.isTypeSupported(`video/mp4; codecs="${c}"`), videoCodec);
+      const supported = await page.evaluate(
+        (c) => MediaSource.isTypeSupported(`video/mp4; codecs="${c}"`),
+        videoCodec,
+      );
       expect(supported).toBe(false);
       // CONTENT_UNSUPPORTED_BY_BROWSER
       expect(await play(page, url)).toMatchObject({

@@ -16,7 +16,9 @@
     async play(url, headers = {}) {
       if (player) await player.destroy();
       player = new shaka.Player();
-      player.addEventListener('error', (event) => errors.push({ code: event.detail.code, category: event.detail.category }));
+      player.addEventListener('error', (event) =>
+        errors.push({ code: event.detail.code, category: event.detail.category }),
+      );
       await player.attach(video);
       player.getNetworkingEngine().registerRequestFilter((_type, request) => {
         Object.assign(request.headers, headers);
