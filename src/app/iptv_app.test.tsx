@@ -13,6 +13,7 @@ import {
   appLanguageControllerProvider,
   appViewModeControllerProvider,
 } from '../core/storage/app_preferences';
+import { playbackUrlProvider } from '../features/player/presentation/playback_providers';
 import { IptvApp } from './iptv_app';
 
 afterEach(() => {
@@ -29,6 +30,8 @@ function start(location: string, stored: [string, string][] = []) {
       localPreferencesProvider.overrideWithValue(Promise.resolve(store)),
       appRouterProvider.overrideWithValue(router),
       appLifecycleProvider.overrideWithValue(lifecycle),
+      // The player page resolves nothing here: no request may leave the machine.
+      playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
     ],
   });
   render(
@@ -62,7 +65,7 @@ describe('IptvApp', () => {
   it('loads the player page on demand', async () => {
     const { router } = start('/home');
     act(() => void router.push('/player/4'));
-    expect(await screen.findByText('PlayerScreen')).toBeTruthy();
+    expect(await screen.findByTestId('player-screen')).toBeTruthy();
   });
 
   it('mirrors the document in Arabic and keeps every page of the stack', async () => {

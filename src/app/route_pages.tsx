@@ -6,7 +6,7 @@ import { NotFoundPage } from './pages/not_found_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
 import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
 
-const PlayerPage = lazy(() => import('./pages/player_placeholder_page'));
+const PlayerPage = lazy(() => import('../features/player/presentation/player_screen'));
 
 type PageBuilders = { [K in AppRouteName]: (args: AppRouteArgs[K]) => ReactNode };
 
