@@ -30,6 +30,8 @@ export function buildApp(options: BuildAppOptions): Promise<void> {
         '--outDir',
         options.outDir,
         '--emptyOutDir',
+        // Each caller builds into its own folder, so builds running side by side do not collide.
+        '--bypass-lock',
         '--logLevel',
         options.quiet ? 'warn' : 'info',
       ],
