@@ -48,7 +48,8 @@ const ENGINE_CONFIGURATION = {
     bufferingGoal: 10,
     rebufferingGoal: 1,
     // Report failures instead of retrying forever inside the engine.
-    failureCallback: () => {},
+    // The engine checks the arity against its default, which takes the error.
+    failureCallback: (_error: unknown) => {},
   },
 };
 
