@@ -1,10 +1,14 @@
 // Prints figures; asserts nothing about time. Run with `npm run bench`.
 import { bundleSizes } from './bundle_size';
 import { catalogueRead } from './catalogue_read';
+import { playerFirstFrame } from './player_first_frame';
+import { playerHeap } from './player_heap';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['bundle size', bundleSizes],
   ['catalogue read', catalogueRead],
+  ['player first frame', playerFirstFrame],
+  ['player heap', playerHeap],
 ];
 
 const only = process.argv[2];
