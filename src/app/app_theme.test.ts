@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildTheme, darkScheme } from './app_theme';
+import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+
+import { buildTheme, darkScheme, SCHEME_SEED, type SchemeRole } from './app_theme';
 
 describe('buildTheme', () => {
   const tv = buildTheme('tv').app;
@@ -35,6 +37,13 @@ describe('buildTheme', () => {
   ])('%s: TV and phone values', (_name, tvValue, phoneValue, expectedTv, expectedPhone) => {
     expect(tvValue).toEqual(expectedTv);
     expect(phoneValue).toEqual(expectedPhone);
+  });
+
+  it('carries the scheme the colour library generates from the seed', () => {
+    const generated = new SchemeTonalSpot(Hct.fromInt(SCHEME_SEED), true, 0);
+    for (const role of Object.keys(darkScheme) as SchemeRole[]) {
+      expect([role, hexFromArgb(generated[role]).toUpperCase()]).toEqual([role, darkScheme[role]]);
+    }
   });
 
   it('is dark, from the cyan seed, on the page background', () => {

@@ -1,10 +1,11 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { alpha, createTheme, type Direction, type Theme } from '@mui/material/styles';
 
 import type { AppViewMode } from '../core/storage/app_preferences';
 import type { AppThemeTokens } from '../core/widgets/app_theme_tokens';
 
 const SEED = 0xff00b4d8;
+/** The seed itself, as a colour. */
+const ACCENT = '#00B4D8';
 const PAGE_BACKGROUND = '#071018';
 const CARD = '#101C26';
 const CARD_BORDER = '#1C2D3A';
@@ -13,50 +14,49 @@ const NAVIGATION_RAIL = '#09131C';
 const WHITE = '#FFFFFF';
 const THEME_TRANSITION_MS = 200;
 
-const SCHEME_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'shadow',
-  'scrim',
-] as const;
+/**
+ * The dark Material 3 scheme of the seed colour (tonal spot, contrast 0). Written out because computing
+ * it at start-up costs tens of milliseconds on a TV; a test checks it against the colour library.
+ */
+export const darkScheme = {
+  primary: '#86D1EA',
+  onPrimary: '#003642',
+  primaryContainer: '#004E5F',
+  onPrimaryContainer: '#B3EBFF',
+  secondary: '#B3CAD4',
+  onSecondary: '#1D343B',
+  secondaryContainer: '#344A52',
+  onSecondaryContainer: '#CEE6F0',
+  tertiary: '#C1C4EB',
+  onTertiary: '#2A2E4D',
+  tertiaryContainer: '#414465',
+  onTertiaryContainer: '#DFE0FF',
+  error: '#FFB4AB',
+  onError: '#690005',
+  errorContainer: '#93000A',
+  onErrorContainer: '#FFDAD6',
+  surface: '#0F1416',
+  onSurface: '#DEE3E6',
+  surfaceVariant: '#40484B',
+  onSurfaceVariant: '#BFC8CC',
+  surfaceContainerLowest: '#0A0F11',
+  surfaceContainerLow: '#171C1E',
+  surfaceContainer: '#1B2023',
+  surfaceContainerHigh: '#252B2D',
+  surfaceContainerHighest: '#303638',
+  outline: '#899296',
+  outlineVariant: '#40484B',
+  inverseSurface: '#DEE3E6',
+  inverseOnSurface: '#2C3133',
+  inversePrimary: '#01677D',
+  shadow: '#000000',
+  scrim: '#000000',
+} as const;
 
-type SchemeRole = (typeof SCHEME_ROLES)[number];
+export type SchemeRole = keyof typeof darkScheme;
 
-/** The dark Material 3 colour scheme generated from the cyan seed. */
-export const darkScheme: Readonly<Record<SchemeRole, string>> = (() => {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), true, 0);
-  const roles = {} as Record<SchemeRole, string>;
-  for (const role of SCHEME_ROLES) roles[role] = hexFromArgb(scheme[role]).toUpperCase();
-  return roles;
-})();
+/** The seed the scheme is generated from. */
+export const SCHEME_SEED = SEED;
 
 /** Sizes that differ between the TV and the phone presentation. */
 const MODE_VALUES = {
@@ -82,10 +82,9 @@ const MODE_VALUES = {
 
 export function themeTokens(mode: AppViewMode): AppThemeTokens {
   const values = MODE_VALUES[mode];
-  const accent = hexFromArgb(SEED).toUpperCase();
   return {
     viewMode: mode,
-    accent,
+    accent: ACCENT,
     pageBackground: PAGE_BACKGROUND,
     scheme: darkScheme,
     card: { color: CARD, borderColor: CARD_BORDER, radius: values.cardRadius },
@@ -100,13 +99,13 @@ export function themeTokens(mode: AppViewMode): AppThemeTokens {
     },
     bottomNavigation: {
       background: BOTTOM_NAVIGATION,
-      indicator: alpha(accent, 0.18),
+      indicator: alpha(ACCENT, 0.18),
       labelSize: values.bottomNavigationLabelSize,
       labelWeight: 700,
     },
     navigationRail: {
       background: NAVIGATION_RAIL,
-      indicator: alpha(accent, 0.16),
+      indicator: alpha(ACCENT, 0.16),
       selectedColor: WHITE,
       unselectedColor: alpha(WHITE, 0.72),
       selectedIconSize: values.railSelectedIconSize,
