@@ -1,12 +1,14 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { RouterPage } from '../core/router/app_router';
 import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
+// Eager: a lazy page would hold its first frame back by React's reveal delay; the streaming engine
+// itself still loads only when a player starts.
+import { PlayerScreen } from '../features/player/presentation/player_screen';
 import { NotFoundPage } from './pages/not_found_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
 import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
 
-const PlayerPage = lazy(() => import('../features/player/presentation/player_screen'));
 
 type PageBuilders = { [K in AppRouteName]: (args: AppRouteArgs[K]) => ReactNode };
 
@@ -25,11 +27,7 @@ const pageBuilders: PageBuilders = {
       <p>Channel {channelId}</p>
     </RoutePlaceholderPage>
   ),
-  player: ({ channelId }) => (
-    <Suspense fallback={null}>
-      <PlayerPage channelId={channelId} />
-    </Suspense>
-  ),
+  player: ({ channelId }) => <PlayerScreen channelId={channelId} />,
   favorites: () => <RoutePlaceholderPage screen="FavoritesScreen" />,
   history: () => <RoutePlaceholderPage screen="HistoryScreen" />,
   settings: () => <SettingsPlaceholderPage />,

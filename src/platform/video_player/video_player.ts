@@ -71,7 +71,11 @@ export interface VideoPlayer {
   mount(host: HTMLElement): () => void;
 }
 
-export type VideoPlayerFactory = (request: VideoPlayerRequest) => VideoPlayer;
+export interface VideoPlayerFactory {
+  (request: VideoPlayerRequest): VideoPlayer;
+  /** Starts loading what the players need, so that it overlaps other start-up work. */
+  warmUp?: () => void;
+}
 
 /** A start failure reported by the platform player. */
 export class PlatformPlayerError extends Error {

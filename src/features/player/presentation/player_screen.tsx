@@ -75,10 +75,13 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
   const session = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
 
   useEffect(() => {
+    const createPlayer = container.read(videoPlayerFactoryProvider);
+    // The engine downloads while the stream address is being resolved.
+    createPlayer.warmUp?.();
     const created = new PlayerSession({
       container,
       channelId,
-      createPlayer: container.read(videoPlayerFactoryProvider),
+      createPlayer,
       lifecycle: container.read(appLifecycleProvider),
       screen: container.read(screenControlProvider),
       navigation: routerNavigation(router),
