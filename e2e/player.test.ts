@@ -56,14 +56,14 @@ interface Opened {
 
 async function openPlayer(
   channelId: number,
-  options: { viewMode?: 'phone' | 'tv'; context?: BrowserContext } = {},
+  options: { viewMode?: 'phone' | 'tv'; language?: 'en' | 'fr' | 'ar'; context?: BrowserContext } = {},
 ): Promise<Opened> {
   const { context, page, problems } = await openPage(browser, { locale: 'en-US' });
-  const viewMode = options.viewMode ?? 'phone';
-  await context.addInitScript((mode) => {
+  const settings = { mode: options.viewMode ?? 'phone', language: options.language ?? 'en' };
+  await context.addInitScript(({ mode, language }) => {
     localStorage.setItem('CapacitorStorage.app_view_mode', mode);
-    localStorage.setItem('CapacitorStorage.app_language', 'en');
-  }, viewMode);
+    localStorage.setItem('CapacitorStorage.app_language', language);
+  }, settings);
   await page.goto(`${demoUrl}/player/${channelId}`);
   return { context, page, problems };
 }
@@ -317,6 +317,22 @@ describe('leaving the player', () => {
         (list) => list.length >= 2,
       );
       expect(ids).toEqual([second, first]);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  it('mirrors the back overlay in Arabic: at the right edge, its arrow pointing right', async () => {
+    const opened = await openPlayer(DEMO_IDS.hevc, { language: 'ar' });
+    try {
+      const back = opened.page.getByRole('button', { name: AppStrings.fromLanguage('ar').back });
+      await back.waitFor(WAIT);
+      const box = await back.boundingBox();
+      const width = opened.page.viewportSize()?.width ?? 0;
+      expect(box && box.x > width / 2).toBe(true);
+      const transform = await back.locator('svg').evaluate((svg) => getComputedStyle(svg).transform);
+      // scaleX(-1)
+      expect(transform).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     } finally {
       await close(opened);
     }

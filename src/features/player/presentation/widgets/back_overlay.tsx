@@ -31,7 +31,8 @@ export function BackOverlay({ visible, label, onBack }: BackOverlayProps) {
       >
         <Tooltip title={label}>
           <IconButton aria-label={label} onClick={onBack} sx={{ color: '#fff' }} tabIndex={visible ? 0 : -1}>
-            <ArrowBack />
+            {/* The arrow points to where the reading started, so it turns with the text direction. */}
+            <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
           </IconButton>
         </Tooltip>
       </Box>
