@@ -6,7 +6,16 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-build/**', '.bench-build/**', 'demo/media/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      '.e2e-build/**',
+      '.bench-build/**',
+      'demo/media/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,7 +32,10 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/platform', from: ['./src/core', './src/features', './src/app', './src/services'] },
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/features', './src/app', './src/services'],
+            },
             { target: './src/core', from: ['./src/features', './src/app'] },
             { target: './src/features', from: ['./src/app'] },
             { target: './src', from: ['./demo', './e2e', './bench'] },

@@ -8,10 +8,14 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 /** Size of the JavaScript loaded at start-up and of each lazily loaded chunk. */
 export async function bundleSizes(): Promise<void> {
   const outDir = '.bench-build';
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, API_BASE_URL: 'http://localhost:8080/api/v1/' },
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, API_BASE_URL: 'http://localhost:8080/api/v1/' },
+    },
+  );
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
   const rows = readdirSync(join(outDir, 'assets'))

@@ -9,7 +9,6 @@ import { NotFoundPage } from './pages/not_found_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
 import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
 
-
 type PageBuilders = { [K in AppRouteName]: (args: AppRouteArgs[K]) => ReactNode };
 
 /** The one place that says which view each route shows; every page is built fresh from its route. */

@@ -42,9 +42,13 @@ export const AsyncValue = {
       case 'loading':
         return previous;
       case 'data':
-        return previous.isRefreshing === isRefreshing ? previous : AsyncValue.data(previous.value, isRefreshing);
+        return previous.isRefreshing === isRefreshing
+          ? previous
+          : AsyncValue.data(previous.value, isRefreshing);
       case 'error':
-        return previous.isRefreshing === isRefreshing ? previous : AsyncValue.error(previous.error, isRefreshing);
+        return previous.isRefreshing === isRefreshing
+          ? previous
+          : AsyncValue.error(previous.error, isRefreshing);
     }
   },
   /** Value equality: same kind, same flag, and the same value or error object. */

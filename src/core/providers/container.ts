@@ -58,7 +58,10 @@ interface Override {
   readonly build: (ref: Ref) => unknown;
 }
 
-type ElementFactory<S> = (container: ProviderContainer, build: ((ref: Ref) => unknown) | undefined) => Element<S>;
+type ElementFactory<S> = (
+  container: ProviderContainer,
+  build: ((ref: Ref) => unknown) | undefined,
+) => Element<S>;
 
 export abstract class ProviderBase<S> {
   /** @internal */
@@ -536,7 +539,10 @@ class FutureElement<T> extends Element<AsyncValue<T>> {
   }
 
   protected rebuild(mode: 'initial' | 'refresh' | 'reload'): void {
-    this.start(mode === 'initial' ? 'initial' : mode === 'refresh' ? this.pendingModeOr('refresh') : 'reload', true);
+    this.start(
+      mode === 'initial' ? 'initial' : mode === 'refresh' ? this.pendingModeOr('refresh') : 'reload',
+      true,
+    );
   }
 
   private pendingModeOr(mode: 'refresh' | 'reload'): 'refresh' | 'reload' {

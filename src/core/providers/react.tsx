@@ -5,7 +5,13 @@ import type { ProviderBase, ProviderContainer } from './container';
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 /** Hands the app's provider container to every view below it. */
-export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: ReactNode;
+}) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
@@ -18,7 +24,10 @@ export function useContainer(): ProviderContainer {
 /** The provider's current state; the view re-renders when it changes. */
 export function useWatch<S>(provider: ProviderBase<S>): S {
   const container = useContainer();
-  const subscribe = useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(provider, onChange),
+    [container, provider],
+  );
   const snapshot = useCallback(() => container.read(provider), [container, provider]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { MemoryPreferenceStore } from './memory_preference_store';
+import { decodeInt, decodeStringList } from './preference_store';
 
 describe('TextEncodedPreferenceStore', () => {
   it('round-trips texts, integers and lists as text', async () => {
@@ -43,5 +45,21 @@ describe('TextEncodedPreferenceStore', () => {
     const store = new MemoryPreferenceStore();
     await expect(store.setInt('n', value)).rejects.toThrow(RangeError);
     expect(store.entries.has('n')).toBe(false);
+  });
+});
+
+describe('stored texts of any shape', () => {
+  it('decode to a value or to absent, never to a failure', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string(), fc.json(), fc.constantFrom('[1,2]', '["a",null]', '1e400', '-0', '0x1F')),
+        (text) => {
+          const list = decodeStringList(text);
+          expect(list === undefined || list.every((item) => typeof item === 'string')).toBe(true);
+          const number = decodeInt(text);
+          expect(number === undefined || Number.isSafeInteger(number)).toBe(true);
+        },
+      ),
+    );
   });
 });

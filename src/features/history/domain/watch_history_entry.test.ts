@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { FormatException } from '../../../core/network/json_parsing';
 import { Channel } from '../../channels/domain/models/channel';
 import { WatchHistoryEntry } from './watch_history_entry';
 
@@ -46,5 +48,52 @@ describe('WatchHistoryEntry', () => {
 
   it('rejects a "channel" member that is not an object', () => {
     expect(() => WatchHistoryEntry.fromJson({ id: 1, channel: 'Nine' })).toThrow();
+  });
+});
+
+describe('stored entries under arbitrary data', () => {
+  const field = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constantFrom('2026-12-19T10:00:00Z', '', 'x'));
+  const stored = fc.dictionary(
+    fc.constantFrom('id', 'channel', 'watched_at', 'created_at', 'progress_seconds', 'name'),
+    fc.oneof(field, fc.dictionary(fc.constantFrom('id', 'name', 'category', 'is_live'), field)),
+  );
+
+  it('reads any object without failing, except with the documented format error', () => {
+    fc.assert(
+      fc.property(stored, (json) => {
+        try {
+          WatchHistoryEntry.fromJson(json as Record<string, unknown>);
+        } catch (error) {
+          expect(error).toBeInstanceOf(FormatException);
+          expect((error as Error).message).toBe('Expected a JSON object response.');
+        }
+      }),
+    );
+  });
+
+  it('reads back every field it writes', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 2 ** 52 }),
+        fc.integer({ min: 1, max: 10_000 }),
+        fc.date({ min: new Date(0), max: new Date(4e12), noInvalidDate: true }),
+        fc.option(fc.integer({ min: 0, max: 1e6 }), { nil: undefined }),
+        (id, channelId, watchedAt, progressSeconds) => {
+          const entry = new WatchHistoryEntry({
+            id,
+            channel: Channel.fromJson({ id: channelId }),
+            watchedAt,
+            progressSeconds,
+          });
+          const back = WatchHistoryEntry.fromJson(JSON.parse(JSON.stringify(entry.toJson())));
+          expect([back.id, back.channel.id, back.watchedAt.getTime(), back.progressSeconds]).toEqual([
+            id,
+            channelId,
+            watchedAt.getTime(),
+            progressSeconds,
+          ]);
+        },
+      ),
+    );
   });
 });
