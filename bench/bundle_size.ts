@@ -17,7 +17,10 @@ export async function bundleSizes(): Promise<void> {
     },
   );
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
+  // Only tags load at start-up; the player-launch preload names its chunk inside a script.
+  const initial = new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!),
+  );
   const rows = readdirSync(join(outDir, 'assets'))
     .filter((f) => f.endsWith('.js'))
     .map((f) => {
