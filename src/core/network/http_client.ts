@@ -242,7 +242,7 @@ export class HttpClient {
   }
 }
 
-/** Dio-style joining: the path goes under the base even when it starts with "/". */
+/** The path goes under the base even when it starts with "/", so "/x" never escapes the API root. */
 function joinPath(base: string, path: string): string {
   if (path === '') return base;
   if (base.endsWith('/') && path.startsWith('/')) return base + path.slice(1);
