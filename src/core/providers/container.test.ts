@@ -291,6 +291,45 @@ describe('async notifiers', () => {
     expect(kinds(seen)).toEqual(['loading', 'data:tv']);
     expect(await container.read(choice.future)).toBe('tv');
   });
+
+  it('a state set by the controller is not overwritten by a pending automatic re-run', async () => {
+    let builds = 0;
+    class Unreadable extends Choice {
+      override build(): Promise<string> {
+        builds += 1;
+        return Promise.reject(new ServerDown('store unavailable'));
+      }
+    }
+    const choice = createAsyncNotifierProvider('unreadable', () => new Unreadable());
+    const container = new ProviderContainer();
+    container.listen(choice, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(container.read(choice)).toEqual(AsyncValue.loading());
+
+    await container.read(choice.notifier).select('tv');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(builds).toBe(1);
+    expect(container.read(choice)).toEqual(AsyncValue.data('tv'));
+  });
+
+  it('keeps waiters of the future waiting when the controller sets loading', async () => {
+    class Reloading extends Choice {
+      restart(): void {
+        this.state = AsyncValue.loading();
+      }
+      finish(value: string): void {
+        this.state = AsyncValue.data(value);
+      }
+    }
+    const choice = createAsyncNotifierProvider('reloading', () => new Reloading());
+    const container = new ProviderContainer();
+    const controller = container.read(choice.notifier);
+    controller.restart();
+    const outcome = container.read(choice.future);
+    controller.restart();
+    controller.finish('phone');
+    await expect(outcome).resolves.toBe('phone');
+  });
 });
 
 describe('stream providers', () => {

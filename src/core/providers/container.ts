@@ -602,6 +602,8 @@ class FutureElement<T> extends Element<AsyncValue<T>> {
     const previous = this.state;
     this.state = next;
     this.notify(previous);
+    // Waiters want an outcome; a state set back to loading keeps them waiting for the next one.
+    if (next.kind === 'loading') return;
     const waiters = this.waiters;
     this.waiters = [];
     for (const waiter of waiters) {
@@ -610,7 +612,7 @@ class FutureElement<T> extends Element<AsyncValue<T>> {
     }
   }
 
-  private cancelRerun(): void {
+  protected cancelRerun(): void {
     if (this.rerunTimer !== undefined) clearTimeout(this.rerunTimer);
     this.rerunTimer = undefined;
   }
@@ -647,6 +649,8 @@ class NotifierElement<T> extends FutureElement<T> {
   setExplicitState(next: AsyncValue<T>): void {
     this.ensureFresh();
     this.run += 1;
+    // A pending automatic re-run would otherwise overwrite the controller's own state.
+    this.cancelRerun();
     this.settle(next);
   }
 }
