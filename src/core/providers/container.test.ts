@@ -77,6 +77,18 @@ describe('value providers', () => {
     const overridden = new ProviderContainer({ overrides: [client.overrideWithValue('fake')] });
     expect(overridden.read(client)).toBe('fake');
   });
+
+  it('a build that threw is tried again on the next read instead of yielding nothing', () => {
+    let attempts = 0;
+    const flaky = createProvider('flaky', () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('not ready');
+      return 'ready';
+    });
+    const container = new ProviderContainer();
+    expect(() => container.read(flaky)).toThrow('not ready');
+    expect(container.read(flaky)).toBe('ready');
+  });
 });
 
 describe('future providers', () => {

@@ -378,7 +378,13 @@ abstract class Element<S> {
     if (!this.built || this.dirty) {
       this.dirty = false;
       this.built = true;
-      this.rebuild(this.wasBuiltBefore ? 'refresh' : 'initial');
+      try {
+        this.rebuild(this.wasBuiltBefore ? 'refresh' : 'initial');
+      } catch (error) {
+        // A build that threw holds no value: the next read builds again instead of seeing none.
+        this.built = false;
+        throw error;
+      }
       this.wasBuiltBefore = true;
     }
   }
