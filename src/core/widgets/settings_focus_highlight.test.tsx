@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { SettingsFocusHighlight } from './settings_focus_highlight';
@@ -28,6 +29,21 @@ describe('SettingsFocusHighlight', () => {
     act(() => screen.getByText('outside').focus());
     expect(frame.hasAttribute('data-settings-focused')).toBe(false);
     expect(frame.style.boxShadow).toBe('none');
+  });
+
+  it('goes dark while the focus is in a dialog the card opened', () => {
+    render(
+      <SettingsFocusHighlight enabled>
+        <button type="button">change</button>
+        {createPortal(<button type="button">option</button>, document.body)}
+      </SettingsFocusHighlight>,
+    );
+    const frame = screen.getByText('change').parentElement as HTMLElement;
+    act(() => screen.getByText('change').focus());
+    act(() => screen.getByText('option').focus());
+    expect(frame.hasAttribute('data-settings-focused')).toBe(false);
+    act(() => screen.getByText('change').focus());
+    expect(frame.hasAttribute('data-settings-focused')).toBe(true);
   });
 
   it('shows the card unchanged when disabled', () => {

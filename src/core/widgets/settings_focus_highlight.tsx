@@ -28,18 +28,18 @@ export function SettingsFocusHighlight({ enabled, children }: SettingsFocusHighl
     boxShadow: focused ? `0 0 18px 2px ${alpha(primary, 0.22)}` : 'none',
     transition: `border-color 160ms ${EASE_OUT_CUBIC}, box-shadow 160ms ${EASE_OUT_CUBIC}`,
   };
+  // React hands focus events of a portal (a dialog opened from the card) to the card too; only what
+  // really sits inside the card counts.
+  const onFocus = (event: FocusEvent<HTMLDivElement>): void => {
+    if (event.target instanceof Node && event.currentTarget.contains(event.target)) setFocused(true);
+  };
   const onBlur = (event: FocusEvent<HTMLDivElement>): void => {
     // Focus moving between two controls of the same card keeps the frame.
     if (event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)) return;
     setFocused(false);
   };
   return (
-    <div
-      style={style}
-      onFocus={() => setFocused(true)}
-      onBlur={onBlur}
-      data-settings-focused={focused ? '' : undefined}
-    >
+    <div style={style} onFocus={onFocus} onBlur={onBlur} data-settings-focused={focused ? '' : undefined}>
       {children}
     </div>
   );
