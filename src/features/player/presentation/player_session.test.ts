@@ -638,6 +638,29 @@ describe('undecodable streams', () => {
     expect(h.addresses.requests).toBe(2);
     expect(h.view.kind).toBe('video');
   });
+
+  it('stay final when a retry countdown was still running as the start failed', async () => {
+    const h = track(
+      harness({
+        outcomes: [new ApiException('The stream is offline.')],
+        players: [{ initialize: { fail: new PlatformPlayerError('Failed to load', 'no decoder for hvc1') } }],
+      }),
+    );
+    const earlier = h.container.read(playbackUrlProvider(CHANNEL).future).catch(() => undefined);
+    await vi.runAllTimersAsync();
+    await earlier;
+    await h.open();
+    // The retry reports the old failure first (a new countdown), then the fresh address arrives.
+    h.addresses.set(address());
+    await advance(2_000);
+    expect(h.view).toEqual({ kind: 'error', message: en.deviceCannotDecodeCurrentStreamProfile });
+    const requests = h.addresses.requests;
+
+    await advance(60_000);
+    expect(h.addresses.requests).toBe(requests);
+    expect(h.players.players).toHaveLength(1);
+    expect(h.view).toEqual({ kind: 'error', message: en.deviceCannotDecodeCurrentStreamProfile });
+  });
 });
 
 describe('back overlay', () => {

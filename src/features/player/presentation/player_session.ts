@@ -457,6 +457,8 @@ export class PlayerSession {
   private handleRecoverablePlayerError(message: string, detail: string | undefined): void {
     this.cancelOverlayHide();
     if (isUndecodableMessage(message)) {
+      // Final: a countdown left from an earlier failure must not retry it behind the user's back.
+      this.cancelAutoRetry();
       this.setState(() => {
         this.errorMessage = message;
         this.isRecovering = false;
