@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { useFocusHandle, type FocusHandle } from './focus_handle';
@@ -36,10 +37,21 @@ describe('TvFocusableAction', () => {
     expect(onActivate).toHaveBeenCalledTimes(presses.length);
   });
 
-  it('a tap or click runs the same action', () => {
+  it('a tap or click runs the same action, but not one in a dialog the control opened', () => {
     const onActivate = vi.fn();
-    render(<Card onActivate={onActivate} />);
-    fireEvent.click(screen.getByText('plain'));
+    render(
+      <TvFocusableAction onActivate={onActivate} aria-label="selector">
+        {() => (
+          <>
+            <span>current language</span>
+            {createPortal(<button type="button">option</button>, document.body)}
+          </>
+        )}
+      </TvFocusableAction>,
+    );
+    fireEvent.click(screen.getByText('current language'));
+    expect(onActivate).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('option'));
     expect(onActivate).toHaveBeenCalledTimes(1);
   });
 

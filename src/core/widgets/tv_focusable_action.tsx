@@ -84,7 +84,11 @@ export function TvFocusableAction({
       data-tv-grid-index={gridIndex}
       data-tv-focused={hasFocus && highlightVisible ? '' : undefined}
       onKeyDown={onKeyDown}
-      onClick={() => latestActivate.current?.()}
+      onClick={(event) => {
+        // React hands clicks inside a portal (a dialog the control opened) to the control too.
+        if (event.target instanceof Node && event.currentTarget.contains(event.target))
+          latestActivate.current?.();
+      }}
       onFocus={(event) => event.target === event.currentTarget && setHasFocus(true)}
       onBlur={(event) => event.target === event.currentTarget && setHasFocus(false)}
     >
