@@ -91,6 +91,48 @@ describe('value providers', () => {
   });
 });
 
+describe('change propagation', () => {
+  it('rebuilds a provider that reaches one input by two paths once, with both paths up to date', async () => {
+    let language = 'en';
+    const languageProvider = createProvider('language', () => language);
+    const service = createProvider('service', (ref) => ({ language: ref.watch(languageProvider) }));
+    const runs: string[] = [];
+    const address = createFutureProvider('address', async (ref) => {
+      runs.push(`${ref.watch(languageProvider)}/${ref.watch(service).language}`);
+      return runs.length;
+    });
+    const container = new ProviderContainer();
+    container.listen(address, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    language = 'fr';
+    container.invalidate(languageProvider);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toEqual(['en/en', 'fr/fr']);
+  });
+
+  it('leaves a dependent alone when the value in between stays the same', async () => {
+    let count = 1;
+    const counter = createProvider('counter', () => count);
+    const isPositive = createProvider('isPositive', (ref) => ref.watch(counter) > 0);
+    let runs = 0;
+    const list = createFutureProvider('list', async (ref) => {
+      runs += 1;
+      return ref.watch(isPositive);
+    });
+    const container = new ProviderContainer();
+    container.listen(list, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    count = 2;
+    container.invalidate(counter);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toBe(1);
+    count = -1;
+    container.invalidate(counter);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([runs, container.read(list)]).toEqual([2, AsyncValue.data(false)]);
+  });
+});
+
 describe('future providers', () => {
   it('is computed on first read and kept; a refresh shows the previous value marked refreshing', async () => {
     let calls = 0;

@@ -288,6 +288,8 @@ export function futureProviderFamily<A, T>(
 
 export class ProviderContainer {
   private readonly elements = new Map<AnyProvider, Element<unknown>>();
+  private readonly stale: Array<Element<unknown>> = [];
+  private flushing = false;
   private readonly overrides = new Map<AnyProvider, (ref: Ref) => unknown>();
   private disposed = false;
 
@@ -326,6 +328,36 @@ export class ProviderContainer {
     return this.disposed;
   }
 
+  /**
+   * @internal A changed element marks its dependents: direct ones stale, deeper ones to be checked.
+   * Nothing is rebuilt here, so a provider that reaches one input by two paths is rebuilt once, after
+   * both paths are up to date.
+   */
+  markDependents(source: Element<unknown>): void {
+    const visit = (element: Element<unknown>, level: 'check' | 'dirty'): void => {
+      for (const dependent of element.dependents) {
+        if (dependent.raiseMark(level)) {
+          this.stale.push(dependent);
+          visit(dependent, 'check');
+        }
+      }
+    };
+    visit(source, 'dirty');
+  }
+
+  /** @internal Brings every marked element that someone listens to up to date, each once. */
+  flush(): void {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      for (let element = this.stale.shift(); element; element = this.stale.shift()) {
+        if (!element.isDisposed && element.hasListeners) element.ensureFresh();
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+
   /** @internal */
   element<S>(provider: ProviderBase<S>): Element<S> {
     if (this.disposed) throw new Error(`container disposed; cannot read ${provider.name}`);
@@ -356,8 +388,15 @@ abstract class Element<S> {
   readonly listeners = new Set<StateListener<unknown>>();
   /** Dependents of `.future`: told when a new computation replaces the current one. */
   readonly resetListeners = new Set<() => void>();
+  /** Elements whose current build watched this one. */
+  readonly dependents = new Set<Element<unknown>>();
+  /** Counts the changes of this element's state. */
+  version = 0;
   protected built = false;
-  protected dirty = false;
+  /** clean: up to date; check: an input further up changed; dirty: must be built again. */
+  private mark: 'clean' | 'check' | 'dirty' = 'clean';
+  /** What this build watched, with the version it saw. */
+  private sources = new Map<Element<unknown>, number>();
   private subscriptions: Array<() => void> = [];
   private disposers: Array<() => void> = [];
   private disposed = false;
@@ -368,25 +407,54 @@ abstract class Element<S> {
   ) {}
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0 || this.resetListeners.size > 0;
+    return this.listeners.size > 0 || this.resetListeners.size > 0 || this.dependents.size > 0;
   }
 
-  private wasBuiltBefore = false;
-  protected pendingMode: 'refresh' | 'reload' = 'refresh';
+  protected get dirty(): boolean {
+    return this.mark === 'dirty';
+  }
+
+  /** Why the next build happens: an invalidation (refresh) or a changed input (reload, which wins). */
+  private pendingMode: 'refresh' | 'reload' = 'refresh';
 
   ensureFresh(): void {
-    if (!this.built || this.dirty) {
-      this.dirty = false;
+    if (!this.built) {
       this.built = true;
+      this.mark = 'clean';
       try {
-        this.rebuild(this.wasBuiltBefore ? 'refresh' : 'initial');
+        this.rebuild('initial');
       } catch (error) {
         // A build that threw holds no value: the next read builds again instead of seeing none.
         this.built = false;
         throw error;
       }
-      this.wasBuiltBefore = true;
+      return;
     }
+    if (this.mark === 'check') {
+      this.mark = 'clean';
+      for (const [source, seen] of this.sources) {
+        source.ensureFresh();
+        if (source.version !== seen) {
+          this.raiseMark('dirty');
+          break;
+        }
+      }
+    }
+    if (this.mark === 'dirty') {
+      this.mark = 'clean';
+      const mode = this.pendingMode;
+      this.pendingMode = 'refresh';
+      this.rebuild(mode);
+    }
+  }
+
+  /** @internal Raises the mark; true when it went up. A changed input makes the next build a reload. */
+  raiseMark(level: 'check' | 'dirty'): boolean {
+    if (this.disposed || !this.built) return false;
+    if (level === 'dirty') this.pendingMode = 'reload';
+    if (this.mark === 'dirty' || this.mark === level) return false;
+    this.mark = level;
+    return true;
   }
 
   invalidate(): void {
@@ -397,12 +465,12 @@ abstract class Element<S> {
   protected requestRebuild(mode: 'refresh' | 'reload'): void {
     if (this.disposed) return;
     if (this.hasListeners) {
-      this.dirty = false;
+      this.mark = 'clean';
       this.rebuild(mode);
     } else {
       // Nobody listens: recompute on the next read.
-      if (!this.dirty || mode === 'reload') this.pendingMode = mode;
-      this.dirty = true;
+      if (this.mark !== 'dirty' || mode === 'reload') this.pendingMode = mode;
+      this.mark = 'dirty';
     }
   }
 
@@ -417,6 +485,7 @@ abstract class Element<S> {
     const disposers = this.disposers;
     this.subscriptions = [];
     this.disposers = [];
+    this.sources = new Map();
     for (const unsubscribe of subscriptions) unsubscribe();
     for (const dispose of disposers) dispose();
   }
@@ -427,8 +496,10 @@ abstract class Element<S> {
     const ref: Ref = {
       container: this.container,
       watch: ((target: Listenable) => {
+        // Read first: an input brought up to date by this read must not mark this build stale.
+        const value = readTarget(element.container, target);
         if (isCurrent()) element.subscribeTo(target);
-        return readTarget(element.container, target);
+        return value;
       }) as Reader,
       read: ((target: Listenable) => readTarget(element.container, target)) as Reader,
       invalidate(provider: AnyProvider): void {
@@ -444,10 +515,11 @@ abstract class Element<S> {
 
   private subscribeTo(target: Listenable): void {
     if (target instanceof ProviderBase) {
-      const dependency = this.container.element(target);
-      const listener: StateListener<unknown> = () => this.onDependencyChanged();
-      dependency.listeners.add(listener);
-      this.subscriptions.push(() => dependency.listeners.delete(listener));
+      const dependency = this.container.element(target) as Element<unknown>;
+      if (this.sources.has(dependency)) return;
+      this.sources.set(dependency, dependency.version);
+      dependency.dependents.add(this as Element<unknown>);
+      this.subscriptions.push(() => dependency.dependents.delete(this as Element<unknown>));
     } else if (target.kind === 'future') {
       const dependency = this.container.element(target.provider);
       if ((dependency as FutureElement<unknown>).options?.fresh) return;
@@ -459,7 +531,10 @@ abstract class Element<S> {
 
   protected notify(previous: S, force = false): void {
     if (!force && this.same(previous, this.state)) return;
+    this.version += 1;
+    this.container.markDependents(this as Element<unknown>);
     for (const listener of [...this.listeners]) listener(this.state, previous);
+    this.container.flush();
   }
 
   protected abstract same(a: S, b: S): boolean;
@@ -469,6 +544,7 @@ abstract class Element<S> {
     this.tearDown();
     this.listeners.clear();
     this.resetListeners.clear();
+    this.dependents.clear();
   }
 
   get isDisposed(): boolean {
@@ -533,7 +609,6 @@ class FutureElement<T> extends Element<AsyncValue<T>> {
   future(): Promise<T> {
     if (this.options.fresh) {
       this.built = true;
-      this.dirty = false;
       this.start('refresh', false);
     } else {
       this.ensureFresh();
@@ -545,16 +620,7 @@ class FutureElement<T> extends Element<AsyncValue<T>> {
   }
 
   protected rebuild(mode: 'initial' | 'refresh' | 'reload'): void {
-    this.start(
-      mode === 'initial' ? 'initial' : mode === 'refresh' ? this.pendingModeOr('refresh') : 'reload',
-      true,
-    );
-  }
-
-  private pendingModeOr(mode: 'refresh' | 'reload'): 'refresh' | 'reload' {
-    const pending = this.pendingMode;
-    this.pendingMode = 'refresh';
-    return pending === 'reload' ? 'reload' : mode;
+    this.start(mode, true);
   }
 
   protected start(mode: 'initial' | 'refresh' | 'reload' | 'rerun', notifyDependents: boolean): void {
