@@ -1,8 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { arSA, enUS, frFR } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { RouterView } from '../core/router/router_view';
@@ -17,14 +16,12 @@ import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
 import { buildTheme } from './app_theme';
 import { renderRoutePage } from './route_pages';
 import { ltrCache, rtlCache } from './rtl_cache';
+import { loadToolkitLocales, toolkitLocale } from './toolkit_locales';
 
 export const APP_TITLE = 'Orvo TV';
 
 /** Supported locales, in order. */
 export const SUPPORTED_LOCALES: readonly AppLanguage[] = ['en', 'fr', 'ar'];
-
-// The toolkit's own texts (close buttons, pagination, ...) in the interface language.
-const TOOLKIT_LOCALES = { en: enUS, fr: frFR, ar: arSA } as const;
 
 /**
  * Wraps whatever page the router shows. The update gate decides here whether the page or the
@@ -35,6 +32,23 @@ function PageFrame({ children }: { children: ReactNode }) {
 }
 
 const wrapPage = (page: ReactNode): ReactNode => <PageFrame>{page}</PageFrame>;
+
+/** The toolkit's texts for the language; re-renders once they have loaded. */
+function useToolkitLocale(language: AppLanguage) {
+  const [, setLoaded] = useState(0);
+  const locale = toolkitLocale(language);
+  useEffect(() => {
+    if (language === 'en' || locale) return;
+    let active = true;
+    void loadToolkitLocales().then(() => {
+      if (active) setLoaded((n) => n + 1);
+    });
+    return () => {
+      active = false;
+    };
+  }, [language, locale]);
+  return locale;
+}
 
 /**
  * The root view: the router's pages in the resolved language and the theme of the resolved view
@@ -48,9 +62,10 @@ export function IptvApp() {
   // service is handed the view mode and its settings on every render.
   const direction = language === 'ar' ? 'rtl' : 'ltr';
 
+  const toolkitTexts = useToolkitLocale(language);
   const theme = useMemo(
-    () => createTheme(buildTheme(mode, direction), TOOLKIT_LOCALES[language]),
-    [mode, direction, language],
+    () => createTheme(buildTheme(mode, direction), ...(toolkitTexts ? [toolkitTexts] : [])),
+    [mode, direction, toolkitTexts],
   );
 
   useEffect(() => {
