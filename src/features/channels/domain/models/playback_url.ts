@@ -41,8 +41,8 @@ function freezeFields(target: PlaybackFields, fields: PlaybackFields): void {
   Object.freeze(target);
 }
 
-/** The play endpoint's answer, or the same facts taken from a channel record. */
-export class PlaybackSource implements PlaybackFields {
+/** The eight facts, copied and frozen. */
+abstract class PlaybackRecord implements PlaybackFields {
   declare readonly url: string;
   declare readonly playbackSessionId: string | undefined;
   declare readonly expiresAt: Date | undefined;
@@ -55,7 +55,10 @@ export class PlaybackSource implements PlaybackFields {
   constructor(fields: PlaybackFields) {
     freezeFields(this, fields);
   }
+}
 
+/** The play endpoint's answer, or the same facts taken from a channel record. */
+export class PlaybackSource extends PlaybackRecord {
   /** Reads a play answer; without an address it fails with the reason the answer gives. */
   static fromJson(json: JsonObject, strings: AppStrings): PlaybackSource {
     const url = readString(json, URL_KEYS);
@@ -98,20 +101,7 @@ export class PlaybackSource implements PlaybackFields {
 }
 
 /** The resolved stream address of one channel, as the player opens it. */
-export class PlaybackUrl implements PlaybackFields {
-  declare readonly url: string;
-  declare readonly playbackSessionId: string | undefined;
-  declare readonly expiresAt: Date | undefined;
-  declare readonly streamHeaders: Readonly<Record<string, string>>;
-  declare readonly playbackMode: string;
-  declare readonly isLive: boolean;
-  declare readonly requiresProxy: boolean;
-  declare readonly requiresTranscode: boolean;
-
-  constructor(fields: PlaybackFields) {
-    freezeFields(this, fields);
-  }
-
+export class PlaybackUrl extends PlaybackRecord {
   static fromSource(source: PlaybackSource): PlaybackUrl {
     return new PlaybackUrl(source);
   }
