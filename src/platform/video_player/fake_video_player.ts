@@ -228,3 +228,18 @@ export class FakeVideoPlayerFactory {
     return this.players.filter((player) => !player.disposed);
   }
 }
+
+/** An audio track as the platform player reports it; unknown metadata is null. */
+export function audioTrack(id: string, fields: Partial<Omit<VideoAudioTrack, 'id'>> = {}): VideoAudioTrack {
+  return {
+    id,
+    label: null,
+    language: null,
+    isSelected: false,
+    bitrate: null,
+    sampleRate: null,
+    channelCount: null,
+    codec: null,
+    ...fields,
+  };
+}

@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  audioTrack as track,
   FakeVideoPlayer,
   type FakeVideoPlayerScript,
 } from '../../../platform/video_player/fake_video_player';
-import type { VideoAudioTrack } from '../../../platform/video_player';
 import { stabilizeAudioPlayback } from './audio_stabilizer';
-
-function track(id: string, fields: Partial<Omit<VideoAudioTrack, 'id'>>): VideoAudioTrack {
-  return {
-    id,
-    label: null,
-    language: null,
-    isSelected: false,
-    bitrate: null,
-    sampleRate: null,
-    channelCount: null,
-    codec: null,
-    ...fields,
-  };
-}
 
 const surround = track('en|ec-3|6', {
   codec: 'ec-3',

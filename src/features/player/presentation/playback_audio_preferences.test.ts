@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { VideoAudioTrack } from '../../../platform/video_player';
+import { audioTrack as track } from '../../../platform/video_player/fake_video_player';
 import {
   audioTrackScoreInternal,
   hasPreferredAudioCodec,
@@ -8,20 +9,6 @@ import {
   looksStableForTv,
   preferredAudioTrack,
 } from './playback_audio_preferences';
-
-function track(id: string, fields: Partial<Omit<VideoAudioTrack, 'id'>> = {}): VideoAudioTrack {
-  return {
-    id,
-    label: null,
-    language: null,
-    isSelected: false,
-    bitrate: null,
-    sampleRate: null,
-    channelCount: null,
-    codec: null,
-    ...fields,
-  };
-}
 
 const surroundEc3 = track('ec3', { codec: 'ec-3', channelCount: 6, bitrate: 384_000, language: 'en' });
 const stereoAac = track('aac', { codec: 'mp4a.40.2', channelCount: 2, bitrate: 128_000, language: 'en' });
