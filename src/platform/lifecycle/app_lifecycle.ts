@@ -5,6 +5,8 @@ export interface AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void;
   /** The system back request (Android's back button); a browser has none, its back goes through history. */
   onBackButton(listener: () => void): () => void;
+  /** Whether `exitApp` really ends the application; a browser tab cannot close itself. */
+  readonly canExitApp: boolean;
   exitApp(): Promise<void>;
   /** The installed release name, e.g. "2.1.0". */
   installedVersion(): Promise<string>;

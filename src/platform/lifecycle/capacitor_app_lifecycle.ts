@@ -22,6 +22,8 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     return unsubscribeWhenReady(App.addListener('backButton', () => listener()));
   }
 
+  readonly canExitApp = true;
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }

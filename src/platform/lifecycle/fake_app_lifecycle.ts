@@ -6,7 +6,10 @@ export class FakeAppLifecycle implements AppLifecycle {
   private readonly backListeners = new Set<() => void>();
   exitRequests = 0;
 
-  constructor(public version = '0.0.0-test') {}
+  constructor(
+    public version = '0.0.0-test',
+    public canExitApp = true,
+  ) {}
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     this.stateListeners.add(listener);

@@ -24,6 +24,8 @@ export class WebAppLifecycle implements AppLifecycle {
     return () => undefined;
   }
 
+  readonly canExitApp = false;
+
   async exitApp(): Promise<void> {
     // Only closes windows a script opened; an ordinary tab stays where it is.
     this.doc.defaultView?.close();
