@@ -25,8 +25,8 @@ export function launchSettingsUpdate({ readUpdateUrl, launch }: SettingsUpdateOp
   if (!isLaunchableHttpUrl(url)) return false;
   try {
     void Promise.resolve(launch(url)).catch(() => undefined);
-  } catch {
     return true;
+  } catch {
+    return false;
   }
-  return true;
 }
