@@ -39,7 +39,10 @@ export const COMPACT_LANGUAGE_SELECTOR_WIDTH = 320;
  * The dropdown's change: the language to switch to, or undefined when nothing should happen (no
  * choice, or the language already current).
  */
-export function languageToSelect(current: AppLanguage, chosen: AppLanguage | undefined): AppLanguage | undefined {
+export function languageToSelect(
+  current: AppLanguage,
+  chosen: AppLanguage | undefined,
+): AppLanguage | undefined {
   return chosen === undefined || chosen === current ? undefined : chosen;
 }
 

@@ -32,7 +32,9 @@ describe('scaffold destinations', () => {
     ['phone', 'en', [AppStrings.fromLanguage('en').home, 'Categories', 'Favorites', 'Settings']],
   ] as const)('%s labels in %s', (frame, language, labels) => {
     const strings = AppStrings.fromLanguage(language);
-    expect(APP_SCAFFOLD_DESTINATIONS.map((d) => destinationLabel(d, frame, language, strings))).toEqual(labels);
+    expect(APP_SCAFFOLD_DESTINATIONS.map((d) => destinationLabel(d, frame, language, strings))).toEqual(
+      labels,
+    );
   });
 
   it('the history button pushes the watch history above the screen', () => {

@@ -23,7 +23,12 @@ export interface AppScaffoldDestination {
 
 /** The four top-level destinations, in rail and bottom-bar order. */
 export const APP_SCAFFOLD_DESTINATIONS: readonly AppScaffoldDestination[] = [
-  { index: 0, location: AppLocations.home, label: { en: 'Home', fr: 'Accueil', ar: 'الرئيسية' }, icon: 'liveTv' },
+  {
+    index: 0,
+    location: AppLocations.home,
+    label: { en: 'Home', fr: 'Accueil', ar: 'الرئيسية' },
+    icon: 'liveTv',
+  },
   {
     index: 1,
     location: AppLocations.categories,

@@ -11,9 +11,17 @@ describe('chooseAsyncValueView', () => {
   it.each([
     ['first load', AsyncValue.loading(), { kind: 'loading' }],
     ['data', AsyncValue.data(3), { kind: 'data', value: 3 }],
-    ['data being refreshed: the previous data, no spinner', AsyncValue.data(3, true), { kind: 'data', value: 3 }],
+    [
+      'data being refreshed: the previous data, no spinner',
+      AsyncValue.data(3, true),
+      { kind: 'data', value: 3 },
+    ],
     ['error', AsyncValue.error(failure), { kind: 'error', error: failure }],
-    ['error being retried: the previous error, no spinner', AsyncValue.error(failure, true), { kind: 'error', error: failure }],
+    [
+      'error being retried: the previous error, no spinner',
+      AsyncValue.error(failure, true),
+      { kind: 'error', error: failure },
+    ],
   ])('%s', (_case, value, expected) => {
     expect(chooseAsyncValueView<number>(value)).toEqual(expected);
   });

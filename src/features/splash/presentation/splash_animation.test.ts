@@ -77,9 +77,12 @@ describe('splash phases', () => {
     ['progress', 'scale', 600, 3000, 'cubic-bezier(0.215, 0.61, 0.355, 1)'],
     ['loadingText', 'opacity', 1200, 3000, 'cubic-bezier(0, 0, 0.58, 1)'],
     ['artwork', 'glowBlur', 0, 5000, undefined],
-  ] as const)('%s %s as CSS: delay %d ms, duration %d ms', (element, property, delayMs, durationMs, easing) => {
-    expect(splashCssTiming(phaseOf(element, property))).toEqual({ delayMs, durationMs, easing });
-  });
+  ] as const)(
+    '%s %s as CSS: delay %d ms, duration %d ms',
+    (element, property, delayMs, durationMs, easing) => {
+      expect(splashCssTiming(phaseOf(element, property))).toEqual({ delayMs, durationMs, easing });
+    },
+  );
 
   it('samples keyframes over the whole animation, keeping the slice edges', () => {
     const progress = phaseOf('progress', 'opacity');
@@ -95,7 +98,9 @@ describe('splash phases', () => {
   it('stands still at the end values with reduced motion', () => {
     for (const phase of SPLASH_PHASES) {
       expect(splashPhaseValue(phase, 0, true)).toBe(phase.to);
-      expect(new Set(splashKeyframes(phase, 5, true).map((frame) => frame.value))).toEqual(new Set([phase.to]));
+      expect(new Set(splashKeyframes(phase, 5, true).map((frame) => frame.value))).toEqual(
+        new Set([phase.to]),
+      );
     }
   });
 });

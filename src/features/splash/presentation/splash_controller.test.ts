@@ -36,20 +36,23 @@ describe('SplashController', () => {
     ['phone', '/home', false],
     [undefined, '/view-mode', true],
     ['tv', '/home', true],
-  ])('stored mode %s: stays five seconds, then goes to %s (reduced motion %s)', async (stored, target, reduced) => {
-    const store = new MemoryPreferenceStore(stored ? [['app_view_mode', stored]] : []);
-    const { router, splash } = splashWith(store, reduced);
+  ])(
+    'stored mode %s: stays five seconds, then goes to %s (reduced motion %s)',
+    async (stored, target, reduced) => {
+      const store = new MemoryPreferenceStore(stored ? [['app_view_mode', stored]] : []);
+      const { router, splash } = splashWith(store, reduced);
 
-    await vi.advanceTimersByTimeAsync(4_999);
-    expect(router.location).toBe('/splash');
-    expect(splash.getSnapshot().status).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(router.location).toBe('/splash');
+      expect(splash.getSnapshot().status).toBe('waiting');
 
-    await vi.advanceTimersByTimeAsync(1);
-    expect(router.location).toBe(target);
-    // A go: the splash is no longer on the stack.
-    expect(router.pages.map((page) => page.location)).toEqual([target]);
-    expect(splash.getSnapshot()).toMatchObject({ status: 'left', destination: target });
-  });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(router.location).toBe(target);
+      // A go: the splash is no longer on the stack.
+      expect(router.pages.map((page) => page.location)).toEqual([target]);
+      expect(splash.getSnapshot()).toMatchObject({ status: 'left', destination: target });
+    },
+  );
 
   it('stays on the splash when the preference store fails', async () => {
     const { router, splash } = splashWith(failingStore);

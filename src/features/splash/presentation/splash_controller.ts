@@ -34,7 +34,11 @@ export class SplashController {
   private disposed = false;
 
   constructor(private readonly options: SplashControllerOptions) {
-    this.snapshot = { status: 'waiting', destination: undefined, reducedMotion: options.reducedMotion ?? false };
+    this.snapshot = {
+      status: 'waiting',
+      destination: undefined,
+      reducedMotion: options.reducedMotion ?? false,
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -54,7 +54,11 @@ describe('ViewModeSelectionController', () => {
     if (how === 'cancel') screen.dismissDialog();
     else screen.handleBack();
     await choice;
-    expect(screen.getSnapshot()).toMatchObject({ dialogMode: undefined, savingMode: undefined, selectedMode: 'tv' });
+    expect(screen.getSnapshot()).toMatchObject({
+      dialogMode: undefined,
+      savingMode: undefined,
+      selectedMode: 'tv',
+    });
     expect(router.location).toBe('/view-mode');
     expect(memory.entries.has('app_view_mode')).toBe(false);
   });

@@ -69,7 +69,8 @@ export class ViewModeSelectionController {
     this.stops.push(
       options.container.listen(
         appViewModeControllerProvider,
-        (value) => this.set({ selectedMode: (value.kind === 'data' ? value.value : undefined) ?? AppViewMode.tv }),
+        (value) =>
+          this.set({ selectedMode: (value.kind === 'data' ? value.value : undefined) ?? AppViewMode.tv }),
         { fireImmediately: true },
       ),
       options.router.subscribe(() => this.set({ showBackButton: options.router.canPop() })),
