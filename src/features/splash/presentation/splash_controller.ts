@@ -1,7 +1,7 @@
 import type { ProviderContainer } from '../../../core/providers/container';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
-import { appViewModeControllerProvider } from '../../../core/storage/app_preferences';
+import { appViewModeControllerProvider, type AppViewMode } from '../../../core/storage/app_preferences';
 import { SPLASH_DURATION_MS } from './splash_animation';
 
 /**
@@ -62,7 +62,7 @@ export class SplashController {
   }
 
   private async bootstrap(): Promise<void> {
-    let mode;
+    let mode: AppViewMode | undefined;
     try {
       mode = await this.options.container.read(appViewModeControllerProvider.future);
     } catch {
