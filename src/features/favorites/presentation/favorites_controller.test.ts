@@ -119,6 +119,26 @@ describe('FavoritesController', () => {
     expect(listed()).toEqual([3, 1]);
   });
 
+  it('leaves a channel to its latest toggle when an older one fails', async () => {
+    const { container, store, ids, controller } = setup([]);
+    await container.read(favoritesControllerProvider.future);
+    const gated = store as GatedStore;
+    const add = controller.toggle(channel(5));
+    const remove = controller.toggle(channel(5));
+    const addAgain = controller.toggle(channel(5));
+    void add.catch(() => undefined);
+    await gated.failWrite();
+    expect(ids()).toEqual([5]);
+    await gated.letWrite();
+    await gated.letWrite();
+    await Promise.all([remove, addAgain]);
+    await expect(add).rejects.toThrow();
+
+    container.invalidate(favoritesControllerProvider);
+    await container.read(favoritesControllerProvider.future);
+    expect(ids()).toEqual([5]);
+  });
+
   it('ends with what was toggled last when the same channel is toggled twice quickly', async () => {
     const { container, store, ids, controller } = setup([]);
     await container.read(favoritesControllerProvider.future);

@@ -14,54 +14,62 @@ export class FavoritesController extends AsyncNotifier<readonly Channel[]> {
     return ref.watch(favoritesRepositoryProvider).fetchFavorites();
   }
 
+  /** The last toggle started for each channel id; an older one that fails leaves the id to it. */
+  private readonly latestToggle = new Map<number, number>();
+  private toggles = 0;
+
   /**
    * Adds the channel when it is not a favourite, removes it when it is. The list changes before the
-   * store is touched; when the store fails, this change alone is taken back (a toggle made meanwhile
-   * keeps its effect) and the failure reaches the caller.
+   * store is touched; when the store fails, this change alone is taken back (toggles made meanwhile
+   * keep their effect) and the failure reaches the caller.
    */
   async toggle(channel: Channel): Promise<void> {
     const before = AsyncValue.valueOrUndefined(this.state) ?? [];
     const position = before.findIndex((other) => other.id === channel.id);
-    const wasFavorite = position >= 0;
+    const removed = before[position];
     const favorite = channel.copyWith({ isFavorite: true });
-    const optimistic = wasFavorite
-      ? before.filter((other) => other.id !== channel.id)
-      : [...before, favorite];
+    const optimistic =
+      removed === undefined ? [...before, favorite] : before.filter((other) => other.id !== channel.id);
+    const toggle = ++this.toggles;
+    this.latestToggle.set(channel.id, toggle);
     this.state = AsyncValue.data(optimistic);
 
     try {
       const repository = this.ref.read(favoritesRepositoryProvider);
-      if (wasFavorite) await repository.removeFavorite(channel.id);
-      else await repository.addFavorite(favorite);
+      if (removed === undefined) await repository.addFavorite(favorite);
+      else await repository.removeFavorite(channel.id);
     } catch (error) {
-      this.takeBack(optimistic, before, wasFavorite ? (before[position] ?? favorite) : undefined, position);
+      if (this.latestToggle.get(channel.id) === toggle) {
+        this.takeBack({ before, optimistic, id: channel.id, removed, position });
+      }
       throw error;
+    } finally {
+      if (this.latestToggle.get(channel.id) === toggle) this.latestToggle.delete(channel.id);
     }
   }
 
-  private takeBack(
-    optimistic: readonly Channel[],
-    before: readonly Channel[],
-    removed: Channel | undefined,
-    position: number,
-  ): void {
+  private takeBack(change: {
+    readonly before: readonly Channel[];
+    readonly optimistic: readonly Channel[];
+    readonly id: number;
+    /** The favourite this toggle removed; undefined when it added one. */
+    readonly removed: Channel | undefined;
+    readonly position: number;
+  }): void {
     const state = this.state;
     // A rebuild under way reads the store, which never saw this change.
     if (state.kind !== 'data' || state.isRefreshing) return;
-    if (state.value === optimistic) {
-      this.state = AsyncValue.data(before);
+    if (state.value === change.optimistic) {
+      this.state = AsyncValue.data(change.before);
       return;
     }
-    const current = state.value;
-    const id = removed?.id;
-    if (removed === undefined) {
-      const added = optimistic[optimistic.length - 1];
-      if (added !== undefined && current.some((other) => other.id === added.id)) {
-        this.state = AsyncValue.data(current.filter((other) => other.id !== added.id));
-      }
-    } else if (!current.some((other) => other.id === id)) {
-      const at = Math.min(position, current.length);
-      this.state = AsyncValue.data([...current.slice(0, at), removed, ...current.slice(at)]);
+    // Other channels were toggled meanwhile: undo this channel's change on the list as it is now.
+    const current = state.value.filter((other) => other.id !== change.id);
+    if (change.removed === undefined) {
+      this.state = AsyncValue.data(current);
+    } else {
+      const at = Math.min(change.position, current.length);
+      this.state = AsyncValue.data([...current.slice(0, at), change.removed, ...current.slice(at)]);
     }
   }
 }
