@@ -1,0 +1,54 @@
+export type { GridGeometry, SkeletonGridGeometry } from './presentation/grid_geometry';
+export {
+  categoryCardsGridGeometry,
+  channelGridGeometry,
+  channelGridSkeletonGeometry,
+  homeCategoryGridGeometry,
+} from './presentation/grid_geometry';
+export type { HomeCategoryContent } from './presentation/home_screen_model';
+export { filteredCategories, homeCategoryContent, refreshHome } from './presentation/home_screen_model';
+export type { CategoryLogoContent } from './presentation/category_card_model';
+export {
+  categoryCardKey,
+  categoryCountPillText,
+  categoryFlagFontSize,
+  categoryLocation,
+  categoryLogoContent,
+  categoryLogoSize,
+  channelListKeyFromRoute,
+} from './presentation/category_card_model';
+export type { ChannelStatusBadgeLook } from './presentation/channel_card_model';
+export {
+  channelCardKey,
+  channelCardSizes,
+  channelStatusBadge,
+  favoriteToggleLabel,
+  isChannelFavorite,
+} from './presentation/channel_card_model';
+export {
+  channelsListEmptyMessage,
+  filteredChannels,
+  refreshChannelGrid,
+} from './presentation/channels_list_model';
+export type { ChannelGridIdentity, ChannelGridItem } from './presentation/channel_grid_items';
+export {
+  ChannelGridCells,
+  channelGridItems,
+  HiddenAdSlots,
+  isNativeAdIndex,
+  nativeAdCellKey,
+  nativeAdPlacementName,
+} from './presentation/channel_grid_items';
+export type { ChannelDetailsLayout, ChannelDetailsView } from './presentation/channel_details_model';
+export {
+  channelDescription,
+  channelDetailsLayout,
+  channelDetailsView,
+  TV_DETAILS_ACCENTS,
+} from './presentation/channel_details_model';
+export type {
+  ChannelPlayActionOptions,
+  PrePlayerAdContext,
+  PrePlayerAdStep,
+} from './presentation/channel_play_action';
+export { ChannelPlayAction } from './presentation/channel_play_action';

@@ -1,0 +1,57 @@
+import type { AppStrings } from '../../../core/localization/app_strings';
+import { AppLocations } from '../../../core/router/app_routes';
+import type { ChannelCategory } from '../domain/models/channel_category';
+
+/** What a category card's logo panel draws: a country's flag wins over an image, an image over the icon. */
+export type CategoryLogoContent =
+  | { readonly kind: 'flag'; readonly text: string }
+  /** When the image fails to load, the card draws the category icon instead. */
+  | { readonly kind: 'image'; readonly url: string }
+  | { readonly kind: 'icon' };
+
+export function categoryLogoContent(
+  category: Pick<ChannelCategory, 'flagEmoji' | 'iconUrl'>,
+): CategoryLogoContent {
+  if (category.flagEmoji !== undefined) return { kind: 'flag', text: category.flagEmoji };
+  if (category.iconUrl !== undefined) return { kind: 'image', url: category.iconUrl };
+  return { kind: 'icon' };
+}
+
+/** The flag's font size for a logo of `size` pixels. */
+export function categoryFlagFontSize(size: number): number {
+  return 1.35 * size;
+}
+
+/** The logo's size inside the card. */
+export function categoryLogoSize(isTv: boolean): number {
+  return isTv ? 52 : 48;
+}
+
+/** The text of the count pill over the logo panel. */
+export function categoryCountPillText(
+  category: Pick<ChannelCategory, 'channelsCount'>,
+  strings: AppStrings,
+): string {
+  return strings.channelCount(category.channelsCount);
+}
+
+/** The card's identity key. */
+export function categoryCardKey(category: Pick<ChannelCategory, 'resolvedRouteKey'>): string {
+  return `category-card-${category.resolvedRouteKey}`;
+}
+
+/** Where choosing the card leads: the category's page, its key kept as one path segment. */
+export function categoryLocation(category: Pick<ChannelCategory, 'resolvedRouteKey'>): string {
+  return AppLocations.category(category.resolvedRouteKey);
+}
+
+/**
+ * The key to fetch an open category's channels with (`channelsProvider`), from the route's
+ * "categoryKey" parameter. The router hands the parameter over decoded, and the channel query
+ * decodes its key once more; encoding it again here makes that second decoding give back the key
+ * exactly, so numeric and "country-" keys work as before and a key holding "%" neither fails nor
+ * turns into another key.
+ */
+export function channelListKeyFromRoute(categoryKey: string | undefined): string | undefined {
+  return categoryKey === undefined ? undefined : encodeURIComponent(categoryKey);
+}

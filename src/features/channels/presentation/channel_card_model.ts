@@ -1,0 +1,57 @@
+import type { AppStrings } from '../../../core/localization/app_strings';
+import type { Channel } from '../domain/models/channel';
+
+/** What `ChannelStatusBadge` draws for a channel's live flag. */
+export interface ChannelStatusBadgeLook {
+  readonly isLive: boolean;
+  /** 0xAARRGGBB; the pill is filled with it at `fillOpacity` and outlined at `borderOpacity`. */
+  readonly color: number;
+  readonly icon: 'circle' | 'pauseCircleOutline';
+  readonly label: string;
+  readonly fillOpacity: number;
+  readonly borderOpacity: number;
+}
+
+const LIVE_COLOR = 0xff23d18b;
+const OFFLINE_COLOR = 0xffffb454;
+
+/** The live or offline badge; whether a channel is live is decided when the channel is read. */
+export function channelStatusBadge(isLive: boolean, strings: AppStrings): ChannelStatusBadgeLook {
+  return {
+    isLive,
+    color: isLive ? LIVE_COLOR : OFFLINE_COLOR,
+    icon: isLive ? 'circle' : 'pauseCircleOutline',
+    label: isLive ? strings.live : strings.offline,
+    fillOpacity: 0.16,
+    borderOpacity: 0.5,
+  };
+}
+
+/** A channel shows a filled heart when it is a local favourite or the back end marks it as one. */
+export function isChannelFavorite(
+  channel: Pick<Channel, 'id' | 'isFavorite'>,
+  favoriteIds: ReadonlySet<number>,
+): boolean {
+  return channel.isFavorite || favoriteIds.has(channel.id);
+}
+
+/** The favourite button's tooltip on a card, and its label on the details page. */
+export function favoriteToggleLabel(isFavorite: boolean, strings: AppStrings): string {
+  return isFavorite ? strings.removeFavorite : strings.addFavorite;
+}
+
+/** The card's identity key. */
+export function channelCardKey(channel: Pick<Channel, 'id'>): string {
+  return `channel-card-${channel.id}`;
+}
+
+/** Sizes on a card: the logo icon, and the favourite button (smaller on TV, where it never takes focus). */
+export function channelCardSizes(isTv: boolean): {
+  logoIcon: number;
+  favoriteIcon: number;
+  favoriteButton: number;
+} {
+  return isTv
+    ? { logoIcon: 52, favoriteIcon: 18, favoriteButton: 30 }
+    : { logoIcon: 48, favoriteIcon: 24, favoriteButton: 40 };
+}

@@ -1,0 +1,75 @@
+import type { AppViewMode } from '../../../core/storage/app_preferences';
+import type { Channel } from '../domain/models/channel';
+
+/** What the advertising step before the player is given. */
+export interface PrePlayerAdContext {
+  readonly channel: Channel;
+  readonly viewMode: AppViewMode;
+  /** False once the details page is gone; a long ad step checks it between its own waits. */
+  readonly isActive: () => boolean;
+}
+
+/**
+ * The advertising step run before the player opens (TV: the ad network's pre-player ad with the
+ * house-ad fallbacks; phone: the interstitial). It resolves when the ads are done; none for now.
+ */
+export type PrePlayerAdStep = (context: PrePlayerAdContext) => Promise<void>;
+
+export interface ChannelPlayActionOptions {
+  /** The view mode at the moment of the press (read, not watched). */
+  readonly readViewMode: () => AppViewMode;
+  /** Opens the player on "/player/<id>" without waiting for it to close. */
+  readonly openPlayer: (channelId: number) => void;
+  readonly prePlayerAdStep?: PrePlayerAdStep;
+}
+
+/**
+ * The details page's play action: one start at a time. While a start runs the play button is
+ * disabled and further presses do nothing; it is enabled again once the player page is pushed (so
+ * it works when the user comes back), or when the start fails. Leaving the page during the ad step
+ * ends the start without opening the player.
+ */
+export class ChannelPlayAction {
+  private starting = false;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly options: ChannelPlayActionOptions) {}
+
+  get isStartingPlayback(): boolean {
+    return this.starting;
+  }
+
+  /** For `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): boolean => this.starting;
+
+  async handlePlay(channel: Channel): Promise<void> {
+    if (this.starting || this.disposed) return;
+    this.setStarting(true);
+    try {
+      const viewMode = this.options.readViewMode();
+      const step = this.options.prePlayerAdStep;
+      if (step) await step({ channel, viewMode, isActive: () => !this.disposed });
+      if (this.disposed) return;
+      this.options.openPlayer(channel.id);
+    } finally {
+      this.setStarting(false);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private setStarting(starting: boolean): void {
+    if (this.disposed || this.starting === starting) return;
+    this.starting = starting;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

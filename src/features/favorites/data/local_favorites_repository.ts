@@ -1,0 +1,80 @@
+import { asStringKeyedMap } from '../../../core/network/json_parsing';
+import { createProvider } from '../../../core/providers/container';
+import { localPreferencesProvider, type PreferenceStore } from '../../../core/storage/local_preferences';
+import { Channel } from '../../channels/domain/models/channel';
+import type { FavoritesRepository } from '../domain/favorites_repository';
+
+export const FAVORITES_KEY = 'local_favorite_channels';
+
+/** A stored text as a favourite channel, or undefined when it is not a readable channel object. */
+function decodeChannel(text: string): Channel | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+    return Channel.fromJson(asStringKeyedMap(decoded)).copyWith({ isFavorite: true });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Favourites in the device's preference store: one compact channel JSON text per element, most
+ * recently added first, each id once. Unreadable elements are skipped and vanish at the next write.
+ */
+export class LocalFavoritesRepository implements FavoritesRepository {
+  /**
+   * Changes run one after the other, and reads wait for them: every change rewrites the whole list,
+   * so two overlapping changes would otherwise drop one another, and a read could miss a change that
+   * is already shown.
+   */
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly store: Promise<PreferenceStore>) {}
+
+  fetchFavorites(): Promise<Channel[]> {
+    return this.enqueue(() => this.read());
+  }
+
+  addFavorite(channel: Channel): Promise<void> {
+    const favorite = channel.copyWith({ isFavorite: true });
+    return this.enqueue(async () => {
+      const current = await this.read();
+      await this.save([favorite, ...current.filter((other) => other.id !== favorite.id)]);
+    });
+  }
+
+  removeFavorite(channelId: number): Promise<void> {
+    return this.enqueue(async () => {
+      const current = await this.read();
+      await this.save(current.filter((other) => other.id !== channelId));
+    });
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private async read(): Promise<Channel[]> {
+    const store = await this.store;
+    const texts = (await store.getStringList(FAVORITES_KEY)) ?? [];
+    return texts.map(decodeChannel).filter((channel): channel is Channel => channel !== undefined);
+  }
+
+  private async save(channels: readonly Channel[]): Promise<void> {
+    const store = await this.store;
+    await store.setStringList(
+      FAVORITES_KEY,
+      channels.map((channel) => JSON.stringify(channel.toJson())),
+    );
+  }
+}
+
+export const favoritesRepositoryProvider = createProvider(
+  'favoritesRepository',
+  (ref): FavoritesRepository => new LocalFavoritesRepository(ref.watch(localPreferencesProvider)),
+);

@@ -1,0 +1,1 @@
+export { formatWatchedAt, historyNewestFirst } from './presentation/history_formatting';
