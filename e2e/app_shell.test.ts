@@ -35,7 +35,7 @@ const documentShell = (page: Page) =>
 
 const cardRadius = (page: Page) =>
   page.$eval(
-    '[data-page-location="/settings"] .MuiCard-root',
+    '[data-page-location="/settings"] [data-ui="card"]',
     (card) => getComputedStyle(card).borderTopLeftRadius,
   );
 
@@ -82,10 +82,10 @@ describe('app shell in Chromium', () => {
       await tvChoice.check();
       await page.waitForFunction(
         () =>
-          getComputedStyle(document.querySelector('[data-page-location="/settings"] .MuiCard-root')!)
+          getComputedStyle(document.querySelector('[data-page-location="/settings"] [data-ui="card"]')!)
             .borderTopLeftRadius === '28px',
       );
-      const transition = await page.$eval('[data-page-location="/settings"] .MuiCard-root', (card) => {
+      const transition = await page.$eval('[data-page-location="/settings"] [data-ui="card"]', (card) => {
         const style = getComputedStyle(card);
         return { property: style.transitionProperty, duration: style.transitionDuration };
       });
