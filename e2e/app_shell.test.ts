@@ -60,7 +60,7 @@ describe('app shell in Chromium', () => {
       });
       expect(await cardRadius(page)).toBe('22px');
 
-      // Arabic: the document and the toolkit's styles are mirrored.
+      // Arabic: the document and its styles are mirrored.
       await page.getByRole('radio', { name: 'العربية' }).check();
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       expect(await documentShell(page)).toEqual({

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 import { isBackKey } from '../widgets/tv_keys';
 import * as styles from './menu.css';
@@ -24,13 +24,15 @@ export interface MenuProps {
 /** A simple anchored list of choices; the first (or the selected) one takes the focus. */
 export function Menu({ open, anchor, items, onSelect, onClose, label }: MenuProps) {
   const list = useRef<HTMLUListElement>(null);
-  const [place, setPlace] = useState<{ top: number; start: number }>({ top: 0, start: 0 });
 
   useLayoutEffect(() => {
-    if (!open || !anchor) return undefined;
+    const own = list.current;
+    if (!open || !anchor || !own) return undefined;
+    // Placed before the first paint, straight on the element: the place is no state of the view.
     const box = anchor.getBoundingClientRect();
     const rtl = getComputedStyle(anchor).direction === 'rtl';
-    setPlace({ top: box.bottom, start: rtl ? window.innerWidth - box.right : box.left });
+    own.style.insetBlockStart = `${box.bottom}px`;
+    own.style.insetInlineStart = `${rtl ? window.innerWidth - box.right : box.left}px`;
     const target =
       list.current?.querySelector<HTMLElement>('[aria-checked="true"]') ??
       list.current?.querySelector<HTMLElement>('[role^="menuitem"]');
@@ -53,14 +55,7 @@ export function Menu({ open, anchor, items, onSelect, onClose, label }: MenuProp
   };
 
   return (
-    <ul
-      ref={list}
-      role="menu"
-      aria-label={label}
-      className={styles.menu}
-      style={{ insetBlockStart: place.top, insetInlineStart: place.start }}
-      onKeyDown={onKeyDown}
-    >
+    <ul ref={list} role="menu" aria-label={label} className={styles.menu} onKeyDown={onKeyDown}>
       {items.map((item) => (
         <li key={item.key} role="none">
           <button
