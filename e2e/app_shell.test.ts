@@ -141,6 +141,39 @@ describe('app shell in Chromium', () => {
     }
   });
 
+  it('draws the focus frame after key input only, thicker on TV', async () => {
+    const { context, page } = await openPage(browser, { locale: 'en-US' });
+    try {
+      await page.goto(`${demoUrl}/home`);
+      const favorites = page.getByRole('button', { name: 'Push /favorites' });
+      const frame = () =>
+        favorites.evaluate((button) => {
+          const style = getComputedStyle(button);
+          return { outline: style.outlineStyle, width: style.outlineWidth };
+        });
+      await favorites.focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Push /favorites');
+      expect(await frame()).toEqual({ outline: 'solid', width: '2px' });
+
+      // A click hides the frame until the next key press, even on the focused control.
+      await page.mouse.click(5, 700);
+      await favorites.focus();
+      expect((await frame()).outline).toBe('none');
+
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_view_mode', 'tv'));
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dataset['viewMode'] === 'tv');
+      await favorites.focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowRight');
+      expect(await frame()).toEqual({ outline: 'solid', width: '4px' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows a plain not-found page with a way home for an unknown address or a bad channel id', async () => {
     const { context, page, problems } = await openPage(browser, { locale: 'en-US' });
     try {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TvBackHandler } from '../widgets/tv_back_handler';
 import { TvBackPressGate } from '../widgets/tv_back_press_gate';
 import { Dialog } from './dialog';
+import { Menu } from './menu';
 import { SNACK_BAR_DURATION_MS, SnackBarProvider, useSnackBar } from './snack_bar';
 import { TextField } from './text_field';
 
@@ -106,5 +107,47 @@ describe('TextField', () => {
     expect(search.id).not.toBe(address.id);
     expect(screen.getByText('By name or number').id).toBe(search.getAttribute('aria-describedby'));
     expect(address.hasAttribute('aria-describedby')).toBe(false);
+  });
+});
+
+function MenuOnPage({ onSelect, onPageBack }: { onSelect: (key: string) => void; onPageBack: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <TvBackHandler enabled focusable onBack={onPageBack}>
+      <button type="button" onClick={(event) => setAnchor(event.currentTarget)}>
+        Audio
+      </button>
+      <Menu
+        open={anchor !== null}
+        anchor={anchor}
+        label="Audio track"
+        items={[
+          { key: 'en', label: 'English', selected: false },
+          { key: 'fr', label: 'French', selected: true },
+        ]}
+        onSelect={onSelect}
+        onClose={() => setAnchor(null)}
+      />
+    </TvBackHandler>
+  );
+}
+
+describe('Menu', () => {
+  it('focuses the selected choice, and a back key closes it and returns to its anchor', () => {
+    const onSelect = vi.fn();
+    const onPageBack = vi.fn();
+    render(<MenuOnPage onSelect={onSelect} onPageBack={onPageBack} />);
+    const anchor = screen.getByText('Audio');
+    fireEvent.click(anchor);
+    const french = screen.getByRole('menuitemradio', { name: 'French' });
+    expect(document.activeElement).toBe(french);
+
+    fireEvent.click(screen.getByRole('menuitemradio', { name: 'English' }));
+    expect(onSelect).toHaveBeenCalledWith('en');
+
+    fireEvent.keyDown(french, { key: 'Escape', code: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(anchor);
+    expect(onPageBack).not.toHaveBeenCalled();
   });
 });
