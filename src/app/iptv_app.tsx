@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { RouterView } from '../core/router/router_view';
@@ -52,7 +52,8 @@ export function IptvApp() {
   }, [language, direction]);
 
   // The tokens of the view mode apply under this attribute; the sizes change in CSS, over a transition.
-  useEffect(() => {
+  // Set before the first paint, so a TV never shows a frame in phone sizes.
+  useLayoutEffect(() => {
     document.documentElement.dataset['viewMode'] = mode;
   }, [mode]);
 
