@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { vanillaExtractPlugin } from '@vanilla-extract/vite-plugin';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -43,7 +44,7 @@ function preloadEngineOnPlayerLaunch(): Plugin {
 
 // Build-time settings: the API base address and the installed release name.
 export default defineConfig({
-  plugins: [react(), preloadEngineOnPlayerLaunch()],
+  plugins: [react(), vanillaExtractPlugin(), preloadEngineOnPlayerLaunch()],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,8 +1,9 @@
+import { vanillaExtractPlugin } from '@vanilla-extract/vite-plugin';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), vanillaExtractPlugin()],
   define: {
     __API_BASE_URL__: JSON.stringify(''),
     __APP_VERSION__: JSON.stringify('0.0.0-test'),

@@ -31,6 +31,13 @@ export async function bundleSizes(): Promise<void> {
   const start = rows.filter((r) => initial.has(r.file));
   const sum = (list: typeof rows, key: 'raw' | 'gzip') => list.reduce((n, r) => n + r[key], 0);
   console.log(`initial JavaScript: ${kb(sum(start, 'raw'))} raw, ${kb(sum(start, 'gzip'))} gzip`);
+  // The styles are plain CSS now, loaded beside the script at start-up.
+  const css = [...html.matchAll(/<link\b[^>]*\bhref="\/(assets\/[^"]+\.css)"/g)].map((m) => {
+    const body = readFileSync(join(outDir, m[1]!));
+    return { raw: body.length, gzip: gzipSync(body).length };
+  });
+  const cssSum = (key: 'raw' | 'gzip') => css.reduce((n, r) => n + r[key], 0);
+  console.log(`initial CSS: ${kb(cssSum('raw'))} raw, ${kb(cssSum('gzip'))} gzip`);
   for (const r of rows.filter((r) => !initial.has(r.file))) {
     console.log(`  lazy ${r.file}: ${kb(r.raw)} raw, ${kb(r.gzip)} gzip`);
   }

@@ -13,6 +13,8 @@ import {
 
 const SAMPLES = 9;
 const CHANNEL = DEMO_IDS.liveHls;
+/** Normal speed, then the CPU throttled the way a slow TV stick runs. */
+const CPU_SLOWDOWNS = [1, 4] as const;
 
 type Side = 'app' | 'bare';
 
@@ -26,7 +28,7 @@ function playAddress(origin: string): Promise<string> {
 }
 
 /** One cold start in a fresh context: milliseconds from navigation start to the first frame. */
-async function sample(bench: PlayerBench, side: Side): Promise<number> {
+async function sample(bench: PlayerBench, side: Side, cpuSlowdown: number): Promise<number> {
   // The bare page is handed its address ready-made; the app resolves its own inside the sample.
   const target =
     side === 'app'
@@ -35,6 +37,11 @@ async function sample(bench: PlayerBench, side: Side): Promise<number> {
   const context = await newProbedContext(bench.browser);
   try {
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      // A TV stick runs scripts several times slower than this machine.
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(target, { waitUntil: 'commit' });
     const [first] = await waitForFirstFrames(page, 1);
     return first!;
@@ -47,27 +54,33 @@ async function sample(bench: PlayerBench, side: Side): Promise<number> {
  * Navigation start to the first rendered frame of the same live stream: the app opened on its player
  * address as the first page (channel fetch, play request and manifest check included) against a bare
  * page that only loads the streaming engine and plays the address. Every sample is a new context, so
- * both sides start with cold caches; one discarded pair first warms the server and the browser.
+ * both sides start with cold caches; one discarded pair first warms the server and the browser. Runs
+ * at normal speed and again with the CPU throttled through the DevTools protocol.
  */
 export async function playerFirstFrame(): Promise<void> {
   const bench = await startPlayerBench();
   try {
-    await sample(bench, 'app');
-    await sample(bench, 'bare');
-    const times: Record<Side, number[]> = { app: [], bare: [] };
-    for (let run = 0; run < SAMPLES; run += 1) {
-      // Alternate the order so that neither side always follows the other.
-      const order: Side[] = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const side of order) times[side].push(await sample(bench, side));
-    }
-    const app = median(times.app);
-    const bare = median(times.bare);
-    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-    console.log(`live HLS channel ${CHANNEL}, ${SAMPLES} samples each, cold caches, interleaved`);
-    console.log(`app "/player/${CHANNEL}" first frame median: ${app.toFixed(0)} ms (${list(times.app)})`);
-    console.log(`bare page first frame median: ${bare.toFixed(0)} ms (${list(times.bare)})`);
-    console.log(`ratio: ${(app / bare).toFixed(2)} (goal: at most 1.30)`);
+    for (const cpuSlowdown of CPU_SLOWDOWNS) await measure(bench, cpuSlowdown);
   } finally {
     await bench.close();
   }
+}
+
+async function measure(bench: PlayerBench, cpuSlowdown: number): Promise<void> {
+  await sample(bench, 'app', cpuSlowdown);
+  await sample(bench, 'bare', cpuSlowdown);
+  const times: Record<Side, number[]> = { app: [], bare: [] };
+  for (let run = 0; run < SAMPLES; run += 1) {
+    // Alternate the order so that neither side always follows the other.
+    const order: Side[] = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const side of order) times[side].push(await sample(bench, side, cpuSlowdown));
+  }
+  const app = median(times.app);
+  const bare = median(times.bare);
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const speed = cpuSlowdown > 1 ? `CPU ${cpuSlowdown}x slower` : 'normal CPU';
+  console.log(`live HLS channel ${CHANNEL}, ${speed}, ${SAMPLES} samples each, cold caches, interleaved`);
+  console.log(`  app "/player/${CHANNEL}" first frame median: ${app.toFixed(0)} ms (${list(times.app)})`);
+  console.log(`  bare page first frame median: ${bare.toFixed(0)} ms (${list(times.bare)})`);
+  console.log(`  ratio (${speed}): ${(app / bare).toFixed(2)} (goal: at most 1.30)`);
 }

@@ -35,7 +35,7 @@ const documentShell = (page: Page) =>
 
 const cardRadius = (page: Page) =>
   page.$eval(
-    '[data-page-location="/settings"] .MuiCard-root',
+    '[data-page-location="/settings"] [data-ui="card"]',
     (card) => getComputedStyle(card).borderTopLeftRadius,
   );
 
@@ -60,7 +60,7 @@ describe('app shell in Chromium', () => {
       });
       expect(await cardRadius(page)).toBe('22px');
 
-      // Arabic: the document and the toolkit's styles are mirrored.
+      // Arabic: the document and its styles are mirrored.
       await page.getByRole('radio', { name: 'العربية' }).check();
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       expect(await documentShell(page)).toEqual({
@@ -82,10 +82,10 @@ describe('app shell in Chromium', () => {
       await tvChoice.check();
       await page.waitForFunction(
         () =>
-          getComputedStyle(document.querySelector('[data-page-location="/settings"] .MuiCard-root')!)
+          getComputedStyle(document.querySelector('[data-page-location="/settings"] [data-ui="card"]')!)
             .borderTopLeftRadius === '28px',
       );
-      const transition = await page.$eval('[data-page-location="/settings"] .MuiCard-root', (card) => {
+      const transition = await page.$eval('[data-page-location="/settings"] [data-ui="card"]', (card) => {
         const style = getComputedStyle(card);
         return { property: style.transitionProperty, duration: style.transitionDuration };
       });
@@ -136,6 +136,39 @@ describe('app shell in Chromium', () => {
       expect(await focusedName()).toBe('Push /categories');
       await page.keyboard.press('ArrowLeft');
       expect(await focusedName()).toBe('Push /favorites');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws the focus frame after key input only, thicker on TV', async () => {
+    const { context, page } = await openPage(browser, { locale: 'en-US' });
+    try {
+      await page.goto(`${demoUrl}/home`);
+      const favorites = page.getByRole('button', { name: 'Push /favorites' });
+      const frame = () =>
+        favorites.evaluate((button) => {
+          const style = getComputedStyle(button);
+          return { outline: style.outlineStyle, width: style.outlineWidth };
+        });
+      await favorites.focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowRight');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Push /favorites');
+      expect(await frame()).toEqual({ outline: 'solid', width: '2px' });
+
+      // A click hides the frame until the next key press, even on the focused control.
+      await page.mouse.click(5, 700);
+      await favorites.focus();
+      expect((await frame()).outline).toBe('none');
+
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_view_mode', 'tv'));
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dataset['viewMode'] === 'tv');
+      await favorites.focus();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowRight');
+      expect(await frame()).toEqual({ outline: 'solid', width: '4px' });
     } finally {
       await context.close();
     }

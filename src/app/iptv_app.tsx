@@ -1,7 +1,4 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { RouterView } from '../core/router/router_view';
@@ -11,12 +8,11 @@ import {
   resolvedAppViewModeProvider,
   type AppLanguage,
 } from '../core/storage/app_preferences';
+import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
+import { currentInputModality, subscribeInputModality } from '../core/widgets/focus_highlight';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
-import { buildTheme } from './app_theme';
 import { renderRoutePage } from './route_pages';
-import { ltrCache, rtlCache } from './rtl_cache';
-import { loadToolkitLocales, toolkitLocale } from './toolkit_locales';
 
 export const APP_TITLE = 'Orvo TV';
 
@@ -33,26 +29,9 @@ function PageFrame({ children }: { children: ReactNode }) {
 
 const wrapPage = (page: ReactNode): ReactNode => <PageFrame>{page}</PageFrame>;
 
-/** The toolkit's texts for the language; re-renders once they have loaded. */
-function useToolkitLocale(language: AppLanguage) {
-  const [, setLoaded] = useState(0);
-  const locale = toolkitLocale(language);
-  useEffect(() => {
-    if (language === 'en' || locale) return;
-    let active = true;
-    void loadToolkitLocales().then(() => {
-      if (active) setLoaded((n) => n + 1);
-    });
-    return () => {
-      active = false;
-    };
-  }, [language, locale]);
-  return locale;
-}
-
 /**
- * The root view: the router's pages in the resolved language and the theme of the resolved view
- * mode. A change of either re-renders the pages in place; the page stack is left alone.
+ * The root view: the router's pages in the resolved language and the design tokens of the resolved
+ * view mode. A change of either re-renders the pages in place; the page stack is left alone.
  */
 export function IptvApp() {
   const router = useWatch(appRouterProvider);
@@ -61,12 +40,6 @@ export function IptvApp() {
   // Later: the update gate and the active remote configuration are watched here too, and the ad
   // service is handed the view mode and its settings on every render.
   const direction = language === 'ar' ? 'rtl' : 'ltr';
-
-  const toolkitTexts = useToolkitLocale(language);
-  const theme = useMemo(
-    () => createTheme(buildTheme(mode, direction), ...(toolkitTexts ? [toolkitTexts] : [])),
-    [mode, direction, toolkitTexts],
-  );
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -78,16 +51,25 @@ export function IptvApp() {
     root.dir = direction;
   }, [language, direction]);
 
+  // The tokens of the view mode apply under this attribute; the sizes change in CSS, over a transition.
+  // Set before the first paint, so a TV never shows a frame in phone sizes.
+  useLayoutEffect(() => {
+    document.documentElement.dataset['viewMode'] = mode;
+  }, [mode]);
+
+  // The root names the last input (`data-input-modality`), so focus frames show only after keys.
+  useEffect(() => {
+    currentInputModality();
+    return subscribeInputModality(() => undefined);
+  }, []);
+
   useEffect(() => installArrowKeyNavigation(), []);
 
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <AppStringsScope language={language}>
-          <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
-        </AppStringsScope>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppStringsScope language={language}>
+      <SnackBarProvider>
+        <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
+      </SnackBarProvider>
+    </AppStringsScope>
   );
 }

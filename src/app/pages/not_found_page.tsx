@@ -1,7 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
-
 import { useAppRouter } from '../../core/router/router_view';
+import { Button, text } from '../../core/ui';
 import { useAppStrings } from '../../core/widgets/app_strings_scope';
+import * as styles from './pages.css';
 
 const MESSAGE = {
   en: 'This page does not exist.',
@@ -15,13 +15,11 @@ export function NotFoundPage() {
   const strings = useAppStrings();
   const language = strings.locale.language as keyof typeof MESSAGE;
   return (
-    <Box component="main" sx={{ p: 4 }} data-not-found="">
-      <Typography variant="h5" component="h1">
-        {MESSAGE[language] ?? MESSAGE.en}
-      </Typography>
-      <Button sx={{ mt: 3 }} variant="contained" autoFocus onClick={() => router.go('/home')}>
+    <main className={styles.page} data-not-found="">
+      <h1 className={text.headlineSmall}>{MESSAGE[language] ?? MESSAGE.en}</h1>
+      <Button className={styles.actionsGap} autoFocus onClick={() => router.go('/home')}>
         {strings.home}
       </Button>
-    </Box>
+    </main>
   );
 }

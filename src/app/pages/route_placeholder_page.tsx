@@ -1,7 +1,8 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useAppRouter, useCurrentPage } from '../../core/router/router_view';
+import { Button, joinClasses, text } from '../../core/ui';
+import * as styles from './pages.css';
 
 const DESTINATIONS = ['/home', '/categories', '/favorites', '/history', '/settings', '/view-mode'] as const;
 
@@ -13,12 +14,10 @@ export function RoutePlaceholderPage({ screen, children }: { screen: string; chi
   const router = useAppRouter();
   const { page } = useCurrentPage();
   return (
-    <Box component="main" sx={{ p: 4 }} data-placeholder-screen={screen}>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-        {screen}
-      </Typography>
-      <Typography sx={{ mt: 1, opacity: 0.8 }}>Not built yet. Route: {page.location}</Typography>
-      <Stack direction="row" spacing={1} useFlexGap sx={{ mt: 3, flexWrap: 'wrap' }}>
+    <main className={styles.page} data-placeholder-screen={screen}>
+      <h1 className={joinClasses(text.headlineSmall, styles.title)}>{screen}</h1>
+      <p className={joinClasses(text.bodyLarge, styles.subtitle)}>Not built yet. Route: {page.location}</p>
+      <div className={styles.actions}>
         {router.canPop() && (
           <Button variant="outlined" onClick={() => router.pop()}>
             Pop
@@ -29,8 +28,8 @@ export function RoutePlaceholderPage({ screen, children }: { screen: string; chi
             Push {location}
           </Button>
         ))}
-      </Stack>
+      </div>
       {children}
-    </Box>
+    </main>
   );
 }

@@ -1,5 +1,3 @@
-import { Card, CardContent, FormControlLabel, Radio, RadioGroup, Stack, Typography } from '@mui/material';
-
 import { useContainer, useWatch } from '../../core/providers/react';
 import {
   AppLanguage,
@@ -9,8 +7,10 @@ import {
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
 } from '../../core/storage/app_preferences';
+import { Card, RadioGroup } from '../../core/ui';
 import { useAppStrings } from '../../core/widgets/app_strings_scope';
 import { SettingsFocusHighlight } from '../../core/widgets/settings_focus_highlight';
+import * as styles from './pages.css';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 
 const LANGUAGE_NAMES: Record<AppLanguage, string> = { en: 'English', fr: 'Français', ar: 'العربية' };
@@ -23,62 +23,32 @@ export function SettingsPlaceholderPage() {
   const mode = useWatch(resolvedAppViewModeProvider);
   return (
     <RoutePlaceholderPage screen="SettingsScreen">
-      <Stack direction="row" spacing={3} useFlexGap sx={{ mt: 4, flexWrap: 'wrap' }}>
+      <div className={styles.cards}>
         <SettingsFocusHighlight enabled={mode === 'tv'}>
           <Card>
-            <CardContent>
-              <Typography component="h2" sx={{ fontWeight: 700 }}>
-                {strings.language}
-              </Typography>
-              <RadioGroup
-                name="app-language"
-                value={language}
-                onChange={(event) =>
-                  void container
-                    .read(appLanguageControllerProvider.notifier)
-                    .select(event.target.value as AppLanguage)
-                }
-              >
-                {AppLanguage.values.map((value) => (
-                  <FormControlLabel
-                    key={value}
-                    value={value}
-                    control={<Radio />}
-                    label={LANGUAGE_NAMES[value]}
-                  />
-                ))}
-              </RadioGroup>
-            </CardContent>
+            <h2 className={styles.cardTitle}>{strings.language}</h2>
+            <RadioGroup
+              name="app-language"
+              value={language}
+              options={AppLanguage.values}
+              labelOf={(value) => LANGUAGE_NAMES[value]}
+              onChange={(value) => void container.read(appLanguageControllerProvider.notifier).select(value)}
+            />
           </Card>
         </SettingsFocusHighlight>
         <SettingsFocusHighlight enabled={mode === 'tv'}>
           <Card>
-            <CardContent>
-              <Typography component="h2" sx={{ fontWeight: 700 }}>
-                {strings.displayMode}
-              </Typography>
-              <RadioGroup
-                name="app-view-mode"
-                value={mode}
-                onChange={(event) =>
-                  void container
-                    .read(appViewModeControllerProvider.notifier)
-                    .select(event.target.value as AppViewMode)
-                }
-              >
-                {AppViewMode.values.map((value) => (
-                  <FormControlLabel
-                    key={value}
-                    value={value}
-                    control={<Radio />}
-                    label={strings.viewModeLabel(value)}
-                  />
-                ))}
-              </RadioGroup>
-            </CardContent>
+            <h2 className={styles.cardTitle}>{strings.displayMode}</h2>
+            <RadioGroup
+              name="app-view-mode"
+              value={mode}
+              options={AppViewMode.values}
+              labelOf={(value) => strings.viewModeLabel(value)}
+              onChange={(value) => void container.read(appViewModeControllerProvider.notifier).select(value)}
+            />
           </Card>
         </SettingsFocusHighlight>
-      </Stack>
+      </div>
     </RoutePlaceholderPage>
   );
 }

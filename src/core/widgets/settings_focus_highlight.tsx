@@ -1,5 +1,6 @@
-import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+
+import * as styles from './settings_focus_highlight.css';
 
 export interface SettingsFocusHighlightProps {
   /** The settings screen enables it in TV mode. */
@@ -7,27 +8,17 @@ export interface SettingsFocusHighlightProps {
   readonly children?: ReactNode;
 }
 
-// Ease-out cubic.
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+// Drawn by the class while focused; without the focus no glow may show, whatever the cascade says.
+const UNFOCUSED: CSSProperties = { boxShadow: 'none' };
 
 /**
  * A frame around a whole settings card while anything inside it has the focus. The frame itself
  * never takes the focus.
  */
 export function SettingsFocusHighlight({ enabled, children }: SettingsFocusHighlightProps) {
-  const theme = useTheme();
   const [focused, setFocused] = useState(false);
   if (!enabled) return <>{children}</>;
 
-  const primary = theme.palette.primary.main;
-  const radius = theme.shape.borderRadius;
-  const style: CSSProperties = {
-    padding: 3,
-    borderRadius: typeof radius === 'number' ? radius + 3 : radius,
-    border: `2.4px solid ${focused ? alpha(primary, 0.92) : 'transparent'}`,
-    boxShadow: focused ? `0 0 18px 2px ${alpha(primary, 0.22)}` : 'none',
-    transition: `border-color 160ms ${EASE_OUT_CUBIC}, box-shadow 160ms ${EASE_OUT_CUBIC}`,
-  };
   // React hands focus events of a portal (a dialog opened from the card) to the card too; only what
   // really sits inside the card counts.
   const onFocus = (event: FocusEvent<HTMLDivElement>): void => {
@@ -39,7 +30,13 @@ export function SettingsFocusHighlight({ enabled, children }: SettingsFocusHighl
     setFocused(false);
   };
   return (
-    <div style={style} onFocus={onFocus} onBlur={onBlur} data-settings-focused={focused ? '' : undefined}>
+    <div
+      className={styles.frame}
+      style={focused ? undefined : UNFOCUSED}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      data-settings-focused={focused ? '' : undefined}
+    >
       {children}
     </div>
   );

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { AppStrings } from '../../../core/localization/app_strings';
@@ -21,6 +20,7 @@ import { PlayerSession, selectPlayerMainView, type PlayerMainView } from './play
 import { BackOverlay } from './widgets/back_overlay';
 import { PlayerBottomBanner } from './widgets/player_bottom_banner';
 import { PlayerError, PlayerLoading, PlayerRecovering } from './widgets/player_status_views';
+import * as styles from './widgets/player_widgets.css';
 import { VideoSurface } from './widgets/video_surface';
 
 /** System bars, orientation and the wake lock of this device. */
@@ -125,10 +125,10 @@ function PlayerPage({ session }: { session: PlayerSession | undefined }) {
 
   return (
     <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={requestExit}>
-      <Box
+      <div
         data-testid="player-screen"
+        className={styles.screen}
         onClick={() => session?.showBackOverlayTemporarily()}
-        sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden', userSelect: 'none' }}
       >
         {session ? (
           <SessionLayers session={session} strings={strings} onExit={requestExit} />
@@ -139,7 +139,7 @@ function PlayerPage({ session }: { session: PlayerSession | undefined }) {
             <BackOverlay visible label={strings.back} onBack={requestExit} />
           </>
         )}
-      </Box>
+      </div>
     </TvBackHandler>
   );
 }

@@ -1,10 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { IconButton } from '../../../../core/ui';
+import { ArrowBackIcon } from '../../../../core/ui/icons';
+import * as styles from './player_widgets.css';
 
-export const BACK_OVERLAY_FADE_MS = 180;
+export { BACK_OVERLAY_FADE_MS } from './player_widgets.css';
 
 export interface BackOverlayProps {
   readonly visible: boolean;
@@ -15,27 +13,16 @@ export interface BackOverlayProps {
 /** The back button in the top-start corner; while hidden it lets taps through to the page. */
 export function BackOverlay({ visible, label, onBack }: BackOverlayProps) {
   return (
-    <Fade in={visible} timeout={BACK_OVERLAY_FADE_MS}>
-      <Box
-        data-testid="player-back-overlay"
-        data-visible={visible ? 'true' : 'false'}
-        sx={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
-          insetInlineStart: 'calc(env(safe-area-inset-left, 0px) + 16px)',
-          borderRadius: 3,
-          bgcolor: 'rgba(0, 0, 0, 0.5)',
-          pointerEvents: visible ? 'auto' : 'none',
-        }}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <Tooltip title={label}>
-          <IconButton aria-label={label} onClick={onBack} sx={{ color: '#fff' }} tabIndex={visible ? 0 : -1}>
-            {/* The arrow points to where the reading started, so it turns with the text direction. */}
-            <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
-          </IconButton>
-        </Tooltip>
-      </Box>
-    </Fade>
+    <div
+      data-testid="player-back-overlay"
+      data-visible={visible ? 'true' : 'false'}
+      className={styles.backOverlay}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <IconButton label={label} onClick={onBack} className={styles.backButton} tabIndex={visible ? 0 : -1}>
+        {/* The arrow points to where the reading started, so it turns with the text direction. */}
+        <ArrowBackIcon mirrored />
+      </IconButton>
+    </div>
   );
 }

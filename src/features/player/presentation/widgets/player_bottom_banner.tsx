@@ -1,19 +1,6 @@
-import Box from '@mui/material/Box';
+import * as styles from './player_widgets.css';
 
 /** The advertising place at the bottom of the player; empty until a banner is attached. */
 export function PlayerBottomBanner() {
-  return (
-    <Box
-      data-testid="player-bottom-banner"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 'env(safe-area-inset-bottom, 0px)',
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return <div data-testid="player-bottom-banner" className={styles.bottomBanner} />;
 }

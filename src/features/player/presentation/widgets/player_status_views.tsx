@@ -1,30 +1,14 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import Refresh from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
+import { Button, CircularProgress } from '../../../../core/ui';
+import { ErrorOutlineIcon, RefreshIcon } from '../../../../core/ui/icons';
+import * as styles from './player_widgets.css';
 
 function Centered({ children, role }: { children: ReactNode; role?: string }) {
   return (
-    <Box
-      role={role}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 4,
-        textAlign: 'center',
-        color: '#fff',
-      }}
-    >
+    <div role={role} className={styles.centered}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -33,7 +17,9 @@ export function PlayerLoading({ message }: { message: string }) {
   return (
     <Centered role="status">
       <CircularProgress aria-hidden />
-      <Typography data-testid="player-message">{message}</Typography>
+      <p className={styles.message} data-testid="player-message">
+        {message}
+      </p>
     </Centered>
   );
 }
@@ -52,11 +38,11 @@ export interface PlayerErrorProps {
 export function PlayerError({ message, retryLabel, onRetry }: PlayerErrorProps) {
   return (
     <Centered role="alert">
-      <ErrorOutlineRounded sx={{ fontSize: 48 }} color="error" aria-hidden />
-      <Typography data-testid="player-message" sx={{ maxWidth: 720 }}>
+      <ErrorOutlineIcon className={styles.errorIcon} />
+      <p className={styles.errorMessage} data-testid="player-message">
         {message}
-      </Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+      </p>
+      <Button startIcon={<RefreshIcon />} onClick={onRetry}>
         {retryLabel}
       </Button>
     </Centered>

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
 
+import { CircularProgress } from '../../../../core/ui';
 import type { VideoPlayer } from '../../../../platform/video_player/video_player';
+import * as styles from './player_widgets.css';
 
 export interface VideoSurfaceProps {
   readonly player: VideoPlayer;
@@ -23,45 +22,20 @@ export function VideoSurface({ player, isBuffering, statusMessage }: VideoSurfac
   }, [player]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
-      <div
-        ref={host}
-        data-testid="video-surface"
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-      />
+    <div className={styles.surface}>
+      <div ref={host} data-testid="video-surface" className={styles.fill} />
       {isBuffering && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={styles.bufferingLayer}>
           <CircularProgress aria-label="buffering" />
-        </Box>
+        </div>
       )}
       {statusMessage !== undefined && (
-        <Box
-          role="status"
-          sx={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            bottom: 32,
-            px: 2.5,
-            py: 1.5,
-            borderRadius: 3,
-            bgcolor: 'rgba(0, 0, 0, 0.82)',
-            color: '#fff',
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <Typography data-testid="player-status">{statusMessage}</Typography>
-        </Box>
+        <div role="status" className={styles.statusBox}>
+          <p className={styles.message} data-testid="player-status">
+            {statusMessage}
+          </p>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { buildTheme, darkScheme, SCHEME_SEED, type SchemeRole } from './app_theme';
+import { darkScheme, SCHEME_SEED, themeTokens, type SchemeRole } from './theme_values';
+import { vars } from './tokens.css';
 
-describe('buildTheme', () => {
-  const tv = buildTheme('tv').app;
-  const phone = buildTheme('phone').app;
+describe('themeTokens', () => {
+  const tv = themeTokens('tv');
+  const phone = themeTokens('phone');
   it.each([
     ['card corner radius', tv.card.radius, phone.card.radius, 28, 22],
     ['bottom navigation label size', tv.bottomNavigation.labelSize, phone.bottomNavigation.labelSize, 15, 13],
@@ -47,18 +48,18 @@ describe('buildTheme', () => {
   });
 
   it('is dark, from the cyan seed, on the page background', () => {
-    const theme = buildTheme('phone');
-    expect(theme.palette.mode).toBe('dark');
+    const theme = themeTokens('phone');
     // The tonal-spot dark scheme of 0xFF00B4D8.
     expect(darkScheme.primary).toBe('#86D1EA');
-    expect(theme.palette.primary.main).toBe(darkScheme.primary);
-    expect(theme.palette.background.default).toBe('#071018');
-    expect(theme.palette.text.primary).toBe('#FFFFFF');
-    expect(theme.app.card).toMatchObject({ color: '#101C26', borderColor: '#1C2D3A' });
-    expect(theme.app.field).toMatchObject({ fill: '#101C26', borderColor: '#1C2D3A', radius: 18 });
-    expect(theme.app.bottomNavigation).toMatchObject({ background: '#0B1720', labelWeight: 700 });
-    expect(theme.app.bottomNavigation.indicator).toBe('rgba(0, 180, 216, 0.18)');
-    expect(theme.app.navigationRail).toMatchObject({
+    expect(theme.scheme.primary).toBe(darkScheme.primary);
+    expect(theme.pageBackground).toBe('#071018');
+    expect(theme.onPage).toBe('#FFFFFF');
+    expect(theme.card).toMatchObject({ color: '#101C26', borderColor: '#1C2D3A' });
+    expect(theme.field).toMatchObject({ fill: '#101C26', borderColor: '#1C2D3A', radius: 18 });
+    expect(theme.field.focusedBorderColor).toBe('rgba(134, 209, 234, 0.9)');
+    expect(theme.bottomNavigation).toMatchObject({ background: '#0B1720', labelWeight: 700 });
+    expect(theme.bottomNavigation.indicator).toBe('rgba(0, 180, 216, 0.18)');
+    expect(theme.navigationRail).toMatchObject({
       background: '#09131C',
       indicator: 'rgba(0, 180, 216, 0.16)',
       selectedColor: '#FFFFFF',
@@ -66,14 +67,15 @@ describe('buildTheme', () => {
     });
   });
 
-  it('carries the card radius of the mode into the card component', () => {
-    const overrides = (mode: 'tv' | 'phone') =>
-      (buildTheme(mode).components?.MuiCard?.styleOverrides?.root as { borderRadius: number }).borderRadius;
-    expect([overrides('tv'), overrides('phone')]).toEqual([28, 22]);
-  });
-
-  it('takes the text direction it is given', () => {
-    expect(buildTheme('tv', 'rtl').direction).toBe('rtl');
-    expect(buildTheme('tv').direction).toBe('ltr');
+  it('exposes every token as a CSS custom property', () => {
+    for (const reference of [
+      vars.color.primary,
+      vars.color.pageBackground,
+      vars.size.cardRadius,
+      vars.type.labelLarge.size,
+      vars.state.hover,
+    ]) {
+      expect(reference).toMatch(/^var\(--[\w-]+\)$/);
+    }
   });
 });

@@ -1,0 +1,40 @@
+import { style } from '@vanilla-extract/css';
+
+import { focusFrame, stateLayer } from './focus.css';
+import { vars } from './tokens.css';
+
+export const menu = style({
+  position: 'fixed',
+  zIndex: 1300,
+  minInlineSize: '112px',
+  maxInlineSize: '280px',
+  margin: 0,
+  paddingBlock: '8px',
+  paddingInline: 0,
+  listStyle: 'none',
+  borderRadius: vars.shape.extraSmall,
+  backgroundColor: vars.color.surfaceContainer,
+  color: vars.color.onSurface,
+  boxShadow: '0 2px 6px 2px rgba(0, 0, 0, 0.3)',
+});
+
+export const item = style([
+  stateLayer,
+  focusFrame,
+  {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    inlineSize: '100%',
+    minBlockSize: '48px',
+    paddingInline: '12px',
+    border: 'none',
+    background: 'none',
+    color: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    fontSize: vars.type.labelLarge.size,
+    lineHeight: vars.type.labelLarge.lineHeight,
+    fontWeight: vars.type.labelLarge.weight,
+  },
+]);

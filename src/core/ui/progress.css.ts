@@ -1,0 +1,50 @@
+import { keyframes, style } from '@vanilla-extract/css';
+
+import { vars } from './tokens.css';
+
+const spin = keyframes({ to: { transform: 'rotate(360deg)' } });
+const dash = keyframes({
+  '0%': { strokeDasharray: '1 200', strokeDashoffset: '0' },
+  '50%': { strokeDasharray: '90 200', strokeDashoffset: '-35' },
+  '100%': { strokeDasharray: '90 200', strokeDashoffset: '-125' },
+});
+const slide = keyframes({
+  from: { insetInlineStart: '-40%' },
+  to: { insetInlineStart: '100%' },
+});
+
+export const circular = style({
+  display: 'inline-block',
+  inlineSize: '40px',
+  blockSize: '40px',
+  color: vars.color.primary,
+  animation: `${spin} 1.4s linear infinite`,
+});
+
+export const circle = style({
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 3.6,
+  strokeLinecap: 'round',
+  animation: `${dash} 1.4s ease-in-out infinite`,
+});
+
+export const linear = style({
+  position: 'relative',
+  overflow: 'hidden',
+  blockSize: '4px',
+  inlineSize: '100%',
+  borderRadius: vars.shape.full,
+  backgroundColor: vars.color.secondaryContainer,
+});
+
+export const bar = style({
+  position: 'absolute',
+  insetBlock: 0,
+  insetInlineStart: 0,
+  borderRadius: 'inherit',
+  backgroundColor: vars.color.primary,
+  transition: 'inline-size 200ms linear',
+});
+
+export const indeterminate = style({ inlineSize: '40%', animation: `${slide} 1.6s ease-in-out infinite` });

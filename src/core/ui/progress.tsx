@@ -1,0 +1,46 @@
+import type { HTMLAttributes } from 'react';
+
+import { joinClasses } from './button';
+import * as styles from './progress.css';
+
+export interface CircularProgressProps extends HTMLAttributes<HTMLSpanElement> {
+  /** Size in logical pixels; 40 by default. */
+  readonly size?: number;
+}
+
+/** An indeterminate spinner, animated by CSS alone. */
+export function CircularProgress({ size, className, style, ...rest }: CircularProgressProps) {
+  const sized = size ? { inlineSize: size, blockSize: size, ...style } : style;
+  return (
+    <span role="progressbar" {...rest} className={joinClasses(styles.circular, className)} style={sized}>
+      <svg viewBox="22 22 44 44" width="100%" height="100%" aria-hidden>
+        <circle className={styles.circle} cx="44" cy="44" r="20.2" />
+      </svg>
+    </span>
+  );
+}
+
+export interface LinearProgressProps extends HTMLAttributes<HTMLDivElement> {
+  /** Progress from 0 to 1; absent for an indeterminate bar. */
+  readonly value?: number;
+}
+
+export function LinearProgress({ value, className, ...rest }: LinearProgressProps) {
+  const determinate = value !== undefined;
+  const percent = determinate ? Math.round(Math.min(1, Math.max(0, value)) * 100) : undefined;
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={determinate ? 0 : undefined}
+      aria-valuemax={determinate ? 100 : undefined}
+      aria-valuenow={percent}
+      {...rest}
+      className={joinClasses(styles.linear, className)}
+    >
+      <div
+        className={joinClasses(styles.bar, !determinate && styles.indeterminate)}
+        style={determinate ? { inlineSize: `${percent}%` } : undefined}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { style } from '@vanilla-extract/css';
+
+import { vars } from '../../../../core/ui/tokens.css';
+
+export const BACK_OVERLAY_FADE_MS = 180;
+
+export const screen = style({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: '#000',
+  overflow: 'hidden',
+  userSelect: 'none',
+});
+
+export const fill = style({ position: 'absolute', inset: 0, overflow: 'hidden' });
+
+export const surface = style([fill, { backgroundColor: '#000' }]);
+
+export const bufferingLayer = style([fill, { display: 'grid', placeItems: 'center', pointerEvents: 'none' }]);
+
+export const statusBox = style({
+  position: 'absolute',
+  insetInline: '24px',
+  insetBlockEnd: '32px',
+  paddingInline: '20px',
+  paddingBlock: '12px',
+  borderRadius: '12px',
+  backgroundColor: 'rgba(0, 0, 0, 0.82)',
+  color: '#fff',
+  textAlign: 'center',
+  pointerEvents: 'none',
+});
+
+export const message = style({
+  margin: 0,
+  fontSize: vars.type.bodyLarge.size,
+  lineHeight: vars.type.bodyLarge.lineHeight,
+  letterSpacing: vars.type.bodyLarge.tracking,
+});
+
+export const errorMessage = style([message, { maxInlineSize: '720px' }]);
+
+export const centered = style({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '16px',
+  paddingInline: '32px',
+  textAlign: 'center',
+  color: '#fff',
+});
+
+export const errorIcon = style({ fontSize: '48px', color: vars.color.error });
+
+export const backOverlay = style({
+  position: 'absolute',
+  insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+  // Physical insets differ per side; the logical start follows the text direction.
+  insetInlineStart: 'calc(env(safe-area-inset-left, 0px) + 16px)',
+  borderRadius: '12px',
+  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  opacity: 0,
+  pointerEvents: 'none',
+  transition: `opacity ${BACK_OVERLAY_FADE_MS}ms ease-in-out`,
+  selectors: { '&[data-visible="true"]': { opacity: 1, pointerEvents: 'auto' } },
+});
+
+export const backButton = style({ color: '#fff' });
+
+export const bottomBanner = style({
+  position: 'absolute',
+  insetInline: 0,
+  insetBlockEnd: 'env(safe-area-inset-bottom, 0px)',
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
