@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 
 import * as styles from './button.css';
 
@@ -9,6 +9,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly variant?: ButtonVariant;
   /** An icon drawn before the sentence-case label. */
   readonly startIcon?: ReactNode;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 export function Button({ variant = 'filled', startIcon, className, children, ...rest }: ButtonProps) {
@@ -24,6 +25,7 @@ export interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement>
   /** The accessible name and tooltip: an icon alone says nothing to a screen reader. */
   readonly label: string;
   readonly children: ReactNode;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 export function IconButton({ label, className, children, ...rest }: IconButtonProps) {

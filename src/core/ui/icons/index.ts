@@ -29,6 +29,9 @@ import smartphone from '@iconify-icons/material-symbols/smartphone';
 import tv from '@iconify-icons/material-symbols/tv';
 import storage from '@iconify-icons/material-symbols/storage';
 import systemUpdate from '@iconify-icons/material-symbols/system-update';
+import checkCircle from '@iconify-icons/material-symbols/check-circle';
+import arrowForward from '@iconify-icons/material-symbols/arrow-forward';
+import translate from '@iconify-icons/material-symbols/translate';
 
 import { createIcon } from './icon';
 
@@ -63,3 +66,6 @@ export const SmartphoneIcon = /* @__PURE__ */ createIcon(smartphone, 'Smartphone
 export const TvIcon = /* @__PURE__ */ createIcon(tv, 'TvIcon');
 export const StorageIcon = /* @__PURE__ */ createIcon(storage, 'StorageIcon');
 export const SystemUpdateIcon = /* @__PURE__ */ createIcon(systemUpdate, 'SystemUpdateIcon');
+export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCircleIcon');
+export const ArrowForwardIcon = /* @__PURE__ */ createIcon(arrowForward, 'ArrowForwardIcon');
+export const TranslateIcon = /* @__PURE__ */ createIcon(translate, 'TranslateIcon');
