@@ -84,6 +84,7 @@ function PhoneLanguageSelector({ current, compact, autofocus, select }: Selector
   const strings = useAppStrings();
   const button = useAutofocus(autofocus);
   const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   return (
     <>
       <button
@@ -93,7 +94,10 @@ function PhoneLanguageSelector({ current, compact, autofocus, select }: Selector
         aria-haspopup="menu"
         aria-expanded={open}
         aria-label={`${strings.language}: ${languageSelectedLabel(current)}`}
-        onClick={() => setOpen((was) => !was)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpen((was) => !was);
+        }}
       >
         <span className={styles.badge}>
           <LanguageIcon />
@@ -105,7 +109,7 @@ function PhoneLanguageSelector({ current, compact, autofocus, select }: Selector
       </button>
       <Menu
         open={open}
-        anchor={button.current}
+        anchor={anchor}
         label={strings.language}
         items={LANGUAGE_ORDER.map((language) => ({
           key: language,
