@@ -1,5 +1,16 @@
-import { Card, CardContent, FormControlLabel, Radio, RadioGroup, Stack, Typography } from '@mui/material';
+import {
+  Button,
+  Card,
+  CardContent,
+  FormControlLabel,
+  Radio,
+  RadioGroup,
+  Stack,
+  Typography,
+} from '@mui/material';
 
+import { launchAppUpdateUrl, resolvedAppUpdateUrlProvider } from '../../core/app_update/app_update_control';
+import { urlLauncherProvider } from '../../core/launcher/url_launcher_provider';
 import { useContainer, useWatch } from '../../core/providers/react';
 import {
   AppLanguage,
@@ -12,6 +23,8 @@ import {
 import { useAppStrings } from '../../core/widgets/app_strings_scope';
 import { SettingsFocusHighlight } from '../../core/widgets/settings_focus_highlight';
 import { RoutePlaceholderPage } from './route_placeholder_page';
+
+const UPDATE_LABEL: Record<AppLanguage, string> = { en: 'Update', fr: 'Mettre a jour', ar: 'Update' };
 
 const LANGUAGE_NAMES: Record<AppLanguage, string> = { en: 'English', fr: 'Français', ar: 'العربية' };
 
@@ -78,6 +91,26 @@ export function SettingsPlaceholderPage() {
             </CardContent>
           </Card>
         </SettingsFocusHighlight>
+        <Card>
+          <CardContent>
+            <Typography component="h2" sx={{ fontWeight: 700 }}>
+              {strings.update}
+            </Typography>
+            <Typography sx={{ mb: 2 }}>{strings.updateSettingsDescription}</Typography>
+            <Button
+              variant="contained"
+              data-key="settings-update-button"
+              onClick={() =>
+                launchAppUpdateUrl(
+                  container.read(urlLauncherProvider),
+                  container.read(resolvedAppUpdateUrlProvider),
+                )
+              }
+            >
+              {UPDATE_LABEL[language]}
+            </Button>
+          </CardContent>
+        </Card>
       </Stack>
     </RoutePlaceholderPage>
   );
