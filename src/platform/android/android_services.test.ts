@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CapacitorAdNetworkSdk } from '../ads/capacitor_ad_network_sdk';
 import { WebAdNetworkSdk } from '../ads/web_ad_network_sdk';
+import { AndroidScreenControl } from '../screen/android_screen_control';
 import { NativeVideoPlayer } from '../video_player/native_video_player';
 import { createAdNetworkSdk, createAndroidPlatformOverrides, platformOverridesFor } from './android_services';
 
@@ -17,7 +18,8 @@ describe('the Android overrides', () => {
     const overrides = platformOverridesFor('android');
     expect(overrides.videoPlayerFactory?.(request)).toBeInstanceOf(NativeVideoPlayer);
     expect(overrides.adSdk).toBeInstanceOf(CapacitorAdNetworkSdk);
-    expect(Object.keys(createAndroidPlatformOverrides()).sort()).toEqual(['adSdk', 'videoPlayerFactory']);
+    expect(overrides.screenControl).toBeInstanceOf(AndroidScreenControl);
+    expect(Object.keys(createAndroidPlatformOverrides()).sort()).toEqual(['adSdk', 'screenControl', 'videoPlayerFactory']);
   });
 
   it.each(['web', 'ios'])('leave %s on the browser implementations', (platform) => {
