@@ -4,7 +4,9 @@ import { urlLauncherProvider } from '../launcher/url_launcher_provider';
 import { useContainer } from '../providers/react';
 import { useAppStrings } from '../widgets/app_strings_scope';
 import { launchAppUpdateUrl, type AppVersionGateState } from './app_update_control';
-import './required_update_screen.css';
+import { Button, text } from '../ui';
+import { DownloadIcon, SystemUpdateIcon } from '../ui/icons';
+import * as styles from './required_update_screen.css';
 
 export const REQUIRED_UPDATE_BUTTON_KEY = 'required-update-button';
 
@@ -21,32 +23,31 @@ export function RequiredUpdateScreen({ gate, isTv }: { gate: AppVersionGateState
   }, [isTv]);
 
   return (
-    <main className="required-update" data-testid="required-update-screen">
-      <section className="required-update__card" aria-labelledby="required-update-title">
-        <svg className="required-update__icon" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M17 1.01 7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99M17 19H7V5h10zm-1-6h-3V8h-2v5H8l4 4z" />
-        </svg>
-        <h1 id="required-update-title" className="required-update__title">
-          {strings.updateRequiredTitle}
+    <main className={styles.screen} data-testid="required-update-screen">
+      <section className={styles.card} aria-labelledby="required-update-title">
+        <SystemUpdateIcon className={styles.icon} />
+        <h1 id="required-update-title" className={`${text.headlineMedium} ${styles.title}`}>
+          <bdi>{strings.updateRequiredTitle}</bdi>
         </h1>
-        <p className="required-update__message">
-          {strings.updateRequiredMessage(gate.installedVersion, allowed)}
+        <p className={`${text.bodyLarge} ${styles.message}`}>
+          <bdi>{strings.updateRequiredMessage(gate.installedVersion, allowed)}</bdi>
         </p>
-        <p className="required-update__version">{strings.currentVersionLabel(gate.installedVersion)}</p>
-        <p className="required-update__version">{strings.allowedVersionLabel(allowed)}</p>
-        <button
+        <p className={`${text.bodyMedium} ${styles.version}`}>
+          <bdi>{strings.currentVersionLabel(gate.installedVersion)}</bdi>
+        </p>
+        <p className={`${text.bodyMedium} ${styles.version}`}>
+          <bdi>{strings.allowedVersionLabel(allowed)}</bdi>
+        </p>
+        <Button
           ref={button}
-          type="button"
-          className="required-update__button"
+          className={styles.button}
+          startIcon={<DownloadIcon />}
           data-key={REQUIRED_UPDATE_BUTTON_KEY}
           autoFocus={isTv}
           onClick={() => launchAppUpdateUrl(container.read(urlLauncherProvider), gate.updateUrl)}
         >
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="currentColor">
-            <path d="M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z" />
-          </svg>
-          {strings.update}
-        </button>
+          <bdi>{strings.update}</bdi>
+        </Button>
       </section>
     </main>
   );

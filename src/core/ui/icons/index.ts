@@ -20,6 +20,8 @@ import errorOutline from '@iconify-icons/material-symbols/error-outline';
 import expandMore from '@iconify-icons/material-symbols/expand-more';
 import chevronLeft from '@iconify-icons/material-symbols/chevron-left';
 import chevronRight from '@iconify-icons/material-symbols/chevron-right';
+import download from '@iconify-icons/material-symbols/download';
+import systemUpdate from '@iconify-icons/material-symbols/system-update';
 
 import { createIcon } from './icon';
 
@@ -45,3 +47,5 @@ export const ErrorOutlineIcon = /* @__PURE__ */ createIcon(errorOutline, 'ErrorO
 export const ExpandMoreIcon = /* @__PURE__ */ createIcon(expandMore, 'ExpandMoreIcon');
 export const ChevronStartIcon = /* @__PURE__ */ createIcon(chevronLeft, 'ChevronStartIcon');
 export const ChevronEndIcon = /* @__PURE__ */ createIcon(chevronRight, 'ChevronEndIcon');
+export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
+export const SystemUpdateIcon = /* @__PURE__ */ createIcon(systemUpdate, 'SystemUpdateIcon');
