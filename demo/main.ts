@@ -1,5 +1,5 @@
 // Runs the demo back end alone: `npm run demo` (PORT, default 8787; DEMO_CHANNELS, default 640;
-// DEMO_STATIC_DIR to serve a built app as well).
+// DEMO_STATIC_DIR to serve a built app as well; DEMO_ALLOWED_VERSION, the release app/config requires).
 
 import { startDemoServer } from './server';
 
@@ -21,6 +21,7 @@ const server = await startDemoServer({
   channels: intFromEnv('DEMO_CHANNELS', 640),
   staticDir: process.env.DEMO_STATIC_DIR || undefined,
   publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
+  appVersion: process.env.DEMO_ALLOWED_VERSION?.trim() || undefined,
 });
 console.log(`Demo back end at ${server.url}/api/v1/`);
 

@@ -10,7 +10,13 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { houseBannerSvg, iconSvg, logoSvg } from './assets';
-import { defaultAppConfig, documentVersion } from './app_config';
+import {
+  APP_CONFIG_FAULTS,
+  defaultAppConfig,
+  documentVersion,
+  patchedDocument,
+  type AppConfigFault,
+} from './app_config';
 import { CATEGORIES, Catalogue, COUNTRIES, slugify, type DemoChannel } from './catalogue';
 import { ControlState, FAULT_MODES, FAULT_TARGETS } from './control_state';
 import {
@@ -50,7 +56,10 @@ export interface DemoServerOptions {
   /** Wall clock, in ms since the epoch. */
   now?: () => number;
   mediaDir?: string;
-  /** The release named by the remote configuration; default the version in package.json. */
+  /**
+   * The release the remote configuration requires (`allowed_version`); default the version in
+   * package.json, so the app built from this tree runs without the update gate.
+   */
   appVersion?: string;
 }
 
@@ -109,7 +118,7 @@ function readPackageVersion(): string {
 
 function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
   res.setHeader(
     'Access-Control-Allow-Headers',
@@ -420,10 +429,27 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     sendJson(ex.res, 200, { status: 'ok' });
   }
 
+  function currentAppConfig(): unknown {
+    return control.appConfig === undefined ? builtInConfig : control.appConfig;
+  }
+
   function handleAppConfig(ex: Exchange): void {
     requireMethod(ex.req, 'GET', 'HEAD');
     record(ex, null, 'app-config');
-    const doc = control.appConfig === undefined ? builtInConfig : control.appConfig;
+    const fault = control.appConfigFault;
+    if (fault !== undefined) {
+      if (ex.record) ex.record.status = fault === 'malformed' ? 200 : fault;
+      if (fault === 'malformed') {
+        ex.res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+        ex.res.end('{"config_version": ');
+      } else if (fault === 'drop') ex.req.socket.destroy();
+      else if (fault === 'stall') {
+        stalled.add(ex.res);
+        ex.res.on('close', () => stalled.delete(ex.res));
+      } else sendJson(ex.res, fault, { message: `Injected fault: HTTP ${fault}.` });
+      return;
+    }
+    const doc = currentAppConfig();
     const asked = ex.url.searchParams.get('if_version');
     if (asked !== null) {
       if (!/^\s*-?\d{1,15}\s*$/.test(asked))
@@ -434,7 +460,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
     }
-    sendJson(ex.res, 200, doc as Json);
+    sendJson(ex.res, 200, (control.appConfigEnvelope ? { data: doc } : doc) as Json);
   }
 
   // --- Streams ---------------------------------------------------------------------------------
@@ -617,19 +643,33 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return ok();
       }
       case 'app-config': {
-        if (method === 'GET') {
-          return sendJson(
-            ex.res,
-            200,
-            (control.appConfig === undefined ? builtInConfig : control.appConfig) as Json,
-          );
-        }
+        if (method === 'GET') return sendJson(ex.res, 200, currentAppConfig() as Json);
         if (method === 'DELETE') {
           control.appConfig = undefined;
           return ok();
         }
-        requireMethod(ex.req, 'GET', 'PUT', 'DELETE');
+        if (method === 'PATCH') {
+          control.appConfig = patchedDocument(currentAppConfig(), await readJsonBody(ex.req));
+          return sendJson(ex.res, 200, control.appConfig as Json);
+        }
+        requireMethod(ex.req, 'GET', 'PUT', 'PATCH', 'DELETE');
         control.appConfig = await readJsonBody(ex.req);
+        return ok();
+      }
+      case 'app-config/options': {
+        requireMethod(ex.req, 'POST');
+        const body = await readJsonBody(ex.req);
+        if (!isObject(body)) throw new HttpError(422, 'Expected a JSON object.');
+        if ('envelope' in body) {
+          if (typeof body.envelope !== 'boolean') throw new HttpError(422, 'envelope must be a boolean.');
+          control.appConfigEnvelope = body.envelope;
+        }
+        if ('fault' in body) {
+          const fault = body.fault as AppConfigFault | null;
+          if (fault !== null && !APP_CONFIG_FAULTS.includes(fault))
+            throw new HttpError(422, `fault must be null or one of ${APP_CONFIG_FAULTS.join(', ')}.`);
+          control.appConfigFault = fault ?? undefined;
+        }
         return ok();
       }
       case 'token-ttl': {

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
+import { appVersionGateProvider } from '../core/app_update/app_update_control';
+import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { RouterView } from '../core/router/router_view';
 import { useWatch } from '../core/providers/react';
@@ -24,6 +26,11 @@ export const SUPPORTED_LOCALES: readonly AppLanguage[] = ['en', 'fr', 'ar'];
  * required-update screen is drawn.
  */
 function PageFrame({ children }: { children: ReactNode }) {
+  const gate = useWatch(appVersionGateProvider);
+  const mode = useWatch(resolvedAppViewModeProvider);
+  if (gate.kind === 'data' && gate.value.isUpdateRequired) {
+    return <RequiredUpdateScreen gate={gate.value} isTv={mode === 'tv'} />;
+  }
   return <>{children}</>;
 }
 

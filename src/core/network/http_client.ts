@@ -23,6 +23,8 @@ export interface HttpRequestOptions {
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
   signal?: AbortSignal;
+  /** Which statuses count as an answer rather than a failure; 200 to 299 unless given. */
+  acceptStatus?: (status: number) => boolean;
 }
 
 export interface HttpClientOptions {
@@ -103,6 +105,10 @@ const MESSAGES: Record<HttpFailureKind, string> = {
  * time-out, when one is set and the request has a body, runs beside the connect time-out and whichever
  * ends first names the failure.
  */
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export class HttpClient {
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
@@ -216,7 +222,8 @@ export class HttpClient {
         data: decodeBody(text, response.headers.get('content-type'), options.responseType ?? 'json') as T,
         url: response.url || url.href,
       };
-      if (response.status < 200 || response.status > 299) {
+      const accepted = options.acceptStatus ?? isSuccessStatus;
+      if (!accepted(response.status)) {
         throw new HttpClientError(
           'badResponse',
           `The server answered with status ${response.status}.`,

@@ -32,6 +32,7 @@ import systemUpdate from '@iconify-icons/material-symbols/system-update';
 import checkCircle from '@iconify-icons/material-symbols/check-circle';
 import arrowForward from '@iconify-icons/material-symbols/arrow-forward';
 import translate from '@iconify-icons/material-symbols/translate';
+import download from '@iconify-icons/material-symbols/download';
 
 import { createIcon } from './icon';
 
@@ -69,3 +70,4 @@ export const SystemUpdateIcon = /* @__PURE__ */ createIcon(systemUpdate, 'System
 export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCircleIcon');
 export const ArrowForwardIcon = /* @__PURE__ */ createIcon(arrowForward, 'ArrowForwardIcon');
 export const TranslateIcon = /* @__PURE__ */ createIcon(translate, 'TranslateIcon');
+export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
