@@ -5,15 +5,17 @@ import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/a
 // Eager: a lazy page would hold its first frame back by React's reveal delay; the streaming engine
 // itself still loads only when a player starts.
 import { PlayerScreen } from '../features/player/presentation/player_screen';
+import { SettingsScreen } from '../features/settings/presentation/settings_screen';
+import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import { ViewModeSelectionScreen } from '../features/splash/presentation/view_mode_selection_screen';
 import { NotFoundPage } from './pages/not_found_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
-import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
 
 type PageBuilders = { [K in AppRouteName]: (args: AppRouteArgs[K]) => ReactNode };
 
 /** The one place that says which view each route shows; every page is built fresh from its route. */
 const pageBuilders: PageBuilders = {
-  splash: () => <RoutePlaceholderPage screen="SplashScreen" />,
+  splash: () => <SplashScreen />,
   home: () => <RoutePlaceholderPage screen="HomeScreen" />,
   categories: () => <RoutePlaceholderPage screen="CategoriesScreen" />,
   category: ({ categoryKey }) => (
@@ -29,8 +31,8 @@ const pageBuilders: PageBuilders = {
   player: ({ channelId }) => <PlayerScreen channelId={channelId} />,
   favorites: () => <RoutePlaceholderPage screen="FavoritesScreen" />,
   history: () => <RoutePlaceholderPage screen="HistoryScreen" />,
-  settings: () => <SettingsPlaceholderPage />,
-  viewMode: () => <RoutePlaceholderPage screen="ViewModeSelectionScreen" />,
+  settings: () => <SettingsScreen />,
+  viewMode: () => <ViewModeSelectionScreen />,
 };
 
 function buildMatch<K extends AppRouteName>(match: Extract<AppRouteMatch, { name: K }>): ReactNode {
