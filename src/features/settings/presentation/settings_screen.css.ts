@@ -77,3 +77,6 @@ export const bannerPlace = style({
   justifyContent: 'center',
   ':empty': { display: 'none' },
 });
+
+// The focus frame sits outside the card, so the card lines up with the others.
+export const highlightPlace = style({ margin: 'calc(-3px - 2.4px)' });

@@ -39,8 +39,12 @@ function CardRow({ icon, title, subtitle, strong = false, action }: CardRowProps
     <div className={styles.row}>
       <span className={styles.icon}>{icon}</span>
       <div className={styles.texts}>
-        <h2 className={joinClasses(styles.title, strong && styles.strongTitle)}>{title}</h2>
-        <p className={styles.subtitle}>{subtitle}</p>
+        <h2 className={joinClasses(styles.title, strong && styles.strongTitle)}>
+          <bdi>{title}</bdi>
+        </h2>
+        <p className={styles.subtitle}>
+          <bdi>{subtitle}</bdi>
+        </p>
       </div>
       {action !== undefined && <div className={styles.action}>{action}</div>}
     </div>
@@ -72,16 +76,18 @@ export function SettingsScreen() {
         <CardRow icon={<LanguageIcon />} title={languageCard.title} subtitle={languageCard.subtitle} strong />
         <AppLanguageSelector />
       </Card>
-      <SettingsFocusHighlight enabled={display.focusHighlight}>
-        <Card className={styles.card} data-settings-card="display-mode">
-          <CardRow
-            icon={display.icon === 'tv' ? <TvIcon /> : <SmartphoneIcon />}
-            title={display.title}
-            subtitle={display.subtitle}
-            action={<Button onClick={() => openViewModeSelection(router)}>{display.actionLabel}</Button>}
-          />
-        </Card>
-      </SettingsFocusHighlight>
+      <div className={display.focusHighlight ? styles.highlightPlace : undefined}>
+        <SettingsFocusHighlight enabled={display.focusHighlight}>
+          <Card className={styles.card} data-settings-card="display-mode">
+            <CardRow
+              icon={display.icon === 'tv' ? <TvIcon /> : <SmartphoneIcon />}
+              title={display.title}
+              subtitle={display.subtitle}
+              action={<Button onClick={() => openViewModeSelection(router)}>{display.actionLabel}</Button>}
+            />
+          </Card>
+        </SettingsFocusHighlight>
+      </div>
       <Card className={styles.card} data-settings-card="local-data">
         <CardRow icon={<StorageIcon />} title={localData.title} subtitle={localData.subtitle} />
       </Card>

@@ -18,6 +18,9 @@ const accentOf = (mode: AppViewMode): string => hex(modeCardState(idle, mode).ac
 
 export const screen = style({
   position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
   minBlockSize: '100%',
   overflow: 'hidden',
   background: `linear-gradient(135deg, #0B2733 0%, ${vars.color.pageBackground} 50%, #04090D 100%)`,
@@ -51,7 +54,12 @@ export const tealBubble = style([
   },
 ]);
 
-export const backRow = style({ position: 'relative', paddingBlock: '16px 0', paddingInline: '16px' });
+export const backRow = style({
+  position: 'absolute',
+  insetBlockStart: '16px',
+  insetInlineStart: '16px',
+  zIndex: 1,
+});
 
 export const column = style({
   position: 'relative',

@@ -143,7 +143,9 @@ function ConfirmationDialog({ mode, onConfirm, onDismiss }: ConfirmationDialogPr
             <ModeIcon mode={mode} />
           </span>
           <h2 className={styles.dialogTitle}>{strings.confirmViewModeTitle(mode)}</h2>
-          <p className={styles.dialogMessage}>{strings.confirmViewModeMessage(mode)}</p>
+          <p className={styles.dialogMessage}>
+            <bdi>{strings.confirmViewModeMessage(mode)}</bdi>
+          </p>
           <div className={styles.dialogActions}>
             <Button variant="outlined" onClick={onDismiss}>
               {strings.cancel}
