@@ -93,6 +93,14 @@ export const SHOTS: readonly Shot[] = [
 ];
 
 // A 1080p Android TV draws web pages at two device pixels per CSS pixel: 960x540 CSS, 1920x1080 on screen.
+/** The pictures the README shows, also written as small JPEG files that are committed. */
+export const README_SHOTS: ReadonlySet<string> = new Set([
+  'view-mode-tv-en',
+  'settings-tv-ar',
+  'settings-phone-en',
+  'language-picker-tv-en',
+]);
+
 const VIEWPORTS: Record<Mode, { viewport: { width: number; height: number }; deviceScaleFactor: number }> = {
   tv: { viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 },
   phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
@@ -143,9 +151,13 @@ async function main(): Promise<void> {
       await shot.prepare?.(page, mode);
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
-      const file = `${OUT_DIR}/${shot.name}-${mode}-${language}.png`;
+      const stem = `${shot.name}-${mode}-${language}`;
+      const file = `${OUT_DIR}/${stem}.png`;
       await page.screenshot({ path: file });
       console.log(`  ${file.slice(ROOT.length)}`);
+      if (README_SHOTS.has(stem)) {
+        await page.screenshot({ path: `${OUT_DIR}/${stem}.jpg`, type: 'jpeg', quality: 72 });
+      }
     } finally {
       await context.close();
     }
