@@ -39,7 +39,7 @@ export function SplashScreen() {
             <div className={styles.lightBand} />
           </div>
         </div>
-        <div className={styles.progress}>
+        <div className={styles.progress} data-splash-progress="">
           <CircularProgress />
         </div>
         <p className={styles.loadingText}>{strings.loadingPublicChannels}</p>
