@@ -13,7 +13,7 @@ import {
   appLanguageControllerProvider,
   appViewModeControllerProvider,
 } from '../core/storage/app_preferences';
-import { playbackUrlProvider } from '../features/player/presentation/playback_providers';
+import { playbackUrlProvider } from '../features/player';
 import { IptvApp } from './iptv_app';
 
 afterEach(() => {

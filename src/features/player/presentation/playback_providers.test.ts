@@ -13,9 +13,8 @@ import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferenc
 import { localPreferencesProvider } from '../../../core/storage/local_preferences';
 import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake_connectivity';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { PlaybackUrl } from '../../channels/domain/models/playback_url';
-import { watchHistoryProvider } from '../../history/presentation/history_providers';
-import type { WatchHistoryEntry } from '../../history/domain/watch_history_entry';
+import { PlaybackUrl } from '../../channels';
+import { watchHistoryProvider, type WatchHistoryEntry } from '../../history';
 import { PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
 
 interface Seen {
