@@ -46,7 +46,7 @@ export class PlaybackManifestValidator {
       await this.client.get(url.href, {
         headers: playback.streamHeaders,
         responseType: 'text',
-        // fetch cannot tell connecting from waiting for the answer, so the limit covers both.
+        // The answer may take connect plus receive time; the body may then pause as long between chunks.
         connectTimeoutMs: MANIFEST_TIMEOUT_MS,
         sendTimeoutMs: MANIFEST_TIMEOUT_MS,
         receiveTimeoutMs: MANIFEST_TIMEOUT_MS,
