@@ -39,14 +39,7 @@ const platformImplementations = {
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist/**',
-      'node_modules/**',
-      'coverage/**',
-      '.e2e-build/**',
-      '.bench-build/**',
-      'demo/media/**',
-    ],
+    ignores: ['dist/**', 'node_modules/**', '.e2e-build/**', '.bench-build/**', 'demo/media/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

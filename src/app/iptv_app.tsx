@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { RouterView } from '../core/router/router_view';
@@ -19,19 +19,6 @@ import { ltrCache, rtlCache } from './rtl_cache';
 import { loadToolkitLocales, toolkitLocale } from './toolkit_locales';
 
 export const APP_TITLE = 'Orvo TV';
-
-/** Supported locales, in order. */
-export const SUPPORTED_LOCALES: readonly AppLanguage[] = ['en', 'fr', 'ar'];
-
-/**
- * Wraps whatever page the router shows. The update gate decides here whether the page or the
- * required-update screen is drawn.
- */
-function PageFrame({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-const wrapPage = (page: ReactNode): ReactNode => <PageFrame>{page}</PageFrame>;
 
 /** The toolkit's texts for the language; re-renders once they have loaded. */
 function useToolkitLocale(language: AppLanguage) {
@@ -85,7 +72,7 @@ export function IptvApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppStringsScope language={language}>
-          <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
+          <RouterView router={router} renderPage={renderRoutePage} />
         </AppStringsScope>
       </ThemeProvider>
     </CacheProvider>

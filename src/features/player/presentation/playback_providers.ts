@@ -46,8 +46,8 @@ export class PlaybackManifestValidator {
       await this.client.get(url.href, {
         headers: playback.streamHeaders,
         responseType: 'text',
-        // The answer may take connect plus receive time; the body may then pause as long between chunks.
-        connectTimeoutMs: MANIFEST_TIMEOUT_MS,
+        // The client's own connect time: the answer may take that plus the receive time, and the
+        // body may then pause as long as the receive time between chunks.
         sendTimeoutMs: MANIFEST_TIMEOUT_MS,
         receiveTimeoutMs: MANIFEST_TIMEOUT_MS,
       });

@@ -118,7 +118,12 @@ export class Channel implements ChannelFields {
       (category === undefined ? undefined : readNullableInt(category, ['id']));
     // A channel listed under a country shows the country as its category.
     const categoryName =
-      readOptionalText(json, ['display_category_name', 'displayCategoryName', 'category_name', 'categoryName']) ??
+      readOptionalText(json, [
+        'display_category_name',
+        'displayCategoryName',
+        'category_name',
+        'categoryName',
+      ]) ??
       countryName ??
       (category === undefined ? undefined : readOptionalText(category, ['name', 'title']));
     const isLive =
