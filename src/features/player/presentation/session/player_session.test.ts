@@ -636,6 +636,39 @@ describe('application lifecycle', () => {
   });
 });
 
+describe('ads', () => {
+  it('pause the picture and let the screen sleep until the ad is over', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.session.suspendForAd();
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(h.screen.wakeLockHeld).toBe(false);
+
+    h.session.resumeAfterAd();
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+    expect(h.screen.wakeLockHeld).toBe(true);
+    expect(h.addresses.requests).toBe(1);
+  });
+
+  it('resume only once the app is back in the foreground as well', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.session.suspendForAd();
+    h.lifecycle.emitState('inactive', 'hidden', 'paused');
+    h.session.resumeAfterAd();
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+
+    h.lifecycle.emitState('hidden', 'inactive', 'resumed');
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+  });
+});
+
 describe('undecodable streams', () => {
   it.each<AppLanguage>(['en', 'fr'])('are final (%s) until the network returns', async (language) => {
     const strings = AppStrings.fromLanguage(language);
