@@ -6,8 +6,7 @@ function exitWith({ pages = 2, accept = true } = {}) {
   const log: string[] = [];
   let depth = pages;
   let mounted = true;
-  let exit: PlayerExit;
-  exit = new PlayerExit({
+  const exit: PlayerExit = new PlayerExit({
     navigation: {
       canPop: () => depth > 1,
       pop: () => {

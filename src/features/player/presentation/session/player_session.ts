@@ -1,6 +1,5 @@
 import { AppStrings } from '../../../../core/localization/app_strings';
-import { isOnlineChangesProvider } from '../../../../core/network/network_status';
-import { AsyncValue } from '../../../../core/providers/async_value';
+import type { AsyncValue } from '../../../../core/providers/async_value';
 import type { ProviderContainer } from '../../../../core/providers/container';
 import {
   AppViewMode,
@@ -8,19 +7,13 @@ import {
   resolvedAppViewModeProvider,
 } from '../../../../core/storage/app_preferences';
 import { AppLocations } from '../../../../core/router/app_routes';
-import type { AppLifecycle, AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
-import type { ScreenControl } from '../../../../platform/screen/screen_control';
-import type {
-  VideoPlayer,
-  VideoPlayerFactory,
-  VideoPlayerFailure,
-} from '../../../../platform/video_player/video_player';
+import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
+import type { VideoPlayer, VideoPlayerFailure } from '../../../../platform/video_player/video_player';
 import { channelRepositoryProvider, type PlaybackUrl } from '../../../channels';
-import { stabilizeAudioPlayback } from '../audio_stabilizer';
 import { playbackUrlProvider } from '../playback_providers';
+import { listenToConnectionChanges } from './connection_changes';
 import { OverlayAutoHide } from './overlay_auto_hide';
 import {
-  formatHintFor,
   isExpiredAddressFailure,
   isFinalFailure,
   messageFor,
@@ -28,73 +21,44 @@ import {
   playerInitializationMessage,
   startFailureOf,
 } from './playback_failure_rules';
-import { PlaybackHeartbeat, type HeartbeatState } from './playback_heartbeat';
+import { PlaybackHeartbeat } from './playback_heartbeat';
 import { PlaybackHolds, type PlaybackHoldReason } from './playback_holds';
 import { PlaybackRecovery } from './playback_recovery';
-import { PlayerExit, type PlayerNavigation } from './player_exit';
+import { PlayerExit } from './player_exit';
 import type { PlayerSessionState } from './player_main_view';
 import { PlayerScreenMode } from './player_screen_mode';
+import { PlayerStart } from './player_start';
+import type { PlayerSessionOptions, RetryOptions } from './player_session_options';
+import { canAutoHideOverlay, PlayerSessionStore, type PlayerSessionFields } from './player_session_store';
 
-export interface PlayerSessionOptions {
-  readonly container: ProviderContainer;
-  readonly channelId: number;
-  readonly createPlayer: VideoPlayerFactory;
-  readonly lifecycle: Pick<AppLifecycle, 'onStateChange'>;
-  readonly screen: ScreenControl;
-  readonly navigation: PlayerNavigation;
-  /** The process-wide debounce of back presses. */
-  readonly backGate: { tryConsume(): boolean };
-  /** Where the audio stabiliser writes its lines; the console's debug level by default. */
-  readonly debugLog?: (line: string) => void;
-}
+export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
 
 function sameFailure(a: VideoPlayerFailure, b: VideoPlayerFailure): boolean {
   return a.kind === b.kind && a.httpStatus === b.httpStatus && a.description === b.description;
-}
-
-export interface RetryOptions {
-  /** Shown as a recovery (the spinner of an automatic retry) rather than as the user's own retry. */
-  readonly recovering: boolean;
-  /** Start the delay series over (a user's retry); automatic retries keep counting. */
-  readonly resetAttempts?: boolean;
-  /** The status text while the address is resolved again. */
-  readonly reason?: string;
 }
 
 /**
  * One playback session of one channel: resolves the address, starts the player and keeps it going
  * through expired addresses, stream failures, lost connections and trips to the background. The retry
  * series, heartbeats, overlay countdown, screen mode and exit are parts of their own; this class holds
- * the page's state and decides. Asynchronous steps check `playerGeneration` after every wait, so an
- * overtaken start never installs its player. "Mounted" is "not disposed".
+ * the page's state and decides. Asynchronous steps check the start's generation after every wait, so an
+ * overtaken start never installs its player (see `PlayerStart`). "Mounted" is "not disposed".
  */
 export class PlayerSession {
   readonly channelId: number;
   private readonly container: ProviderContainer;
   private readonly recovery = new PlaybackRecovery();
   private readonly heartbeat: PlaybackHeartbeat;
-  private readonly overlay = new OverlayAutoHide(() => this.setState({ overlayVisible: false }));
+  private readonly overlay = new OverlayAutoHide(() => this.store.update({ overlayVisible: false }));
   private readonly screenMode: PlayerScreenMode;
   private readonly exit: PlayerExit;
   private readonly holds = new PlaybackHolds();
 
-  private state: Omit<PlayerSessionState, 'canAutoHideOverlay' | 'allowPop'> = {
-    playbackFlowStarted: false,
-    address: AsyncValue.loading(),
-    controller: undefined,
-    isBuffering: false,
-    isRecovering: false,
-    errorMessage: undefined,
-    statusMessage: undefined,
-    overlayVisible: true,
-  };
-  private snapshot: PlayerSessionState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: PlayerSessionStore;
+  private readonly starter: PlayerStart;
   private subscriptions: Array<() => void> = [];
   private activeStreamUrl: string | undefined;
   private requiresProxy = false;
-  private playerGeneration = 0;
-  private lastOnline: boolean | undefined;
   /** The failure a player already reported, so repeated notifications of it are not handled twice. */
   private handledFailure: { player: VideoPlayer; failure: VideoPlayerFailure } | undefined;
   private started = false;
@@ -103,48 +67,45 @@ export class PlayerSession {
   constructor(private readonly options: PlayerSessionOptions) {
     this.container = options.container;
     this.channelId = options.channelId;
-    this.heartbeat = new PlaybackHeartbeat((sessionId, state) => this.sendHeartbeat(sessionId, state));
+    this.heartbeat = new PlaybackHeartbeat(async (sessionId, state) => {
+      const repository = this.container.read(channelRepositoryProvider);
+      // A lost heartbeat changes nothing for the viewer.
+      await repository.sendPlaybackHeartbeat(this.channelId, sessionId, state).catch(() => undefined);
+    });
     this.screenMode = new PlayerScreenMode(options.screen, () => this.viewMode);
     this.exit = new PlayerExit({
       navigation: options.navigation,
       backGate: options.backGate,
       isMounted: () => this.mounted,
-      onChange: () => this.setState(),
+      onChange: () => this.store.update(),
       fallbackLocation: AppLocations.home,
       beforeLeaving: async () => {
         await this.screenMode.setScreenAwake(false);
         await this.applyPlayerMode('leave');
       },
     });
-    this.snapshot = this.buildSnapshot();
+    this.store = new PlayerSessionStore(() => this.exit.popAllowed);
+    this.starter = new PlayerStart({
+      createPlayer: options.createPlayer,
+      onValue: this.handleVideoValue,
+      isMounted: () => this.mounted,
+      currentPlayer: () => this.store.fields.controller,
+      debugLog: options.debugLog ?? ((line) => console.debug(line)),
+    });
   }
 
   // --- React bindings ---------------------------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get subscribe(): (listener: () => void) => () => void {
+    return this.store.subscribe;
+  }
 
-  getSnapshot = (): PlayerSessionState => this.snapshot;
+  get getSnapshot(): () => PlayerSessionState {
+    return this.store.getSnapshot;
+  }
 
   get mounted(): boolean {
     return !this.disposed;
-  }
-
-  private setState(change: Partial<typeof this.state> = {}): void {
-    this.state = { ...this.state, ...change };
-    if (this.disposed) return;
-    this.snapshot = this.buildSnapshot();
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private buildSnapshot(): PlayerSessionState {
-    return Object.freeze({
-      ...this.state,
-      canAutoHideOverlay: this.canAutoHideOverlay,
-      allowPop: this.exit.popAllowed,
-    });
   }
 
   private get strings(): AppStrings {
@@ -161,14 +122,7 @@ export class PlayerSession {
   }
 
   get canAutoHideOverlay(): boolean {
-    const { controller, isBuffering, isRecovering, errorMessage } = this.state;
-    return (
-      controller !== undefined &&
-      controller.value.isInitialized &&
-      !isBuffering &&
-      !isRecovering &&
-      errorMessage === undefined
-    );
+    return canAutoHideOverlay(this.store.fields);
   }
 
   // --- Start ------------------------------------------------------------------------------------
@@ -183,124 +137,78 @@ export class PlayerSession {
   }
 
   private startPlaybackFlow(): void {
-    this.state = { ...this.state, playbackFlowStarted: true };
+    this.store.patch({ playbackFlowStarted: true });
     this.subscriptions.push(
       this.container.listen(playbackUrlProvider(this.channelId), (next) => this.handleAddress(next), {
         fireImmediately: true,
       }),
     );
-    const network = this.container.read(isOnlineChangesProvider);
-    if (network.kind === 'data') this.lastOnline = network.value;
     this.subscriptions.push(
-      this.container.listen(isOnlineChangesProvider, (next) => {
-        // Only values, and only real changes, count.
-        if (next.kind !== 'data' || next.value === this.lastOnline) return;
-        this.lastOnline = next.value;
-        this.handleNetwork(next.value);
-      }),
+      listenToConnectionChanges(this.container, (online) => this.handleNetwork(online)),
     );
-    this.setState();
+    this.store.update();
   }
 
   private handleAddress(next: AsyncValue<PlaybackUrl>): void {
     if (this.disposed) return;
-    this.setState({ address: next });
+    this.store.update({ address: next });
     if (next.kind === 'data') void this.initializePlayer(next.value);
     else if (next.kind === 'error') this.scheduleAutoRetry(messageFor(next.error, this.strings));
   }
 
   private async initializePlayer(address: PlaybackUrl): Promise<void> {
-    const current = this.state.controller;
+    const current = this.store.fields.controller;
     if (address.url === this.activeStreamUrl && current?.value.isInitialized && !current.value.failure) {
       this.heartbeat.start(address.playbackSessionId);
       this.showBackOverlayTemporarily();
       return;
     }
 
-    const generation = ++this.playerGeneration;
-    const isCurrent = (): boolean => this.mounted && generation === this.playerGeneration;
+    const generation = this.starter.overtake();
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
-    this.state = { ...this.state, errorMessage: undefined };
+    this.store.patch({ errorMessage: undefined });
     await this.disposeController();
-    if (!isCurrent()) return;
+    if (!this.starter.isCurrent(generation)) return;
 
     this.overlay.cancel();
-    this.setState({ controller: undefined, isBuffering: true, overlayVisible: true });
+    this.store.update({ controller: undefined, isBuffering: true, overlayVisible: true });
 
-    let player: VideoPlayer | undefined;
-    try {
-      player = this.options.createPlayer({
-        url: new URL(address.url),
-        formatHint: formatHintFor(address.url),
-        headers: address.streamHeaders,
-        options: { mixWithOthers: false, allowBackgroundPlayback: false },
-      });
-      player.addListener(this.handleVideoValue);
-      await player.initialize();
-      // Overtaken while the stream opened: never start its sound.
-      if (isCurrent()) {
-        await player.setVolume(1.0);
-        await this.stabilizeAudio(player, generation, [0]);
-        await player.play();
-      }
-    } catch (error) {
-      if (player) await this.release(player);
-      if (isCurrent()) {
-        this.handlePlayerFailure(
-          startFailureOf(error),
-          playerInitializationMessage(error, address.url, this.strings),
-        );
-      }
+    const outcome = await this.starter.open(address, generation);
+    if (outcome.kind === 'overtaken') return;
+    if (outcome.kind === 'failed') {
+      const { error } = outcome;
+      this.handlePlayerFailure(
+        startFailureOf(error),
+        playerInitializationMessage(error, address.url, this.strings),
+      );
       return;
     }
 
-    if (!isCurrent()) {
-      await this.release(player);
-      return;
-    }
-
+    const player = outcome.player;
     void this.screenMode.syncScreenAwake(player.value);
     this.recovery.cancel();
     this.recovery.reset();
     this.heartbeat.start(address.playbackSessionId);
-    this.setState({
+    this.store.update({
       controller: player,
       isBuffering: player.value.isBuffering,
       isRecovering: false,
       statusMessage: undefined,
     });
     this.showBackOverlayTemporarily();
-    void this.stabilizeAudio(player, generation);
-  }
-
-  private async release(player: VideoPlayer): Promise<void> {
-    player.removeListener(this.handleVideoValue);
-    await player.dispose();
+    void this.starter.stabilizeAudio(player, generation);
   }
 
   /** Takes the current player out and waits for it to be released. */
   private async disposeController(): Promise<void> {
-    const old = this.state.controller;
-    this.state = { ...this.state, controller: undefined };
-    if (old) await this.release(old);
-  }
-
-  private stabilizeAudio(
-    player: VideoPlayer,
-    generation: number,
-    probeDelays?: readonly number[],
-  ): Promise<void> {
-    return stabilizeAudioPlayback(player, {
-      isCurrentController: () =>
-        this.mounted && this.playerGeneration === generation && this.state.controller === player,
-      debugLog: this.options.debugLog ?? ((line) => console.debug(line)),
-      ...(probeDelays ? { probeDelays } : {}),
-    });
+    const old = this.store.fields.controller;
+    this.store.patch({ controller: undefined });
+    if (old) await this.starter.release(old);
   }
 
   private readonly handleVideoValue = (): void => {
-    const controller = this.state.controller;
+    const controller = this.store.fields.controller;
     if (this.disposed || !controller) return;
     const value = controller.value;
     void this.screenMode.syncScreenAwake(value);
@@ -312,8 +220,8 @@ export class PlayerSession {
       this.handlePlayerFailure(failure, playbackErrorMessage(failure, this.strings));
       return;
     }
-    if (value.isBuffering === this.state.isBuffering) return;
-    this.setState({ isBuffering: value.isBuffering });
+    if (value.isBuffering === this.store.fields.isBuffering) return;
+    this.store.update({ isBuffering: value.isBuffering });
     if (value.isBuffering) this.overlay.cancel();
     else this.overlay.restart(this.canAutoHideOverlay);
   };
@@ -321,8 +229,8 @@ export class PlayerSession {
   // --- Recovery ---------------------------------------------------------------------------------
 
   /** The state of every wait for a recovery: spinner, overlay up, `status` in the box. */
-  private showRecovering(status: string, change: Partial<typeof this.state> = {}): void {
-    this.setState({
+  private showRecovering(status: string, change: Partial<PlayerSessionFields> = {}): void {
+    this.store.update({
       isRecovering: true,
       isBuffering: true,
       overlayVisible: true,
@@ -336,7 +244,7 @@ export class PlayerSession {
     if (isFinalFailure(failure)) {
       // Final: a countdown left from an earlier failure must not retry it behind the user's back.
       this.recovery.cancel();
-      this.setState({
+      this.store.update({
         errorMessage: message,
         isRecovering: false,
         isBuffering: false,
@@ -380,14 +288,14 @@ export class PlayerSession {
     this.overlay.cancel();
     if (resetAttempts) this.recovery.reset();
     await this.heartbeat.stop();
-    this.playerGeneration += 1;
+    this.starter.overtake();
     this.activeStreamUrl = undefined;
     this.requiresProxy = false;
-    this.state = { ...this.state, errorMessage: undefined };
+    this.store.patch({ errorMessage: undefined });
     await this.screenMode.setScreenAwake(false);
     await this.disposeController();
     if (this.mounted) {
-      this.setState({
+      this.store.update({
         controller: undefined,
         isBuffering: true,
         isRecovering: recovering,
@@ -411,22 +319,12 @@ export class PlayerSession {
       this.showRecovering(this.strings.internetConnectionLostWaitingReconnect);
       return;
     }
-    if (this.state.isRecovering || this.state.errorMessage !== undefined) {
+    if (this.store.fields.isRecovering || this.store.fields.errorMessage !== undefined) {
       void this.retryPlayback({
         recovering: true,
         resetAttempts: false,
         reason: this.strings.internetConnectionBackReconnecting,
       });
-    }
-  }
-
-  private async sendHeartbeat(sessionId: string, state: HeartbeatState): Promise<void> {
-    try {
-      await this.container
-        .read(channelRepositoryProvider)
-        .sendPlaybackHeartbeat(this.channelId, sessionId, state);
-    } catch {
-      // A lost heartbeat changes nothing for the viewer.
     }
   }
 
@@ -439,7 +337,7 @@ export class PlayerSession {
       return;
     }
     void this.applyPlayerMode('enter');
-    if (this.state.isRecovering) {
+    if (this.store.fields.isRecovering) {
       void this.retryPlayback({
         recovering: true,
         resetAttempts: false,
@@ -462,7 +360,7 @@ export class PlayerSession {
   }
 
   private holdPlayback(reason: PlaybackHoldReason): void {
-    const controller = this.state.controller;
+    const controller = this.store.fields.controller;
     if (!controller) return;
     this.holds.hold(reason, controller.value.isPlaying);
     void this.screenMode.setScreenAwake(false);
@@ -470,11 +368,11 @@ export class PlayerSession {
   }
 
   private releasePlayback(reason: PlaybackHoldReason): void {
-    const controller = this.state.controller;
+    const controller = this.store.fields.controller;
     if (!controller || !this.holds.release(reason)) return;
     controller.play().catch(() => undefined);
     void this.screenMode.syncScreenAwake(controller.value);
-    void this.stabilizeAudio(controller, this.playerGeneration);
+    void this.starter.stabilizeAudio(controller, this.starter.currentGeneration);
   }
 
   // --- Back overlay, player mode, exit ----------------------------------------------------------
@@ -482,7 +380,7 @@ export class PlayerSession {
   /** A tap anywhere on the page. */
   showBackOverlayTemporarily(): void {
     if (this.disposed) return;
-    if (!this.state.overlayVisible) this.setState({ overlayVisible: true });
+    if (!this.store.fields.overlayVisible) this.store.update({ overlayVisible: true });
     this.overlay.restart(this.canAutoHideOverlay);
   }
 
@@ -509,17 +407,17 @@ export class PlayerSession {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.playerGeneration += 1;
+    this.store.close();
+    this.starter.overtake();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.recovery.cancel();
     this.overlay.cancel();
     void this.heartbeat.stop();
-    const controller = this.state.controller;
-    this.state = { ...this.state, controller: undefined };
-    if (controller) void this.release(controller);
+    const controller = this.store.fields.controller;
+    this.store.patch({ controller: undefined });
+    if (controller) void this.starter.release(controller);
     void this.screenMode.setScreenAwake(false);
     void this.applyPlayerMode('leave');
-    this.listeners.clear();
   }
 }
