@@ -4,7 +4,7 @@ import type { RouterPage } from '../core/router/app_router';
 import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
 // Eager: a lazy page would hold its first frame back by React's reveal delay; the streaming engine
 // itself still loads only when a player starts.
-import { PlayerScreen } from '../features/player/presentation/player_screen';
+import { PlayerScreen } from '../features/player';
 import { NotFoundPage } from './pages/not_found_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
 import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
