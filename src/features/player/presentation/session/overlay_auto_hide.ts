@@ -9,8 +9,8 @@ export class OverlayAutoHide {
     private readonly delayMs = OVERLAY_HIDE_DELAY_MS,
   ) {}
 
-  /** Starts the countdown anew; with `canHide` false it only stops the running one. */
-  restart(canHide: boolean): void {
+  /** Starts the countdown anew; when the overlay may not hide now it only stops the running one. */
+  restart({ canHide }: { readonly canHide: boolean }): void {
     this.cancel();
     if (!canHide) return;
     this.timer = setTimeout(() => {

@@ -5,8 +5,8 @@ import { PlaybackHolds } from './playback_holds';
 describe('PlaybackHolds', () => {
   it('resumes only when the last reason goes, and only what was playing', () => {
     const holds = new PlaybackHolds();
-    holds.hold('ad', true);
-    holds.hold('background', false);
+    holds.hold('ad', { wasPlaying: true });
+    holds.hold('background', { wasPlaying: false });
     expect(holds.release('ad')).toBe(false);
     expect(holds.isHeld).toBe(true);
     expect(holds.release('background')).toBe(true);
@@ -16,7 +16,7 @@ describe('PlaybackHolds', () => {
 
   it('leaves a paused picture paused', () => {
     const holds = new PlaybackHolds();
-    holds.hold('background', false);
+    holds.hold('background', { wasPlaying: false });
     expect(holds.release('background')).toBe(false);
   });
 });

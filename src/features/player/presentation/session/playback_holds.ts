@@ -13,8 +13,8 @@ export class PlaybackHolds {
     return this.reasons.size > 0;
   }
 
-  /** Adds a reason; `wasPlaying` is whether the picture played at that moment. */
-  hold(reason: PlaybackHoldReason, wasPlaying: boolean): void {
+  /** Adds a reason; `wasPlaying` says whether the picture played at that moment. */
+  hold(reason: PlaybackHoldReason, { wasPlaying }: { readonly wasPlaying: boolean }): void {
     this.reasons.add(reason);
     if (wasPlaying) this.resumeOnRelease = true;
   }

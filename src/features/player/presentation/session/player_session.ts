@@ -223,7 +223,7 @@ export class PlayerSession {
     if (value.isBuffering === this.store.fields.isBuffering) return;
     this.store.update({ isBuffering: value.isBuffering });
     if (value.isBuffering) this.overlay.cancel();
-    else this.overlay.restart(this.canAutoHideOverlay);
+    else this.overlay.restart({ canHide: this.canAutoHideOverlay });
   };
 
   // --- Recovery ---------------------------------------------------------------------------------
@@ -362,7 +362,7 @@ export class PlayerSession {
   private holdPlayback(reason: PlaybackHoldReason): void {
     const controller = this.store.fields.controller;
     if (!controller) return;
-    this.holds.hold(reason, controller.value.isPlaying);
+    this.holds.hold(reason, { wasPlaying: controller.value.isPlaying });
     void this.screenMode.setScreenAwake(false);
     controller.pause().catch(() => undefined);
   }
@@ -381,7 +381,7 @@ export class PlayerSession {
   showBackOverlayTemporarily(): void {
     if (this.disposed) return;
     if (!this.store.fields.overlayVisible) this.store.update({ overlayVisible: true });
-    this.overlay.restart(this.canAutoHideOverlay);
+    this.overlay.restart({ canHide: this.canAutoHideOverlay });
   }
 
   private async applyPlayerMode(step: 'enter' | 'leave'): Promise<void> {
