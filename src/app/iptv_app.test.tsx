@@ -13,7 +13,7 @@ import {
   appLanguageControllerProvider,
   appViewModeControllerProvider,
 } from '../core/storage/app_preferences';
-import { playbackUrlProvider } from '../features/player/presentation/playback_providers';
+import { playbackUrlProvider } from '../features/player';
 import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads/revive_ads_service';
 import { appInfoProvider } from '../core/app_update/app_info_provider';
 import { HttpClient, httpClientProvider } from '../core/network/http_client';

@@ -4,10 +4,9 @@ import type { RouterPage } from '../core/router/app_router';
 import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
 // Eager: a lazy page would hold its first frame back by React's reveal delay; the streaming engine
 // itself still loads only when a player starts.
-import { PlayerScreen } from '../features/player/presentation/player_screen';
-import { SettingsScreen } from '../features/settings/presentation/settings_screen';
-import { SplashScreen } from '../features/splash/presentation/splash_screen';
-import { ViewModeSelectionScreen } from '../features/splash/presentation/view_mode_selection_screen';
+import { PlayerScreen } from '../features/player';
+import { SettingsScreen } from '../features/settings';
+import { SplashScreen, ViewModeSelectionScreen } from '../features/splash';
 import { NotFoundPage } from './pages/not_found_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
 

@@ -1,8 +1,10 @@
-import { createUrlLauncher } from '../../platform/url_launcher/capacitor_url_launcher';
-import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { platformServicesProvider } from '../platform/platform_services_provider';
 import { createProvider } from '../providers/container';
 
 export type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
 /** Opens addresses outside the app; http and https only. */
-export const urlLauncherProvider = createProvider<UrlLauncher>('urlLauncher', () => createUrlLauncher());
+export const urlLauncherProvider = createProvider(
+  'urlLauncher',
+  (ref) => ref.watch(platformServicesProvider).urlLauncher,
+);

@@ -1,3 +1,15 @@
+// The channels feature's public entry: other features and the app import from here only.
+export { Channel, type ChannelFields, type ChannelJson } from './domain/models/channel';
+export { ChannelCategory, type ChannelCategoryFields } from './domain/models/channel_category';
+export { ChannelFilter } from './domain/models/channel_filter';
+export { PlaybackSource, PlaybackUrl, type PlaybackFields } from './domain/models/playback_url';
+export {
+  categoriesProvider,
+  channelProvider,
+  channelRepositoryProvider,
+  channelsProvider,
+  type ChannelRepository,
+} from './data/channel_repository';
 export type { GridGeometry, SkeletonGridGeometry } from './presentation/grid_geometry';
 export {
   categoryCardsGridGeometry,
@@ -52,3 +64,4 @@ export type {
   PrePlayerAdStep,
 } from './presentation/channel_play_action';
 export { ChannelPlayAction } from './presentation/channel_play_action';
+export { channelFavoritesProvider, type ChannelFavorites } from './presentation/channel_favorites';

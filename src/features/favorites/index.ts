@@ -9,3 +9,4 @@ export {
   favoriteChannelIdsProvider,
   favoritesControllerProvider,
 } from './presentation/favorites_controller';
+export { channelFavoritesBinding } from './presentation/channel_favorites_binding';

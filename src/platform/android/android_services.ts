@@ -1,8 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-
 import type { AdNetworkSdk } from '../ads/ad_network_sdk';
 import { CapacitorAdNetworkSdk, type AdNetworkPlugin } from '../ads/capacitor_ad_network_sdk';
-import { WebAdNetworkSdk } from '../ads/web_ad_network_sdk';
 import { AndroidScreenControl, type ImmersiveModePlugin } from '../screen/android_screen_control';
 import type { ScreenControl } from '../screen/screen_control';
 import { createNativeVideoPlayerFactory, type NativeVideoPlayerPlugin } from '../video_player/native_video_player';
@@ -30,17 +27,4 @@ export function createAndroidPlatformOverrides(plugins: AndroidPlugins = {}): An
     adSdk: new CapacitorAdNetworkSdk(plugins.adNetwork),
     screenControl: new AndroidScreenControl(undefined, plugins.immersiveMode),
   };
-}
-
-/** The ad SDK for a platform: the native one on Android, one that never fills everywhere else. */
-export function createAdNetworkSdk(platform: string = Capacitor.getPlatform(), plugins: AndroidPlugins = {}): AdNetworkSdk {
-  return platform === 'android' ? new CapacitorAdNetworkSdk(plugins.adNetwork) : new WebAdNetworkSdk();
-}
-
-/** What a platform overrides: the Android services on 'android', nothing elsewhere. */
-export function platformOverridesFor(
-  platform: string = Capacitor.getPlatform(),
-  plugins: AndroidPlugins = {},
-): Partial<AndroidPlatformOverrides> {
-  return platform === 'android' ? createAndroidPlatformOverrides(plugins) : {};
 }

@@ -136,7 +136,10 @@ describe('NativeVideoPlayer', () => {
       errorCodeName: 'ERROR_CODE_IO_BAD_HTTP_STATUS',
       httpStatus: 403,
     });
-    expect(player.value).toMatchObject({ isPlaying: false, errorDescription: 'HTTP 403' });
+    expect(player.value).toMatchObject({
+      isPlaying: false,
+      failure: { kind: 'http', httpStatus: 403, description: 'HTTP 403' },
+    });
     expect(player.lastFailure).toEqual({ kind: 'http', httpStatus: 403, description: 'HTTP 403' });
     expect(changes).toBe(3);
   });
@@ -153,7 +156,7 @@ describe('NativeVideoPlayer', () => {
     const error = await player.initialize().catch((e: unknown) => e);
     expect(isPlatformPlayerError(error)).toBe(true);
     expect(String(error)).toMatch(/Cleartext HTTP traffic not permitted/);
-    expect(player.lastFailure?.kind).toBe('network');
+    expect(player.lastFailure?.kind).toBe('cleartext');
   });
 
   it('maps audio tracks and forwards the controls to its player', async () => {
@@ -225,7 +228,7 @@ describe('videoPlayerFailureFromNative', () => {
   it.each([
     [{ errorCodeName: 'ERROR_CODE_IO_BAD_HTTP_STATUS', httpStatus: 404 }, 'http', 'HTTP 404'],
     [{ errorCodeName: 'ERROR_CODE_IO_BAD_HTTP_STATUS' }, 'http', 'Bad HTTP status'],
-    [{ errorCodeName: 'ERROR_CODE_IO_CLEARTEXT_NOT_PERMITTED' }, 'network', /cleartext/i],
+    [{ errorCodeName: 'ERROR_CODE_IO_CLEARTEXT_NOT_PERMITTED' }, 'cleartext', /cleartext/i],
     [{ errorCodeName: 'ERROR_CODE_IO_NETWORK_CONNECTION_TIMEOUT' }, 'network', /connection/],
     [{ errorCodeName: 'ERROR_CODE_DECODING_FORMAT_UNSUPPORTED' }, 'decode', /codec not supported/],
     [{ errorCodeName: 'ERROR_CODE_DECODER_INIT_FAILED' }, 'decode', /codec/],

@@ -4,6 +4,7 @@ import { unsubscribeWhenReady } from '../lifecycle/plugin_listener';
 import {
   isSmoothStreamingUrl,
   PlatformPlayerError,
+  videoPlayerFailure,
   type VideoAudioTrack,
   type VideoPlayer,
   type VideoPlayerFactory,
@@ -83,7 +84,7 @@ const INITIAL_VALUE: VideoPlayerValue = {
 };
 
 /** The failure a rejected native call carries, whatever shape the bridge gave it. */
-function failureOfRejection(error: unknown): { failure: VideoPlayerFailure; details: string | undefined } {
+function failureOfRejection(error: unknown): VideoPlayerFailure {
   const record = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: unknown;
     message?: unknown;
@@ -91,12 +92,11 @@ function failureOfRejection(error: unknown): { failure: VideoPlayerFailure; deta
   };
   const message = typeof record.message === 'string' ? record.message : undefined;
   const status = record.data?.httpStatus;
-  const failure = videoPlayerFailureFromNative({
+  return videoPlayerFailureFromNative({
     errorCodeName: typeof record.code === 'string' ? record.code : undefined,
     message,
     httpStatus: typeof status === 'number' ? status : undefined,
   });
-  return { failure, details: message };
 }
 
 /**
@@ -180,7 +180,7 @@ export class NativeVideoPlayer implements VideoPlayer {
           this.update({
             isPlaying: false,
             isBuffering: false,
-            errorDescription: this.lastFailure.description,
+            failure: this.lastFailure,
           });
         }),
       ),
@@ -189,7 +189,8 @@ export class NativeVideoPlayer implements VideoPlayer {
 
   private async call<T>(step: (playerId: string) => Promise<T>): Promise<T> {
     const playerId = await this.create();
-    if (this.disposed) throw new PlatformPlayerError('The player was disposed');
+    if (this.disposed)
+      throw new PlatformPlayerError(videoPlayerFailure('interrupted', 'The player was disposed'));
     return step(playerId);
   }
 
@@ -198,9 +199,9 @@ export class NativeVideoPlayer implements VideoPlayer {
       await this.call((playerId) => this.plugin.initialize({ playerId }));
     } catch (error) {
       if (error instanceof PlatformPlayerError) throw error;
-      const { failure, details } = failureOfRejection(error);
+      const failure = failureOfRejection(error);
       this.lastFailure = failure;
-      throw new PlatformPlayerError(failure.description, details, { cause: error });
+      throw new PlatformPlayerError(failure, { cause: error });
     }
     this.update({ isInitialized: true });
   }

@@ -1,10 +1,6 @@
-/** Why a stream failed, in the same terms for every platform player. */
-export interface VideoPlayerFailure {
-  readonly kind: 'http' | 'decode' | 'network' | 'format' | 'unsupported' | 'other';
-  readonly httpStatus?: number;
-  /** Names "HTTP <status>" or the codec/decoder when known, as the session's rules expect. */
-  readonly description: string;
-}
+import type { VideoPlayerFailure } from './video_player';
+
+export type { VideoPlayerFailure };
 
 /** What the Android player reports: Media3's error code name, its message and any HTTP status. */
 export interface NativePlaybackError {
@@ -26,7 +22,7 @@ export function videoPlayerFailureFromNative(error: NativePlaybackError): VideoP
       : { kind: 'http', description: 'Bad HTTP status' };
   }
   if (name === 'ERROR_CODE_IO_CLEARTEXT_NOT_PERMITTED') {
-    return { kind: 'network', description: 'Cleartext HTTP traffic not permitted on this device' };
+    return { kind: 'cleartext', description: 'Cleartext HTTP traffic not permitted on this device' };
   }
   if (
     name.startsWith('ERROR_CODE_IO_NETWORK_CONNECTION') ||
