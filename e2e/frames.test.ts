@@ -224,6 +224,28 @@ describe('frames', () => {
     }
   });
 
+  it('offers the languages in the phone dropdown as code and name, and shows the chosen one as name and code', async () => {
+    const { context, page } = await openApp(browser, `${demoUrl}/settings`, { mode: 'phone' });
+    try {
+      const selector = page.locator('[data-language-selector="phone"] button');
+      expect(await selector.locator('[data-language-label]').textContent()).toBe('English (EN)');
+      await selector.click();
+      const items = page.getByRole('menuitemradio');
+      expect(await items.allTextContents()).toEqual(['EN  English', 'FR  Français', 'AR  العربية']);
+      expect(await page.getByRole('menuitemradio', { checked: true }).textContent()).toBe('EN  English');
+      // The current language again: nothing changes, nothing is stored.
+      await items.first().click();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_language'))).toBeNull();
+      await selector.click();
+      await items.nth(1).click();
+      await page.waitForFunction(() => document.documentElement.lang === 'fr');
+      expect(await selector.locator('[data-language-label]').textContent()).toBe('Français (FR)');
+      await page.getByRole('heading', { name: 'Paramètres', exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('swaps the frame when the view mode changes, keeping the destination and the page', async () => {
     const { context, page } = await openApp(browser, `${demoUrl}/settings`, { mode: 'phone' });
     try {

@@ -159,6 +159,19 @@ describe('TvScaffoldBackController', () => {
       expect(stack(router)).toEqual(['/home', '/categories/a']);
     });
 
+    it('pops once when the platform back of the same press lands while the key request waits for its frame', async () => {
+      const { router, back } = frameOn(['/home', '/categories/a', '/categories/b'], 1);
+      expect(TvBackPressGate.tryConsume()).toBe(true);
+      const fromKey = back.requestBack();
+      // The guard is open during the wait, so the platform's pop goes through; the page is gone
+      // before anything unmounts its frame.
+      router.handleSystemBack();
+      expect(stack(router)).toEqual(['/home', '/categories/a']);
+      await vi.advanceTimersByTimeAsync(16);
+      await fromKey;
+      expect(stack(router)).toEqual(['/home', '/categories/a']);
+    });
+
     it('lets a second press through after the 450 ms window', async () => {
       const { router } = frameOn(['/home', '/categories', '/favorites'], 2);
       router.handleSystemBack();

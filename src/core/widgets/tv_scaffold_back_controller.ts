@@ -5,7 +5,7 @@ import { tvBackAction } from './tv_back_rules';
 import { TvBackPressGate } from './tv_back_press_gate';
 
 export interface TvScaffoldBackOptions {
-  readonly router: Pick<AppRouter, 'go' | 'pop' | 'canPop' | 'addPopGuard'>;
+  readonly router: Pick<AppRouter, 'go' | 'pop' | 'canPop' | 'addPopGuard' | 'isTop'>;
   /** The frame's page, whose pop guard this controller is. */
   readonly pageKey: string;
   readonly currentIndex: number;
@@ -83,19 +83,24 @@ export class TvScaffoldBackController {
       return;
     }
     if (await this.popRoute()) return;
-    if (this.disposed) return;
+    if (!this.shown) return;
     // Nothing could be popped: what is left of the rules is the destination's own fallback.
     const action = tvBackAction({ textFieldFocused: false, canPop: false, currentIndex });
     if (action === 'goHome') router.go(AppLocations.home);
     else await this.options.closeApplication();
   }
 
+  /** Still the page on screen: a platform pop during the wait takes the page away before any unmount. */
+  private get shown(): boolean {
+    return !this.disposed && this.options.router.isTop(this.options.pageKey);
+  }
+
   private async popRoute(): Promise<boolean> {
-    if (this.disposed) return false;
+    if (!this.shown) return false;
     if (!this.allowPopFlag) {
       this.allowPopFlag = true;
       await this.nextFrame();
-      if (this.disposed) return false;
+      if (!this.shown) return false;
     }
     const { router } = this.options;
     if (router.canPop()) {
