@@ -67,7 +67,8 @@ export const SHOTS: readonly Shot[] = [
     path: '/settings',
     ready: '[data-settings-screen]',
     prepare: async (page, mode) => {
-      if (mode === 'tv') await pressKeys(page, 'ArrowRight', 'ArrowDown');
+      // The focus on Change: its card shows the focus frame.
+      if (mode === 'tv') await pressKeys(page, 'ArrowRight');
     },
   },
   {
