@@ -31,7 +31,7 @@ export interface Shot {
   /** No view mode stored (first use). */
   readonly firstUse?: boolean;
   /** Steps before the picture: open a dialog, press keys. */
-  readonly prepare?: (page: Page, mode: Mode) => Promise<void>;
+  readonly prepare?: (page: Page, mode: Mode, language: Language) => Promise<void>;
 }
 
 const pressKeys = async (page: Page, ...keys: string[]): Promise<void> => {
@@ -66,9 +66,9 @@ export const SHOTS: readonly Shot[] = [
     name: 'settings',
     path: '/settings',
     ready: '[data-settings-screen]',
-    prepare: async (page, mode) => {
-      // The focus on Change: its card shows the focus frame.
-      if (mode === 'tv') await pressKeys(page, 'ArrowRight');
+    prepare: async (page, mode, language) => {
+      // From the rail into the body, onto Change: its card shows the focus frame.
+      if (mode === 'tv') await pressKeys(page, language === 'ar' ? 'ArrowLeft' : 'ArrowRight');
     },
   },
   {
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
       await page.locator(shot.ready).first().waitFor();
       // Key presses mark the input as keys, so focus frames show as on a remote.
       if (mode === 'tv') await page.keyboard.press('Shift');
-      await shot.prepare?.(page, mode);
+      await shot.prepare?.(page, mode, language);
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
       const stem = `${shot.name}-${mode}-${language}`;
