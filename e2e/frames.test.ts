@@ -119,7 +119,8 @@ describe('frames', () => {
   });
 
   it('takes one action for a back key and the browser back of the same press', async () => {
-    const { context, page } = await openApp(browser, `${demoUrl}/home`, { mode: 'tv' });
+    // The clock stands still, so both arrivals fall inside the 450 ms window however slow the machine is.
+    const { context, page } = await openApp(browser, `${demoUrl}/home`, { mode: 'tv', pausedClock: true });
     try {
       await page.locator('[data-page-location="/home"]').waitFor();
       await page.evaluate(() => window.__orvoTestHooks?.push('/settings'));
@@ -128,7 +129,9 @@ describe('frames', () => {
       await useKeys(page);
       await page.keyboard.press('Escape');
       await page.goBack();
-      await page.waitForTimeout(300);
+      await page.clock.runFor(100);
+      await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length < 3);
+      await page.clock.runFor(100);
       expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/home', '/settings']);
     } finally {
       await context.close();
