@@ -118,25 +118,35 @@ describe('frames', () => {
     }
   });
 
-  it('takes one action for a back key and the browser back of the same press', async () => {
-    // The clock stands still, so both arrivals fall inside the 450 ms window however slow the machine is.
-    const { context, page } = await openApp(browser, `${demoUrl}/home`, { mode: 'tv', pausedClock: true });
-    try {
-      await page.locator('[data-page-location="/home"]').waitFor();
-      await page.evaluate(() => window.__orvoTestHooks?.push('/settings'));
-      await page.evaluate(() => window.__orvoTestHooks?.push('/settings'));
-      await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length === 3);
-      await useKeys(page);
-      await page.keyboard.press('Escape');
-      await page.goBack();
-      await page.clock.runFor(100);
-      await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length < 3);
-      await page.clock.runFor(100);
-      expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/home', '/settings']);
-    } finally {
-      await context.close();
-    }
-  });
+  it.each([
+    ['while the key request waits for its frame', 0],
+    ['after the key request popped', 100],
+  ])(
+    'takes one action for a back key and the browser back of the same press, arriving %s',
+    async (_, gap) => {
+      // The clock stands still, so both arrivals fall inside the 450 ms window however slow the machine is.
+      const { context, page } = await openApp(browser, `${demoUrl}/home`, { mode: 'tv', pausedClock: true });
+      try {
+        await page.locator('[data-page-location="/home"]').waitFor();
+        await page.evaluate(() => window.__orvoTestHooks?.push('/settings'));
+        await page.evaluate(() => window.__orvoTestHooks?.push('/settings'));
+        await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length === 3);
+        await useKeys(page);
+        await page.keyboard.press('Escape');
+        if (gap > 0) {
+          await page.clock.runFor(gap);
+          await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length === 2);
+        }
+        await page.goBack();
+        await page.clock.runFor(100);
+        await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length < 3);
+        await page.clock.runFor(100);
+        expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/home', '/settings']);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('walks every control of the TV settings screen by keys, opens the view-mode selection and comes back', async () => {
     const { context, page } = await openApp(browser, `${demoUrl}/settings`, { mode: 'tv' });

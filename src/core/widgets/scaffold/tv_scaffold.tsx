@@ -9,6 +9,7 @@ import { useAppLanguage, useAppStrings } from '../app_strings_scope';
 import { documentTextFieldFocus } from '../editable_focus';
 import { autofocusElement } from '../focus_handle';
 import { TvBackHandler } from '../tv_back_handler';
+import { backPressGateProvider } from '../tv_back_press_gate';
 import { TvScaffoldBackController } from '../tv_scaffold_back_controller';
 import { BrandImage } from './brand_image';
 import { DestinationIcon } from './destination_icon';
@@ -43,6 +44,8 @@ export function TvScaffold({
       currentIndex,
       focus: documentTextFieldFocus(),
       closeApplication: () => container.read(applicationCloserProvider).closeApplication(),
+      // The same gate as the back keys', so one press arriving both ways acts once.
+      gate: container.read(backPressGateProvider),
     });
     back.current = controller;
     return () => {
