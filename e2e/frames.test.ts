@@ -35,16 +35,23 @@ async function pressUntilFocused(
   );
 }
 
+/** From nothing focused: the first arrow lands on Home, three more reach Settings. */
+async function toRailSettings(page: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+  expect((await focused(page)).data['destination']).toBe('3');
+}
+
 describe('frames', () => {
   it('switches destinations from the TV rail by keys; each is a go', async () => {
     const { context, page } = await openApp(browser, `${demoUrl}/settings`, { mode: 'tv' });
     try {
       await settingsFrame(page, 'tv').waitFor();
       await useKeys(page);
-      // With nothing else asking for it, the selected destination has the focus.
-      expect((await focused(page)).data['destination']).toBe('3');
-      await page.keyboard.press('ArrowUp');
-      await page.keyboard.press('ArrowUp');
+      // Nothing is focused at first; the first arrow press lands on the first destination.
+      expect((await focused(page)).name).toBe('');
+      await page.keyboard.press('ArrowDown');
+      expect((await focused(page)).name).toBe('Home');
+      await page.keyboard.press('ArrowDown');
       expect((await focused(page)).name).toBe('Categories');
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => location.pathname === '/categories');
@@ -153,7 +160,8 @@ describe('frames', () => {
     try {
       await settingsFrame(page, 'tv').waitFor();
       await useKeys(page);
-      // Nothing in the body takes the focus by itself; right from the rail enters it beside Settings.
+      // Nothing takes the focus by itself; from Settings on the rail, right enters the body beside it.
+      await toRailSettings(page);
       await page.keyboard.press('ArrowRight');
       expect((await focused(page)).name).toBe('Change');
       await page.keyboard.press('ArrowUp');
@@ -213,6 +221,7 @@ describe('frames', () => {
         });
       expect(await railSide()).toBe('left');
       await useKeys(page);
+      await toRailSettings(page);
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowUp');
       await page.keyboard.press('Enter');

@@ -68,7 +68,10 @@ export const SHOTS: readonly Shot[] = [
     ready: '[data-settings-screen]',
     prepare: async (page, mode, language) => {
       // From the rail into the body, onto Change: its card shows the focus frame.
-      if (mode === 'tv') await pressKeys(page, language === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      if (mode === 'tv') {
+        await pressKeys(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
+        await pressKeys(page, language === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      }
     },
   },
   {

@@ -7,7 +7,6 @@ import type { AppScaffoldProps } from '../app_scaffold';
 import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from '../app_scaffold_destinations';
 import { useAppLanguage, useAppStrings } from '../app_strings_scope';
 import { documentTextFieldFocus } from '../editable_focus';
-import { autofocusElement } from '../focus_handle';
 import { TvBackHandler } from '../tv_back_handler';
 import { backPressGateProvider } from '../tv_back_press_gate';
 import { TvScaffoldBackController } from '../tv_scaffold_back_controller';
@@ -35,7 +34,6 @@ export function TvScaffold({
   const strings = useAppStrings();
   const language = useAppLanguage();
   const back = useRef<TvScaffoldBackController | null>(null);
-  const selectedItem = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     const controller = new TvScaffoldBackController({
@@ -54,11 +52,6 @@ export function TvScaffold({
     };
   }, [router, page.key, currentIndex, container]);
 
-  // A remote needs a focused control to start from; the body's own autofocus, when it has one, wins.
-  useEffect(() => {
-    if (selectedItem.current) autofocusElement(selectedItem.current);
-  }, []);
-
   return (
     <TvBackHandler enabled onBack={() => back.current?.requestBack()}>
       <div className={styles.tvRoot} data-scaffold="tv" data-current-index={currentIndex}>
@@ -74,7 +67,6 @@ export function TvScaffold({
                 return (
                   <li key={destination.index}>
                     <button
-                      ref={selected ? selectedItem : undefined}
                       type="button"
                       className={styles.railItem}
                       aria-current={selected ? 'page' : undefined}
