@@ -14,6 +14,7 @@ export default tseslint.config(
       '.e2e-build/**',
       '.bench-build/**',
       'demo/media/**',
+      'android/**',
     ],
   },
   js.configs.recommended,

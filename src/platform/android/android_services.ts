@@ -1,0 +1,40 @@
+import { Capacitor } from '@capacitor/core';
+
+import type { AdNetworkSdk } from '../ads/ad_network_sdk';
+import { CapacitorAdNetworkSdk, type AdNetworkPlugin } from '../ads/capacitor_ad_network_sdk';
+import { WebAdNetworkSdk } from '../ads/web_ad_network_sdk';
+import { createNativeVideoPlayerFactory, type NativeVideoPlayerPlugin } from '../video_player/native_video_player';
+import type { VideoPlayerFactory } from '../video_player/video_player';
+
+/** The services the Android package replaces with native ones; the rest work as in the browser. */
+export interface AndroidPlatformOverrides {
+  readonly videoPlayerFactory: VideoPlayerFactory;
+  readonly adSdk: AdNetworkSdk;
+}
+
+/** The plugins behind the overrides; tests pass scripted ones. */
+export interface AndroidPlugins {
+  readonly videoPlayer?: NativeVideoPlayerPlugin;
+  readonly adNetwork?: AdNetworkPlugin;
+}
+
+/** Media3 for playback and the ad network's SDK, both through the package's own plugins. */
+export function createAndroidPlatformOverrides(plugins: AndroidPlugins = {}): AndroidPlatformOverrides {
+  return {
+    videoPlayerFactory: createNativeVideoPlayerFactory(plugins.videoPlayer),
+    adSdk: new CapacitorAdNetworkSdk(plugins.adNetwork),
+  };
+}
+
+/** The ad SDK for a platform: the native one on Android, one that never fills everywhere else. */
+export function createAdNetworkSdk(platform: string = Capacitor.getPlatform(), plugins: AndroidPlugins = {}): AdNetworkSdk {
+  return platform === 'android' ? new CapacitorAdNetworkSdk(plugins.adNetwork) : new WebAdNetworkSdk();
+}
+
+/** What a platform overrides: the Android services on 'android', nothing elsewhere. */
+export function platformOverridesFor(
+  platform: string = Capacitor.getPlatform(),
+  plugins: AndroidPlugins = {},
+): Partial<AndroidPlatformOverrides> {
+  return platform === 'android' ? createAndroidPlatformOverrides(plugins) : {};
+}
