@@ -21,7 +21,7 @@ export {
 /** A load that has not answered by then counts as failed, so later loads are not stuck behind it. */
 export const AD_LOAD_TIMEOUT_MS = 30_000;
 /** The preference store is local; a read or write this slow is treated as a failure. */
-export const AD_STORAGE_TIMEOUT_MS = 2_000;
+export const AD_STORAGE_TIMEOUT_MS = 1_000;
 
 /** An observable value whose listeners hear of each change. */
 export class ValueNotifier<T> {
