@@ -17,6 +17,7 @@ import {
   patchedDocument,
   type AppConfigFault,
 } from './app_config';
+import { demoAdAnswer, demoAdsAppConfig } from './demo_ads';
 import { CATEGORIES, Catalogue, COUNTRIES, slugify, type DemoChannel } from './catalogue';
 import { ControlState, FAULT_MODES, FAULT_TARGETS } from './control_state';
 import {
@@ -61,6 +62,8 @@ export interface DemoServerOptions {
    * package.json, so the app built from this tree runs without the update gate.
    */
   appVersion?: string;
+  /** Serve the demo ads' configuration (every ad source on) as the built-in one. */
+  ads?: boolean;
 }
 
 export interface DemoServer {
@@ -320,6 +323,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (path.startsWith('/__control/')) return handleControl(ex, path.slice('/__control/'.length));
     if (path === '/api' || path.startsWith('/api/')) return handleApi(ex, path);
     if (path.startsWith('/streams/')) return handleStream(ex, path.slice('/streams/'.length));
+    if (path.startsWith('/ads/') || path.startsWith('/media/ads/')) return handleDemoAd(ex, path);
     if (path.startsWith('/media/')) return handleAsset(ex, path.slice('/media/'.length));
     for (const mount of mounts) {
       if (path.startsWith(mount.prefix))
@@ -546,6 +550,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     throw new HttpError(404, 'Image not found.');
   }
 
+  function handleDemoAd(ex: Exchange, path: string): void {
+    requireMethod(ex.req, 'GET', 'HEAD');
+    const answer = demoAdAnswer(path, urls.base, media);
+    if (!answer) throw new HttpError(404, 'Not found.');
+    sendBody(ex.res, 200, answer.contentType, answer.body);
+  }
+
   // Browsers ask for it on every page; an empty answer keeps their consoles free of 404 noise.
   function noFavicon(ex: Exchange): void {
     ex.res.writeHead(204, { 'Cache-Control': 'public, max-age=3600' });
@@ -732,7 +743,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const displayHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${displayHost}:${port}`;
   urls = new DemoUrls((options.publicUrl ?? url).replace(/\/+$/, ''));
-  builtInConfig = defaultAppConfig(urls.base, appVersion);
+  builtInConfig = (options.ads ? demoAdsAppConfig : defaultAppConfig)(urls.base, appVersion);
 
   let closing: Promise<void> | undefined;
   return {
