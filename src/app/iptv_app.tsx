@@ -3,6 +3,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
+import { StartIoAdSettings } from '../core/ads/revive_config_model';
 import { appVersionGateProvider } from '../core/app_update/app_update_control';
 import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
@@ -15,6 +17,7 @@ import {
 } from '../core/storage/app_preferences';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
+import { StartIoAdsService } from '../services/startio_ads_service';
 import { buildTheme } from './app_theme';
 import { renderRoutePage } from './route_pages';
 import { ltrCache, rtlCache } from './rtl_cache';
@@ -65,8 +68,7 @@ export function IptvApp() {
   const router = useWatch(appRouterProvider);
   const language = useWatch(resolvedAppLanguageProvider);
   const mode = useWatch(resolvedAppViewModeProvider);
-  // Later: the update gate and the active remote configuration are watched here too, and the ad
-  // service is handed the view mode and its settings on every render.
+  const config = useWatch(activeReviveConfigProvider);
   const direction = language === 'ar' ? 'rtl' : 'ltr';
 
   const toolkitTexts = useToolkitLocale(language);
@@ -86,6 +88,12 @@ export function IptvApp() {
   }, [language, direction]);
 
   useEffect(() => installArrowKeyNavigation(), []);
+
+  // On every render the ad network service hears the view mode and its settings; the same values
+  // again change nothing.
+  useEffect(() => {
+    void StartIoAdsService.instance.init(mode === 'tv', config?.startio ?? StartIoAdSettings.defaults);
+  });
 
   return (
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
