@@ -10,7 +10,12 @@ import {
   orderedBannerSlides,
 } from './banner_ad_carousel';
 import { ReviveAdSlot, ReviveAdsConfig } from './revive_config_model';
-import { reviveSlotKey, reviveSlotUri, slotNavigationDecision } from './revive_slot_navigation';
+import {
+  SlotFrameGuard,
+  reviveSlotKey,
+  reviveSlotUri,
+  slotNavigationDecision,
+} from './revive_slot_navigation';
 
 function config(slot: JsonObject, ads: JsonObject = {}): ReviveAdsConfig {
   return ReviveAdsConfig.fromJson({
@@ -75,6 +80,16 @@ describe('slot view navigation', () => {
   ])('%s', (_name, target, expected) => {
     expect(slotNavigationDecision(slotUri, target)).toEqual(expected);
   });
+});
+
+it('the frame guard keeps the slot load and restores after any other', () => {
+  const guard = new SlotFrameGuard();
+  expect([guard.onFrameLoad(), guard.onFrameLoad(), guard.onFrameLoad(), guard.onFrameLoad()]).toEqual([
+    'keep',
+    'restore',
+    'keep',
+    'restore',
+  ]);
 });
 
 describe('house banner carousel', () => {

@@ -60,3 +60,28 @@ export function slotNavigationDecision(slotUri: URL, target: string): SlotNaviga
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'block' };
   return { kind: 'openExternal', url: url.href };
 }
+
+/**
+ * The sandbox of the slot frame in a browser: scripts run, but in an opaque origin (no access to the
+ * app, its storage or cookies), the frame cannot navigate the app, and links that open a new window
+ * open it outside the app, free of the sandbox.
+ */
+export const REVIVE_SLOT_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * A browser neither shows nor lets the app stop a navigation inside a cross-origin frame. What it does
+ * show is each finished load: the first is the slot page, any later one means the frame went
+ * elsewhere, and the view puts the slot page back ('restore').
+ */
+export class SlotFrameGuard {
+  private expectingSlot = true;
+
+  onFrameLoad(): 'keep' | 'restore' {
+    if (this.expectingSlot) {
+      this.expectingSlot = false;
+      return 'keep';
+    }
+    this.expectingSlot = true;
+    return 'restore';
+  }
+}
