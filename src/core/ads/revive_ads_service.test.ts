@@ -154,4 +154,29 @@ describe('ReviveAdsController', () => {
     expect(container.read(activeReviveConfigProvider)).toBe(first);
     expect(controller().value.lastError).toEqual(new Error('disk full'));
   });
+
+  it('records a preference store that cannot be opened instead of failing, and fetches nothing', async () => {
+    const broken = new Error('storage unavailable');
+    container.dispose();
+    container = new ProviderContainer({
+      overrides: [
+        httpClientProvider.overrideWith(
+          () => new HttpClient({ baseUrl: 'https://cfg.test/api/v1/', fetch: endpoint.fetch }),
+        ),
+        localPreferencesProvider.overrideWith(() => {
+          const failed = Promise.reject(broken);
+          failed.catch(() => undefined);
+          return failed;
+        }),
+      ],
+    });
+    await start();
+    expect(controller().value).toMatchObject({
+      activeConfig: undefined,
+      initialized: true,
+      lastError: broken,
+    });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(endpoint.urls).toEqual([]);
+  });
 });

@@ -158,8 +158,14 @@ export class ReviveAdsController extends AsyncNotifier<ReviveAdsState> {
   }
 
   private async bootstrap(ref: Ref): Promise<void> {
-    const service = ref.read(reviveAdsServiceProvider);
-    const cached = await service.loadCachedConfig();
+    let cached: ReviveAdsConfig | undefined;
+    try {
+      cached = await ref.read(reviveAdsServiceProvider).loadCachedConfig();
+    } catch (error) {
+      // Without a preference store nothing fetched could be kept: record why and wait for a forced refresh.
+      this.update(this.current.copyWith({ initialized: true, lastError: error }));
+      return;
+    }
     if (this.disposed) return;
     if (cached) {
       this.update(
