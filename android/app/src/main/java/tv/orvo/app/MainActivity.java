@@ -13,6 +13,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(NativeVideoPlayerPlugin.class);
         registerPlugin(AdNetworkPlugin.class);
+        registerPlugin(ImmersiveModePlugin.class);
         super.onCreate(savedInstanceState);
     }
 

@@ -19,8 +19,8 @@ import com.startapp.sdk.adsbase.adlisteners.AdDisplayListener;
 import com.startapp.sdk.adsbase.adlisteners.AdEventListener;
 import com.startapp.sdk.adsbase.model.AdPreferences;
 import java.util.ArrayList;
-import java.util.HashMap;
 import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 import tv.orvo.app.BuildConfig;
 
 /**
@@ -31,9 +31,9 @@ import tv.orvo.app.BuildConfig;
 @CapacitorPlugin(name = "AdNetwork")
 public class AdNetworkPlugin extends Plugin {
 
-    private final Map<String, Banner> banners = new HashMap<>();
-    private final Map<String, StartAppAd> fullScreenAds = new HashMap<>();
-    private final Map<String, NativeAdDetails> nativeAds = new HashMap<>();
+    private final Map<String, Banner> banners = new ConcurrentHashMap<>();
+    private final Map<String, StartAppAd> fullScreenAds = new ConcurrentHashMap<>();
+    private final Map<String, NativeAdDetails> nativeAds = new ConcurrentHashMap<>();
     private int nextId = 1;
 
     @Override
@@ -42,7 +42,7 @@ public class AdNetworkPlugin extends Plugin {
         StartAppSDK.setTestAdsEnabled(BuildConfig.DEBUG);
     }
 
-    private String newHandle() {
+    private synchronized String newHandle() {
         return String.valueOf(nextId++);
     }
 
@@ -54,7 +54,9 @@ public class AdNetworkPlugin extends Plugin {
     }
 
     private static AdPreferences preferences(PluginCall call) {
-        return new AdPreferences().setAdTag(call.getString("adTag", ""));
+        AdPreferences preferences = new AdPreferences();
+        preferences.setAdTag(call.getString("adTag", ""));
+        return preferences;
     }
 
     private static JSObject handleResult(String handle) {
@@ -119,8 +121,9 @@ public class AdNetworkPlugin extends Plugin {
                 call.reject("banner " + handle + " is disposed");
                 return;
             }
-            ViewGroup.MarginLayoutParams params = new ViewGroup.MarginLayoutParams(
-                width, ViewGroup.LayoutParams.WRAP_CONTENT);
+            // Keep the parent's own layout params type; only width and position change.
+            ViewGroup.MarginLayoutParams params = (ViewGroup.MarginLayoutParams) banner.getLayoutParams();
+            params.width = width;
             params.leftMargin = x;
             params.topMargin = y;
             banner.setLayoutParams(params);

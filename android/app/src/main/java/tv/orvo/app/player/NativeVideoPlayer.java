@@ -3,6 +3,7 @@ package tv.orvo.app.player;
 import android.content.Context;
 import android.net.Uri;
 import android.view.SurfaceView;
+import androidx.annotation.OptIn;
 import androidx.media3.common.AudioAttributes;
 import androidx.media3.common.C;
 import androidx.media3.common.Format;
@@ -13,6 +14,7 @@ import androidx.media3.common.Player;
 import androidx.media3.common.TrackSelectionOverride;
 import androidx.media3.common.Tracks;
 import androidx.media3.common.VideoSize;
+import androidx.media3.common.util.UnstableApi;
 import androidx.media3.datasource.DefaultDataSource;
 import androidx.media3.datasource.DefaultHttpDataSource;
 import androidx.media3.datasource.HttpDataSource;
@@ -29,6 +31,7 @@ import java.util.Map;
  * output as passthrough when the device's audio capabilities report them (Media3's default sink), and
  * HEVC plays where a decoder exists: tracks no decoder handles are not selected.
  */
+@OptIn(markerClass = UnstableApi.class)
 final class NativeVideoPlayer implements Player.Listener {
 
     interface Events {

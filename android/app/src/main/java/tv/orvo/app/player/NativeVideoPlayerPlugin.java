@@ -13,6 +13,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 
 /**
  * Media3 players for the page. The picture is a SurfaceView placed below the (transparent) web view at
@@ -21,7 +22,7 @@ import java.util.Map;
 @CapacitorPlugin(name = "NativeVideoPlayer")
 public class NativeVideoPlayerPlugin extends Plugin {
 
-    private final Map<String, NativeVideoPlayer> players = new HashMap<>();
+    private final Map<String, NativeVideoPlayer> players = new ConcurrentHashMap<>();
     private int nextId = 1;
 
     @PluginMethod
@@ -38,7 +39,7 @@ public class NativeVideoPlayerPlugin extends Plugin {
             String value = given.getString(name);
             if (value != null) headers.put(name, value);
         }
-        String id = String.valueOf(nextId++);
+        String id = newId();
         getActivity().runOnUiThread(() -> {
             NativeVideoPlayer player = new NativeVideoPlayer(
                 getContext(),
@@ -54,6 +55,10 @@ public class NativeVideoPlayerPlugin extends Plugin {
             result.put("playerId", id);
             call.resolve(result);
         });
+    }
+
+    private synchronized String newId() {
+        return String.valueOf(nextId++);
     }
 
     @PluginMethod
@@ -123,11 +128,16 @@ public class NativeVideoPlayerPlugin extends Plugin {
                 call.resolve();
                 return;
             }
-            ViewGroup.MarginLayoutParams params = new ViewGroup.MarginLayoutParams(width, height);
+            if (surface.getParent() == null) {
+                parent.addView(surface, 0, new ViewGroup.MarginLayoutParams(width, height));
+            }
+            // Keep the parent's own layout params type; only size and position change.
+            ViewGroup.MarginLayoutParams params = (ViewGroup.MarginLayoutParams) surface.getLayoutParams();
+            params.width = width;
+            params.height = height;
             params.leftMargin = x;
             params.topMargin = y;
-            if (surface.getParent() == null) parent.addView(surface, 0, params);
-            else surface.setLayoutParams(params);
+            surface.setLayoutParams(params);
             // The web view must let the picture through where the page is transparent.
             webView.setBackgroundColor(Color.TRANSPARENT);
             call.resolve();
