@@ -12,6 +12,7 @@ import {
 import { reviveSlotUri } from '../src/core/ads/revive_slot_navigation';
 import { TvDirectAdsService } from '../src/core/ads/tv_direct_ads_service';
 import { StartIoAdRules } from '../src/services/startio_ad_rules';
+import { DemoControl } from '../e2e/demo_control';
 import { demoAdsFromEnv } from './demo_ads';
 import { startDemoServer, type DemoServer } from './server';
 
@@ -56,6 +57,26 @@ describe('demo ads', () => {
     expect(answers.at(-1)!.type).toBe('video/mp4');
     expect(new TextDecoder().decode(answers.at(-1)!.body.slice(4, 8))).toBe('ftyp');
     expect((await fetch(`${demo.url}/ads/slots/unknown.html`)).status).toBe(404);
+  });
+
+  it('a server started without ads switches them on and off through the control API', async () => {
+    const plain = await startDemoServer({});
+    try {
+      const control = new DemoControl(plain.url);
+      const read = async () =>
+        ReviveAdsConfig.fromJson(
+          (await (await fetch(`${plain.url}/api/app/config`)).json()) as Record<string, unknown>,
+        );
+      const before = await read();
+      expect(before.enabled).toBe(false);
+      await control.appConfigPreset('ads');
+      const on = await read();
+      expect([on.enabled, on.configVersion]).toEqual([true, before.configVersion + 1]);
+      await control.appConfigPreset('default');
+      expect((await read()).enabled).toBe(false);
+    } finally {
+      await plain.close();
+    }
   });
 
   it.each([

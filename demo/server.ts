@@ -667,6 +667,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         control.appConfig = await readJsonBody(ex.req);
         return ok();
       }
+      case 'app-config/preset': {
+        requireMethod(ex.req, 'POST');
+        const body = await readJsonBody(ex.req);
+        if (!isObject(body) || (body.preset !== 'ads' && body.preset !== 'default')) {
+          throw new HttpError(422, 'Expected {"preset": "ads" | "default"}.');
+        }
+        const build = body.preset === 'ads' ? demoAdsAppConfig : defaultAppConfig;
+        // One version above the document served so far, so a running app takes it at its next poll.
+        const next = build(urls.base, appVersion);
+        next.config_version = (documentVersion(currentAppConfig()) ?? 0) + 1;
+        control.appConfig = next;
+        return sendJson(ex.res, 200, next as Json);
+      }
       case 'app-config/options': {
         requireMethod(ex.req, 'POST');
         const body = await readJsonBody(ex.req);
