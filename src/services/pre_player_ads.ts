@@ -10,7 +10,7 @@ import type { TvDirectAdsService } from '../core/ads/tv_direct_ads_service';
 import { adLogLine, consoleAdLog, type AdLogSink } from './ads_debug_log';
 import { AdTimeoutError, withTimeout } from './ad_timing';
 import type { StartIoAdsService } from './startio_ads_service';
-import { SHOWN_AD_RELEASE_MS } from './startio_full_screen_ads';
+import { SHOWN_AD_RELEASE_MS } from './startio_ad_rules';
 import type { StartIoTvPrePlayerResult } from './startio_ad_rules';
 
 /** The ad network step: its own 45 s release plus the local store's reads and writes. */

@@ -2,6 +2,17 @@
 
 import type { StartIoAdSettings } from '../core/ads/revive_config_model';
 
+export const STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY = 'startio.last_interstitial_shown_at.v1';
+export const STARTIO_TV_CHANNEL_OPEN_COUNT_KEY = 'startio.tv_channel_open_count.v1';
+/** A shown ad that never reports its end lets the player open after this long. */
+export const SHOWN_AD_RELEASE_MS = 45_000;
+/** The ad tags of the full-screen ads, echoed in the log. */
+export const FULL_SCREEN_AD_TAGS = {
+  PHONE_TAG: 'before_player',
+  TV_INTERSTITIAL_TAG: 'tv_before_player_interstitial',
+  TV_REWARDED_TAG: 'tv_before_player_rewarded_video',
+} as const;
+
 const mobile = (s: StartIoAdSettings): boolean => s.adsEnabled && s.mobileAdsEnabled && s.startioEnabled;
 const tv = (s: StartIoAdSettings): boolean => s.adsEnabled && s.startioTvEnabled;
 

@@ -16,7 +16,7 @@ export {
   SHOWN_AD_RELEASE_MS,
   STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY,
   STARTIO_TV_CHANNEL_OPEN_COUNT_KEY,
-} from './startio_full_screen_ads';
+} from './startio_ad_rules';
 
 /** A load that has not answered by then counts as failed, so later loads are not stuck behind it. */
 export const AD_LOAD_TIMEOUT_MS = 30_000;

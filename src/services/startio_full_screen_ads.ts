@@ -1,6 +1,7 @@
 // The full-screen ad network ads before the player: the phone interstitial with its frequency cap, and
 // on TV every N openings a rewarded video, else an interstitial, else the direct-ad fallback.
 
+import type { StartIoAdSettings } from '../core/ads/revive_config_model';
 import type {
   AdHandle,
   AdNetworkSdk,
@@ -9,19 +10,16 @@ import type {
   RewardedVideoAdHandle,
 } from '../platform/ads/ad_network_sdk';
 import { Completer, deadline } from './ad_timing';
-import { StartIoAdRules, StartIoTvPrePlayerResult } from './startio_ad_rules';
-import type { StartIoAdSettings } from '../core/ads/revive_config_model';
+import {
+  FULL_SCREEN_AD_TAGS,
+  SHOWN_AD_RELEASE_MS,
+  STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY,
+  STARTIO_TV_CHANNEL_OPEN_COUNT_KEY,
+  StartIoAdRules,
+  StartIoTvPrePlayerResult,
+} from './startio_ad_rules';
 
-export const STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY = 'startio.last_interstitial_shown_at.v1';
-export const STARTIO_TV_CHANNEL_OPEN_COUNT_KEY = 'startio.tv_channel_open_count.v1';
-/** A shown ad that never reports its end lets the player open after this long. */
-export const SHOWN_AD_RELEASE_MS = 45_000;
-const LAST_INTERSTITIAL_KEY = STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY;
-const TV_OPEN_COUNT_KEY = STARTIO_TV_CHANNEL_OPEN_COUNT_KEY;
-const RELEASE_MS = SHOWN_AD_RELEASE_MS;
-const PHONE_TAG = 'before_player';
-const TV_INTERSTITIAL_TAG = 'tv_before_player_interstitial';
-const TV_REWARDED_TAG = 'tv_before_player_rewarded_video';
+const { PHONE_TAG, TV_INTERSTITIAL_TAG, TV_REWARDED_TAG } = FULL_SCREEN_AD_TAGS;
 
 /** What the full-screen ads need of the service that owns them. */
 export interface FullScreenAdsHost {
@@ -78,7 +76,7 @@ export class StartIoFullScreenAds {
       const completer = (this.interstitialCompleter = new Completer());
       this.activeInterstitial = ad;
       this.loadedInterstitial = undefined;
-      const release = deadline(RELEASE_MS);
+      const release = deadline(SHOWN_AD_RELEASE_MS);
       try {
         const shown = await this.show(
           () => host.sdk.showInterstitial(ad),
@@ -106,7 +104,7 @@ export class StartIoFullScreenAds {
   private async interstitialFrequencyElapsed(): Promise<boolean> {
     let shownAt: number | undefined;
     try {
-      shownAt = await this.host.readInt(LAST_INTERSTITIAL_KEY);
+      shownAt = await this.host.readInt(STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY);
     } catch (error) {
       this.host.log('Error reading Start.io interstitial timestamp', error);
       return true;
@@ -119,7 +117,7 @@ export class StartIoFullScreenAds {
     const host = this.host;
     if (this.interstitialDisplayed && !host.isTv) {
       host
-        .writeInt(LAST_INTERSTITIAL_KEY, host.now())
+        .writeInt(STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY, host.now())
         .catch((error: unknown) => host.log('Error storing Start.io interstitial timestamp', error));
     }
     const active = this.activeInterstitial;
@@ -315,13 +313,13 @@ export class StartIoFullScreenAds {
 
   /** Counts this opening; true on every N-th. A store failure goes to the caller (the fallback). */
   private async tvChannelFrequencyReached(): Promise<boolean> {
-    const count = (await this.host.readInt(TV_OPEN_COUNT_KEY)) ?? 0;
+    const count = (await this.host.readInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY)) ?? 0;
     const frequency = StartIoAdRules.tvFrequencyChannels(this.host.settings);
     if (count + 1 < frequency) {
-      await this.host.writeInt(TV_OPEN_COUNT_KEY, count + 1);
+      await this.host.writeInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY, count + 1);
       return false;
     }
-    await this.host.writeInt(TV_OPEN_COUNT_KEY, 0);
+    await this.host.writeInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY, 0);
     return true;
   }
 
@@ -337,7 +335,7 @@ export class StartIoFullScreenAds {
     const completer = (this.rewardedVideoCompleter = new Completer());
     this.activeRewardedVideo = ad;
     this.loadedRewardedVideo = undefined;
-    const release = deadline(RELEASE_MS);
+    const release = deadline(SHOWN_AD_RELEASE_MS);
     try {
       const shown = await this.show(
         () => host.sdk.showRewardedVideo(ad),
@@ -370,7 +368,7 @@ export class StartIoFullScreenAds {
     const completer = (this.interstitialCompleter = new Completer());
     this.activeInterstitial = ad;
     this.loadedInterstitial = undefined;
-    const release = deadline(RELEASE_MS);
+    const release = deadline(SHOWN_AD_RELEASE_MS);
     try {
       const shown = await this.show(
         () => host.sdk.showInterstitial(ad),
