@@ -19,6 +19,7 @@ export interface AppSetup {
   /** The fake clock stands still until the test moves it. */
   pausedClock?: boolean;
   viewport?: { width: number; height: number };
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /**
@@ -28,6 +29,7 @@ export interface AppSetup {
 export async function openApp(browser: Browser, url: string, setup: AppSetup = {}): Promise<AppSession> {
   const session = await openPage(browser, {
     locale: 'en-US',
+    reducedMotion: setup.reducedMotion ?? 'no-preference',
     viewport:
       setup.viewport ?? (setup.mode === 'tv' ? { width: 1280, height: 720 } : { width: 412, height: 915 }),
   });

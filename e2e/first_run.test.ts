@@ -59,6 +59,28 @@ describe('first run', () => {
     }
   });
 
+  it('shows a still title with reduced motion, and leaves after the same five seconds', async () => {
+    const { context, page } = await openApp(browser, `${demoUrl}/`, {
+      pausedClock: true,
+      reducedMotion: 'reduce',
+    });
+    try {
+      await page.locator('[data-splash="waiting"]').waitFor();
+      const running = await page.$$eval('[data-splash] *:not([data-splash-progress] *)', (elements) =>
+        elements.reduce((count, element) => count + element.getAnimations().length, 0),
+      );
+      expect(running).toBe(0);
+      // Everything stands where the animation would end.
+      expect(await page.locator('[data-splash] p').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await page.clock.runFor(4_900);
+      expect(pathname(page)).toBe('/splash');
+      await page.clock.runFor(200);
+      await page.waitForFunction(() => location.pathname === '/view-mode');
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each(['tv', 'phone'] as const)(
     'goes from the splash to home when the %s mode is stored',
     async (mode) => {
