@@ -117,7 +117,9 @@ export const option = style({
   outline: 'none',
   transition: `transform ${vars.motion.focusFrame} ease-out, box-shadow ${vars.motion.focusFrame} ease-out`,
   selectors: {
-    '&[aria-checked="true"], &:focus-visible, &:hover': {
+    // A pointer over an option only tints it; selected and focused look alike.
+    '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+    '&[aria-checked="true"], &:focus-visible': {
       borderColor: vars.color.focusFrame,
       borderWidth: '2px',
       backgroundColor: vars.color.navigationRailIndicator,

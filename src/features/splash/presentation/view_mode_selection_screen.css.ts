@@ -122,7 +122,8 @@ export const card = style([
       'border-color 180ms ease-out, box-shadow 180ms ease-out, background 180ms ease-out, transform 160ms ease-out',
     ':disabled': { cursor: 'default' },
     selectors: {
-      '&[aria-pressed="true"], &:hover:not(:disabled)': {
+      '&:hover:not(:disabled)': { borderColor: accent },
+      '&[aria-pressed="true"]': {
         borderWidth: '2.4px',
         borderColor: accent,
         boxShadow: `0 0 28px color-mix(in srgb, ${accent} 30%, transparent)`,
@@ -187,13 +188,13 @@ export const trailingIcon = style({
 export const arrowWhenHighlighted = style({
   display: 'none',
   selectors: {
-    [`${card}[aria-pressed="true"] &, ${card}:hover &, ${card}:focus-visible &`]: { display: 'inline-flex' },
+    [`${card}[aria-pressed="true"] &, ${card}:focus-visible &`]: { display: 'inline-flex' },
   },
 });
 export const chevronWhenIdle = style({
   display: 'inline-flex',
   selectors: {
-    [`${card}[aria-pressed="true"] &, ${card}:hover &, ${card}:focus-visible &`]: { display: 'none' },
+    [`${card}[aria-pressed="true"] &, ${card}:focus-visible &`]: { display: 'none' },
   },
 });
 
