@@ -118,6 +118,8 @@ export function VirtualFocusGrid({
   const cardHeight = cardWidth / aspectRatio;
   const rowCount = gridRowCount(itemCount, columns);
 
+  // The virtualiser hands out fresh functions each render; nothing here memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: width > 0 ? rowCount : 0,
     getScrollElement: () => scroller.current,
