@@ -12,7 +12,8 @@ import {
 } from 'react';
 
 import { useOptionalCurrentPage } from '../router/router_view';
-import { autofocusElement, focusElement } from './focus_handle';
+import { isInEditableTextField } from './editable_focus';
+import { focusElement, isInert } from './focus_handle';
 import { GRID_INDEX_ATTRIBUTE, TvFocusGrid } from './tv_focus_grid';
 import { GridFocusMemory, gridRowCells, gridRowCount, gridRowOf } from './tv_grid_index';
 import * as styles from './virtual_focus_grid.css';
@@ -69,7 +70,15 @@ interface RowProps {
 }
 
 /** One row of cells; drawn again only when the row, its size or the cells' drawing change. */
-const GridRow = memo(function GridRow({ row, start, columns, spacing, height, itemCount, renderCell }: RowProps) {
+const GridRow = memo(function GridRow({
+  row,
+  start,
+  columns,
+  spacing,
+  height,
+  itemCount,
+  renderCell,
+}: RowProps) {
   const { start: first, end } = gridRowCells(row, columns, itemCount);
   const cells: ReactNode[] = [];
   for (let index = first; index < end; index++) {
@@ -181,7 +190,7 @@ export function VirtualFocusGrid({
     const first = cellElement(0);
     if (!first) return;
     autofocused.current = true;
-    autofocusElement(first);
+    takeAutofocus(first);
   }, [autofocusFirst, hasCells, cellElement]);
 
   // Back on top: give the remembered cell the focus when the page has lost it.
@@ -240,3 +249,19 @@ export function VirtualFocusGrid({
   );
 }
 
+/**
+ * The grid's autofocus: its cells arrive after the frame has put the focus on its navigation, so the
+ * first cell takes it from there; a field the user is typing in, or another control of the body,
+ * keeps it.
+ */
+function takeAutofocus(cell: HTMLElement): void {
+  if (isInert(cell)) return;
+  const active = document.activeElement;
+  const body = cell.closest('main') ?? cell.closest('[data-page-key]');
+  if (active instanceof HTMLElement && active !== document.body) {
+    if (isInEditableTextField(active)) return;
+    if (body?.contains(active)) return;
+    if (!cell.closest('[data-page-key]')?.contains(active)) return;
+  }
+  focusElement(cell, { scrollIntoView: false });
+}

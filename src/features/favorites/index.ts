@@ -9,3 +9,4 @@ export {
   favoriteChannelIdsProvider,
   favoritesControllerProvider,
 } from './presentation/favorites_controller';
+export { FavoritesScreen } from './presentation/favorites_screen';

@@ -10,7 +10,10 @@ import checkCircle from '@iconify-icons/material-symbols/check-circle';
 import { createIcon } from './icon';
 
 export const CircleIcon = /* @__PURE__ */ createIcon(circle, 'CircleIcon');
-export const PauseCircleOutlineIcon = /* @__PURE__ */ createIcon(pauseCircleOutline, 'PauseCircleOutlineIcon');
+export const PauseCircleOutlineIcon = /* @__PURE__ */ createIcon(
+  pauseCircleOutline,
+  'PauseCircleOutlineIcon',
+);
 export const HourglassIcon = /* @__PURE__ */ createIcon(hourglassEmpty, 'HourglassIcon');
 export const PlayCircleIcon = /* @__PURE__ */ createIcon(playCircle, 'PlayCircleIcon');
 export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCircleIcon');

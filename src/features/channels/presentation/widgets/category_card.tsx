@@ -40,7 +40,12 @@ function CategoryLogo({ category, size }: { category: ChannelCategory; size: num
 }
 
 /** One category or country of a grid: flag, image or icon over a count pill, and the name. */
-export const CategoryCard = memo(function CategoryCard({ category, isTv, gridIndex, onOpen }: CategoryCardProps) {
+export const CategoryCard = memo(function CategoryCard({
+  category,
+  isTv,
+  gridIndex,
+  onOpen,
+}: CategoryCardProps) {
   const strings = useAppStrings();
   return (
     <Card

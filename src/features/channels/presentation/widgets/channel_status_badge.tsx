@@ -4,12 +4,8 @@ import { joinClasses } from '../../../../core/ui';
 import { CircleIcon, PauseCircleOutlineIcon } from '../../../../core/ui/icons/status_icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { channelStatusBadge } from '../channel_card_model';
+import { argbColor } from './argb_color';
 import * as styles from './channel_status_badge.css';
-
-/** `0xAARRGGBB` as a CSS colour at an opacity. */
-export function argbColor(color: number, opacity = 1): string {
-  return `rgba(${(color >>> 16) & 255}, ${(color >>> 8) & 255}, ${color & 255}, ${opacity})`;
-}
 
 /** The live or offline pill of a channel. */
 export const ChannelStatusBadge = memo(function ChannelStatusBadge({

@@ -18,7 +18,12 @@ import {
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
-import { ChannelGridCells, HiddenAdSlots, nativeAdCellKey, nativeAdPlacementName } from '../channel_grid_items';
+import {
+  ChannelGridCells,
+  HiddenAdSlots,
+  nativeAdCellKey,
+  nativeAdPlacementName,
+} from '../channel_grid_items';
 import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '../channels_list_model';
 import { channelGridGeometry } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
