@@ -332,6 +332,28 @@ describe('browsing by touch (phone)', () => {
     }
   });
 
+  it('tells by a snack bar when a favourite cannot be stored, and leaves the heart as it was', async () => {
+    const opened = await open('/categories/2', { mode: 'phone' });
+    const { page } = opened;
+    try {
+      // A full storage: every write of the favourites fails.
+      await page.evaluate(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.endsWith('local_favorite_channels')) throw new DOMException('full', 'QuotaExceededError');
+          setItem.call(this, key, value);
+        };
+      });
+      const channel = catalogue.filter({ categoryId: 2 })[3]!;
+      const heart = page.locator(`[data-key="channel-card-${channel.id}"] [data-favorite-toggle]`);
+      await heart.click();
+      await page.getByText(en.unableToUpdateFavorite, { exact: true }).waitFor(WAIT);
+      expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    } finally {
+      await close(opened);
+    }
+  });
+
   it('lists the good ones of stored favourites written by hand, one of them broken', async () => {
     const good = (id: number, name: string) => JSON.stringify({ id, name, is_live: true });
     const opened = await open('/favorites', {

@@ -1,3 +1,5 @@
+export { Channel } from './domain/models/channel';
+export { categoriesProvider, channelProvider, channelsProvider } from './data/channel_repository';
 export type { GridGeometry, SkeletonGridGeometry } from './presentation/grid_geometry';
 export {
   categoryCardsGridGeometry,
