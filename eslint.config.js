@@ -1,9 +1,41 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// A feature reaches another one only through its index.ts; so does the app.
+const featureEntryZones = features.flatMap((feature) =>
+  [
+    ...features.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
+    './src/app',
+  ].map((target) => ({
+    target,
+    from: `./src/features/${feature}`,
+    except: ['./index.ts'],
+    message: `Import the ${feature} feature through its public entry (features/${feature}/index.ts), not its internals.`,
+  })),
+);
+
+const platformImplementations = {
+  group: [
+    '**/capacitor_*',
+    '**/shaka_*',
+    '@capacitor/*',
+    '@capacitor-community/*',
+    'shaka-player',
+    'shaka-player/*',
+  ],
+  message:
+    'Outside src/platform use the adapter interfaces; implementations are chosen in src/platform/platform_services.ts.',
+};
 
 export default tseslint.config(
   {
@@ -14,6 +46,7 @@ export default tseslint.config(
       '.e2e-build/**',
       '.bench-build/**',
       'demo/media/**',
+      'android/**',
     ],
   },
   js.configs.recommended,
@@ -34,14 +67,19 @@ export default tseslint.config(
           zones: [
             {
               target: './src/platform',
-              from: ['./src/core', './src/features', './src/app', './src/services'],
+              from: ['./src/core', './src/features', './src/app'],
             },
             { target: './src/core', from: ['./src/features', './src/app'] },
             { target: './src/features', from: ['./src/app'] },
             { target: './src', from: ['./demo', './e2e', './bench'] },
+            ...featureEntryZones,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/app/**', 'src/core/**', 'src/features/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementations] }] },
   },
 );

@@ -42,12 +42,14 @@ function preloadEngineOnPlayerLaunch(): Plugin {
   };
 }
 
-// Build-time settings: the API base address and the installed release name.
+// Build-time settings: the API base address, the installed release name, and (browser tests only)
+// the test counters.
 export default defineConfig({
   plugins: [react(), vanillaExtractPlugin(), preloadEngineOnPlayerLaunch()],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __TEST_HOOKS__: JSON.stringify(process.env.ORVO_TEST_HOOKS === '1'),
   },
   build: {
     target: 'es2022',

@@ -7,6 +7,7 @@ export default defineConfig({
   define: {
     __API_BASE_URL__: JSON.stringify(''),
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
+    __TEST_HOOKS__: JSON.stringify(false),
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -79,3 +79,36 @@ export function documentVersion(doc: unknown): number | undefined {
     typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw) ? Number(raw) : NaN;
   return Number.isSafeInteger(n) ? n : undefined;
 }
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** JSON merge patch (RFC 7386): objects merge key by key, null removes a key, anything else replaces. */
+export function mergePatch(target: unknown, patch: unknown): unknown {
+  if (!isJsonObject(patch)) return patch;
+  const result: Record<string, unknown> = isJsonObject(target) ? { ...target } : {};
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete result[key];
+    else result[key] = mergePatch(result[key], value);
+  }
+  return result;
+}
+
+/**
+ * A changed document: the patch applied to the inner document (inside a "data" envelope when the
+ * stored one has it), with config_version one above the previous one unless the patch sets it.
+ */
+export function patchedDocument(doc: unknown, patch: unknown): unknown {
+  const enveloped = isJsonObject(doc) && isJsonObject(doc.data);
+  const inner = enveloped ? (doc as { data: unknown }).data : doc;
+  const next = mergePatch(inner, patch);
+  if (isJsonObject(next) && !(isJsonObject(patch) && 'config_version' in patch)) {
+    next.config_version = (documentVersion(inner) ?? 0) + 1;
+  }
+  return enveloped ? { ...(doc as Record<string, unknown>), data: next } : next;
+}
+
+/** How app/config answers besides the document itself. */
+export type AppConfigFault = 503 | 500 | 'drop' | 'stall' | 'malformed';
+export const APP_CONFIG_FAULTS: readonly AppConfigFault[] = [503, 500, 'drop', 'stall', 'malformed'];

@@ -13,6 +13,8 @@ export interface BuildAppOptions {
   apiBaseUrl: string;
   /** Keep Vite's output to show it only when the build fails. */
   quiet?: boolean;
+  /** Compile in the counters browser tests read (`window.__orvoTestHooks`). */
+  testHooks?: boolean;
 }
 
 export function viteBin(): string {
@@ -37,7 +39,11 @@ export function buildApp(options: BuildAppOptions): Promise<void> {
       ],
       {
         cwd: ROOT,
-        env: { ...process.env, API_BASE_URL: options.apiBaseUrl },
+        env: {
+          ...process.env,
+          API_BASE_URL: options.apiBaseUrl,
+          ORVO_TEST_HOOKS: options.testHooks ? '1' : '',
+        },
         stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );

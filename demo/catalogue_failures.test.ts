@@ -37,7 +37,12 @@ describe('the catalogue against the demo back end', () => {
     // The demo's outage answer carries a message of its own, which wins over the catalogue text.
     ['503 with a message', 503 as const, {}, 'The service is temporarily unavailable.'],
     ['a dropped connection', 'drop' as const, {}, fr.noConnectionToApi],
-    ['no answer at all', 'stall' as const, { connectTimeoutMs: 300 }, fr.serverTookTooLong],
+    [
+      'no answer at all',
+      'stall' as const,
+      { connectTimeoutMs: 150, receiveTimeoutMs: 150 },
+      fr.serverTookTooLong,
+    ],
   ])('%s', async (_name, mode, options, message) => {
     await control.apiDown(mode);
     await expect(service(options).fetchChannels()).rejects.toEqual(new ApiException(message));

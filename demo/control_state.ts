@@ -1,6 +1,7 @@
 // Mutable state that tests steer through the control API. Everything is kept per channel where a
 // channel is involved, so tests running side by side on different channels never see each other.
 
+import type { AppConfigFault } from './app_config';
 import type { ApiOutage, FaultMode, FaultTarget, RecordedHeartbeat, RecordedRequest } from './fixtures';
 
 export const FAULT_TARGETS: readonly FaultTarget[] = [
@@ -87,6 +88,10 @@ export class ControlState {
   outage: ApiOutage = { down: false };
   /** The remote configuration document, or undefined for the built-in one. */
   appConfig: unknown = undefined;
+  /** Serve the remote configuration inside a "data" envelope. */
+  appConfigEnvelope = false;
+  /** Every app/config request fails this way until cleared. */
+  appConfigFault: AppConfigFault | undefined = undefined;
 
   issueSession(channelId: number, id: string): void {
     let set = this.sessions.get(channelId);
@@ -112,6 +117,8 @@ export class ControlState {
       this.tokenTtlSeconds.clear();
       this.outage = { down: false };
       this.appConfig = undefined;
+      this.appConfigEnvelope = false;
+      this.appConfigFault = undefined;
     } else {
       this.sessions.delete(channelId);
       this.tokenTtlSeconds.delete(channelId);

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DemoControl } from '../e2e/demo_control';
 import { DEMO_IDS, DEMO_STREAM_HEADER, LIVE_EPOCH_MS, PLAYBACK_CLIENT_HEADER } from './fixtures';
@@ -349,6 +349,52 @@ describe('remote configuration', () => {
     expect((await get('/api/app/config?if_version=1')).status).toBe(200);
     await control.restoreAppConfig();
     expect((await get('/api/app/config?if_version=1')).status).toBe(304);
+  });
+});
+
+describe('remote configuration changes', () => {
+  afterEach(async () => {
+    await control.restoreAppConfig();
+    await control.appConfigOptions({ envelope: false, fault: null });
+  });
+
+  it('bumps config_version on every patch and serves the patched document, enveloped on request', async () => {
+    const before = (await (await get('/api/app/config')).json()) as { config_version: number };
+    await control.patchAppConfig({ app: { allowed_version: '9.9.9' }, polling_interval_seconds: 60 });
+    await control.patchAppConfig({ ads: { startio: { startio_enabled: true } } });
+    await control.appConfigOptions({ envelope: true });
+    const answer = (await (await get('/api/app/config')).json()) as {
+      data: {
+        config_version: number;
+        polling_interval_seconds: number;
+        app: object;
+        ads: { startio: object };
+      };
+    };
+    expect(answer.data.config_version).toBe(before.config_version + 2);
+    expect(answer.data.polling_interval_seconds).toBe(60);
+    expect(answer.data.app).toMatchObject({ allowed_version: '9.9.9' });
+    expect(answer.data.ads.startio).toMatchObject({ startio_enabled: true, mobile_ads_enabled: true });
+    expect((await get(`/api/app/config?if_version=${before.config_version}`)).status).toBe(200);
+    expect((await get(`/api/app/config?if_version=${before.config_version + 2}`)).status).toBe(304);
+  });
+
+  it.each([
+    [503, 503],
+    [500, 500],
+  ] as const)('fails app/config with %s until the fault is cleared', async (fault, status) => {
+    await control.appConfigOptions({ fault });
+    expect((await get('/api/app/config')).status).toBe(status);
+    expect((await get('/api/v1/categories')).status).toBe(200);
+    await control.appConfigOptions({ fault: null });
+    expect((await get('/api/app/config')).status).toBe(200);
+  });
+
+  it('answers a malformed document on request', async () => {
+    await control.appConfigOptions({ fault: 'malformed' });
+    const res = await get('/api/app/config');
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
   });
 });
 

@@ -3,16 +3,31 @@
 
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { houseBannerSvg, iconSvg, logoSvg } from './assets';
 import { defaultAppConfig, documentVersion } from './app_config';
-import { CATEGORIES, Catalogue, COUNTRIES, slugify, type DemoChannel } from './catalogue';
-import { ControlState, FAULT_MODES, FAULT_TARGETS } from './control_state';
+import { Catalogue, type DemoChannel } from './catalogue';
+import { handleControl } from './control_routes';
+import { handleAsset, noFavicon, serveFile } from './file_routes';
+import { ControlState } from './control_state';
+import {
+  answerWithFailure,
+  CONTENT_TYPES,
+  HttpError,
+  isObject,
+  MethodNotAllowed,
+  parseId,
+  parseQueryInt,
+  readJsonBody,
+  requireMethod,
+  sendBody,
+  sendJson,
+  setCors,
+  type Exchange,
+} from './http_helpers';
 import {
   DEFAULT_CHANNEL_COUNT,
   DEFAULT_TOKEN_TTL_SECONDS,
@@ -52,7 +67,10 @@ export interface DemoServerOptions {
   /** Wall clock, in ms since the epoch. */
   now?: () => number;
   mediaDir?: string;
-  /** The release named by the remote configuration; default the version in package.json. */
+  /**
+   * The release the remote configuration requires (`allowed_version`); default the version in
+   * package.json, so the app built from this tree runs without the update gate.
+   */
   appVersion?: string;
 }
 
@@ -64,40 +82,6 @@ export interface DemoServer {
 
 const DEMO_DIR = fileURLToPath(new URL('.', import.meta.url));
 
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.mpd': 'application/dash+xml',
-  '.mp4': 'video/mp4',
-};
-
-const MAX_BODY_BYTES = 1 << 20;
-
 function readPackageVersion(): string {
   try {
     const pkg = JSON.parse(readFileSync(join(DEMO_DIR, '..', 'package.json'), 'utf8')) as {
@@ -107,119 +91,6 @@ function readPackageVersion(): string {
   } catch {
     return '0.0.0';
   }
-}
-
-function setCors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
-  const asked = req.headers['access-control-request-headers'];
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    typeof asked === 'string' && asked.length > 0
-      ? asked
-      : `Content-Type, Accept, Range, ${PLAYBACK_CLIENT_HEADER.name}, ${DEMO_STREAM_HEADER.name}`,
-  );
-  res.setHeader(
-    'Access-Control-Expose-Headers',
-    'Content-Length, Content-Type, Content-Range, Date, ETag, Last-Modified, Retry-After',
-  );
-  res.setHeader('Access-Control-Max-Age', '600');
-  res.setHeader('Vary', 'Origin, Access-Control-Request-Headers');
-}
-
-function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: Json | object,
-  headers: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(text);
-}
-
-function sendBody(res: ServerResponse, status: number, contentType: string, body: string | Uint8Array): void {
-  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolvePromise, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'The request body is too large.'));
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolvePromise(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-async function readJsonBody(req: IncomingMessage): Promise<unknown> {
-  const text = await readBody(req);
-  if (text.trim() === '') throw new HttpError(400, 'The request body must be JSON.');
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new HttpError(400, 'The request body is not valid JSON.');
-  }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A positive decimal integer path or query value. */
-function parseId(raw: string, what: string): number {
-  if (!/^\d{1,9}$/.test(raw)) throw new HttpError(400, `The ${what} must be a positive integer.`);
-  return Number(raw);
-}
-
-function parseQueryInt(
-  query: URLSearchParams,
-  name: string,
-  fallback: number,
-  min: number,
-  max: number,
-): number {
-  const raw = query.get(name);
-  if (raw === null) return fallback;
-  const trimmed = raw.trim();
-  const value = /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : NaN;
-  if (!(value >= min && value <= max)) {
-    throw new HttpError(422, `The ${name} field must be an integer between ${min} and ${max}.`);
-  }
-  return value;
-}
-
-function requireMethod(req: IncomingMessage, ...allowed: string[]): void {
-  const method = req.method ?? 'GET';
-  if (!allowed.includes(method)) {
-    throw new MethodNotAllowed(allowed);
-  }
-}
-
-class MethodNotAllowed extends HttpError {
-  constructor(readonly allowed: string[]) {
-    super(405, 'Method not allowed.');
-  }
-}
-
-interface Exchange {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  record?: RecordedRequest;
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -239,6 +110,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // Known only once listening, when the port is.
   let urls = new DemoUrls('');
   let builtInConfig: Json = null;
+  const appConfig = (): Json =>
+    control.appConfig === undefined ? builtInConfig : (control.appConfig as Json);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -286,14 +159,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   function applyFault(ex: Exchange, mode: FaultMode | undefined): boolean {
     if (mode === undefined) return false;
     if (ex.record) ex.record.status = mode;
-    if (mode === 'drop') {
-      ex.req.socket.destroy();
-    } else if (mode === 'stall') {
-      stalled.add(ex.res);
-      ex.res.on('close', () => stalled.delete(ex.res));
-    } else {
-      sendJson(ex.res, mode, { message: `Injected fault: HTTP ${mode}.` });
-    }
+    answerWithFailure(ex, mode, stalled, { message: `Injected fault: HTTP ${mode}.` });
     return true;
   }
 
@@ -312,10 +178,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const ex: Exchange = { req, res, url };
     const path = url.pathname;
-    if (path.startsWith('/__control/')) return handleControl(ex, path.slice('/__control/'.length));
+    if (path.startsWith('/__control/')) {
+      return handleControl(ex, path.slice('/__control/'.length), { control, catalogue, appConfig });
+    }
     if (path === '/api' || path.startsWith('/api/')) return handleApi(ex, path);
     if (path.startsWith('/streams/')) return handleStream(ex, path.slice('/streams/'.length));
-    if (path.startsWith('/media/')) return handleAsset(ex, path.slice('/media/'.length));
+    if (path.startsWith('/media/')) return handleAsset(ex, path.slice('/media/'.length), catalogue);
     for (const mount of mounts) {
       if (path.startsWith(mount.prefix))
         return serveFile(ex, mount.dir, path.slice(mount.prefix.length), false);
@@ -330,12 +198,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   async function handleApi(ex: Exchange, path: string): Promise<void> {
     const outage = control.outage;
     if (outage.down) {
-      if (outage.mode === 'drop') ex.req.socket.destroy();
-      else if (outage.mode === 'stall') {
-        stalled.add(ex.res);
-        ex.res.on('close', () => stalled.delete(ex.res));
-      } else
-        sendJson(ex.res, 503, { message: 'The service is temporarily unavailable.' }, { 'Retry-After': '5' });
+      const unavailable = { message: 'The service is temporarily unavailable.' };
+      answerWithFailure(ex, outage.mode, stalled, unavailable, { 'Retry-After': '5' });
       return;
     }
     if (path === '/api/app/config') return handleAppConfig(ex);
@@ -429,7 +293,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   function handleAppConfig(ex: Exchange): void {
     requireMethod(ex.req, 'GET', 'HEAD');
     record(ex, null, 'app-config');
-    const doc = control.appConfig === undefined ? builtInConfig : control.appConfig;
+    const fault = control.appConfigFault;
+    if (fault !== undefined) {
+      if (ex.record) ex.record.status = fault === 'malformed' ? 200 : fault;
+      if (fault === 'malformed') {
+        ex.res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+        ex.res.end('{"config_version": ');
+      } else if (fault === 'drop') ex.req.socket.destroy();
+      else if (fault === 'stall') {
+        stalled.add(ex.res);
+        ex.res.on('close', () => stalled.delete(ex.res));
+      } else sendJson(ex.res, fault, { message: `Injected fault: HTTP ${fault}.` });
+      return;
+    }
+    const doc = appConfig();
     const asked = ex.url.searchParams.get('if_version');
     if (asked !== null) {
       if (!/^\s*-?\d{1,15}\s*$/.test(asked))
@@ -440,7 +317,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
     }
-    sendJson(ex.res, 200, doc as Json);
+    sendJson(ex.res, 200, (control.appConfigEnvelope ? { data: doc } : doc) as Json);
   }
 
   // --- Streams ---------------------------------------------------------------------------------
@@ -500,191 +377,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return sendBody(ex.res, 200, 'application/vnd.ms-sstr+xml', media.smoothManifest(now()));
     }
     throw new HttpError(404, 'Stream not found.');
-  }
-
-  // --- Images ----------------------------------------------------------------------------------
-
-  function handleAsset(ex: Exchange, rest: string): void {
-    requireMethod(ex.req, 'GET', 'HEAD');
-    const svg = (body: string): void => {
-      ex.res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
-      ex.res.end(body);
-    };
-    const logo = /^logos\/(\d{1,9})\.svg$/.exec(rest);
-    if (logo) {
-      const channel = catalogue.channel(Number(logo[1]));
-      if (channel && channel.logo === 'ok') return svg(logoSvg(channel.id, channel.name));
-    }
-    const icon = /^icons\/([a-z0-9-]+)\.svg$/.exec(rest);
-    if (icon) {
-      const label = [...CATEGORIES.map((c) => c.name), ...COUNTRIES.map((c) => c.name)].find(
-        (name) => slugify(name) === icon[1],
-      );
-      if (label) return svg(iconSvg(label));
-    }
-    if (rest === 'ads/house-banner.svg') return svg(houseBannerSvg());
-    throw new HttpError(404, 'Image not found.');
-  }
-
-  // Browsers ask for it on every page; an empty answer keeps their consoles free of 404 noise.
-  function noFavicon(ex: Exchange): void {
-    ex.res.writeHead(204, { 'Cache-Control': 'public, max-age=3600' });
-    ex.res.end();
-  }
-
-  // --- Static files ----------------------------------------------------------------------------
-
-  async function serveFile(ex: Exchange, root: string, path: string, spa: boolean): Promise<void> {
-    requireMethod(ex.req, 'GET', 'HEAD');
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      throw new HttpError(400, 'Malformed request address.');
-    }
-    if (decoded.includes('\0')) throw new HttpError(400, 'Malformed request address.');
-    let file = resolve(root, `.${sep}${decoded}`);
-    // Never leave the served folder, whatever the address says.
-    if (file !== root && !file.startsWith(root + sep)) throw new HttpError(404, 'Not found.');
-    let info = await stat(file).catch(() => undefined);
-    if (info?.isDirectory()) {
-      file = join(file, 'index.html');
-      info = await stat(file).catch(() => undefined);
-    }
-    if (!info?.isFile() && decoded === '/favicon.ico') return noFavicon(ex);
-    if (!info?.isFile()) {
-      const lastSegment = decoded.split('/').pop() ?? '';
-      if (!spa || extname(lastSegment) !== '') throw new HttpError(404, 'Not found.');
-      file = join(root, 'index.html');
-      info = await stat(file).catch(() => undefined);
-      if (!info?.isFile()) throw new HttpError(404, 'The app has not been built.');
-    }
-    const body = await readFile(file);
-    const immutable = file.startsWith(join(root, 'assets') + sep);
-    ex.res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    ex.res.end(body);
-  }
-
-  // --- Control ---------------------------------------------------------------------------------
-
-  async function handleControl(ex: Exchange, route: string): Promise<void> {
-    const method = ex.req.method ?? 'GET';
-    const q = ex.url.searchParams;
-    const channelQuery = (): number | null | undefined => {
-      const raw = q.get('channelId');
-      if (raw === null || raw === '') return undefined;
-      if (raw === 'none') return null;
-      return parseId(raw, 'channelId');
-    };
-    const ok = (): void => sendJson(ex.res, 200, { ok: true });
-
-    switch (route) {
-      case 'faults': {
-        if (method === 'DELETE') {
-          control.faults.clear(channelQuery() ?? undefined);
-          return ok();
-        }
-        requireMethod(ex.req, 'POST', 'DELETE');
-        const body = await readJsonBody(ex.req);
-        if (!isObject(body)) throw new HttpError(422, 'Expected a JSON object.');
-        const channelId = body.channelId;
-        if (typeof channelId !== 'number' || !catalogue.channel(channelId)) {
-          throw new HttpError(422, 'channelId must name a channel of the catalogue.');
-        }
-        const target = body.target as FaultTarget;
-        if (!FAULT_TARGETS.includes(target))
-          throw new HttpError(422, `target must be one of ${FAULT_TARGETS.join(', ')}.`);
-        const mode = body.mode as FaultMode;
-        if (!FAULT_MODES.includes(mode))
-          throw new HttpError(422, `mode must be one of ${FAULT_MODES.join(', ')}.`);
-        const count = body.count ?? 1;
-        if (count !== 'always' && !(typeof count === 'number' && Number.isInteger(count) && count > 0)) {
-          throw new HttpError(422, 'count must be a positive integer or "always".');
-        }
-        control.faults.arm(channelId, target, mode, count === 'always' ? Infinity : count);
-        return ok();
-      }
-      case 'api': {
-        requireMethod(ex.req, 'POST');
-        const body = await readJsonBody(ex.req);
-        if (!isObject(body) || typeof body.down !== 'boolean')
-          throw new HttpError(422, 'Expected {"down": boolean}.');
-        if (!body.down) control.outage = { down: false };
-        else {
-          const mode = body.mode ?? 503;
-          if (mode !== 503 && mode !== 'drop' && mode !== 'stall') {
-            throw new HttpError(422, 'mode must be 503, "drop" or "stall".');
-          }
-          control.outage = { down: true, mode };
-        }
-        return ok();
-      }
-      case 'app-config': {
-        if (method === 'GET') {
-          return sendJson(
-            ex.res,
-            200,
-            (control.appConfig === undefined ? builtInConfig : control.appConfig) as Json,
-          );
-        }
-        if (method === 'DELETE') {
-          control.appConfig = undefined;
-          return ok();
-        }
-        requireMethod(ex.req, 'GET', 'PUT', 'DELETE');
-        control.appConfig = await readJsonBody(ex.req);
-        return ok();
-      }
-      case 'token-ttl': {
-        requireMethod(ex.req, 'POST');
-        const body = await readJsonBody(ex.req);
-        if (
-          !isObject(body) ||
-          typeof body.channelId !== 'number' ||
-          !catalogue.channel(body.channelId) ||
-          typeof body.seconds !== 'number' ||
-          !Number.isFinite(body.seconds)
-        ) {
-          throw new HttpError(422, 'Expected {"channelId": <channel id>, "seconds": number}.');
-        }
-        control.tokenTtlSeconds.set(body.channelId, body.seconds);
-        return ok();
-      }
-      case 'requests': {
-        requireMethod(ex.req, 'GET');
-        const target = q.get('target');
-        const list = control.requests.list(channelQuery()).filter((r) => !target || r.target === target);
-        return sendJson(ex.res, 200, { requests: list });
-      }
-      case 'heartbeats': {
-        requireMethod(ex.req, 'GET');
-        return sendJson(ex.res, 200, { heartbeats: control.heartbeats.list(channelQuery()) });
-      }
-      case 'reset': {
-        requireMethod(ex.req, 'POST');
-        const text = await readBody(ex.req);
-        let channelId: number | undefined;
-        if (text.trim() !== '') {
-          let body: unknown;
-          try {
-            body = JSON.parse(text);
-          } catch {
-            throw new HttpError(400, 'The request body is not valid JSON.');
-          }
-          if (!isObject(body) || (body.channelId !== undefined && typeof body.channelId !== 'number')) {
-            throw new HttpError(422, 'Expected {} or {"channelId": number}.');
-          }
-          channelId = body.channelId as number | undefined;
-        }
-        control.reset(channelId);
-        return ok();
-      }
-      default:
-        throw new HttpError(404, 'Unknown control route.');
-    }
   }
 
   await new Promise<void>((resolvePromise, reject) => {

@@ -28,6 +28,19 @@ export class DemoControl {
     return this.send('PUT', 'app-config', document);
   }
 
+  /** Applies a JSON merge patch to the remote configuration; its config_version goes up by one. */
+  patchAppConfig(patch: unknown): Promise<void> {
+    return this.send('PATCH', 'app-config', patch);
+  }
+
+  /** Serves the remote configuration in a "data" envelope, or makes every app/config request fail. */
+  appConfigOptions(options: {
+    envelope?: boolean;
+    fault?: null | 503 | 500 | 'drop' | 'stall' | 'malformed';
+  }): Promise<void> {
+    return this.send('POST', 'app-config/options', options);
+  }
+
   restoreAppConfig(): Promise<void> {
     return this.send('DELETE', 'app-config');
   }

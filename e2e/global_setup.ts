@@ -30,7 +30,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ],
   });
   try {
-    await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true });
+    await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true, testHooks: true });
   } catch (error) {
     await server.close();
     throw error;

@@ -17,7 +17,11 @@ import { AppStrings } from '../src/core/localization/app_strings';
 import { HttpClient } from '../src/core/network/http_client';
 import { requestPlaybackUrl } from '../src/features/channels/data/playback_requests';
 import type { PlaybackUrl } from '../src/features/channels/domain/models/playback_url';
-import type { VideoAudioTrack, VideoFormatHint, VideoPlayerValue } from '../src/platform/video_player';
+import type {
+  VideoAudioTrack,
+  VideoFormatHint,
+  VideoPlayerValue,
+} from '../src/platform/video_player/video_player';
 import { launchBrowser, openPage } from './browser';
 import { DemoControl } from './demo_control';
 import type { StartOutcome } from './video_player_adapter/entry';
@@ -25,6 +29,7 @@ import type { StartOutcome } from './video_player_adapter/entry';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 interface PageValue extends Partial<VideoPlayerValue> {
+  errorDescription: string | undefined;
   currentTime: number;
   mounted: boolean;
 }
@@ -198,6 +203,7 @@ describe('platform video player', () => {
       },
     );
     expect((await value()).errorDescription).toMatch(/\bHTTP 403\b/);
+    expect((await value()).failure).toMatchObject({ kind: 'http', httpStatus: 403 });
     await control.clearFaults(channelId);
   });
 
@@ -209,7 +215,7 @@ describe('platform video player', () => {
 
     const outcome = await start(address);
     await control.clearFaults(channelId);
-    expect(outcome).toMatchObject({ ok: false, name: 'PlatformPlayerError' });
+    expect(outcome).toMatchObject({ ok: false, name: 'PlatformPlayerError', kind: 'http', httpStatus: 500 });
     expect(outcome.message).toMatch(/\bHTTP 500\b/);
   });
 
@@ -226,7 +232,7 @@ describe('platform video player', () => {
             },
           )
           .then((handle) => handle.jsonValue())
-      : `${outcome.message} ${outcome.details ?? ''}`;
+      : outcome.message;
     expect(String(described)).toMatch(/codec|decoder/i);
     expect(String(described)).not.toMatch(/source|connection/i);
   });
@@ -237,6 +243,7 @@ describe('platform video player', () => {
       ok: false,
       name: 'PlatformPlayerError',
       message: 'Smooth Streaming format is not supported on this device',
+      kind: 'unsupported',
     });
   });
 

@@ -2,7 +2,8 @@
 // `npm start -- --dev` (or `npm run dev`): Vite's dev server on PORT, the demo back end on PORT + 1.
 //
 // PORT (default 8080) and HOST (default 127.0.0.1) choose where to listen; API_BASE_URL, when set,
-// builds the app against another back end instead.
+// builds the app against another back end instead. DEMO_ALLOWED_VERSION makes the demo back end require
+// another release than this build's, which shows the update gate.
 
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -27,13 +28,25 @@ const port = portFromEnv();
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const dev = process.argv.includes('--dev');
 const channels = process.env.DEMO_CHANNELS ? Number(process.env.DEMO_CHANNELS) : undefined;
+const singleCategoryId = process.env.DEMO_SINGLE_CATEGORY
+  ? Number(process.env.DEMO_SINGLE_CATEGORY)
+  : undefined;
+const appVersion = process.env.DEMO_ALLOWED_VERSION?.trim() || undefined;
 
 async function startBuilt(): Promise<void> {
   const origin = `http://localhost:${port}`;
   const apiBaseUrl = process.env.API_BASE_URL?.trim() || `${origin}/api/v1/`;
   console.log(`Building the app with API_BASE_URL=${apiBaseUrl} ...`);
   await buildApp({ outDir: `${ROOT}dist`, apiBaseUrl });
-  const server = await startDemoServer({ port, host, staticDir: `${ROOT}dist`, publicUrl: origin, channels });
+  const server = await startDemoServer({
+    port,
+    host,
+    staticDir: `${ROOT}dist`,
+    publicUrl: origin,
+    channels,
+    singleCategoryId,
+    appVersion,
+  });
   console.log(`\nOrvo TV is running at ${origin}/`);
   console.log(`Demo API: ${origin}/api/v1/  (Ctrl+C to stop)`);
   const stop = (): void => {
@@ -45,7 +58,14 @@ async function startBuilt(): Promise<void> {
 
 async function startDev(): Promise<void> {
   const apiOrigin = `http://localhost:${port + 1}`;
-  const server = await startDemoServer({ port: port + 1, host, publicUrl: apiOrigin, channels });
+  const server = await startDemoServer({
+    port: port + 1,
+    host,
+    publicUrl: apiOrigin,
+    channels,
+    singleCategoryId,
+    appVersion,
+  });
   const apiBaseUrl = process.env.API_BASE_URL?.trim() || `${apiOrigin}/api/v1/`;
   const vite = spawn(process.execPath, [viteBin(), '--port', String(port), '--strictPort', '--host', host], {
     cwd: ROOT,

@@ -2,3 +2,5 @@
 declare const __API_BASE_URL__: string;
 /** Release name of this build, taken from package.json. */
 declare const __APP_VERSION__: string;
+/** Builds for the browser tests expose counters on `window` (never true in a shipped build). */
+declare const __TEST_HOOKS__: boolean;

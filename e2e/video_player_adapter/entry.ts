@@ -1,17 +1,18 @@
 // Browser side of the adapter test: exposes the platform player to page.evaluate calls.
 
+import { createVideoPlayer } from '../../src/platform/video_player/shaka_player_factory';
 import {
-  createVideoPlayer,
   isPlatformPlayerError,
   type VideoFormatHint,
   type VideoPlayer,
-} from '../../src/platform/video_player';
+} from '../../src/platform/video_player/video_player';
 
 export interface StartOutcome {
   ok: boolean;
   name?: string;
   message?: string;
-  details?: string;
+  kind?: string;
+  httpStatus?: number;
 }
 
 let player: VideoPlayer | undefined;
@@ -41,14 +42,26 @@ const adapter = {
       return { ok: true };
     } catch (error) {
       if (isPlatformPlayerError(error)) {
-        return { ok: false, name: error.name, message: error.message, details: error.details };
+        return {
+          ok: false,
+          name: error.name,
+          message: error.message,
+          kind: error.failure.kind,
+          ...(error.failure.httpStatus === undefined ? {} : { httpStatus: error.failure.httpStatus }),
+        };
       }
       return { ok: false, name: 'other', message: String(error) };
     }
   },
   value() {
     const video = host.querySelector('video');
-    return { ...player?.value, currentTime: video?.currentTime ?? -1, mounted: video !== null };
+    const value = player?.value;
+    return {
+      ...value,
+      errorDescription: value?.failure?.description,
+      currentTime: video?.currentTime ?? -1,
+      mounted: video !== null,
+    };
   },
   tracks() {
     return player?.getAudioTracks() ?? Promise.resolve([]);

@@ -14,7 +14,10 @@ import {
   appViewModeControllerProvider,
 } from '../core/storage/app_preferences';
 import { Channel, channelProvider } from '../features/channels';
-import { playbackUrlProvider } from '../features/player/presentation/playback_providers';
+import { playbackUrlProvider } from '../features/player';
+import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads/revive_ads_service';
+import { appInfoProvider } from '../core/app_update/app_info_provider';
+import { HttpClient, httpClientProvider } from '../core/network/http_client';
 import { IptvApp } from './iptv_app';
 
 afterEach(() => {
@@ -34,6 +37,10 @@ function start(location: string, stored: [string, string][] = []) {
       // The player page resolves nothing here: no request may leave the machine.
       playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
       channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
+      httpClientProvider.overrideWithValue(
+        new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
+      ),
+      appInfoProvider.overrideWithValue({ installedVersion: () => Promise.resolve('2.3.0') }),
     ],
   });
   render(
@@ -63,6 +70,13 @@ describe('IptvApp', () => {
       expect(router.pages.map((page) => page.location)).toEqual(['/home']);
     },
   );
+
+  it('covers the open page with the required-update screen while the cached configuration asks for another release', async () => {
+    const cached = JSON.stringify({ config_version: 1, app: { allowed_version: '2.4.0' } });
+    start('/settings', [[REVIVE_CACHED_CONFIG_KEY, cached]]);
+    expect(await screen.findByRole('heading', { name: 'Update required' })).toBeTruthy();
+    expect(screen.queryByText('SettingsScreen')).toBeNull();
+  });
 
   it('loads the player page on demand', async () => {
     const { router } = start('/home');

@@ -1,29 +1,29 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
+import { appVersionGateProvider } from '../core/app_update/app_update_control';
+import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { RouterView } from '../core/router/router_view';
-import { useWatch } from '../core/providers/react';
-import {
-  resolvedAppLanguageProvider,
-  resolvedAppViewModeProvider,
-  type AppLanguage,
-} from '../core/storage/app_preferences';
+import { platformServicesProvider } from '../core/platform/platform_services_provider';
+import { useContainer, useWatch } from '../core/providers/react';
+import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../core/storage/app_preferences';
 import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
-import { currentInputModality, subscribeInputModality } from '../core/widgets/focus_highlight';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
 import { renderRoutePage } from './route_pages';
 
 export const APP_TITLE = 'Orvo TV';
-
-/** Supported locales, in order. */
-export const SUPPORTED_LOCALES: readonly AppLanguage[] = ['en', 'fr', 'ar'];
 
 /**
  * Wraps whatever page the router shows. The update gate decides here whether the page or the
  * required-update screen is drawn.
  */
 function PageFrame({ children }: { children: ReactNode }) {
+  const gate = useWatch(appVersionGateProvider);
+  const mode = useWatch(resolvedAppViewModeProvider);
+  if (gate.kind === 'data' && gate.value.isUpdateRequired) {
+    return <RequiredUpdateScreen gate={gate.value} isTv={mode === 'tv'} />;
+  }
   return <>{children}</>;
 }
 
@@ -58,10 +58,12 @@ export function IptvApp() {
   }, [mode]);
 
   // The root names the last input (`data-input-modality`), so focus frames show only after keys.
+  const container = useContainer();
   useEffect(() => {
-    currentInputModality();
-    return subscribeInputModality(() => undefined);
-  }, []);
+    const tracker = container.read(platformServicesProvider).inputModality;
+    tracker.current();
+    return tracker.subscribe(() => undefined);
+  }, [container]);
 
   useEffect(() => installArrowKeyNavigation(), []);
 

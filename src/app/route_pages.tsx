@@ -4,7 +4,7 @@ import type { RouterPage } from '../core/router/app_router';
 import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
 // Eager: a lazy page would hold its first frame back by React's reveal delay; the streaming engine
 // itself still loads only when a player starts.
-import { PlayerScreen } from '../features/player/presentation/player_screen';
+import { PlayerScreen } from '../features/player';
 import { CategoriesScreen, ChannelDetailsScreen, HomeScreen } from '../features/channels';
 import { FavoritesScreen } from '../features/favorites';
 import { HistoryScreen } from '../features/history';

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 
+import { AppLocations } from '../../core/router/app_routes';
 import { useAppRouter, useCurrentPage } from '../../core/router/router_view';
 import { Button, joinClasses, text } from '../../core/ui';
 import * as styles from './pages.css';
 
-const DESTINATIONS = ['/home', '/categories', '/favorites', '/history', '/settings', '/view-mode'] as const;
+const { home, categories, favorites, history, settings, viewMode } = AppLocations;
+const DESTINATIONS = [home, categories, favorites, history, settings, viewMode] as const;
 
 /**
  * Stands in for a screen that is not built yet: names the route and its arguments and offers plain

@@ -1,3 +1,5 @@
+import { launchAppUpdateUrl, resolvedAppUpdateUrlProvider } from '../../core/app_update/app_update_control';
+import { urlLauncherProvider } from '../../core/launcher/url_launcher_provider';
 import { useContainer, useWatch } from '../../core/providers/react';
 import {
   AppLanguage,
@@ -7,11 +9,13 @@ import {
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
 } from '../../core/storage/app_preferences';
-import { Card, RadioGroup } from '../../core/ui';
+import { Button, Card, RadioGroup } from '../../core/ui';
 import { useAppStrings } from '../../core/widgets/app_strings_scope';
 import { SettingsFocusHighlight } from '../../core/widgets/settings_focus_highlight';
 import * as styles from './pages.css';
 import { RoutePlaceholderPage } from './route_placeholder_page';
+
+const UPDATE_LABEL: Record<AppLanguage, string> = { en: 'Update', fr: 'Mettre a jour', ar: 'Update' };
 
 const LANGUAGE_NAMES: Record<AppLanguage, string> = { en: 'English', fr: 'Français', ar: 'العربية' };
 
@@ -48,6 +52,22 @@ export function SettingsPlaceholderPage() {
             />
           </Card>
         </SettingsFocusHighlight>
+        <Card>
+          <h2 className={styles.cardTitle}>{strings.update}</h2>
+          <p>{strings.updateSettingsDescription}</p>
+          <Button
+            variant="filled"
+            data-key="settings-update-button"
+            onClick={() =>
+              launchAppUpdateUrl(
+                container.read(urlLauncherProvider),
+                container.read(resolvedAppUpdateUrlProvider),
+              )
+            }
+          >
+            {UPDATE_LABEL[language]}
+          </Button>
+        </Card>
       </div>
     </RoutePlaceholderPage>
   );

@@ -1,18 +1,9 @@
 import type { AppLanguage, AppViewMode } from '../storage/app_preferences';
+import { canonicalLanguageCode } from './language_code';
 
 const leftToRightMark = '\u200E';
 
-/** Canonical language code of a locale ("iw" becomes "he"); accepts "fr_CA" as well as "fr-CA". */
-function canonicalLanguageCode(locale: Intl.Locale | string): string {
-  if (typeof locale !== 'string') return locale.language;
-  try {
-    return new Intl.Locale(locale.replace(/_/g, '-')).language;
-  } catch {
-    return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  }
-}
-
-function languageOfCode(code: string): AppLanguage {
+function languageOfCode(code: string | undefined): AppLanguage {
   return code === 'fr' || code === 'ar' ? code : 'en';
 }
 

@@ -41,6 +41,25 @@ function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"partial":');
       return;
+    case 'trickle': {
+      // `chunks` pieces of a JSON list, one every `gap` ms
+      const chunks = Number(param('chunks'));
+      const gap = Number(param('gap'));
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[0');
+      let sent = 1;
+      const timer = setInterval(() => {
+        if (sent < chunks) {
+          res.write(`,${sent}`);
+          sent += 1;
+          return;
+        }
+        clearInterval(timer);
+        res.end(']');
+      }, gap);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
     case 'late':
       setTimeout(
         () => {
@@ -200,9 +219,9 @@ describe('HttpClient: failure kinds', () => {
 
   it.each<[string, string, { connectTimeoutMs?: number; receiveTimeoutMs?: number }, HttpFailureKind]>([
     [
-      'no headers within the connect time-out',
+      'no headers within the connect and receive time-outs',
       'stall-headers',
-      { connectTimeoutMs: 100 },
+      { connectTimeoutMs: 100, receiveTimeoutMs: 100 },
       'connectionTimeout',
     ],
     ['headers, then a stalled body', 'stall-body', { receiveTimeoutMs: 100 }, 'receiveTimeout'],
@@ -212,7 +231,7 @@ describe('HttpClient: failure kinds', () => {
   });
 
   it('applies the client-wide time-outs when the request sets none', async () => {
-    const noHeaders = new HttpClient({ baseUrl: base, connectTimeoutMs: 100 });
+    const noHeaders = new HttpClient({ baseUrl: base, connectTimeoutMs: 100, receiveTimeoutMs: 100 });
     expect((await failureOf(noHeaders.get('stall-headers'))).kind).toBe('connectionTimeout');
     const noBody = new HttpClient({ baseUrl: base, receiveTimeoutMs: 100 });
     expect((await failureOf(noBody.get('stall-body'))).kind).toBe('receiveTimeout');
@@ -222,6 +241,23 @@ describe('HttpClient: failure kinds', () => {
     const impatient = new HttpClient({ baseUrl: base, connectTimeoutMs: 20 });
     const response = await impatient.get('late', { query: { ms: 200 }, connectTimeoutMs: 10_000 });
     expect(response.data).toEqual({ late: true });
+  });
+
+  it('gives the headers the connect and the receive time together', async () => {
+    // Later than either limit, earlier than both together.
+    const patient = new HttpClient({ baseUrl: base, connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+    expect((await patient.get('late', { query: { ms: 220 } })).data).toEqual({ late: true });
+    const failure = await failureOf(patient.get('late', { query: { ms: 600 } }));
+    expect(failure.kind).toBe('connectionTimeout');
+  });
+
+  it('limits the gap between body chunks, not the whole body', async () => {
+    const idle = new HttpClient({ baseUrl: base, receiveTimeoutMs: 150 });
+    // About 400 ms in all, never more than 40 ms without a chunk.
+    const response = await idle.get('trickle', { query: { chunks: 10, gap: 40 } });
+    expect(response.data).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const stalled = await failureOf(idle.get('trickle', { query: { chunks: 3, gap: 400 } }));
+    expect(stalled.kind).toBe('receiveTimeout');
   });
 
   it('runs a send time-out on requests with a body', async () => {

@@ -23,6 +23,8 @@ export interface HttpRequestOptions {
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
   signal?: AbortSignal;
+  /** Which statuses count as an answer rather than a failure; 200 to 299 unless given. */
+  acceptStatus?: (status: number) => boolean;
 }
 
 export interface HttpClientOptions {
@@ -96,13 +98,18 @@ const MESSAGES: Record<HttpFailureKind, string> = {
 /**
  * The one HTTP client of the app, over fetch.
  *
- * fetch has no connect time-out of its own, so the phases are measured from the outside: the connect
- * time-out runs from the start of the request until the response headers arrive (this covers name
- * lookup, connecting, TLS and the server's wait before answering), the receive time-out from the headers
- * until the whole body has been read. fetch cannot tell sending apart from connecting either: a send
- * time-out, when one is set and the request has a body, runs beside the connect time-out and whichever
- * ends first names the failure.
+ * fetch has no connect phase of its own: name lookup, connecting, TLS and the server's wait before it
+ * answers all end in one event, the response headers. So the headers get the connect and the receive
+ * time-out together (15 s + 30 s by default), and missing them is reported as a connection time-out.
+ * After the headers the receive time-out is an idle gap: it starts anew with every chunk of the body,
+ * so a long body that keeps arriving is never cut off, and one that stalls fails after that gap.
+ * fetch cannot tell sending apart from connecting either: a send time-out, when one is set and the
+ * request has a body, runs beside the header wait and whichever ends first names the failure.
  */
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export class HttpClient {
   readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
@@ -182,6 +189,8 @@ export class HttpClient {
     const startTimer = (ms: number, why: AbortReason): void => {
       if (ms > 0 && Number.isFinite(ms)) timers.push(setTimeout(() => abort(why), ms));
     };
+    const connectMs = options.connectTimeoutMs ?? this.connectTimeoutMs;
+    const receiveMs = options.receiveTimeoutMs ?? this.receiveTimeoutMs;
     const stopTimers = (): void => {
       for (const timer of timers.splice(0)) clearTimeout(timer);
     };
@@ -190,7 +199,7 @@ export class HttpClient {
     options.signal?.addEventListener('abort', onCallerAbort);
     this.inFlight.add(controller);
     try {
-      startTimer(options.connectTimeoutMs ?? this.connectTimeoutMs, 'connectionTimeout');
+      startTimer(headerWaitMs(connectMs, receiveMs), 'connectionTimeout');
       if (body !== undefined) startTimer(options.sendTimeoutMs ?? this.sendTimeoutMs, 'sendTimeout');
 
       let response: Response;
@@ -200,11 +209,13 @@ export class HttpClient {
         throw failureOf(error, reason, 'connect');
       }
       stopTimers();
-      startTimer(options.receiveTimeoutMs ?? this.receiveTimeoutMs, 'receiveTimeout');
 
       let text: string;
       try {
-        text = await response.text();
+        text = await readBody(response, () => {
+          stopTimers();
+          startTimer(receiveMs, 'receiveTimeout');
+        });
       } catch (error) {
         throw failureOf(error, reason, 'receive');
       }
@@ -216,7 +227,8 @@ export class HttpClient {
         data: decodeBody(text, response.headers.get('content-type'), options.responseType ?? 'json') as T,
         url: response.url || url.href,
       };
-      if (response.status < 200 || response.status > 299) {
+      const accepted = options.acceptStatus ?? isSuccessStatus;
+      if (!accepted(response.status)) {
         throw new HttpClientError(
           'badResponse',
           `The server answered with status ${response.status}.`,
@@ -240,6 +252,29 @@ export class HttpClient {
   get isClosed(): boolean {
     return this.closed;
   }
+}
+
+/** Connect plus receive time; no limit when either of them has none. */
+function headerWaitMs(connectMs: number, receiveMs: number): number {
+  const limited = (ms: number): boolean => ms > 0 && Number.isFinite(ms);
+  return limited(connectMs) && limited(receiveMs) ? connectMs + receiveMs : 0;
+}
+
+/** Reads the body as UTF-8 text; `onProgress` runs before the first chunk and after every one. */
+async function readBody(response: Response, onProgress: () => void): Promise<string> {
+  onProgress();
+  const body = response.body;
+  if (!body) return '';
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onProgress();
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /** The path goes under the base even when it starts with "/", so "/x" never escapes the API root. */

@@ -80,6 +80,12 @@ export function readString(object: JsonObject, keys: readonly string[], fallback
   return value === undefined || value === null ? fallback : textForm(value);
 }
 
+/** `readString` without a fallback: absent, null and empty text are all undefined; blank text is kept. */
+export function readOptionalText(object: JsonObject, keys: readonly string[]): string | undefined {
+  const text = readString(object, keys);
+  return text === '' ? undefined : text;
+}
+
 const integerText = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/;
 
 /**

@@ -1,5 +1,5 @@
-import { CapacitorConnectivityMonitor } from '../../platform/connectivity/capacitor_connectivity';
 import type { ConnectionKind, ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
+import { platformServicesProvider } from '../platform/platform_services_provider';
 import { createFutureProvider, createProvider, createStreamProvider } from '../providers/container';
 
 export type { ConnectionKind, ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
@@ -11,7 +11,7 @@ export function connectivityResultsAreOnline(kinds: readonly ConnectionKind[]): 
 
 export const connectivityProvider = createProvider<ConnectivityMonitor>(
   'connectivity',
-  () => new CapacitorConnectivityMonitor(),
+  (ref) => ref.watch(platformServicesProvider).connectivity,
 );
 
 /**

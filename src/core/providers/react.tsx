@@ -15,6 +15,11 @@ export function ProviderScope({
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
+/** The container of the surrounding scope, or null outside any. */
+export function useOptionalContainer(): ProviderContainer | null {
+  return useContext(ContainerContext);
+}
+
 export function useContainer(): ProviderContainer {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('useContainer() outside <ProviderScope>');

@@ -69,22 +69,36 @@ function define<K extends AppRouteName>(
   return { name, path, screen, readArgs };
 }
 
+/** Each route's path, written once: the table matches them, `AppLocations` fills them in. */
+const routePaths = {
+  splash: '/splash',
+  home: '/home',
+  categories: '/categories',
+  category: '/categories/:categoryKey',
+  channelDetails: '/channels/:channelId',
+  player: '/player/:channelId',
+  favorites: '/favorites',
+  history: '/history',
+  settings: '/settings',
+  viewMode: '/view-mode',
+} as const satisfies Record<AppRouteName, string>;
+
 /** The flat route table, in registration order: the first matching entry wins. */
 export const appRouteTable = [
-  define('splash', '/splash', 'SplashScreen', noArgs),
-  define('home', '/home', 'HomeScreen', noArgs),
-  define('categories', '/categories', 'CategoriesScreen', () => ({})),
-  define('category', '/categories/:categoryKey', 'CategoriesScreen', (p) => ({
+  define('splash', routePaths.splash, 'SplashScreen', noArgs),
+  define('home', routePaths.home, 'HomeScreen', noArgs),
+  define('categories', routePaths.categories, 'CategoriesScreen', () => ({})),
+  define('category', routePaths.category, 'CategoriesScreen', (p) => ({
     categoryKey: p['categoryKey'] ?? '',
   })),
-  define('channelDetails', '/channels/:channelId', 'ChannelDetailsScreen', (p) => ({
+  define('channelDetails', routePaths.channelDetails, 'ChannelDetailsScreen', (p) => ({
     channelId: pathInt(p),
   })),
-  define('player', '/player/:channelId', 'PlayerScreen', (p) => ({ channelId: pathInt(p) })),
-  define('favorites', '/favorites', 'FavoritesScreen', noArgs),
-  define('history', '/history', 'HistoryScreen', noArgs),
-  define('settings', '/settings', 'SettingsScreen', noArgs),
-  define('viewMode', '/view-mode', 'ViewModeSelectionScreen', noArgs),
+  define('player', routePaths.player, 'PlayerScreen', (p) => ({ channelId: pathInt(p) })),
+  define('favorites', routePaths.favorites, 'FavoritesScreen', noArgs),
+  define('history', routePaths.history, 'HistoryScreen', noArgs),
+  define('settings', routePaths.settings, 'SettingsScreen', noArgs),
+  define('viewMode', routePaths.viewMode, 'ViewModeSelectionScreen', noArgs),
 ] as const satisfies readonly AppRouteDefinition[];
 
 const compiled: ReadonlyArray<{ definition: AppRouteDefinition; pattern: PathPattern }> = appRouteTable.map(
@@ -111,19 +125,24 @@ export function resolveAppLocation(location: string): AppRouteResolution {
 /** Where the app opens for the address it was launched with: "/" (or nothing) means the splash screen. */
 export function initialLocationFor(launchLocation: string): string {
   const { path, query, fragment } = parseLocation(launchLocation);
-  if (path === '' || path === '/') return '/splash';
+  if (path === '' || path === '/') return routePaths.splash;
   return path + (query ? `?${query}` : '') + (fragment ? `#${fragment}` : '');
 }
 
+/** Fills one parameter of a route path. */
+function fill(path: string, name: string, value: string | number): string {
+  return path.replace(`:${name}`, encodeURIComponent(String(value)));
+}
+
 export const AppLocations = {
-  splash: '/splash',
-  home: '/home',
-  categories: '/categories',
-  category: (resolvedRouteKey: string): string => `/categories/${encodeURIComponent(resolvedRouteKey)}`,
-  channelDetails: (channelId: number): string => `/channels/${channelId}`,
-  player: (channelId: number): string => `/player/${channelId}`,
-  favorites: '/favorites',
-  history: '/history',
-  settings: '/settings',
-  viewMode: '/view-mode',
+  splash: routePaths.splash,
+  home: routePaths.home,
+  categories: routePaths.categories,
+  category: (resolvedRouteKey: string): string => fill(routePaths.category, 'categoryKey', resolvedRouteKey),
+  channelDetails: (channelId: number): string => fill(routePaths.channelDetails, 'channelId', channelId),
+  player: (channelId: number): string => fill(routePaths.player, 'channelId', channelId),
+  favorites: routePaths.favorites,
+  history: routePaths.history,
+  settings: routePaths.settings,
+  viewMode: routePaths.viewMode,
 } as const;

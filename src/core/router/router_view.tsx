@@ -64,11 +64,6 @@ export function usePopGuard(guard: PopGuard): void {
   }, [router, pageKey]);
 }
 
-export function PopGuardScope({ children, ...guard }: PopGuard & { children?: ReactNode }) {
-  usePopGuard(guard);
-  return <>{children}</>;
-}
-
 /**
  * While `active`, a system back closes the overlay (a dialog or menu) instead of reaching the page.
  */

@@ -1,4 +1,5 @@
 import { devicePrimaryLocale } from '../../platform/locale/device_locale';
+import { canonicalLanguageCode } from '../localization/language_code';
 import { AsyncValue } from '../providers/async_value';
 import { AsyncNotifier, createAsyncNotifierProvider, createProvider, type Ref } from '../providers/container';
 import { localPreferencesProvider } from './local_preferences';
@@ -22,16 +23,6 @@ export const AppViewMode = {
 
 const LANGUAGE_KEY = 'app_language';
 const VIEW_MODE_KEY = 'app_view_mode';
-
-/** The language code of a locale in canonical form ("iw-IL" -> "he"), or undefined when malformed. */
-export function canonicalLanguageCode(locale: string): string | undefined {
-  try {
-    const [canonical] = Intl.getCanonicalLocales(locale.replace(/_/g, '-'));
-    return canonical ? new Intl.Locale(canonical).language : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The interface language matching a locale's language, ignoring its country. */
 export function appLanguageFromLocale(locale: string): AppLanguage | undefined {

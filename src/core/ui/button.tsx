@@ -1,10 +1,10 @@
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 
 import * as styles from './button.css';
 
 export type ButtonVariant = keyof typeof styles.button;
 
-export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+export interface ButtonProps extends ComponentProps<'button'> {
   /** Material 3 emphasis: filled (the default), tonal, outlined or text. */
   readonly variant?: ButtonVariant;
   /** An icon drawn before the sentence-case label. */
@@ -20,7 +20,7 @@ export function Button({ variant = 'filled', startIcon, className, children, ...
   );
 }
 
-export interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+export interface IconButtonProps extends ComponentProps<'button'> {
   /** The accessible name and tooltip: an icon alone says nothing to a screen reader. */
   readonly label: string;
   readonly children: ReactNode;

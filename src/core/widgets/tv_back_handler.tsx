@@ -7,8 +7,9 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useOptionalContainer } from '../providers/react';
 import { autofocusElement, isInert } from './focus_handle';
-import { TvBackPressGate } from './tv_back_press_gate';
+import { backPressGateProvider, TvBackPressGate } from './tv_back_press_gate';
 import { isBackKey, type KeyLike } from './tv_keys';
 
 export interface TvBackHandlerProps {
@@ -47,14 +48,18 @@ export function TvBackHandler({
 }: TvBackHandlerProps) {
   const element = useRef<HTMLDivElement>(null);
   const latestOnBack = useRef(onBack);
+  const container = useOptionalContainer();
+  const gate = container ? container.read(backPressGateProvider) : TvBackPressGate;
+  const latestGate = useRef(gate);
   useLayoutEffect(() => {
     latestOnBack.current = onBack;
+    latestGate.current = gate;
   });
 
   // Back handling for one event; true when it was a back key (and so is taken).
   const handle = useRef((event: KeyLike): boolean => {
     if (event.repeat || !isBackKey(event)) return false;
-    if (TvBackPressGate.tryConsume()) runBack(latestOnBack.current);
+    if (latestGate.current.tryConsume()) runBack(latestOnBack.current);
     return true;
   });
 

@@ -1,5 +1,15 @@
-export { Channel } from './domain/models/channel';
-export { categoriesProvider, channelProvider, channelsProvider } from './data/channel_repository';
+// The channels feature's public entry: other features and the app import from here only.
+export { Channel, type ChannelFields, type ChannelJson } from './domain/models/channel';
+export { ChannelCategory, type ChannelCategoryFields } from './domain/models/channel_category';
+export { ChannelFilter } from './domain/models/channel_filter';
+export { PlaybackSource, PlaybackUrl, type PlaybackFields } from './domain/models/playback_url';
+export {
+  categoriesProvider,
+  channelProvider,
+  channelRepositoryProvider,
+  channelsProvider,
+  type ChannelRepository,
+} from './data/channel_repository';
 export type { GridGeometry, SkeletonGridGeometry } from './presentation/grid_geometry';
 export {
   categoryCardsGridGeometry,
@@ -64,3 +74,4 @@ export { nativeAdCellsProvider } from './presentation/native_ad_cells';
 export { HomeScreen } from './presentation/screens/home_screen';
 export { CategoriesScreen } from './presentation/screens/categories_screen';
 export { ChannelDetailsScreen } from './presentation/screens/channel_details_screen';
+export { channelFavoritesProvider, type ChannelFavorites } from './presentation/channel_favorites';

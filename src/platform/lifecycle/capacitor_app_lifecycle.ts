@@ -1,9 +1,7 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
 import { LEAVING_STATES, RETURNING_STATES, type AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 import { unsubscribeWhenReady } from './plugin_listener';
-import { WebAppLifecycle } from './web_app_lifecycle';
 
 /** The packaged app: activity state, the hardware back button, closing and package info from Capacitor App. */
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -31,8 +29,4 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   async installedVersion(): Promise<string> {
     return (await App.getInfo()).version;
   }
-}
-
-export function createAppLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
 }

@@ -2,6 +2,7 @@ import type {
   VideoAudioTrack,
   VideoPlayer,
   VideoPlayerFactory,
+  VideoPlayerFailure,
   VideoPlayerListener,
   VideoPlayerRequest,
   VideoPlayerValue,
@@ -168,8 +169,8 @@ export class FakeVideoPlayer implements VideoPlayer {
     for (const listener of [...this.listeners]) listener();
   }
 
-  emitError(description: string): void {
-    this.emit({ errorDescription: description });
+  emitError(failure: VideoPlayerFailure): void {
+    this.emit({ failure });
   }
 
   emitBuffering(isBuffering: boolean): void {

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { describeEngineError } from './shaka_error_description';
+import { engineFailure } from './shaka_error_description';
+import type { VideoPlayerFailure } from './video_player';
 
-// What the session does with a description: 401/403 means an expired address, "source",
-// "unexpected end" or "connection" a plain outage, and codec words a final failure.
-function classify(description: string): 'expired' | 'codec' | 'unavailable' {
-  const lower = description.toLowerCase();
-  if (lower.includes('401') || lower.includes('403')) return 'expired';
-  if (['source', 'unexpected end', 'connection'].some((word) => lower.includes(word))) return 'unavailable';
-  if (
-    lower.includes('decoder') ||
-    lower.includes('codec') ||
-    (lower.includes('format') && lower.includes('support'))
-  )
-    return 'codec';
+// What the session makes of a failure: 401/403 an expired address, decode/unsupported final, the rest
+// a plain outage worth retrying.
+function classify(failure: VideoPlayerFailure): 'expired' | 'codec' | 'unavailable' {
+  if (failure.kind === 'http' && (failure.httpStatus === 401 || failure.httpStatus === 403)) return 'expired';
+  if (failure.kind === 'decode' || failure.kind === 'unsupported') return 'codec';
   return 'unavailable';
 }
 
@@ -22,7 +16,7 @@ const MEDIA = 3;
 const MANIFEST = 4;
 const CRITICAL = 2;
 
-describe('describeEngineError', () => {
+describe('engineFailure', () => {
   it.each([
     [
       'segment 403',
@@ -87,8 +81,17 @@ describe('describeEngineError', () => {
     ],
     ['unknown manifest failure', { code: 4017, category: MANIFEST }, /manifest/, 'unavailable'],
   ])('%s', (_name, error, pattern, meaning) => {
-    const description = describeEngineError(error);
-    expect(description).toMatch(pattern);
-    expect(classify(description)).toBe(meaning);
+    const failure = engineFailure(error);
+    expect(failure.description).toMatch(pattern);
+    expect(classify(failure)).toBe(meaning);
+  });
+
+  it.each([
+    [{ code: 1001, data: ['u', 403, '', {}, 1] }, 403],
+    [{ code: 1001, data: ['u', '404', '', {}, 1] }, 404],
+    [{ code: 1001, data: ['u', 'n/a', '', {}, 1] }, undefined],
+  ])('carries the HTTP status of a refused request (%j)', (error, status) => {
+    expect(engineFailure(error)).toMatchObject({ kind: 'http' });
+    expect(engineFailure(error).httpStatus).toBe(status);
   });
 });

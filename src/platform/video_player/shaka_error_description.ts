@@ -1,9 +1,9 @@
 /**
- * Turns engine failures into short English descriptions. The wording matters to callers: a failed
- * request names "HTTP <status>", undecodable content says "codec" or "decoder". Numeric engine codes,
- * addresses and ports are left out on purpose: they can contain "401"/"403" or "source" by accident
- * and would then be mistaken for an expired address or a network fault.
+ * Turns engine failures into typed failures with short English descriptions. Numeric engine codes,
+ * addresses and ports stay out of the descriptions: they are for logs, and the kind says what happened.
  */
+
+import { videoPlayerFailure, type VideoPlayerFailure } from './video_player';
 
 /** The fields of an engine error that the description needs. */
 export interface EngineErrorLike {
@@ -43,8 +43,11 @@ const MEDIA_ERR_NETWORK = 2;
 const MEDIA_ERR_DECODE = 3;
 const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
 
-const DECODE_FAILED = 'Video decoder error: the stream could not be decoded on this device';
-const CODEC_UNSUPPORTED = 'Stream codec not supported by this device';
+const DECODE_FAILED = videoPlayerFailure(
+  'decode',
+  'Video decoder error: the stream could not be decoded on this device',
+);
+const CODEC_UNSUPPORTED = videoPlayerFailure('decode', 'Stream codec not supported by this device');
 
 function requestTarget(requestType: unknown): string {
   switch (requestType) {
@@ -62,15 +65,15 @@ function requestTarget(requestType: unknown): string {
   }
 }
 
-/** Description of a video element failure code (also carried by media buffer failures). */
-export function describeMediaErrorCode(code: unknown): string | undefined {
+/** The failure of a video element failure code (also carried by media buffer failures). */
+export function mediaErrorFailure(code: unknown): VideoPlayerFailure | undefined {
   switch (code) {
     case MEDIA_ERR_DECODE:
       return DECODE_FAILED;
     case MEDIA_ERR_SRC_NOT_SUPPORTED:
       return CODEC_UNSUPPORTED;
     case MEDIA_ERR_NETWORK:
-      return 'Media download failed (network connection)';
+      return videoPlayerFailure('network', 'Media download failed (network connection)');
     default:
       return undefined;
   }
@@ -82,49 +85,60 @@ function isNotSupportedException(value: unknown): boolean {
   );
 }
 
-export function describeEngineError(error: EngineErrorLike): string {
+export function engineFailure(error: EngineErrorLike): VideoPlayerFailure {
   const data = error.data ?? [];
+  const failure = videoPlayerFailure;
   switch (error.code) {
     case Code.BAD_HTTP_STATUS: {
       const status = typeof data[1] === 'number' ? data[1] : Number.parseInt(String(data[1]), 10);
-      const statusText = Number.isFinite(status) ? `HTTP ${status}` : 'Bad HTTP status';
-      return `${statusText} while loading ${requestTarget(data[4])}`;
+      const known = Number.isFinite(status);
+      const statusText = known ? `HTTP ${status}` : 'Bad HTTP status';
+      return failure(
+        'http',
+        `${statusText} while loading ${requestTarget(data[4])}`,
+        known ? status : undefined,
+      );
     }
     case Code.HTTP_ERROR:
-      return `Network connection failed while loading ${requestTarget(data[2])}`;
+      return failure('network', `Network connection failed while loading ${requestTarget(data[2])}`);
     case Code.TIMEOUT:
-      return `Network request timed out while loading ${requestTarget(data[1])}`;
+      return failure('network', `Network request timed out while loading ${requestTarget(data[1])}`);
     case Code.SEGMENT_MISSING:
-      return 'A media segment is missing from the stream';
+      return failure('network', 'A media segment is missing from the stream');
     case Code.UNSUPPORTED_SCHEME:
-      return 'The stream address uses a scheme this player cannot load';
+      return failure('other', 'The stream address uses a scheme this player cannot load');
     case Code.VIDEO_ERROR:
-      return describeMediaErrorCode(data[0]) ?? 'The video element reported a playback error';
+      return mediaErrorFailure(data[0]) ?? failure('other', 'The video element reported a playback error');
     case Code.MEDIA_SOURCE_OPERATION_FAILED:
-      return describeMediaErrorCode(data[0]) ?? 'Appending media to the player buffer failed';
+      return mediaErrorFailure(data[0]) ?? failure('other', 'Appending media to the player buffer failed');
     case Code.MEDIA_SOURCE_OPERATION_THREW:
-      return isNotSupportedException(data[0]) ? CODEC_UNSUPPORTED : 'The player buffer rejected the media';
+      return isNotSupportedException(data[0])
+        ? CODEC_UNSUPPORTED
+        : failure('other', 'The player buffer rejected the media');
     case Code.QUOTA_EXCEEDED_ERROR:
-      return 'The player buffer is full';
+      return failure('other', 'The player buffer is full');
     case Code.TRANSMUXING_FAILED:
     case Code.TRANSMUXING_NO_VIDEO_DATA:
-      return 'Media segments could not be converted for playback';
+      return failure('format', 'Media segments could not be converted for playback');
     case Code.CONTENT_UNSUPPORTED_BY_BROWSER:
-      return 'No codec of this stream is supported by the device decoder';
+      return failure('decode', 'No codec of this stream is supported by the device decoder');
     case Code.HLS_COULD_NOT_GUESS_CODECS:
-      return 'The stream does not name a codec this device can decode';
+      return failure('decode', 'The stream does not name a codec this device can decode');
     case Code.UNABLE_TO_GUESS_MANIFEST_TYPE:
-      return 'The stream manifest type could not be recognised';
+      return failure('format', 'The stream manifest type could not be recognised');
     case Code.NO_VARIANTS:
-      return 'The stream manifest lists no playable variant';
+      return failure('format', 'The stream manifest lists no playable variant');
     case Code.RESTRICTIONS_CANNOT_BE_MET:
-      return 'No variant of the stream meets the playback restrictions';
+      return failure('format', 'No variant of the stream meets the playback restrictions');
     case Code.LOAD_INTERRUPTED:
     case Code.OPERATION_ABORTED:
     case Code.OBJECT_DESTROYED:
-      return 'The stream start was interrupted';
+      return failure('interrupted', 'The stream start was interrupted');
     default:
-      return describeCategory(error.category);
+      return failure(
+        error.category === Category.NETWORK ? 'network' : 'other',
+        describeCategory(error.category),
+      );
   }
 }
 

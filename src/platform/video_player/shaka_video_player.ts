@@ -1,14 +1,16 @@
 import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.js';
 
-import { describeEngineError, describeMediaErrorCode, isEngineErrorLike } from './shaka_error_description';
+import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import {
   PlatformPlayerError,
+  videoPlayerFailure,
   isSmoothStreamingUrl,
   sendableRequestHeaders,
   type VideoAudioTrack,
   type VideoFormatHint,
   type VideoPlayer,
+  type VideoPlayerFailure,
   type VideoPlayerListener,
   type VideoPlayerRequest,
   type VideoPlayerValue,
@@ -80,12 +82,13 @@ function startFailure(shaka: Shaka | undefined, error: unknown): PlatformPlayerE
   if (error instanceof PlatformPlayerError) return error;
   if (isEngineErrorLike(error)) {
     const name = shaka ? engineCodeName(shaka, error.code) : undefined;
-    return new PlatformPlayerError(describeEngineError(error), name ? `engine error ${name}` : undefined, {
-      cause: error,
-    });
+    const failure = engineFailure(error);
+    const description = name ? `${failure.description} (engine error ${name})` : failure.description;
+    return new PlatformPlayerError({ ...failure, description }, { cause: error });
   }
   const text = error instanceof Error ? error.message : String(error);
-  return new PlatformPlayerError('The stream could not be started', text || undefined, { cause: error });
+  const description = text ? `The stream could not be started (${text})` : 'The stream could not be started';
+  return new PlatformPlayerError(videoPlayerFailure('other', description), { cause: error });
 }
 
 const INITIAL_VALUE: VideoPlayerValue = Object.freeze({
@@ -158,18 +161,25 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.ensureAlive();
     const { url, formatHint } = this.request;
     if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
-      throw new PlatformPlayerError('Smooth Streaming format is not supported on this device');
+      throw new PlatformPlayerError(
+        videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
+      );
     }
     let shaka: Shaka;
     try {
       shaka = await loadVideoEngine();
     } catch (error) {
-      throw new PlatformPlayerError('The video engine could not be loaded', String(error), { cause: error });
+      throw new PlatformPlayerError(
+        videoPlayerFailure('other', `The video engine could not be loaded (${String(error)})`),
+        { cause: error },
+      );
     }
     this.ensureAlive();
     this.shaka = shaka;
     if (!shaka.Player.isBrowserSupported()) {
-      throw new PlatformPlayerError('Adaptive streaming format is not supported on this device');
+      throw new PlatformPlayerError(
+        videoPlayerFailure('unsupported', 'Adaptive streaming format is not supported on this device'),
+      );
     }
 
     const engine = new shaka.Player();
@@ -199,7 +209,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
       throw startFailure(shaka, error);
     }
     // A fatal error raised while loading leaves the engine unusable even if loading resolved.
-    if (this._value.errorDescription) throw new PlatformPlayerError(this._value.errorDescription);
+    if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
     this.update({
       isInitialized: true,
       isBuffering: engine.isBuffering(),
@@ -261,7 +271,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   private ensureAlive(): void {
-    if (this.disposed) throw new PlatformPlayerError('The player was disposed');
+    if (this.disposed)
+      throw new PlatformPlayerError(videoPlayerFailure('interrupted', 'The player was disposed'));
   }
 
   private requireEngine(): EnginePlayer {
@@ -278,14 +289,14 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private onEngineError(event: Event): void {
     const error: unknown = (event as Event & { detail?: unknown }).detail;
     if (!isEngineErrorLike(error) || error.severity !== CRITICAL) return;
-    this.fail(describeEngineError(error));
+    this.fail(engineFailure(error));
   }
 
   private onVideoError(): void {
     // The engine reports element errors itself once it is attached; this covers the rest.
     if (this.engine) return;
-    const description = describeMediaErrorCode(this.video.error?.code);
-    if (description) this.fail(description);
+    const failure = mediaErrorFailure(this.video.error?.code);
+    if (failure) this.fail(failure);
   }
 
   private onPlayRejected(error: unknown): void {
@@ -299,7 +310,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
       return;
     }
     if (error.name === 'NotSupportedError') {
-      this.fail('Media format not supported by the device codecs');
+      this.fail(videoPlayerFailure('decode', 'Media format not supported by the device codecs'));
     }
     // AbortError: a pause or a new load overtook the request; the flags already say so.
   }
@@ -323,21 +334,21 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ size: { width: this.video.videoWidth, height: this.video.videoHeight } });
   }
 
-  private fail(description: string): void {
-    if (this._value.errorDescription) return;
-    this.update({ errorDescription: description });
+  private fail(failure: VideoPlayerFailure): void {
+    if (this._value.failure) return;
+    this.update({ failure });
   }
 
   private update(change: Partial<VideoPlayerValue>): void {
     // After a fatal error the player is finished; later engine chatter would only repeat it.
-    if (this.disposed || this._value.errorDescription) return;
+    if (this.disposed || this._value.failure) return;
     const next = { ...this._value, ...change };
     const previous = this._value;
     if (
       next.isInitialized === previous.isInitialized &&
       next.isPlaying === previous.isPlaying &&
       next.isBuffering === previous.isBuffering &&
-      next.errorDescription === previous.errorDescription &&
+      next.failure === previous.failure &&
       next.size.width === previous.size.width &&
       next.size.height === previous.size.height
     ) {

@@ -21,13 +21,42 @@ export interface VideoSize {
   readonly height: number;
 }
 
+/**
+ * What went wrong, as every platform player reports it:
+ * - `http`: a request was answered with an error status (`httpStatus` holds it);
+ * - `network`: a request got no answer (refused, reset, timed out, a missing segment);
+ * - `decode`: the device cannot decode the content (codec, decoder);
+ * - `unsupported`: this player cannot play the stream type at all (e.g. Smooth Streaming in a browser);
+ * - `format`: the manifest or media could not be read or converted;
+ * - `cleartext`: the platform refused an unencrypted "http://" address;
+ * - `interrupted`: the start was overtaken or the player disposed;
+ * - `other`: anything else.
+ * `description` is a short English text for logs and developers, never shown as it is.
+ */
+export type VideoPlayerFailureKind =
+  'http' | 'network' | 'decode' | 'unsupported' | 'format' | 'cleartext' | 'interrupted' | 'other';
+
+export interface VideoPlayerFailure {
+  readonly kind: VideoPlayerFailureKind;
+  readonly httpStatus?: number;
+  readonly description: string;
+}
+
+export function videoPlayerFailure(
+  kind: VideoPlayerFailureKind,
+  description: string,
+  httpStatus?: number,
+): VideoPlayerFailure {
+  return Object.freeze(httpStatus === undefined ? { kind, description } : { kind, description, httpStatus });
+}
+
 /** A snapshot of the player; a new object after every change. */
 export interface VideoPlayerValue {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
   readonly isBuffering: boolean;
-  /** Set once playback has failed for good; names "HTTP <status>" or the codec/decoder when known. */
-  readonly errorDescription?: string;
+  /** Set once playback has failed for good. */
+  readonly failure?: VideoPlayerFailure;
   readonly size: VideoSize;
 }
 
@@ -77,20 +106,15 @@ export interface VideoPlayerFactory {
   warmUp?: () => void;
 }
 
-/** A start failure reported by the platform player. */
+/** A start failure reported by the platform player; its message is the failure's description. */
 export class PlatformPlayerError extends Error {
   override readonly name = 'PlatformPlayerError';
 
   constructor(
-    message: string,
-    readonly details?: string,
+    readonly failure: VideoPlayerFailure,
     options?: { cause?: unknown },
   ) {
-    super(message, options);
-  }
-
-  override toString(): string {
-    return this.details ? `${this.name}: ${this.message} (${this.details})` : `${this.name}: ${this.message}`;
+    super(failure.description, options);
   }
 }
 

@@ -28,6 +28,7 @@ import searchOff from '@iconify-icons/material-symbols/search-off';
 import smartphone from '@iconify-icons/material-symbols/smartphone';
 import tv from '@iconify-icons/material-symbols/tv';
 import storage from '@iconify-icons/material-symbols/storage';
+import download from '@iconify-icons/material-symbols/download';
 import systemUpdate from '@iconify-icons/material-symbols/system-update';
 
 import { createIcon } from './icon';
@@ -62,4 +63,5 @@ export const SearchOffIcon = /* @__PURE__ */ createIcon(searchOff, 'SearchOffIco
 export const SmartphoneIcon = /* @__PURE__ */ createIcon(smartphone, 'SmartphoneIcon');
 export const TvIcon = /* @__PURE__ */ createIcon(tv, 'TvIcon');
 export const StorageIcon = /* @__PURE__ */ createIcon(storage, 'StorageIcon');
+export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
 export const SystemUpdateIcon = /* @__PURE__ */ createIcon(systemUpdate, 'SystemUpdateIcon');

@@ -1,8 +1,8 @@
 import type { AppStrings } from '../../../core/localization/app_strings';
 import type { ProviderContainer } from '../../../core/providers/container';
-import { favoritesControllerProvider } from '../../favorites/presentation/favorites_controller';
 import { channelsProvider } from '../data/channel_repository';
 import type { Channel } from '../domain/models/channel';
+import { channelFavoritesProvider } from './channel_favorites';
 
 /**
  * The channels whose name, or category name, holds the query, ignoring case and surrounding blanks;
@@ -32,9 +32,9 @@ export function channelsListEmptyMessage(
 
 /** The grid's pull-to-refresh: fetch the category again and re-read the favourites, without waiting. */
 export function refreshChannelGrid(
-  container: Pick<ProviderContainer, 'invalidate'>,
+  container: Pick<ProviderContainer, 'invalidate' | 'read'>,
   categoryKey: string | undefined,
 ): void {
   container.invalidate(channelsProvider(categoryKey));
-  container.invalidate(favoritesControllerProvider);
+  container.read(channelFavoritesProvider).refresh();
 }

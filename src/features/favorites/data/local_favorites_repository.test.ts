@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { Channel } from '../../channels/domain/models/channel';
+import { Channel } from '../../channels';
 import { FAVORITES_KEY, LocalFavoritesRepository } from './local_favorites_repository';
 
 function channel(id: number, name = `Channel ${id}`): Channel {

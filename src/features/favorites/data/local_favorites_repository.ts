@@ -1,7 +1,7 @@
 import { asStringKeyedMap } from '../../../core/network/json_parsing';
 import { createProvider } from '../../../core/providers/container';
 import { localPreferencesProvider, type PreferenceStore } from '../../../core/storage/local_preferences';
-import { Channel } from '../../channels/domain/models/channel';
+import { Channel } from '../../channels';
 import type { FavoritesRepository } from '../domain/favorites_repository';
 
 export const FAVORITES_KEY = 'local_favorite_channels';

@@ -1,4 +1,4 @@
-import type { Channel } from '../../channels/domain/models/channel';
+import type { Channel } from '../../channels';
 
 /** The user's favourite channels, kept on the device as full copies, most recently added first. */
 export interface FavoritesRepository {

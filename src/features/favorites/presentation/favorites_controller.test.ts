@@ -4,7 +4,7 @@ import { AsyncValue } from '../../../core/providers/async_value';
 import { ProviderContainer } from '../../../core/providers/container';
 import { localPreferencesProvider } from '../../../core/storage/local_preferences';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { Channel } from '../../channels/domain/models/channel';
+import { Channel } from '../../channels';
 import { FAVORITES_KEY } from '../data/local_favorites_repository';
 import { favoriteChannelIdsProvider, favoritesControllerProvider } from './favorites_controller';
 

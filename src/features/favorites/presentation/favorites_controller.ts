@@ -5,7 +5,7 @@ import {
   createProvider,
   type Ref,
 } from '../../../core/providers/container';
-import type { Channel } from '../../channels/domain/models/channel';
+import type { Channel } from '../../channels';
 import { favoritesRepositoryProvider } from '../data/local_favorites_repository';
 
 /** The favourite channels, each marked `isFavorite`; changed at once by `toggle`, stored afterwards. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../core/providers/container';
 import { localPreferencesProvider } from '../../../core/storage/local_preferences';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { Channel } from '../../channels/domain/models/channel';
+import { Channel } from '../../channels';
 import { watchHistoryProvider } from '../presentation/history_providers';
 import { LocalWatchHistoryRepository, WATCH_HISTORY_KEY } from './local_watch_history_repository';
 

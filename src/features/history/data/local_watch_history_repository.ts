@@ -1,7 +1,7 @@
 import { asStringKeyedMap } from '../../../core/network/json_parsing';
 import { createProvider } from '../../../core/providers/container';
 import { localPreferencesProvider, type PreferenceStore } from '../../../core/storage/local_preferences';
-import type { Channel } from '../../channels/domain/models/channel';
+import type { Channel } from '../../channels';
 import { WatchHistoryEntry } from '../domain/watch_history_entry';
 import type { WatchHistoryRepository } from '../domain/watch_history_repository';
 

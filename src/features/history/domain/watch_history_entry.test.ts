@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { FormatException } from '../../../core/network/json_parsing';
-import { Channel } from '../../channels/domain/models/channel';
+import { Channel } from '../../channels';
 import { WatchHistoryEntry } from './watch_history_entry';
 
 const channel = Channel.fromJson({ id: 9, name: 'Nine', stream_url: 'http://media/9.m3u8' });

@@ -6,7 +6,7 @@ import {
   readInt,
   readNullableInt,
 } from '../../../core/network/json_parsing';
-import { Channel, type ChannelJson } from '../../channels/domain/models/channel';
+import { Channel, type ChannelJson } from '../../channels';
 
 export interface WatchHistoryEntryJson {
   id: number;

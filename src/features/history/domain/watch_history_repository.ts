@@ -1,4 +1,4 @@
-import type { Channel } from '../../channels/domain/models/channel';
+import type { Channel } from '../../channels';
 import type { WatchHistoryEntry } from './watch_history_entry';
 
 /** The channels recently played on this device, newest first. */

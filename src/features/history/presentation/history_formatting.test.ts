@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Channel } from '../../channels/domain/models/channel';
+import { Channel } from '../../channels';
 import { WatchHistoryEntry } from '../domain/watch_history_entry';
 import { formatWatchedAt, historyNewestFirst } from './history_formatting';
 

@@ -1,7 +1,24 @@
-import { createFutureProvider } from '../../../core/providers/container';
+import { createFutureProvider, type Ref } from '../../../core/providers/container';
+import type { Channel } from '../../channels';
 import { watchHistoryRepositoryProvider } from '../data/local_watch_history_repository';
 
 /** The watch history list; invalidated after each recorded watch and by the history screen's retry. */
 export const watchHistoryProvider = createFutureProvider('watchHistory', (ref) =>
   ref.watch(watchHistoryRepositoryProvider).fetchHistory(),
 );
+
+/**
+ * Records that `channel` was opened and refreshes the list. Not awaited and never failing: the history
+ * is a convenience, and whoever records a watch goes on whatever happens to it.
+ */
+export function recordChannelWatch(ref: Pick<Ref, 'read' | 'invalidate'>, channel: Channel): void {
+  try {
+    ref
+      .read(watchHistoryRepositoryProvider)
+      .recordWatch(channel)
+      .then(() => ref.invalidate(watchHistoryProvider))
+      .catch(() => {});
+  } catch {
+    // A store that cannot even be opened is ignored the same way.
+  }
+}

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from '../../../platform/video_player';
+import type { VideoPlayer } from '../../../platform/video_player/video_player';
 import { preferredAudioTrack, selectedAudioTrack } from './playback_audio_preferences';
 
 /** Probes at about 0.5, 2.5 and 8.5 s: track lists of live streams fill in over the first seconds. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { VideoAudioTrack } from '../../../platform/video_player';
+import type { VideoAudioTrack } from '../../../platform/video_player/video_player';
 import { audioTrack as track } from '../../../platform/video_player/fake_video_player';
 import {
   audioTrackScoreInternal,

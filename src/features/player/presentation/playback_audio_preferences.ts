@@ -1,4 +1,4 @@
-import type { VideoAudioTrack } from '../../../platform/video_player';
+import type { VideoAudioTrack } from '../../../platform/video_player/video_player';
 
 /** Codec families that televisions decode reliably. */
 const PREFERRED_CODEC_TOKENS = ['aac', 'mp4a', 'mp3', 'mp2', 'opus', 'vorbis', 'flac', 'pcm'] as const;

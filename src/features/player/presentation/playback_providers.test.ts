@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { ApiException } from '../../../core/errors/api_exception';
 import { AppStrings } from '../../../core/localization/app_strings';
-import { HttpClient, httpClientProvider } from '../../../core/network/http_client';
+import { CONNECT_TIMEOUT_MS, HttpClient, httpClientProvider } from '../../../core/network/http_client';
 import { FormatException } from '../../../core/network/json_parsing';
 import { connectivityProvider } from '../../../core/network/network_status';
 import { ProviderContainer } from '../../../core/providers/container';
@@ -13,10 +13,9 @@ import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferenc
 import { localPreferencesProvider } from '../../../core/storage/local_preferences';
 import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake_connectivity';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { PlaybackUrl } from '../../channels/domain/models/playback_url';
-import { watchHistoryProvider } from '../../history/presentation/history_providers';
-import type { WatchHistoryEntry } from '../../history/domain/watch_history_entry';
-import { PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
+import { PlaybackUrl } from '../../channels';
+import { watchHistoryProvider, type WatchHistoryEntry } from '../../history';
+import { MANIFEST_TIMEOUT_MS, PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
 
 interface Seen {
   method: string;
@@ -277,7 +276,7 @@ describe('PlaybackManifestValidator', () => {
       vi.useRealTimers();
     });
 
-    it('gives up after 12 s with the failure text without a status', async () => {
+    it('gives up after the connect plus the 12 s receive time with the failure text without a status', async () => {
       let arrived = (): void => {};
       const arrival = new Promise<void>((resolve) => (arrived = resolve));
       // Takes the request and never answers.
@@ -292,7 +291,7 @@ describe('PlaybackManifestValidator', () => {
         .then((outcome) => (settled = outcome));
       await arrival;
 
-      await vi.advanceTimersByTimeAsync(11_999);
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS - 1);
       expect(settled).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
       await failure;

@@ -4,13 +4,10 @@ import { httpClientProvider, type HttpClient } from '../../../core/network/http_
 import { isHttpClientError } from '../../../core/network/http_failure';
 import { FormatException } from '../../../core/network/json_parsing';
 import { isOnlineProvider } from '../../../core/network/network_status';
-import { createProvider, futureProviderFamily, type Ref } from '../../../core/providers/container';
+import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
-import { channelRepositoryProvider } from '../../channels/data/channel_repository';
-import type { Channel } from '../../channels/domain/models/channel';
-import { PlaybackUrl } from '../../channels/domain/models/playback_url';
-import { watchHistoryRepositoryProvider } from '../../history/data/local_watch_history_repository';
-import { watchHistoryProvider } from '../../history/presentation/history_providers';
+import { channelRepositoryProvider, PlaybackUrl } from '../../channels';
+import { recordChannelWatch } from '../../history';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
 
@@ -49,8 +46,8 @@ export class PlaybackManifestValidator {
       await this.client.get(url.href, {
         headers: playback.streamHeaders,
         responseType: 'text',
-        // fetch cannot tell connecting from waiting for the answer, so the limit covers both.
-        connectTimeoutMs: MANIFEST_TIMEOUT_MS,
+        // The client's own connect time: the answer may take that plus the receive time, and the
+        // body may then pause as long as the receive time between chunks.
         sendTimeoutMs: MANIFEST_TIMEOUT_MS,
         receiveTimeoutMs: MANIFEST_TIMEOUT_MS,
       });
@@ -69,19 +66,6 @@ export const playbackManifestValidatorProvider = createProvider(
       AppStrings.fromLanguage(ref.watch(resolvedAppLanguageProvider)),
     ),
 );
-
-/** Not awaited: the history is a convenience, and playback goes on whatever happens to it. */
-function recordWatch(ref: Ref, channel: Channel): void {
-  try {
-    ref
-      .read(watchHistoryRepositoryProvider)
-      .recordWatch(channel)
-      .then(() => ref.invalidate(watchHistoryProvider))
-      .catch(() => {});
-  } catch {
-    // A store that cannot even be opened is ignored the same way.
-  }
-}
 
 /** The stream address of one channel, kept until the player invalidates it or an input changes. */
 export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (ref, channelId: number) => {
@@ -103,6 +87,7 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
 
   await ref.read(playbackManifestValidatorProvider).validate(address);
 
-  recordWatch(ref, channel);
+  // Not awaited: playback goes on whatever happens to the history.
+  recordChannelWatch(ref, channel);
   return address;
 });

@@ -7,19 +7,18 @@ import { isOnlineChangesProvider } from '../../../core/network/network_status';
 import { ProviderContainer } from '../../../core/providers/container';
 import { ProviderScope } from '../../../core/providers/react';
 import { AppRouter } from '../../../core/router/app_router';
-import { appLifecycleProvider } from '../../../core/router/app_router_provider';
+import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import { RouterView } from '../../../core/router/router_view';
 import {
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
 } from '../../../core/storage/app_preferences';
-import { FakeAppLifecycle } from '../../../platform/lifecycle/fake_app_lifecycle';
-import { FakeScreenControl } from '../../../platform/screen/fake_screen_control';
+import { fakePlatformServices } from '../../../platform/fake_platform_services';
+import { videoPlayerFailure } from '../../../platform/video_player/video_player';
 import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player';
-import { channelRepositoryProvider, type ChannelRepository } from '../../channels/data/channel_repository';
-import { PlaybackUrl } from '../../channels/domain/models/playback_url';
+import { channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../channels';
 import { playbackUrlProvider } from './playback_providers';
-import { PlayerScreen, screenControlProvider, videoPlayerFactoryProvider } from './player_screen';
+import { PlayerScreen } from './player_screen';
 
 const CHANNEL = 7;
 const en = AppStrings.fromLanguage('en');
@@ -54,9 +53,9 @@ function mountPlayer(stack: string[]) {
           requiresTranscode: false,
         });
       }),
-      videoPlayerFactoryProvider.overrideWithValue(players.create),
-      screenControlProvider.overrideWithValue(new FakeScreenControl()),
-      appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
+      platformServicesProvider.overrideWithValue(
+        fakePlatformServices({ videoPlayerFactory: players.create }),
+      ),
       isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
       channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
       resolvedAppLanguageProvider.overrideWithValue('en'),
@@ -86,7 +85,7 @@ describe('PlayerScreen', () => {
     const player = players.last!;
     expect(player.mountedIn).toBe(surface);
 
-    act(() => player.emitError('codec not supported'));
+    act(() => player.emitError(videoPlayerFailure('decode', 'codec not supported')));
     expect(await screen.findByText(en.deviceCannotDecodeCurrentStreamProfile)).toBeTruthy();
     expect(screen.getByTestId('player-back-overlay').getAttribute('data-visible')).toBe('true');
     expect(player.mountedIn).toBeUndefined();

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { AppStrings } from '../../../core/localization/app_strings';
-import { createProvider } from '../../../core/providers/container';
+import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../../../core/providers/react';
 import type { AppRouter, PopGuard } from '../../../core/router/app_router';
-import { appLifecycleProvider } from '../../../core/router/app_router_provider';
 import { useAppRouter, usePopGuard } from '../../../core/router/router_view';
 import {
   AppViewMode,
@@ -12,28 +11,14 @@ import {
   resolvedAppViewModeProvider,
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
-import { TvBackPressGate } from '../../../core/widgets/tv_back_press_gate';
-import { CapacitorScreenControl } from '../../../platform/screen/capacitor_screen_control';
-import type { ScreenControl } from '../../../platform/screen/screen_control';
-import { createVideoPlayer, type VideoPlayerFactory } from '../../../platform/video_player';
-import { PlayerSession, selectPlayerMainView, type PlayerMainView } from './player_session';
+import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
+import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
+import { PlayerSession } from './session/player_session';
 import { BackOverlay } from './widgets/back_overlay';
 import { PlayerBottomBanner } from './widgets/player_bottom_banner';
 import { PlayerError, PlayerLoading, PlayerRecovering } from './widgets/player_status_views';
 import * as styles from './widgets/player_widgets.css';
 import { VideoSurface } from './widgets/video_surface';
-
-/** System bars, orientation and the wake lock of this device. */
-export const screenControlProvider = createProvider<ScreenControl>(
-  'screenControl',
-  () => new CapacitorScreenControl(),
-);
-
-/** Makes the platform player for one stream; tests put a scripted one here. */
-export const videoPlayerFactoryProvider = createProvider<VideoPlayerFactory>(
-  'videoPlayerFactory',
-  () => createVideoPlayer,
-);
 
 export interface PlayerScreenProps {
   readonly channelId: number;
@@ -75,17 +60,18 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
   const session = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
 
   useEffect(() => {
-    const createPlayer = container.read(videoPlayerFactoryProvider);
+    const platform = container.read(platformServicesProvider);
+    const createPlayer = platform.videoPlayerFactory;
     // The engine downloads while the stream address is being resolved.
     createPlayer.warmUp?.();
     const created = new PlayerSession({
       container,
       channelId,
       createPlayer,
-      lifecycle: container.read(appLifecycleProvider),
-      screen: container.read(screenControlProvider),
+      lifecycle: platform.lifecycle,
+      screen: platform.screenControl,
       navigation: routerNavigation(router),
-      backGate: TvBackPressGate,
+      backGate: container.read(backPressGateProvider),
     });
     slot.set(created);
     created.start();

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../../core/network/json_parsing';
 import {
   asNullableStringKeyedMap,
   readAny,
+  readOptionalText,
   readBool,
   readInt,
   readNullableInt,
@@ -54,12 +55,6 @@ export interface ChannelJson {
   is_featured: boolean;
   is_playable: boolean;
   is_favorite: boolean;
-}
-
-/** Empty text counts as absent; blank text is kept. */
-function optionalText(json: JsonObject, keys: readonly string[]): string | undefined {
-  const text = readString(json, keys);
-  return text === '' ? undefined : text;
 }
 
 /** One live channel as the back end describes it. Compare channels by `id`. */
@@ -115,17 +110,22 @@ export class Channel implements ChannelFields {
     const status = readString(json, ['status', 'state']).toLowerCase() || undefined;
     const category = asNullableStringKeyedMap(readAny(json, ['category']));
     const isPlayable = readBool(json, ['is_playable', 'isPlayable'], true);
-    const countryName = optionalText(json, ['country_name', 'countryName']);
-    const countryCode = optionalText(json, ['country_code', 'countryCode', 'm3u_country', 'country']);
+    const countryName = readOptionalText(json, ['country_name', 'countryName']);
+    const countryCode = readOptionalText(json, ['country_code', 'countryCode', 'm3u_country', 'country']);
     const name = readString(json, ['name', 'title', 'channel_name'], `Channel #${id}`);
     const categoryId =
       readNullableInt(json, ['category_id', 'categoryId']) ??
       (category === undefined ? undefined : readNullableInt(category, ['id']));
     // A channel listed under a country shows the country as its category.
     const categoryName =
-      optionalText(json, ['display_category_name', 'displayCategoryName', 'category_name', 'categoryName']) ??
+      readOptionalText(json, [
+        'display_category_name',
+        'displayCategoryName',
+        'category_name',
+        'categoryName',
+      ]) ??
       countryName ??
-      (category === undefined ? undefined : optionalText(category, ['name', 'title']));
+      (category === undefined ? undefined : readOptionalText(category, ['name', 'title']));
     const isLive =
       status === 'offline' || status === 'disabled' || !isPlayable
         ? false
@@ -134,14 +134,14 @@ export class Channel implements ChannelFields {
     return new Channel({
       id,
       name,
-      slug: optionalText(json, ['slug']),
+      slug: readOptionalText(json, ['slug']),
       status,
       categoryId,
       categoryName,
       countryCode,
       countryName,
-      logoUrl: optionalText(json, ['logo_url', 'logoUrl', 'icon_url', 'icon', 'stream_icon', 'logo']),
-      streamUrl: optionalText(json, [
+      logoUrl: readOptionalText(json, ['logo_url', 'logoUrl', 'icon_url', 'icon', 'stream_icon', 'logo']),
+      streamUrl: readOptionalText(json, [
         'stream_url',
         'streamUrl',
         'manual_hls_url',
@@ -152,7 +152,7 @@ export class Channel implements ChannelFields {
       streamHeaders: readStringMap(json, ['stream_headers', 'streamHeaders', 'headers', 'http_headers']),
       requiresProxy: readBool(json, ['requires_proxy', 'requiresProxy']),
       requiresTranscode: readBool(json, ['requires_transcode', 'requiresTranscode']),
-      description: optionalText(json, ['description', 'summary']),
+      description: readOptionalText(json, ['description', 'summary']),
       isLive,
       isPublic: readBool(json, ['is_public', 'isPublic'], true),
       isFeatured: readBool(json, ['is_featured', 'isFeatured']),

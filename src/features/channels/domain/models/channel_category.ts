@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/network/json_parsing';
-import { readInt, readString } from '../../../../core/network/json_parsing';
+import { readInt, readOptionalText, readString } from '../../../../core/network/json_parsing';
 
 export interface ChannelCategoryFields {
   readonly id: number;
@@ -8,11 +8,6 @@ export interface ChannelCategoryFields {
   readonly flagEmoji: string | undefined;
   readonly iconUrl: string | undefined;
   readonly channelsCount: number;
-}
-
-function optionalText(json: JsonObject, keys: readonly string[]): string | undefined {
-  const text = readString(json, keys);
-  return text === '' ? undefined : text;
 }
 
 const regionalIndicatorOffset = 127397;
@@ -47,15 +42,15 @@ export class ChannelCategory implements ChannelCategoryFields {
   }
 
   static fromJson(json: JsonObject): ChannelCategory {
-    const countryName = optionalText(json, ['country_name', 'countryName']);
-    const countryCode = optionalText(json, ['country_code', 'countryCode', 'country']);
+    const countryName = readOptionalText(json, ['country_name', 'countryName']);
+    const countryCode = readOptionalText(json, ['country_code', 'countryCode', 'country']);
     const id = readInt(json, ['id', 'category_id']);
     return new ChannelCategory({
       id,
       name: readString(json, ['name', 'category_name'], countryName ?? 'Category'),
-      routeKey: optionalText(json, ['route_key', 'routeKey', 'key']) ?? String(id),
-      flagEmoji: optionalText(json, ['flag_emoji', 'flagEmoji']) ?? flagEmoji(countryCode),
-      iconUrl: optionalText(json, ['icon_url', 'image_url', 'iconUrl', 'imageUrl', 'icon']),
+      routeKey: readOptionalText(json, ['route_key', 'routeKey', 'key']) ?? String(id),
+      flagEmoji: readOptionalText(json, ['flag_emoji', 'flagEmoji']) ?? flagEmoji(countryCode),
+      iconUrl: readOptionalText(json, ['icon_url', 'image_url', 'iconUrl', 'imageUrl', 'icon']),
       channelsCount: readInt(json, ['channels_count', 'channelsCount', 'count']),
     });
   }

@@ -20,13 +20,10 @@ import { autofocusElement } from '../../../../core/widgets/focus_handle';
 import { PageWithAppBar } from '../../../../core/widgets/page_app_bar';
 import { TvBackHandler } from '../../../../core/widgets/tv_back_handler';
 import { useTvPageBack } from '../../../../core/widgets/use_tv_page_back';
-import {
-  favoriteChannelIdsProvider,
-  favoritesControllerProvider,
-} from '../../../favorites/presentation/favorites_controller';
 import { channelProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { channelDetailsView, TV_DETAILS_ACCENTS, type ChannelDetailsView } from '../channel_details_model';
+import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelPlayAction } from '../channel_play_action';
 import { argbColor } from '../widgets/argb_color';
 import { ChannelStatusBadge } from '../widgets/channel_status_badge';
@@ -41,7 +38,8 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   const viewMode = useWatch(resolvedAppViewModeProvider);
   const isTv = viewMode === AppViewMode.tv;
   const channel = useWatch(channelProvider(channelId));
-  const favoriteIds = useWatch(favoriteChannelIdsProvider);
+  const favorites = useWatch(channelFavoritesProvider);
+  const favoriteIds = useWatch(favorites.ids);
   const requestTvBack = useTvPageBack(isTv);
 
   const [playAction] = useState(
@@ -63,11 +61,8 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
         data={(loaded) => {
           const view = channelDetailsView(loaded, { viewMode, favoriteIds, isStartingPlayback, strings });
           const play = view.canPlay ? () => void playAction.handlePlay(loaded) : undefined;
-          const toggleFavorite = () =>
-            void container
-              .read(favoritesControllerProvider.notifier)
-              .toggle(loaded)
-              .catch(() => undefined);
+          // A failing toggle is not reported here; the button shows the stored state.
+          const toggleFavorite = () => void favorites.toggle(loaded).catch(() => undefined);
           return view.layout === 'tv' ? (
             <TvDetailsLayout channel={loaded} view={view} onPlay={play} onToggleFavorite={toggleFavorite} />
           ) : (

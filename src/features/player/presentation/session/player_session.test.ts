@@ -1,39 +1,55 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiException } from '../../../core/errors/api_exception';
-import { AppStrings } from '../../../core/localization/app_strings';
-import { isOnlineChangesProvider } from '../../../core/network/network_status';
-import { AsyncValue } from '../../../core/providers/async_value';
-import { ProviderContainer, type StreamSink } from '../../../core/providers/container';
+import { ApiException } from '../../../../core/errors/api_exception';
+import { AppStrings } from '../../../../core/localization/app_strings';
+import { isOnlineChangesProvider } from '../../../../core/network/network_status';
+import { AsyncValue } from '../../../../core/providers/async_value';
+import { ProviderContainer, type StreamSink } from '../../../../core/providers/container';
 import {
   type AppLanguage,
   type AppViewMode,
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
-} from '../../../core/storage/app_preferences';
-import type { AppLifecycleState } from '../../../platform/lifecycle/app_lifecycle';
-import { FakeAppLifecycle } from '../../../platform/lifecycle/fake_app_lifecycle';
-import { FakeScreenControl } from '../../../platform/screen/fake_screen_control';
-import { PlatformPlayerError } from '../../../platform/video_player';
+} from '../../../../core/storage/app_preferences';
+import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
+import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake_app_lifecycle';
+import { FakeScreenControl } from '../../../../platform/screen/fake_screen_control';
+import {
+  PlatformPlayerError,
+  videoPlayerFailure,
+  type VideoPlayerFailureKind,
+} from '../../../../platform/video_player/video_player';
 import {
   FakeVideoPlayerFactory,
   type FakeVideoPlayer,
   type FakeVideoPlayerScript,
-} from '../../../platform/video_player/fake_video_player';
-import { channelRepositoryProvider, type ChannelRepository } from '../../channels/data/channel_repository';
-import { PlaybackUrl, type PlaybackFields } from '../../channels/domain/models/playback_url';
-import { playbackUrlProvider } from './playback_providers';
+} from '../../../../platform/video_player/fake_video_player';
+import {
+  channelRepositoryProvider,
+  PlaybackUrl,
+  type ChannelRepository,
+  type PlaybackFields,
+} from '../../../channels';
+import { playbackUrlProvider } from '../playback_providers';
 import {
   formatHintFor,
   messageFor,
   playbackErrorMessage,
   playerInitializationMessage,
-  PlayerSession,
-  selectPlayerMainView,
-  type PlayerSessionState,
-} from './player_session';
+} from './playback_failure_rules';
+import { selectPlayerMainView, type PlayerSessionState } from './player_main_view';
+import { PlayerSession } from './player_session';
 
 const CHANNEL = 42;
+
+/** A start failure as the platform player reports it. */
+function startError(
+  kind: VideoPlayerFailureKind,
+  description: string,
+  httpStatus?: number,
+): PlatformPlayerError {
+  return new PlatformPlayerError(videoPlayerFailure(kind, description, httpStatus));
+}
 const en = AppStrings.fromLanguage('en');
 
 function address(fields: Partial<PlaybackFields> = {}): PlaybackUrl {
@@ -195,7 +211,9 @@ function current(h: Harness): FakeVideoPlayer {
   return controller as FakeVideoPlayer;
 }
 
-const startFailure = { initialize: { fail: new PlatformPlayerError('Source error', 'HTTP 500') } } as const;
+const startFailure = {
+  initialize: { fail: startError('http', 'HTTP 500 while loading the stream manifest', 500) },
+} as const;
 
 let sessions: PlayerSession[] = [];
 
@@ -230,40 +248,55 @@ describe('message rules', () => {
 
   it.each([
     [undefined, en.streamCurrentlyUnavailable],
-    ['   ', en.streamCurrentlyUnavailable],
-    ['Video codec not supported (hev1)', en.deviceCannotDecodeCurrentStreamProfile],
-    ['Decoder initialisation failed', en.deviceCannotDecodeCurrentStreamProfile],
-    ['Media format is not supported', en.deviceCannotDecodeCurrentStreamProfile],
-    // Network words win over codec words: those are worth retrying.
-    ['Source error: codec stream ended', en.streamCurrentlyUnavailable],
-    ['Connection reset while reading codec data', en.streamCurrentlyUnavailable],
-    ['HTTP 403 on segment', en.streamCurrentlyUnavailable],
-  ])('stream error %j shows %j', (description, message) => {
-    expect(playbackErrorMessage(description, en)).toBe(message);
+    [
+      videoPlayerFailure('decode', 'Video codec not supported (hev1)'),
+      en.deviceCannotDecodeCurrentStreamProfile,
+    ],
+    [
+      videoPlayerFailure('decode', 'Decoder initialisation failed'),
+      en.deviceCannotDecodeCurrentStreamProfile,
+    ],
+    [
+      videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported'),
+      en.deviceCannotDecodeCurrentStreamProfile,
+    ],
+    // Only the kind counts: codec words in a network failure's text are worth retrying.
+    [
+      videoPlayerFailure('network', 'Connection reset while reading codec data'),
+      en.streamCurrentlyUnavailable,
+    ],
+    [
+      videoPlayerFailure('format', 'The stream manifest lists no playable variant'),
+      en.streamCurrentlyUnavailable,
+    ],
+    [videoPlayerFailure('http', 'HTTP 403 on segment', 403), en.streamCurrentlyUnavailable],
+    [videoPlayerFailure('other', 'The player buffer is full'), en.streamCurrentlyUnavailable],
+  ])('stream error %j shows %j', (failure, message) => {
+    expect(playbackErrorMessage(failure, en)).toBe(message);
   });
 
   it.each([
     [
       'http://a.test/x.m3u8',
-      new PlatformPlayerError('Cleartext HTTP traffic not permitted'),
+      startError('cleartext', 'Cleartext HTTP traffic not permitted'),
       en.androidBlockedCleartext,
     ],
     [
       'http://a.test/x.m3u8',
-      new PlatformPlayerError('Load failed', 'CLEARTEXT blocked'),
+      startError('cleartext', 'Load failed: CLEARTEXT blocked'),
       en.androidBlockedCleartext,
     ],
     [
       'https://a.test/x.m3u8',
-      new PlatformPlayerError('Cleartext HTTP traffic not permitted'),
+      startError('cleartext', 'Cleartext HTTP traffic not permitted'),
       en.streamCurrentlyUnavailable,
     ],
     [
       'https://a.test/x.m3u8',
-      new PlatformPlayerError('Failed', 'no decoder for hvc1'),
+      startError('decode', 'no decoder for hvc1'),
       en.deviceCannotDecodeCurrentStreamProfile,
     ],
-    ['https://a.test/x.m3u8', new PlatformPlayerError('HTTP 404'), en.streamCurrentlyUnavailable],
+    ['https://a.test/x.m3u8', startError('http', 'HTTP 404', 404), en.streamCurrentlyUnavailable],
     ['https://a.test/x.m3u8', new Error('codec missing'), en.streamCurrentlyUnavailable],
   ])('start failure on %s (%s) shows its message', (url, error, message) => {
     expect(playerInitializationMessage(error, url, en)).toBe(message);
@@ -382,7 +415,9 @@ describe('automatic retries', () => {
     expect(h.view.kind).toBe('video');
     expect(h.state.isRecovering).toBe(false);
 
-    current(h).emitError('Source error: network');
+    current(h).emitError(
+      videoPlayerFailure('network', 'Network connection failed while loading a media segment'),
+    );
     await flush();
     expect(h.state.statusMessage).toBe(en.reconnectingAutomatically(en.streamCurrentlyUnavailable, 2));
   });
@@ -428,16 +463,20 @@ describe('automatic retries', () => {
   });
 
   it.each([
-    ['refetched at once 3 times, then waits the fourth delay', true, 'HTTP 403', 4, [20]],
-    ['refetched at once on 401 as well', true, 'HTTP 401', 4, [20]],
-    ['waits as usual without the proxy', false, 'HTTP 403', 1, [2]],
+    ['refetched at once 3 times, then waits the fourth delay', true, 403, 4, [20]],
+    ['refetched at once on 401 as well', true, 401, 4, [20]],
+    ['waits as usual without the proxy', false, 403, 1, [2]],
   ])(
     'a start failing with an expired address is %s',
-    async (_name, requiresProxy, detail, requests, waits) => {
+    async (_name, requiresProxy, status, requests, waits) => {
       const h = track(
         harness({
           outcomes: [address({ requiresProxy })],
-          defaultPlayer: { initialize: { fail: new PlatformPlayerError('Load failed', detail) } },
+          defaultPlayer: {
+            initialize: {
+              fail: startError('http', `HTTP ${status} while loading the stream manifest`, status),
+            },
+          },
         }),
       );
       await h.open();
@@ -450,7 +489,7 @@ describe('automatic retries', () => {
     const h = track(harness({ outcomes: [address({ requiresProxy: true })] }));
     await h.open();
     const first = current(h);
-    first.emitError('HTTP 403 Forbidden on segment');
+    first.emitError(videoPlayerFailure('http', 'HTTP 403 while loading a media segment', 403));
     await flush();
     expect(h.addresses.requests).toBe(2);
     expect(countdowns(h)).toEqual([]);
@@ -467,7 +506,9 @@ describe('heartbeats', () => {
     expect(h.heartbeats).toEqual(Array(4).fill(`${CHANNEL} session-1 playing`));
 
     h.events.length = 0;
-    current(h).emitError('Source error: network');
+    current(h).emitError(
+      videoPlayerFailure('network', 'Network connection failed while loading a media segment'),
+    );
     await advance(2_000);
     expect(h.events.slice(0, 2)).toEqual([`${CHANNEL} session-1 stopped`, 'play request']);
     expect(h.events.at(-1)).toBe(`${CHANNEL} session-1 playing`);
@@ -595,12 +636,45 @@ describe('application lifecycle', () => {
   });
 });
 
+describe('ads', () => {
+  it('pause the picture and let the screen sleep until the ad is over', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.session.suspendForAd();
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(h.screen.wakeLockHeld).toBe(false);
+
+    h.session.resumeAfterAd();
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+    expect(h.screen.wakeLockHeld).toBe(true);
+    expect(h.addresses.requests).toBe(1);
+  });
+
+  it('resume only once the app is back in the foreground as well', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.session.suspendForAd();
+    h.lifecycle.emitState('inactive', 'hidden', 'paused');
+    h.session.resumeAfterAd();
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+
+    h.lifecycle.emitState('hidden', 'inactive', 'resumed');
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+  });
+});
+
 describe('undecodable streams', () => {
   it.each<AppLanguage>(['en', 'fr'])('are final (%s) until the network returns', async (language) => {
     const strings = AppStrings.fromLanguage(language);
     const h = track(harness({ language }));
     await h.open();
-    current(h).emitError('Video codec hev1 not supported by this browser');
+    current(h).emitError(videoPlayerFailure('decode', 'Video codec hev1 not supported by this browser'));
     await flush();
     expect(selectPlayerMainView(h.state, strings)).toEqual({
       kind: 'error',
@@ -620,9 +694,7 @@ describe('undecodable streams', () => {
   it('are final when the start itself names the codec, and Retry starts over', async () => {
     const h = track(
       harness({
-        players: [
-          { initialize: { fail: new PlatformPlayerError('Failed to load', 'CODEC_NOT_SUPPORTED hvc1') } },
-        ],
+        players: [{ initialize: { fail: startError('decode', 'Failed to load: CODEC_NOT_SUPPORTED hvc1') } }],
       }),
     );
     await h.open();
@@ -630,7 +702,7 @@ describe('undecodable streams', () => {
     await advance(60_000);
     expect(h.addresses.requests).toBe(1);
 
-    const retried = h.session.retryPlayback(false);
+    const retried = h.session.retryPlayback({ recovering: false });
     expect(h.state.statusMessage).toBeUndefined();
     await retried;
     expect(h.statuses).toContain(en.retryingStream);
@@ -643,7 +715,7 @@ describe('undecodable streams', () => {
     const h = track(
       harness({
         outcomes: [new ApiException('The stream is offline.')],
-        players: [{ initialize: { fail: new PlatformPlayerError('Failed to load', 'no decoder for hvc1') } }],
+        players: [{ initialize: { fail: startError('decode', 'Failed to load: no decoder for hvc1') } }],
       }),
     );
     const earlier = h.container.read(playbackUrlProvider(CHANNEL).future).catch(() => undefined);
@@ -708,7 +780,9 @@ describe('wake lock', () => {
     const h = track(harness({ viewMode: 'phone' }));
     await h.open();
     expect(h.screen.wakeLockHeld).toBe(true);
-    current(h).emitError('Source error: network');
+    current(h).emitError(
+      videoPlayerFailure('network', 'Network connection failed while loading a media segment'),
+    );
     await flush();
     expect(h.screen.wakeLockHeld).toBe(false);
   });

@@ -1,0 +1,250 @@
+package tv.orvo.app.player;
+
+import android.content.Context;
+import android.net.Uri;
+import android.view.SurfaceView;
+import androidx.annotation.OptIn;
+import androidx.media3.common.AudioAttributes;
+import androidx.media3.common.C;
+import androidx.media3.common.Format;
+import androidx.media3.common.MediaItem;
+import androidx.media3.common.MimeTypes;
+import androidx.media3.common.PlaybackException;
+import androidx.media3.common.Player;
+import androidx.media3.common.TrackSelectionOverride;
+import androidx.media3.common.Tracks;
+import androidx.media3.common.VideoSize;
+import androidx.media3.common.util.UnstableApi;
+import androidx.media3.datasource.DefaultDataSource;
+import androidx.media3.datasource.DefaultHttpDataSource;
+import androidx.media3.datasource.HttpDataSource;
+import androidx.media3.exoplayer.ExoPlayer;
+import androidx.media3.exoplayer.source.DefaultMediaSourceFactory;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PluginCall;
+import java.util.HashMap;
+import java.util.Map;
+
+/**
+ * One ExoPlayer. HLS, DASH and Smooth Streaming come from their Media3 modules; AC-3/E-AC-3 go to the
+ * output as passthrough when the device's audio capabilities report them (Media3's default sink), and
+ * HEVC plays where a decoder exists: tracks no decoder handles are not selected.
+ */
+@OptIn(markerClass = UnstableApi.class)
+final class NativeVideoPlayer implements Player.Listener {
+
+    interface Events {
+        void emit(String event, JSObject data);
+    }
+
+    private final String id;
+    private final ExoPlayer player;
+    private final Events events;
+    private SurfaceView surface;
+    private PluginCall pendingInitialize;
+    private boolean initialized;
+
+    NativeVideoPlayer(
+        Context context,
+        String id,
+        String url,
+        String formatHint,
+        Map<String, String> headers,
+        boolean mixWithOthers,
+        Events events
+    ) {
+        this.id = id;
+        this.events = events;
+        Map<String, String> properties = new HashMap<>(headers);
+        String userAgent = null;
+        for (String name : headers.keySet()) {
+            if (name.equalsIgnoreCase("User-Agent")) {
+                userAgent = headers.get(name);
+                properties.remove(name);
+            }
+        }
+        DefaultHttpDataSource.Factory http = new DefaultHttpDataSource.Factory()
+            .setAllowCrossProtocolRedirects(true)
+            .setDefaultRequestProperties(properties);
+        if (userAgent != null) http.setUserAgent(userAgent);
+        player = new ExoPlayer.Builder(context)
+            .setMediaSourceFactory(new DefaultMediaSourceFactory(new DefaultDataSource.Factory(context, http)))
+            .build();
+        AudioAttributes audio = new AudioAttributes.Builder()
+            .setUsage(C.USAGE_MEDIA)
+            .setContentType(C.AUDIO_CONTENT_TYPE_MOVIE)
+            .build();
+        // Taking audio focus pauses other apps; mixing leaves them playing.
+        player.setAudioAttributes(audio, !mixWithOthers);
+        player.addListener(this);
+        MediaItem.Builder item = new MediaItem.Builder().setUri(Uri.parse(url));
+        String mime = mimeTypeFor(formatHint);
+        if (mime != null) item.setMimeType(mime);
+        player.setMediaItem(item.build());
+    }
+
+    private static String mimeTypeFor(String formatHint) {
+        if (formatHint == null) return null;
+        switch (formatHint) {
+            case "hls": return MimeTypes.APPLICATION_M3U8;
+            case "dash": return MimeTypes.APPLICATION_MPD;
+            case "smooth": return MimeTypes.APPLICATION_SS;
+            default: return null;
+        }
+    }
+
+    void initialize(PluginCall call) {
+        if (initialized) {
+            call.resolve();
+            return;
+        }
+        pendingInitialize = call;
+        player.prepare();
+    }
+
+    void play() {
+        player.play();
+    }
+
+    void pause() {
+        player.pause();
+    }
+
+    void setVolume(float volume) {
+        player.setVolume(Math.max(0f, Math.min(1f, volume)));
+    }
+
+    SurfaceView surface(Context context) {
+        if (surface == null) {
+            surface = new SurfaceView(context);
+            player.setVideoSurfaceView(surface);
+        }
+        return surface;
+    }
+
+    SurfaceView existingSurface() {
+        return surface;
+    }
+
+    void release() {
+        player.removeListener(this);
+        player.release();
+        if (pendingInitialize != null) {
+            pendingInitialize.reject("disposed");
+            pendingInitialize = null;
+        }
+    }
+
+    JSArray audioTracks() {
+        JSArray result = new JSArray();
+        Tracks tracks = player.getCurrentTracks();
+        int groupIndex = 0;
+        for (Tracks.Group group : tracks.getGroups()) {
+            if (group.getType() == C.TRACK_TYPE_AUDIO) {
+                for (int i = 0; i < group.length; i++) {
+                    if (!group.isTrackSupported(i)) continue;
+                    Format format = group.getTrackFormat(i);
+                    JSObject track = new JSObject();
+                    track.put("id", groupIndex + ":" + i);
+                    track.put("label", format.label);
+                    track.put("language", format.language);
+                    track.put("isSelected", group.isTrackSelected(i));
+                    track.put("bitrate", format.bitrate == Format.NO_VALUE ? null : format.bitrate);
+                    track.put("sampleRate", format.sampleRate == Format.NO_VALUE ? null : format.sampleRate);
+                    track.put("channelCount", format.channelCount == Format.NO_VALUE ? null : format.channelCount);
+                    track.put("codec", format.codecs != null ? format.codecs : format.sampleMimeType);
+                    result.put(track);
+                }
+            }
+            groupIndex++;
+        }
+        return result;
+    }
+
+    boolean selectAudioTrack(String trackId) {
+        String[] parts = trackId.split(":");
+        if (parts.length != 2) return false;
+        try {
+            int groupIndex = Integer.parseInt(parts[0]);
+            int trackIndex = Integer.parseInt(parts[1]);
+            Tracks.Group group = player.getCurrentTracks().getGroups().get(groupIndex);
+            if (group.getType() != C.TRACK_TYPE_AUDIO || trackIndex >= group.length) return false;
+            player.setTrackSelectionParameters(
+                player.getTrackSelectionParameters()
+                    .buildUpon()
+                    .setOverrideForType(new TrackSelectionOverride(group.getMediaTrackGroup(), trackIndex))
+                    .build()
+            );
+            return true;
+        } catch (RuntimeException e) {
+            return false;
+        }
+    }
+
+    @Override
+    public void onPlaybackStateChanged(int state) {
+        if (state == Player.STATE_READY && !initialized) {
+            initialized = true;
+            if (pendingInitialize != null) {
+                pendingInitialize.resolve();
+                pendingInitialize = null;
+            }
+        }
+        emitState();
+    }
+
+    @Override
+    public void onIsPlayingChanged(boolean isPlaying) {
+        emitState();
+    }
+
+    @Override
+    public void onVideoSizeChanged(VideoSize size) {
+        emitState();
+    }
+
+    @Override
+    public void onTracksChanged(Tracks tracks) {
+        JSObject data = new JSObject();
+        data.put("playerId", id);
+        events.emit("audioTracksChanged", data);
+    }
+
+    @Override
+    public void onPlayerError(PlaybackException error) {
+        JSObject failure = new JSObject();
+        failure.put("playerId", id);
+        failure.put("errorCodeName", error.getErrorCodeName());
+        failure.put("message", describe(error));
+        Throwable cause = error.getCause();
+        if (cause instanceof HttpDataSource.InvalidResponseCodeException) {
+            failure.put("httpStatus", ((HttpDataSource.InvalidResponseCodeException) cause).responseCode);
+        }
+        if (pendingInitialize != null) {
+            pendingInitialize.reject(failure.getString("message"), error.getErrorCodeName(), failure);
+            pendingInitialize = null;
+        }
+        events.emit("playerError", failure);
+    }
+
+    private static String describe(PlaybackException error) {
+        StringBuilder text = new StringBuilder(String.valueOf(error.getMessage()));
+        for (Throwable cause = error.getCause(); cause != null; cause = cause.getCause()) {
+            if (cause.getMessage() != null) text.append(": ").append(cause.getMessage());
+        }
+        return text.toString();
+    }
+
+    private void emitState() {
+        VideoSize size = player.getVideoSize();
+        JSObject data = new JSObject();
+        data.put("playerId", id);
+        data.put("isInitialized", initialized);
+        data.put("isPlaying", player.isPlaying());
+        data.put("isBuffering", player.getPlaybackState() == Player.STATE_BUFFERING);
+        data.put("width", size.width);
+        data.put("height", size.height);
+        events.emit("playerState", data);
+    }
+}

@@ -1,0 +1,74 @@
+// Images of the catalogue and static files: the built app and the test pages.
+
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { houseBannerSvg, iconSvg, logoSvg } from './assets';
+import { CATEGORIES, COUNTRIES, slugify, type Catalogue } from './catalogue';
+import { CONTENT_TYPES, HttpError, requireMethod, type Exchange } from './http_helpers';
+
+// --- Images ----------------------------------------------------------------------------------
+
+export function handleAsset(ex: Exchange, rest: string, catalogue: Catalogue): void {
+  requireMethod(ex.req, 'GET', 'HEAD');
+  const svg = (body: string): void => {
+    ex.res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+    ex.res.end(body);
+  };
+  const logo = /^logos\/(\d{1,9})\.svg$/.exec(rest);
+  if (logo) {
+    const channel = catalogue.channel(Number(logo[1]));
+    if (channel && channel.logo === 'ok') return svg(logoSvg(channel.id, channel.name));
+  }
+  const icon = /^icons\/([a-z0-9-]+)\.svg$/.exec(rest);
+  if (icon) {
+    const label = [...CATEGORIES.map((c) => c.name), ...COUNTRIES.map((c) => c.name)].find(
+      (name) => slugify(name) === icon[1],
+    );
+    if (label) return svg(iconSvg(label));
+  }
+  if (rest === 'ads/house-banner.svg') return svg(houseBannerSvg());
+  throw new HttpError(404, 'Image not found.');
+}
+
+// Browsers ask for it on every page; an empty answer keeps their consoles free of 404 noise.
+export function noFavicon(ex: Exchange): void {
+  ex.res.writeHead(204, { 'Cache-Control': 'public, max-age=3600' });
+  ex.res.end();
+}
+
+// --- Static files ----------------------------------------------------------------------------
+
+export async function serveFile(ex: Exchange, root: string, path: string, spa: boolean): Promise<void> {
+  requireMethod(ex.req, 'GET', 'HEAD');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    throw new HttpError(400, 'Malformed request address.');
+  }
+  if (decoded.includes('\0')) throw new HttpError(400, 'Malformed request address.');
+  let file = resolve(root, `.${sep}${decoded}`);
+  // Never leave the served folder, whatever the address says.
+  if (file !== root && !file.startsWith(root + sep)) throw new HttpError(404, 'Not found.');
+  let info = await stat(file).catch(() => undefined);
+  if (info?.isDirectory()) {
+    file = join(file, 'index.html');
+    info = await stat(file).catch(() => undefined);
+  }
+  if (!info?.isFile() && decoded === '/favicon.ico') return noFavicon(ex);
+  if (!info?.isFile()) {
+    const lastSegment = decoded.split('/').pop() ?? '';
+    if (!spa || extname(lastSegment) !== '') throw new HttpError(404, 'Not found.');
+    file = join(root, 'index.html');
+    info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) throw new HttpError(404, 'The app has not been built.');
+  }
+  const body = await readFile(file);
+  const immutable = file.startsWith(join(root, 'assets') + sep);
+  ex.res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  ex.res.end(body);
+}

@@ -1,0 +1,54 @@
+// Helpers of the Android package checks: where aapt and the framework resources are, and what the
+// manifest looks like once Gradle has filled its placeholders.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+
+export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+
+/** The aapt binary on PATH, or undefined. */
+export function findAapt(): string | undefined {
+  const probe = spawnSync('aapt', ['version'], { encoding: 'utf8' });
+  return probe.status === 0 ? 'aapt' : undefined;
+}
+
+export function frameworkResAvailable(): boolean {
+  return existsSync(FRAMEWORK_RES);
+}
+
+export function isCi(): boolean {
+  const value = (process.env.CI ?? '').toLowerCase();
+  return value === 'true' || value === '1';
+}
+
+/** Gradle's versionCode rule: "2.13.4" -> 2013004. */
+export function versionCodeOf(name: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)/.exec(name);
+  if (!match) throw new Error(`package.json version is not x.y.z: ${name}`);
+  return Number(match[1]) * 1_000_000 + Number(match[2]) * 1_000 + Number(match[3]);
+}
+
+/** The manifest as Gradle hands it to aapt: package name set and placeholders filled. */
+export function manifestForAapt(manifest: string, packageName: string, placeholders: Record<string, string>): string {
+  let filled = manifest.replace(/\$\{(\w+)\}/g, (whole, name: string) => {
+    if (name === 'applicationId') return packageName;
+    const value = placeholders[name];
+    if (value === undefined) throw new Error(`No value for manifest placeholder ${whole}`);
+    return value;
+  });
+  filled = filled.replace(/<manifest\b/, `<manifest package="${packageName}"`);
+  return filled;
+}
+
+/** Width and height of a PNG file, from its header. */
+export function pngSize(path: string): { width: number; height: number } {
+  const bytes = readFileSync(path);
+  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${path} is not a PNG`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Reads `name = value` or `name = 'value'` from a Gradle ext block. */
+export function gradleExt(gradle: string, name: string): string {
+  const match = new RegExp(`\\b${name}\\s*=\\s*'?([^'\\s]+)'?`).exec(gradle);
+  if (!match?.[1]) throw new Error(`${name} not set`);
+  return match[1];
+}

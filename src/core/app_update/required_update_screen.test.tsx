@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { urlLauncherProvider } from '../launcher/url_launcher_provider';
+import { ProviderContainer } from '../providers/container';
+import { ProviderScope } from '../providers/react';
+import type { AppLanguage } from '../storage/app_preferences';
+import { AppStringsScope } from '../widgets/app_strings_scope';
+import { AppVersionGateState } from './app_update_control';
+import { RequiredUpdateScreen } from './required_update_screen';
+
+afterEach(cleanup);
+
+function setup(gate: AppVersionGateState, isTv: boolean, language: AppLanguage = 'en') {
+  const launcher = { launchExternal: vi.fn(() => Promise.resolve(true)) };
+  const container = new ProviderContainer({ overrides: [urlLauncherProvider.overrideWithValue(launcher)] });
+  const view = (tv: boolean) => (
+    <ProviderScope container={container}>
+      <AppStringsScope language={language}>
+        <RequiredUpdateScreen gate={gate} isTv={tv} />
+      </AppStringsScope>
+    </ProviderScope>
+  );
+  const result = render(view(isTv));
+  return { launcher, rerender: (tv: boolean) => result.rerender(view(tv)) };
+}
+
+const gate = new AppVersionGateState('2.3.0', '2.4.0', 'https://example.test/app.apk');
+
+describe('RequiredUpdateScreen', () => {
+  it('shows both versions and launches the gate address from its one button', () => {
+    const { launcher } = setup(gate, false);
+    expect(screen.getByRole('heading', { name: 'Update required' })).toBeTruthy();
+    expect(screen.getByText('Current version: 2.3.0')).toBeTruthy();
+    expect(screen.getByText('Allowed version: 2.4.0')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(launcher.launchExternal).toHaveBeenCalledWith('https://example.test/app.apk');
+  });
+
+  it('writes "-" for an absent allowed version, in French too', () => {
+    setup(new AppVersionGateState('2.3.0', undefined, 'https://example.test/'), false, 'fr');
+    expect(screen.getByText('Version autorisee : -')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mettre a jour' })).toBeTruthy();
+  });
+
+  it('focuses the button on TV only, also after switching to TV', () => {
+    const { rerender } = setup(gate, false);
+    expect(document.activeElement).toBe(document.body);
+    rerender(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Update' }));
+  });
+});

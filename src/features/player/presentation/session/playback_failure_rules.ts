@@ -1,0 +1,55 @@
+import { ApiException } from '../../../../core/errors/api_exception';
+import type { AppStrings } from '../../../../core/localization/app_strings';
+import {
+  isPlatformPlayerError,
+  type VideoFormatHint,
+  type VideoPlayerFailure,
+} from '../../../../platform/video_player/video_player';
+
+export function formatHintFor(url: string): VideoFormatHint | undefined {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url;
+  }
+  path = path.toLowerCase();
+  if (path.endsWith('.m3u8')) return 'hls';
+  if (path.endsWith('.mpd')) return 'dash';
+  if (path.endsWith('.ism') || path.endsWith('.isml')) return 'smooth';
+  return undefined;
+}
+
+/** Content this device cannot play at all: retrying would fail the same way. */
+export function isFinalFailure(failure: VideoPlayerFailure | undefined): boolean {
+  return failure?.kind === 'decode' || failure?.kind === 'unsupported';
+}
+
+/** A refused request for the address: it has most likely expired and may be fetched anew. */
+export function isExpiredAddressFailure(failure: VideoPlayerFailure | undefined): boolean {
+  return failure?.kind === 'http' && (failure.httpStatus === 401 || failure.httpStatus === 403);
+}
+
+/** The failure a start reported, when the platform player reported one. */
+export function startFailureOf(error: unknown): VideoPlayerFailure | undefined {
+  return isPlatformPlayerError(error) ? error.failure : undefined;
+}
+
+/** The message for an error the running stream reported. */
+export function playbackErrorMessage(failure: VideoPlayerFailure | undefined, strings: AppStrings): string {
+  return isFinalFailure(failure)
+    ? strings.deviceCannotDecodeCurrentStreamProfile
+    : strings.streamCurrentlyUnavailable;
+}
+
+/** The message for a start that failed. */
+export function playerInitializationMessage(error: unknown, url: string, strings: AppStrings): string {
+  const failure = startFailureOf(error);
+  if (failure?.kind === 'cleartext' && url.startsWith('http://')) return strings.androidBlockedCleartext;
+  return playbackErrorMessage(failure, strings);
+}
+
+/** What a failed address resolution shows. */
+export function messageFor(error: unknown, strings: AppStrings): string {
+  return error instanceof ApiException ? error.message : strings.unableToStartPlaybackRetry;
+}

@@ -1,0 +1,57 @@
+import type { AppStrings } from '../../../../core/localization/app_strings';
+import type { AsyncValue } from '../../../../core/providers/async_value';
+import type { VideoPlayer } from '../../../../platform/video_player/video_player';
+import type { PlaybackUrl } from '../../../channels';
+import { messageFor } from './playback_failure_rules';
+
+/** Everything the player page draws, as one immutable snapshot. */
+export interface PlayerSessionState {
+  readonly playbackFlowStarted: boolean;
+  readonly address: AsyncValue<PlaybackUrl>;
+  readonly controller: VideoPlayer | undefined;
+  readonly isBuffering: boolean;
+  readonly isRecovering: boolean;
+  readonly errorMessage: string | undefined;
+  readonly statusMessage: string | undefined;
+  readonly overlayVisible: boolean;
+  readonly canAutoHideOverlay: boolean;
+  readonly allowPop: boolean;
+}
+
+export type PlayerMainView =
+  | { readonly kind: 'loading'; readonly message: string }
+  | { readonly kind: 'recovering'; readonly message: string }
+  | { readonly kind: 'error'; readonly message: string }
+  | {
+      readonly kind: 'video';
+      readonly player: VideoPlayer;
+      readonly isBuffering: boolean;
+      readonly statusMessage: string | undefined;
+    };
+
+/** Which view fills the page for a state; a refresh still shows the previous outcome. */
+export function selectPlayerMainView(state: PlayerSessionState, strings: AppStrings): PlayerMainView {
+  if (!state.playbackFlowStarted) return { kind: 'loading', message: strings.requestingPlaybackUrl };
+  const address = state.address;
+  switch (address.kind) {
+    case 'data': {
+      if (state.errorMessage !== undefined) return { kind: 'error', message: state.errorMessage };
+      const controller = state.controller;
+      if (controller?.value.isInitialized) {
+        return {
+          kind: 'video',
+          player: controller,
+          isBuffering: state.isBuffering,
+          statusMessage: state.statusMessage,
+        };
+      }
+      return { kind: 'loading', message: state.statusMessage ?? strings.preparingLiveStream };
+    }
+    case 'error': {
+      const message = state.statusMessage ?? messageFor(address.error, strings);
+      return { kind: state.isRecovering ? 'recovering' : 'error', message };
+    }
+    case 'loading':
+      return { kind: 'loading', message: state.statusMessage ?? strings.requestingPlaybackUrl };
+  }
+}

@@ -1,0 +1,27 @@
+import type { ProviderContainer } from '../../../../core/providers/container';
+import type { AppLifecycle } from '../../../../platform/lifecycle/app_lifecycle';
+import type { ScreenControl } from '../../../../platform/screen/screen_control';
+import type { VideoPlayerFactory } from '../../../../platform/video_player/video_player';
+import type { PlayerNavigation } from './player_exit';
+
+export interface PlayerSessionOptions {
+  readonly container: ProviderContainer;
+  readonly channelId: number;
+  readonly createPlayer: VideoPlayerFactory;
+  readonly lifecycle: Pick<AppLifecycle, 'onStateChange'>;
+  readonly screen: ScreenControl;
+  readonly navigation: PlayerNavigation;
+  /** The process-wide debounce of back presses. */
+  readonly backGate: { tryConsume(): boolean };
+  /** Where the audio stabiliser writes its lines; the console's debug level by default. */
+  readonly debugLog?: (line: string) => void;
+}
+
+export interface RetryOptions {
+  /** Shown as a recovery (the spinner of an automatic retry) rather than as the user's own retry. */
+  readonly recovering: boolean;
+  /** Start the delay series over (a user's retry); automatic retries keep counting. */
+  readonly resetAttempts?: boolean;
+  /** The status text while the address is resolved again. */
+  readonly reason?: string;
+}

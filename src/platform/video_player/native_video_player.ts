@@ -1,0 +1,310 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+import { unsubscribeWhenReady } from '../lifecycle/plugin_listener';
+import {
+  isSmoothStreamingUrl,
+  PlatformPlayerError,
+  videoPlayerFailure,
+  type VideoAudioTrack,
+  type VideoPlayer,
+  type VideoPlayerFactory,
+  type VideoPlayerListener,
+  type VideoPlayerRequest,
+  type VideoPlayerValue,
+} from './video_player';
+import {
+  videoPlayerFailureFromNative,
+  type NativePlaybackError,
+  type VideoPlayerFailure,
+} from './video_player_failure';
+
+interface PlayerRef {
+  readonly playerId: string;
+}
+
+export interface NativePlayerState extends PlayerRef {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  readonly isBuffering: boolean;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface NativeAudioTrack {
+  readonly id: string;
+  readonly label?: string;
+  readonly language?: string;
+  readonly isSelected: boolean;
+  readonly bitrate?: number;
+  readonly sampleRate?: number;
+  readonly channelCount?: number;
+  readonly codec?: string;
+}
+
+export interface NativeBounds extends PlayerRef {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly visible: boolean;
+}
+
+/** The Media3 plugin of the Android package (android/app/src/main/java/tv/orvo/app/player). */
+export interface NativeVideoPlayerPlugin {
+  create(options: {
+    url: string;
+    formatHint?: string;
+    headers: Record<string, string>;
+    mixWithOthers: boolean;
+    allowBackgroundPlayback: boolean;
+  }): Promise<PlayerRef>;
+  initialize(options: PlayerRef): Promise<void>;
+  play(options: PlayerRef): Promise<void>;
+  pause(options: PlayerRef): Promise<void>;
+  setVolume(options: PlayerRef & { volume: number }): Promise<void>;
+  getAudioTracks(options: PlayerRef): Promise<{ tracks: NativeAudioTrack[] }>;
+  selectAudioTrack(options: PlayerRef & { trackId: string }): Promise<void>;
+  setBounds(options: NativeBounds): Promise<void>;
+  dispose(options: PlayerRef): Promise<void>;
+  addListener(
+    event: 'playerState',
+    listener: (state: NativePlayerState) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'playerError',
+    listener: (error: PlayerRef & NativePlaybackError) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const INITIAL_VALUE: VideoPlayerValue = {
+  isInitialized: false,
+  isPlaying: false,
+  isBuffering: false,
+  size: { width: 0, height: 0 },
+};
+
+/** The failure a rejected native call carries, whatever shape the bridge gave it. */
+function failureOfRejection(error: unknown): VideoPlayerFailure {
+  const record = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+    data?: { httpStatus?: unknown; message?: unknown };
+  };
+  const message = typeof record.message === 'string' ? record.message : undefined;
+  const status = record.data?.httpStatus;
+  return videoPlayerFailureFromNative({
+    errorCodeName: typeof record.code === 'string' ? record.code : undefined,
+    message,
+    httpStatus: typeof status === 'number' ? status : undefined,
+  });
+}
+
+/**
+ * The Android player: Media3 draws into a surface below the web view, at the rectangle of the host
+ * element; while mounted, the host and its ancestors are made transparent so the picture shows through
+ * and the page's overlays stay on top.
+ */
+export class NativeVideoPlayer implements VideoPlayer {
+  readonly audioTrackSupport = true;
+  private current: VideoPlayerValue = INITIAL_VALUE;
+  private readonly listeners = new Set<VideoPlayerListener>();
+  private created: Promise<string> | undefined;
+  private playerId: string | undefined;
+  private disposed = false;
+  private stopEvents: Array<() => void> = [];
+  private host: HTMLElement | undefined;
+  /** The failure that ended playback, in the shared terms. */
+  lastFailure: VideoPlayerFailure | undefined;
+
+  constructor(
+    private readonly request: VideoPlayerRequest,
+    private readonly plugin: NativeVideoPlayerPlugin,
+  ) {}
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  addListener(listener: VideoPlayerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: VideoPlayerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  private update(next: Partial<VideoPlayerValue>): void {
+    this.current = { ...this.current, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private create(): Promise<string> {
+    this.created ??= (async () => {
+      const { url, formatHint, headers, options } = this.request;
+      const hint = formatHint ?? (isSmoothStreamingUrl(url) ? 'smooth' : undefined);
+      // The native stack sends every header, User-Agent and Referer included.
+      const sent: Record<string, string> = {};
+      for (const [name, value] of Object.entries(headers)) if (name.trim() !== '') sent[name.trim()] = value;
+      const { playerId } = await this.plugin.create({
+        url: url.toString(),
+        ...(hint ? { formatHint: hint } : {}),
+        headers: sent,
+        mixWithOthers: options.mixWithOthers,
+        allowBackgroundPlayback: options.allowBackgroundPlayback,
+      });
+      this.playerId = playerId;
+      this.listen(playerId);
+      if (this.host) this.sendBounds();
+      return playerId;
+    })();
+    return this.created;
+  }
+
+  private listen(playerId: string): void {
+    this.stopEvents.push(
+      unsubscribeWhenReady(
+        this.plugin.addListener('playerState', (state) => {
+          if (state.playerId !== playerId || this.disposed) return;
+          this.update({
+            isInitialized: state.isInitialized,
+            isPlaying: state.isPlaying,
+            isBuffering: state.isBuffering,
+            size: { width: state.width, height: state.height },
+          });
+        }),
+      ),
+      unsubscribeWhenReady(
+        this.plugin.addListener('playerError', (error) => {
+          if (error.playerId !== playerId || this.disposed) return;
+          this.lastFailure = videoPlayerFailureFromNative(error);
+          this.update({
+            isPlaying: false,
+            isBuffering: false,
+            failure: this.lastFailure,
+          });
+        }),
+      ),
+    );
+  }
+
+  private async call<T>(step: (playerId: string) => Promise<T>): Promise<T> {
+    const playerId = await this.create();
+    if (this.disposed)
+      throw new PlatformPlayerError(videoPlayerFailure('interrupted', 'The player was disposed'));
+    return step(playerId);
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      await this.call((playerId) => this.plugin.initialize({ playerId }));
+    } catch (error) {
+      if (error instanceof PlatformPlayerError) throw error;
+      const failure = failureOfRejection(error);
+      this.lastFailure = failure;
+      throw new PlatformPlayerError(failure, { cause: error });
+    }
+    this.update({ isInitialized: true });
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this.call((playerId) =>
+      this.plugin.setVolume({ playerId, volume: Math.min(1, Math.max(0, volume)) }),
+    );
+  }
+
+  play(): Promise<void> {
+    this.update({ isPlaying: true });
+    return this.call((playerId) => this.plugin.play({ playerId }));
+  }
+
+  pause(): Promise<void> {
+    this.update({ isPlaying: false });
+    return this.call((playerId) => this.plugin.pause({ playerId }));
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const stop of this.stopEvents) stop();
+    this.stopEvents = [];
+    this.listeners.clear();
+    if (!this.created) return;
+    try {
+      const playerId = await this.created;
+      await this.plugin.dispose({ playerId });
+    } catch {
+      // Nothing left to release.
+    }
+  }
+
+  async getAudioTracks(): Promise<VideoAudioTrack[]> {
+    const { tracks } = await this.call((playerId) => this.plugin.getAudioTracks({ playerId }));
+    return tracks.map((track) => ({
+      id: track.id,
+      label: track.label ?? null,
+      language: track.language ?? null,
+      isSelected: track.isSelected,
+      bitrate: track.bitrate ?? null,
+      sampleRate: track.sampleRate ?? null,
+      channelCount: track.channelCount ?? null,
+      codec: track.codec ?? null,
+    }));
+  }
+
+  selectAudioTrack(id: string): Promise<void> {
+    return this.call((playerId) => this.plugin.selectAudioTrack({ playerId, trackId: id }));
+  }
+
+  private sendBounds(visible = true): void {
+    const playerId = this.playerId;
+    if (!playerId || this.disposed) return;
+    const rect = this.host?.getBoundingClientRect();
+    const bounds = rect ?? { x: 0, y: 0, width: 0, height: 0 };
+    void this.plugin
+      .setBounds({ playerId, x: bounds.x, y: bounds.y, width: bounds.width, height: bounds.height, visible })
+      .catch(() => undefined);
+  }
+
+  mount(host: HTMLElement): () => void {
+    this.host = host;
+    const cleared = clearBackgrounds(host);
+    const view = host.ownerDocument.defaultView;
+    const resize = (): void => this.sendBounds();
+    view?.addEventListener('resize', resize);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
+    observer?.observe(host);
+    this.sendBounds();
+    return () => {
+      if (this.host !== host) return;
+      observer?.disconnect();
+      view?.removeEventListener('resize', resize);
+      cleared();
+      this.sendBounds(false);
+      this.host = undefined;
+    };
+  }
+}
+
+/** Makes `element` and its ancestors transparent; returns the function that restores them. */
+function clearBackgrounds(element: HTMLElement): () => void {
+  const saved: Array<[HTMLElement, string]> = [];
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    saved.push([node, node.style.getPropertyValue('background-color')]);
+    node.style.setProperty('background-color', 'transparent');
+  }
+  return () => {
+    for (const [node, previous] of saved) {
+      if (previous) node.style.setProperty('background-color', previous);
+      else node.style.removeProperty('background-color');
+    }
+  };
+}
+
+export const NativeVideoPlayerBridge = registerPlugin<NativeVideoPlayerPlugin>('NativeVideoPlayer');
+
+/** The player factory of the Android package. */
+export function createNativeVideoPlayerFactory(
+  plugin: NativeVideoPlayerPlugin = NativeVideoPlayerBridge,
+): VideoPlayerFactory {
+  return (request) => new NativeVideoPlayer(request, plugin);
+}
