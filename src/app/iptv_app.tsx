@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 import { appVersionGateProvider } from '../core/app_update/app_update_control';
 import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
+import { applicationCloserProvider } from '../core/router/application_closer';
 import { RouterView } from '../core/router/router_view';
 import { platformServicesProvider } from '../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../core/providers/react';
@@ -10,7 +11,11 @@ import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../cor
 import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
+import { ApplicationClosedScreen } from './application_closed_screen';
 import { renderRoutePage } from './route_pages';
+
+const FILL: CSSProperties = { width: '100%', height: '100%' };
+const HIDDEN: CSSProperties = { ...FILL, visibility: 'hidden' };
 
 export const APP_TITLE = 'Orvo TV';
 
@@ -35,6 +40,8 @@ const wrapPage = (page: ReactNode): ReactNode => <PageFrame>{page}</PageFrame>;
  */
 export function IptvApp() {
   const router = useWatch(appRouterProvider);
+  const closer = useWatch(applicationCloserProvider);
+  const { closed } = useSyncExternalStore(closer.subscribe, closer.getSnapshot, closer.getSnapshot);
   const language = useWatch(resolvedAppLanguageProvider);
   const mode = useWatch(resolvedAppViewModeProvider);
   // Later: the update gate and the active remote configuration are watched here too, and the ad
@@ -70,7 +77,11 @@ export function IptvApp() {
   return (
     <AppStringsScope language={language}>
       <SnackBarProvider>
-        <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
+        {/* Left (in a browser tab): the pages stay as they were, out of reach, behind the closed screen. */}
+        <div inert={closed} style={closed ? HIDDEN : FILL}>
+          <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
+        </div>
+        {closed && <ApplicationClosedScreen closer={closer} />}
       </SnackBarProvider>
     </AppStringsScope>
   );

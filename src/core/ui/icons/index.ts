@@ -28,8 +28,11 @@ import searchOff from '@iconify-icons/material-symbols/search-off';
 import smartphone from '@iconify-icons/material-symbols/smartphone';
 import tv from '@iconify-icons/material-symbols/tv';
 import storage from '@iconify-icons/material-symbols/storage';
-import download from '@iconify-icons/material-symbols/download';
 import systemUpdate from '@iconify-icons/material-symbols/system-update';
+import checkCircle from '@iconify-icons/material-symbols/check-circle';
+import arrowForward from '@iconify-icons/material-symbols/arrow-forward';
+import translate from '@iconify-icons/material-symbols/translate';
+import download from '@iconify-icons/material-symbols/download';
 
 import { createIcon } from './icon';
 
@@ -63,5 +66,8 @@ export const SearchOffIcon = /* @__PURE__ */ createIcon(searchOff, 'SearchOffIco
 export const SmartphoneIcon = /* @__PURE__ */ createIcon(smartphone, 'SmartphoneIcon');
 export const TvIcon = /* @__PURE__ */ createIcon(tv, 'TvIcon');
 export const StorageIcon = /* @__PURE__ */ createIcon(storage, 'StorageIcon');
-export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
 export const SystemUpdateIcon = /* @__PURE__ */ createIcon(systemUpdate, 'SystemUpdateIcon');
+export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCircleIcon');
+export const ArrowForwardIcon = /* @__PURE__ */ createIcon(arrowForward, 'ArrowForwardIcon');
+export const TranslateIcon = /* @__PURE__ */ createIcon(translate, 'TranslateIcon');
+export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');

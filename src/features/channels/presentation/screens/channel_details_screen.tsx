@@ -7,13 +7,14 @@ import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/stora
 import { Button } from '../../../../core/ui';
 import {
   CategoryOutlineIcon,
+  CheckCircleIcon,
   ChevronEndIcon,
   FavoriteIcon,
   FavoriteOutlineIcon,
   LiveTvIcon,
   PlayIcon,
 } from '../../../../core/ui/icons';
-import { CheckCircleIcon, HourglassIcon } from '../../../../core/ui/icons/status_icons';
+import { HourglassIcon } from '../../../../core/ui/icons/status_icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { AsyncValueWidget } from '../../../../core/widgets/async_value_widget';
 import { autofocusElement } from '../../../../core/widgets/focus_handle';
