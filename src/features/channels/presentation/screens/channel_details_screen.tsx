@@ -99,6 +99,7 @@ function ChannelHero({ channel, view }: { channel: Channel; view: ChannelDetails
       <ChannelStatusBadge isLive={channel.isLive} className={styles.heroBadge} />
       <div className={styles.heroLogo} style={{ blockSize: view.hero.logoHeight }}>
         <LogoImage
+          centred
           url={channel.logoUrl}
           placeholder={<LiveTvIcon style={{ fontSize: view.hero.placeholderIconSize }} />}
         />

@@ -29,7 +29,8 @@ export const toolbar = style({
 
 export const toolbarSearch = style({ flex: '1 1 auto' });
 
-export const tvSearch = style({ inlineSize: '420px', flex: 'none' });
+// 420 px, giving way on a narrow screen so the title keeps its room.
+export const tvSearch = style({ flex: '0 100 420px', minInlineSize: '200px' });
 
 export const tonalButton = style({
   backgroundColor: vars.color.secondaryContainer,
