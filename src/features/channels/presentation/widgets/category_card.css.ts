@@ -26,6 +26,7 @@ export const countPill = style({
 
 export const flag = style({
   lineHeight: 1,
+  fontFamily: `"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", ${vars.font.family}`,
   maxInlineSize: '100%',
   overflow: 'hidden',
   textAlign: 'center',
