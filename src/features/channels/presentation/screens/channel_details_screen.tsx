@@ -26,6 +26,7 @@ import type { Channel } from '../../domain/models/channel';
 import { channelDetailsView, TV_DETAILS_ACCENTS, type ChannelDetailsView } from '../channel_details_model';
 import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelPlayAction } from '../channel_play_action';
+import { prePlayerAdStepProvider } from '../pre_player_ad_step';
 import { argbColor } from '../widgets/argb_color';
 import { ChannelStatusBadge } from '../widgets/channel_status_badge';
 import { LogoImage } from '../widgets/logo_image';
@@ -48,6 +49,7 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
       new ChannelPlayAction({
         readViewMode: () => container.read(resolvedAppViewModeProvider),
         openPlayer: (id) => void router.push(AppLocations.player(id)),
+        prePlayerAdStep: container.read(prePlayerAdStepProvider),
       }),
   );
   useEffect(() => () => playAction.dispose(), [playAction]);
