@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
+import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
+import { StartIoAdSettings } from '../core/ads/revive_config_model';
 import { appVersionGateProvider } from '../core/app_update/app_update_control';
 import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
@@ -11,6 +13,7 @@ import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../cor
 import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
+import { StartIoAdsService } from '../services/startio_ads_service';
 import { ApplicationClosedScreen } from './application_closed_screen';
 import { renderRoutePage } from './route_pages';
 
@@ -44,8 +47,7 @@ export function IptvApp() {
   const { closed } = useSyncExternalStore(closer.subscribe, closer.getSnapshot, closer.getSnapshot);
   const language = useWatch(resolvedAppLanguageProvider);
   const mode = useWatch(resolvedAppViewModeProvider);
-  // Later: the update gate and the active remote configuration are watched here too, and the ad
-  // service is handed the view mode and its settings on every render.
+  const config = useWatch(activeReviveConfigProvider);
   const direction = language === 'ar' ? 'rtl' : 'ltr';
 
   useEffect(() => {
@@ -73,6 +75,12 @@ export function IptvApp() {
   }, [container]);
 
   useEffect(() => installArrowKeyNavigation(), []);
+
+  // On every render the ad network service hears the view mode and its settings; the same values
+  // again change nothing.
+  useEffect(() => {
+    void StartIoAdsService.instance.init(mode === 'tv', config?.startio ?? StartIoAdSettings.defaults);
+  });
 
   return (
     <AppStringsScope language={language}>
