@@ -126,8 +126,15 @@ describe('frames', () => {
       await page.evaluate(() => window.__orvoTestHooks?.push('/settings'));
       await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length === 3);
       await useKeys(page);
-      await page.keyboard.press('Escape');
-      await page.goBack();
+      // One press that reaches the page twice: the key and the browser's back in the same moment, as
+      // a remote does. Sent in one go, so a busy machine cannot stretch them beyond the back gate.
+      await page.evaluate(() => {
+        const target = document.activeElement ?? document.body;
+        target.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+        );
+        history.back();
+      });
       await page.waitForTimeout(300);
       expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/home', '/settings']);
     } finally {
