@@ -94,6 +94,67 @@ export const SHOTS: readonly Shot[] = [
       await page.locator('[data-application-closed]').waitFor();
     },
   },
+  { name: 'home', path: '/home', ready: '[data-category-grid] [data-tv-grid-index="0"]' },
+  {
+    name: 'home-search',
+    path: '/home',
+    ready: '[data-category-grid] [data-tv-grid-index="0"]',
+    prepare: async (page) => {
+      await page.locator('input[type="search"]').first().fill('a');
+      await page.locator('[data-clear-search]').first().waitFor();
+    },
+  },
+  { name: 'categories', path: '/categories', ready: '[data-category-grid] [data-tv-grid-index="0"]' },
+  {
+    name: 'category',
+    path: '/categories/1',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"]',
+    prepare: async (page, mode) => {
+      // One row down and one card on, in the reading direction.
+      const forward = (await page.evaluate(() => document.dir)) === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+      if (mode === 'tv') await pressKeys(page, 'ArrowDown', forward);
+    },
+  },
+  { name: 'country', path: '/categories/country-MA', ready: '[data-channel-grid] [data-tv-grid-index="0"]' },
+  { name: 'channel-details', path: '/channels/1', ready: '[data-play-action]' },
+  { name: 'channel-details-unplayable', path: '/channels/13', ready: '[data-play-action]' },
+  {
+    name: 'favorites',
+    path: '/favorites',
+    ready: '[data-empty-state]',
+    prepare: async (page) => {
+      await page.evaluate(
+        (favorites) =>
+          localStorage.setItem('CapacitorStorage.local_favorite_channels', JSON.stringify(favorites)),
+        [
+          { id: 1, name: 'Demo Live HLS', category_name: 'News', status: 'active' },
+          { id: 4, name: 'Demo DASH', category_name: 'Movies', status: 'active' },
+          { id: 8, name: 'Demo Offline', category_name: 'News', status: 'offline' },
+        ].map((channel) => JSON.stringify(channel)),
+      );
+      await page.reload();
+      await page.locator('[data-channel-grid] [data-tv-grid-index="0"]').waitFor();
+    },
+  },
+  { name: 'favorites-empty', path: '/favorites', ready: '[data-empty-state]' },
+  {
+    name: 'history',
+    path: '/history',
+    ready: '[data-empty-state]',
+    prepare: async (page) => {
+      await page.evaluate(
+        (entries) => localStorage.setItem('CapacitorStorage.local_recent_channels', JSON.stringify(entries)),
+        [
+          { id: 4, channel: { id: 4, name: 'Demo DASH' }, watched_at: '2026-12-20T07:41:00Z' },
+          { id: 1, channel: { id: 1, name: 'Demo Live HLS' }, watched_at: '2026-12-19T21:05:00Z' },
+          { id: 10, channel: { id: 10, name: 'Demo Direct HLS' }, watched_at: '2026-12-18T08:09:00Z' },
+        ].map((entry) => JSON.stringify(entry)),
+      );
+      await page.reload();
+      await page.locator('[data-history-channel]').first().waitFor();
+    },
+  },
+  { name: 'history-empty', path: '/history', ready: '[data-empty-state]' },
 ];
 
 // A 1080p Android TV draws web pages at two device pixels per CSS pixel: 960x540 CSS, 1920x1080 on screen.
