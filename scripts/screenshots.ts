@@ -30,6 +30,8 @@ export interface Shot {
   readonly ready: string;
   /** No view mode stored (first use). */
   readonly firstUse?: boolean;
+  /** Steps before the page opens: answer some requests differently. */
+  readonly setup?: (page: Page) => Promise<void>;
   /** Steps before the picture: open a dialog, press keys. */
   readonly prepare?: (page: Page, mode: Mode, language: Language) => Promise<void>;
 }
@@ -155,6 +157,22 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   { name: 'history-empty', path: '/history', ready: '[data-empty-state]' },
+  {
+    name: 'required-update',
+    path: '/home',
+    ready: '[data-testid="required-update-screen"]',
+    // This page alone hears that another release is required.
+    setup: async (page) => {
+      await page.route('**/app/config*', (route) =>
+        route.fulfill({
+          json: {
+            config_version: 1,
+            app: { allowed_version: '9.9.9', update_url: 'https://example.com/orvotv.apk' },
+          },
+        }),
+      );
+    },
+  },
 ];
 
 // A 1080p Android TV draws web pages at two device pixels per CSS pixel: 960x540 CSS, 1920x1080 on screen.
@@ -209,6 +227,7 @@ async function main(): Promise<void> {
         { storedMode: shot.firstUse ? undefined : mode, storedLanguage: language },
       );
       const page = await context.newPage();
+      await shot.setup?.(page);
       await page.goto(`${origin}${shot.path}`);
       await page.locator(shot.ready).first().waitFor();
       // Key presses mark the input as keys, so focus frames show as on a remote.
