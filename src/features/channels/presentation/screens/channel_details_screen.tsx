@@ -122,7 +122,11 @@ function PhoneDetailsLayout({ channel, view, onPlay, onToggleFavorite }: LayoutP
     <div className={styles.phoneColumn} data-details-layout="phone">
       <ChannelHero channel={channel} view={view} />
       <div data-banner-place="channel_details_banner" />
-      {view.description !== undefined && <p className={styles.description}>{view.description}</p>}
+      {view.description !== undefined && (
+        <p className={styles.description}>
+          <bdi>{view.description}</bdi>
+        </p>
+      )}
       <Button
         className={styles.phoneButton}
         startIcon={view.playIcon === 'play' ? <PlayIcon /> : <HourglassIcon />}
@@ -154,7 +158,11 @@ function TvDetailsLayout({ channel, view, onPlay, onToggleFavorite }: LayoutProp
         <ChannelHero channel={channel} view={view} />
         <section className={styles.tvCard}>
           <h2 className={styles.overview}>{strings.channelOverview}</h2>
-          {view.description !== undefined && <p className={styles.tvDescription}>{view.description}</p>}
+          {view.description !== undefined && (
+            <p className={styles.tvDescription}>
+              <bdi>{view.description}</bdi>
+            </p>
+          )}
           <TvDetailsActionButton
             icon={view.playIcon === 'play' ? <PlayIcon /> : <HourglassIcon />}
             label={view.playLabel}
