@@ -13,6 +13,7 @@ import {
   appLanguageControllerProvider,
   appViewModeControllerProvider,
 } from '../core/storage/app_preferences';
+import { Channel, channelProvider } from '../features/channels';
 import { playbackUrlProvider } from '../features/player';
 import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads/revive_ads_service';
 import { appInfoProvider } from '../core/app_update/app_info_provider';
@@ -39,6 +40,7 @@ function start(location: string, stored: [string, string][] = []) {
         new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
       ),
       appInfoProvider.overrideWithValue({ installedVersion: () => Promise.resolve('2.3.0') }),
+      channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
     ],
   });
   render(
@@ -54,8 +56,8 @@ const pageElements = () => [...document.querySelectorAll<HTMLElement>('[data-pag
 describe('IptvApp', () => {
   it('shows the page of the router with the app title', async () => {
     start('/channels/12');
-    expect(await screen.findByText('ChannelDetailsScreen')).toBeTruthy();
-    expect(screen.getByText('Channel 12')).toBeTruthy();
+    expect(await screen.findByText('Channel Twelve')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Channel' })).toBeTruthy();
     expect(document.title).toBe('Orvo TV');
   });
 

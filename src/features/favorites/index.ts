@@ -10,3 +10,4 @@ export {
   favoritesControllerProvider,
 } from './presentation/favorites_controller';
 export { channelFavoritesBinding } from './presentation/channel_favorites_binding';
+export { FavoritesScreen } from './presentation/favorites_screen';
