@@ -75,3 +75,8 @@ export { nativeAdCellsProvider } from './presentation/native_ad_cells';
 export { HomeScreen } from './presentation/screens/home_screen';
 export { CategoriesScreen } from './presentation/screens/categories_screen';
 export { ChannelDetailsScreen } from './presentation/screens/channel_details_screen';
+export {
+  channelListContextProvider,
+  type ChannelListContext,
+  type OpenedChannelList,
+} from './presentation/channel_list_context';

@@ -23,6 +23,10 @@ export interface FakeVideoPlayerScript {
   /** Errors thrown by successive getAudioTracks calls (shifted off); then listing succeeds. */
   audioTrackErrors?: unknown[];
   selectAudioTrackError?: unknown;
+  /** 'succeed' (default), 'hold' (settle later with resolveLoad/rejectLoad) or an error to throw. */
+  load?: 'succeed' | 'hold' | { readonly fail: unknown };
+  /** False makes the player one that opens a single stream. */
+  supportsLoad?: boolean;
 }
 
 interface Deferred {
@@ -41,6 +45,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   volume = 1;
   disposed = false;
   mountedIn: HTMLElement | undefined;
+  /** The stream the player shows now: the created one, then every loaded one. */
+  currentRequest: VideoPlayerRequest;
 
   private _value: VideoPlayerValue = {
     isInitialized: false,
@@ -50,12 +56,52 @@ export class FakeVideoPlayer implements VideoPlayer {
   };
   private readonly listeners = new Set<VideoPlayerListener>();
   private pendingInitialize: Deferred | undefined;
+  private pendingLoad: Deferred | undefined;
 
   constructor(
     readonly request: VideoPlayerRequest,
     script: FakeVideoPlayerScript = {},
   ) {
     this.script = { ...script };
+    this.currentRequest = request;
+  }
+
+  get supportsLoad(): boolean {
+    return this.script.supportsLoad ?? true;
+  }
+
+  load(request: VideoPlayerRequest): Promise<void> {
+    this.calls.push(`load ${request.url.href}`);
+    this.assertAlive('load');
+    if (!this.supportsLoad) return Promise.reject(new Error('load is not supported'));
+    this.currentRequest = request;
+    this.emit({ isPlaying: false });
+    const behaviour = this.script.load ?? 'succeed';
+    if (behaviour === 'succeed') return Promise.resolve();
+    if (behaviour === 'hold') {
+      return new Promise<void>((resolve, reject) => {
+        this.pendingLoad = { resolve, reject };
+      });
+    }
+    return Promise.reject(behaviour.fail);
+  }
+
+  get isLoadPending(): boolean {
+    return this.pendingLoad !== undefined;
+  }
+
+  resolveLoad(): void {
+    const pending = this.pendingLoad;
+    if (!pending) throw new Error('load is not being held');
+    this.pendingLoad = undefined;
+    pending.resolve();
+  }
+
+  rejectLoad(error: unknown): void {
+    const pending = this.pendingLoad;
+    if (!pending) throw new Error('load is not being held');
+    this.pendingLoad = undefined;
+    pending.reject(error);
   }
 
   get value(): VideoPlayerValue {

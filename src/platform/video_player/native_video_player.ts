@@ -106,6 +106,8 @@ function failureOfRejection(error: unknown): VideoPlayerFailure {
  */
 export class NativeVideoPlayer implements VideoPlayer {
   readonly audioTrackSupport = true;
+  // The Media3 plugin opens one stream per player; a zap gets a fresh one.
+  readonly supportsLoad = false;
   private current: VideoPlayerValue = INITIAL_VALUE;
   private readonly listeners = new Set<VideoPlayerListener>();
   private created: Promise<string> | undefined;
@@ -220,6 +222,12 @@ export class NativeVideoPlayer implements VideoPlayer {
   pause(): Promise<void> {
     this.update({ isPlaying: false });
     return this.call((playerId) => this.plugin.pause({ playerId }));
+  }
+
+  load(_request: VideoPlayerRequest): Promise<void> {
+    return Promise.reject(
+      new PlatformPlayerError(videoPlayerFailure('unsupported', 'This player opens one stream only')),
+    );
   }
 
   async dispose(): Promise<void> {

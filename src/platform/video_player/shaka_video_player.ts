@@ -101,11 +101,12 @@ const INITIAL_VALUE: VideoPlayerValue = Object.freeze({
 /** Plays one network stream with the streaming engine in a `<video>` element it owns. */
 export class ShakaVideoPlayer implements VideoPlayer {
   readonly audioTrackSupport = true;
+  readonly supportsLoad = true;
 
   private _value: VideoPlayerValue = INITIAL_VALUE;
   private readonly listeners = new Set<VideoPlayerListener>();
   private readonly video: HTMLVideoElement;
-  private readonly headers: Record<string, string>;
+  private headers: Record<string, string>;
   private shaka: Shaka | undefined;
   private engine: EnginePlayer | undefined;
   private initializing: Promise<void> | undefined;
@@ -114,6 +115,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
   /** Muted only because the browser refused sound without a user gesture. */
   private autoplayMuted = false;
   private readonly eventCleanups: Array<() => void> = [];
+  /** The last picture of the stream left, shown until the next one draws its first frame. */
+  private lastPicture: HTMLCanvasElement | undefined;
+  private loads = 0;
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headers = sendableRequestHeaders(request.headers);
@@ -217,6 +221,68 @@ export class ShakaVideoPlayer implements VideoPlayer {
     });
   }
 
+  async load(request: VideoPlayerRequest): Promise<void> {
+    this.ensureAlive();
+    const engine = this.engine;
+    if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
+    const { url, formatHint } = request;
+    if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
+      throw new PlatformPlayerError(
+        videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
+      );
+    }
+    const load = ++this.loads;
+    this.holdLastPicture();
+    this.headers = sendableRequestHeaders(request.headers);
+    this.update({ isPlaying: false, isBuffering: true });
+    try {
+      const mimeType = formatHint ? MIME_TYPES[formatHint] : undefined;
+      await engine.load(url.href, null, mimeType);
+      this.ensureAlive();
+    } catch (error) {
+      throw startFailure(this.shaka, error);
+    }
+    if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
+    if (load === this.loads) this.dropLastPictureOnFirstFrame();
+    this.update({
+      isBuffering: engine.isBuffering(),
+      size: { width: this.video.videoWidth, height: this.video.videoHeight },
+    });
+  }
+
+  /** Paints the current frame over the element, which goes blank while the engine switches. */
+  private holdLastPicture(): void {
+    const host = this.video.parentNode;
+    if (!host || this.video.videoWidth === 0 || this.video.videoHeight === 0) return;
+    const canvas = this.lastPicture ?? document.createElement('canvas');
+    canvas.width = this.video.videoWidth;
+    canvas.height = this.video.videoHeight;
+    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    canvas.dataset['lastPicture'] = '';
+    try {
+      canvas.getContext('2d')?.drawImage(this.video, 0, 0, canvas.width, canvas.height);
+    } catch {
+      return;
+    }
+    if (canvas.parentNode !== host) host.appendChild(canvas);
+    this.lastPicture = canvas;
+  }
+
+  private dropLastPictureOnFirstFrame(): void {
+    const canvas = this.lastPicture;
+    if (!canvas) return;
+    const drop = (): void => {
+      if (this.lastPicture !== canvas) return;
+      this.lastPicture = undefined;
+      canvas.remove();
+    };
+    const video = this.video as HTMLVideoElement & {
+      requestVideoFrameCallback?: (callback: () => void) => number;
+    };
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(drop);
+    else video.addEventListener('playing', drop, { once: true });
+  }
+
   async setVolume(volume: number): Promise<void> {
     this.ensureAlive();
     this.video.volume = Math.min(1, Math.max(0, volume));
@@ -264,6 +330,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     } catch {
       // Nothing left to release.
     }
+    this.lastPicture?.remove();
+    this.lastPicture = undefined;
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();

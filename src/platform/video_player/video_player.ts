@@ -90,6 +90,17 @@ export interface VideoPlayer {
   pause(): Promise<void>;
   /** Releases the stream; never rejects. */
   dispose(): Promise<void>;
+  /**
+   * Whether `load` can switch this player to another stream. A player that cannot is replaced by a
+   * fresh one instead.
+   */
+  readonly supportsLoad: boolean;
+  /**
+   * Switches an initialised player to another stream, keeping the last picture until the new one
+   * draws. Resolves when the new stream is ready to play (paused); rejects like `initialize`, after
+   * which the player should be disposed.
+   */
+  load(request: VideoPlayerRequest): Promise<void>;
   readonly audioTrackSupport: boolean;
   getAudioTracks(): Promise<VideoAudioTrack[]>;
   selectAudioTrack(id: string): Promise<void>;

@@ -12,6 +12,7 @@ import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
 import { channelFavoritesProvider } from '../channel_favorites';
+import { channelListContextProvider } from '../channel_list_context';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
@@ -139,8 +140,14 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
   }, []);
 
   const openChannel = useCallback(
-    (channel: Channel) => void router.push(AppLocations.channelDetails(channel.id)),
-    [router],
+    (channel: Channel) => {
+      // The player opened from here moves through this list.
+      container
+        .read(channelListContextProvider)
+        .remember({ channels, currentId: channel.id, source: router.location });
+      void router.push(AppLocations.channelDetails(channel.id));
+    },
+    [container, router, channels],
   );
   const toggleFavorite = useCallback(
     (channel: Channel) => {

@@ -1,5 +1,5 @@
 import { AppStrings } from '../../../../core/localization/app_strings';
-import type { AsyncValue } from '../../../../core/providers/async_value';
+import { AsyncValue } from '../../../../core/providers/async_value';
 import type { ProviderContainer } from '../../../../core/providers/container';
 import {
   AppViewMode,
@@ -45,7 +45,7 @@ function sameFailure(a: VideoPlayerFailure, b: VideoPlayerFailure): boolean {
  * overtaken start never installs its player (see `PlayerStart`). "Mounted" is "not disposed".
  */
 export class PlayerSession {
-  readonly channelId: number;
+  private currentChannelId: number;
   private readonly container: ProviderContainer;
   private readonly recovery = new PlaybackRecovery();
   private readonly heartbeat: PlaybackHeartbeat;
@@ -57,6 +57,7 @@ export class PlayerSession {
   private readonly store: PlayerSessionStore;
   private readonly starter: PlayerStart;
   private subscriptions: Array<() => void> = [];
+  private unlistenAddress: (() => void) | undefined;
   private activeStreamUrl: string | undefined;
   private requiresProxy = false;
   /** The failure a player already reported, so repeated notifications of it are not handled twice. */
@@ -66,11 +67,13 @@ export class PlayerSession {
 
   constructor(private readonly options: PlayerSessionOptions) {
     this.container = options.container;
-    this.channelId = options.channelId;
+    this.currentChannelId = options.channelId;
     this.heartbeat = new PlaybackHeartbeat(async (sessionId, state) => {
+      // Taken at the call: a zap reports the channel it leaves before it moves on.
+      const channelId = this.channelId;
       const repository = this.container.read(channelRepositoryProvider);
       // A lost heartbeat changes nothing for the viewer.
-      await repository.sendPlaybackHeartbeat(this.channelId, sessionId, state).catch(() => undefined);
+      await repository.sendPlaybackHeartbeat(channelId, sessionId, state).catch(() => undefined);
     });
     this.screenMode = new PlayerScreenMode(options.screen, () => this.viewMode);
     this.exit = new PlayerExit({
@@ -84,7 +87,7 @@ export class PlayerSession {
         await this.applyPlayerMode('leave');
       },
     });
-    this.store = new PlayerSessionStore(() => this.exit.popAllowed);
+    this.store = new PlayerSessionStore(() => this.exit.popAllowed, options.channelId);
     this.starter = new PlayerStart({
       createPlayer: options.createPlayer,
       onValue: this.handleVideoValue,
@@ -102,6 +105,11 @@ export class PlayerSession {
 
   get getSnapshot(): () => PlayerSessionState {
     return this.store.getSnapshot;
+  }
+
+  /** The channel playing or being started. */
+  get channelId(): number {
+    return this.currentChannelId;
   }
 
   get mounted(): boolean {
@@ -138,26 +146,80 @@ export class PlayerSession {
 
   private startPlaybackFlow(): void {
     this.store.patch({ playbackFlowStarted: true });
-    this.subscriptions.push(
-      this.container.listen(playbackUrlProvider(this.channelId), (next) => this.handleAddress(next), {
-        fireImmediately: true,
-      }),
-    );
+    this.listenToAddress();
     this.subscriptions.push(
       listenToConnectionChanges(this.container, (online) => this.handleNetwork(online)),
     );
     this.store.update();
   }
 
+  private listenToAddress(): void {
+    this.unlistenAddress?.();
+    this.unlistenAddress = this.container.listen(
+      playbackUrlProvider(this.channelId),
+      (next) => this.handleAddress(next),
+      { fireImmediately: true },
+    );
+  }
+
   private handleAddress(next: AsyncValue<PlaybackUrl>): void {
     if (this.disposed) return;
     this.store.update({ address: next });
     if (next.kind === 'data') void this.initializePlayer(next.value);
-    else if (next.kind === 'error') this.scheduleAutoRetry(messageFor(next.error, this.strings));
+    else if (next.kind === 'error') {
+      // The channel zapped to cannot play: the last picture (and its sound) of the one left goes.
+      if (this.store.fields.switching) this.endSwitch();
+      this.scheduleAutoRetry(messageFor(next.error, this.strings));
+    }
+  }
+
+  /**
+   * Moves the session to another channel of the list. Its address is resolved as for any start; the
+   * engine that plays stays and loads the new stream, with the last picture held until it draws.
+   */
+  zapTo(channelId: number): void {
+    if (this.disposed || channelId === this.channelId) return;
+    void this.heartbeat.stop();
+    this.starter.overtake();
+    this.recovery.cancel();
+    this.recovery.reset();
+    this.overlay.cancel();
+    this.activeStreamUrl = undefined;
+    this.requiresProxy = false;
+    this.handledFailure = undefined;
+    this.currentChannelId = channelId;
+    const controller = this.store.fields.controller;
+    const keep =
+      controller !== undefined &&
+      controller.supportsLoad &&
+      controller.value.isInitialized &&
+      controller.value.failure === undefined;
+    if (!keep) void this.disposeController();
+    this.store.update({
+      channelId,
+      switching: keep,
+      address: AsyncValue.loading(),
+      errorMessage: undefined,
+      statusMessage: undefined,
+      isRecovering: false,
+      isBuffering: true,
+      overlayVisible: true,
+    });
+    this.listenToAddress();
+  }
+
+  private endSwitch(): void {
+    this.starter.overtake();
+    this.store.patch({ switching: false });
+    void this.disposeController();
   }
 
   private async initializePlayer(address: PlaybackUrl): Promise<void> {
     const current = this.store.fields.controller;
+    if (this.store.fields.switching && current) {
+      await this.switchPlayer(current, address);
+      return;
+    }
     if (address.url === this.activeStreamUrl && current?.value.isInitialized && !current.value.failure) {
       this.heartbeat.start(address.playbackSessionId);
       this.showBackOverlayTemporarily();
@@ -185,13 +247,39 @@ export class PlayerSession {
       return;
     }
 
-    const player = outcome.player;
+    this.playerStarted(outcome.player, address, generation);
+  }
+
+  private async switchPlayer(player: VideoPlayer, address: PlaybackUrl): Promise<void> {
+    const generation = this.starter.overtake();
+    this.activeStreamUrl = address.url;
+    this.requiresProxy = address.requiresProxy;
+    const outcome = await this.starter.reload(player, address, generation);
+    if (outcome.kind === 'overtaken') return;
+    if (outcome.kind === 'failed') {
+      // A failed switch may leave the engine half-loaded: the recovery starts a fresh one.
+      this.store.patch({ switching: false });
+      await this.disposeController();
+      if (!this.starter.isCurrent(generation)) return;
+      this.store.update({ controller: undefined });
+      const { error } = outcome;
+      this.handlePlayerFailure(
+        startFailureOf(error),
+        playerInitializationMessage(error, address.url, this.strings),
+      );
+      return;
+    }
+    this.playerStarted(player, address, generation);
+  }
+
+  private playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
     void this.screenMode.syncScreenAwake(player.value);
     this.recovery.cancel();
     this.recovery.reset();
     this.heartbeat.start(address.playbackSessionId);
     this.store.update({
       controller: player,
+      switching: false,
       isBuffering: player.value.isBuffering,
       isRecovering: false,
       statusMessage: undefined,
@@ -297,6 +385,7 @@ export class PlayerSession {
     if (this.mounted) {
       this.store.update({
         controller: undefined,
+        switching: false,
         isBuffering: true,
         isRecovering: recovering,
         overlayVisible: true,
@@ -411,6 +500,8 @@ export class PlayerSession {
     this.starter.overtake();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
+    this.unlistenAddress?.();
+    this.unlistenAddress = undefined;
     this.recovery.cancel();
     this.overlay.cancel();
     void this.heartbeat.stop();
