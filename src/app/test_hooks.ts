@@ -1,11 +1,17 @@
-// Counters that browser tests read; compiled only into builds made for them (ORVO_TEST_HOOKS=1).
+// Counters and seams that browser tests use; compiled only into builds made for them (ORVO_TEST_HOOKS=1).
 
 import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
 import type { ProviderContainer } from '../core/providers/container';
+import { appRouterProvider } from '../core/router/app_router_provider';
+import { AppLocations } from '../core/router/app_routes';
+import { channelRepositoryProvider } from '../features/channels';
+import { rememberZapList } from '../features/player';
 
 export interface OrvoTestHooks {
   /** How often consumers of the active remote configuration were told it was replaced. */
   activeConfigReplacements: number;
+  /** Opens the player on `currentId` as a browsing screen would, from a list of these channels. */
+  openPlayerFromList(channelIds: readonly number[], currentId: number): Promise<void>;
 }
 
 declare global {
@@ -15,7 +21,16 @@ declare global {
 }
 
 export function installTestHooks(container: ProviderContainer): void {
-  const hooks: OrvoTestHooks = { activeConfigReplacements: 0 };
+  const hooks: OrvoTestHooks = {
+    activeConfigReplacements: 0,
+    openPlayerFromList: async (channelIds, currentId) => {
+      const repository = container.read(channelRepositoryProvider);
+      const channels = await Promise.all(channelIds.map((id) => repository.fetchChannel(id)));
+      const router = container.read(appRouterProvider);
+      rememberZapList(container, { channels, currentId, source: router.location });
+      void router.push(AppLocations.player(currentId));
+    },
+  };
   window.__orvoTestHooks = hooks;
   container.listen(activeReviveConfigProvider, () => {
     hooks.activeConfigReplacements += 1;

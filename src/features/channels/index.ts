@@ -2,7 +2,12 @@
 export { Channel, type ChannelFields, type ChannelJson } from './domain/models/channel';
 export { ChannelCategory, type ChannelCategoryFields } from './domain/models/channel_category';
 export { ChannelFilter } from './domain/models/channel_filter';
-export { PlaybackSource, PlaybackUrl, type PlaybackFields } from './domain/models/playback_url';
+export {
+  PlaybackSource,
+  PlaybackUrl,
+  StreamOfflineException,
+  type PlaybackFields,
+} from './domain/models/playback_url';
 export {
   categoriesProvider,
   channelProvider,

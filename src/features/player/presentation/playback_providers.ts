@@ -6,7 +6,8 @@ import { FormatException } from '../../../core/network/json_parsing';
 import { isOnlineProvider } from '../../../core/network/network_status';
 import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
-import { channelRepositoryProvider, PlaybackUrl } from '../../channels';
+import { channelRepositoryProvider, PlaybackUrl, StreamOfflineException } from '../../channels';
+import { playbackNoticesProvider } from './playback_notices';
 import { recordChannelWatch } from '../../history';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
@@ -76,10 +77,19 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   const repository = ref.watch(channelRepositoryProvider);
   const channel = await repository.fetchChannel(channelId);
   // The channel record decides, never the mode echoed by a play answer.
-  let address =
-    channel.playbackMode === 'direct'
-      ? PlaybackUrl.fromChannel(channel, strings)
-      : await repository.requestPlaybackUrl(channelId);
+  const notices = ref.read(playbackNoticesProvider);
+  let address: PlaybackUrl;
+  try {
+    address =
+      channel.playbackMode === 'direct'
+        ? PlaybackUrl.fromChannel(channel, strings)
+        : await repository.requestPlaybackUrl(channelId);
+    notices.set(channelId, undefined);
+  } catch (error) {
+    // Told at once; the failure itself arrives after the automatic re-runs.
+    if (error instanceof StreamOfflineException) notices.set(channelId, error.message);
+    throw error;
+  }
   // The channel's headers stand in only when the address brings none; the two are never merged.
   if (Object.keys(address.streamHeaders).length === 0 && Object.keys(channel.streamHeaders).length > 0) {
     address = address.copyWith({ streamHeaders: channel.streamHeaders });

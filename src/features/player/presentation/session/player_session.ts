@@ -10,6 +10,7 @@ import { AppLocations } from '../../../../core/router/app_routes';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
 import type { VideoPlayer, VideoPlayerFailure } from '../../../../platform/video_player/video_player';
 import { channelRepositoryProvider, type PlaybackUrl } from '../../../channels';
+import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { listenToConnectionChanges } from './connection_changes';
 import { OverlayAutoHide } from './overlay_auto_hide';
@@ -147,6 +148,13 @@ export class PlayerSession {
   private startPlaybackFlow(): void {
     this.store.patch({ playbackFlowStarted: true });
     this.listenToAddress();
+    const notices = this.container.read(playbackNoticesProvider);
+    this.subscriptions.push(
+      notices.listen((channelId) => {
+        if (channelId === this.channelId) this.handleNotice(notices.messageFor(channelId));
+      }),
+    );
+    this.handleNotice(notices.messageFor(this.channelId));
     this.subscriptions.push(
       listenToConnectionChanges(this.container, (online) => this.handleNetwork(online)),
     );
@@ -171,6 +179,13 @@ export class PlayerSession {
       if (this.store.fields.switching) this.endSwitch();
       this.scheduleAutoRetry(messageFor(next.error, this.strings));
     }
+  }
+
+  /** An offline answer shows while the address is still being resolved again behind it. */
+  private handleNotice(message: string | undefined): void {
+    if (this.disposed || message === undefined || this.store.fields.address.kind !== 'loading') return;
+    if (this.store.fields.switching) this.endSwitch();
+    this.showRecovering(message);
   }
 
   /**
@@ -206,6 +221,7 @@ export class PlayerSession {
       overlayVisible: true,
     });
     this.listenToAddress();
+    this.handleNotice(this.container.read(playbackNoticesProvider).messageFor(channelId));
   }
 
   private endSwitch(): void {
