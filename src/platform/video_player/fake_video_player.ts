@@ -75,6 +75,10 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.assertAlive('load');
     if (!this.supportsLoad) return Promise.reject(new Error('load is not supported'));
     this.currentRequest = request;
+    // A new load overtakes the one under way, as the engines do.
+    const overtaken = this.pendingLoad;
+    this.pendingLoad = undefined;
+    overtaken?.reject(new Error('load interrupted by a newer load'));
     this.emit({ isPlaying: false });
     const behaviour = this.script.load ?? 'succeed';
     if (behaviour === 'succeed') return Promise.resolve();
