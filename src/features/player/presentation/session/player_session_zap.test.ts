@@ -49,15 +49,15 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
       beats.push(`${channelId} ${sessionId} ${state}`);
     },
   };
-  let container: ProviderContainer;
+  const holder: { container?: ProviderContainer } = {};
   const resolve = async (channelId: number): Promise<PlaybackUrl> => {
     if (channelId === OFFLINE) {
-      container.read(playbackNoticesProvider).set(channelId, 'Offline now');
+      holder.container?.read(playbackNoticesProvider).set(channelId, 'Offline now');
       throw new ApiException('Offline now');
     }
     return addressOf(channelId);
   };
-  container = new ProviderContainer({
+  const container = new ProviderContainer({
     overrides: [
       ...[1, 2, 3, FAILS, OFFLINE].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
       isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
@@ -66,6 +66,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
       resolvedAppViewModeProvider.overrideWithValue('phone'),
     ],
   });
+  holder.container = container;
   const session = new PlayerSession({
     container,
     channelId: 1,
