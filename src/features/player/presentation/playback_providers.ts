@@ -7,6 +7,7 @@ import { isOnlineProvider } from '../../../core/network/network_status';
 import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
 import { channelRepositoryProvider, PlaybackUrl, StreamOfflineException } from '../../channels';
+import { channelRecordHintsProvider } from './channel_record_hints';
 import { playbackNoticesProvider } from './playback_notices';
 import { recordChannelWatch } from '../../history';
 
@@ -75,7 +76,9 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   if (online !== true) throw new ApiException(strings.offlineReconnectToRequestPlaybackUrl);
 
   const repository = ref.watch(channelRepositoryProvider);
-  const channel = await repository.fetchChannel(channelId);
+  // A zap offers the record its list holds; otherwise (and on every retry) it is fetched.
+  const channel =
+    ref.read(channelRecordHintsProvider).take(channelId) ?? (await repository.fetchChannel(channelId));
   // The channel record decides, never the mode echoed by a play answer.
   const notices = ref.read(playbackNoticesProvider);
   let address: PlaybackUrl;
@@ -95,7 +98,12 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
     address = address.copyWith({ streamHeaders: channel.streamHeaders });
   }
 
-  await ref.read(playbackManifestValidatorProvider).validate(address);
+  notices.setChecking(channelId, address);
+  try {
+    await ref.read(playbackManifestValidatorProvider).validate(address);
+  } finally {
+    notices.setChecking(channelId, undefined);
+  }
 
   // Not awaited: playback goes on whatever happens to the history.
   recordChannelWatch(ref, channel);

@@ -13,6 +13,7 @@ import {
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
+import { channelRecordHintsProvider } from './channel_record_hints';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import { PlayerSession } from './session/player_session';
 import { BackOverlay } from './widgets/back_overlay';
@@ -100,6 +101,7 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
     const zap = list
       ? new ZapController(list, {
           switchTo: (channel) => {
+            container.read(channelRecordHintsProvider).offer(channel);
             created.zapTo(channel.id);
             if (pageKey !== undefined) router.replaceLocation(pageKey, AppLocations.player(channel.id));
           },

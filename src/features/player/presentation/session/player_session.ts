@@ -29,6 +29,7 @@ import { PlayerExit } from './player_exit';
 import type { PlayerSessionState } from './player_main_view';
 import { PlayerScreenMode } from './player_screen_mode';
 import { PlayerStart } from './player_start';
+import { PlayerSwitch } from './player_switch';
 import type { PlayerSessionOptions, RetryOptions } from './player_session_options';
 import { canAutoHideOverlay, PlayerSessionStore, type PlayerSessionFields } from './player_session_store';
 
@@ -57,6 +58,7 @@ export class PlayerSession {
 
   private readonly store: PlayerSessionStore;
   private readonly starter: PlayerStart;
+  private readonly switcher: PlayerSwitch;
   private subscriptions: Array<() => void> = [];
   private unlistenAddress: (() => void) | undefined;
   private activeStreamUrl: string | undefined;
@@ -95,6 +97,11 @@ export class PlayerSession {
       isMounted: () => this.mounted,
       currentPlayer: () => this.store.fields.controller,
       debugLog: options.debugLog ?? ((line) => console.debug(line)),
+    });
+    this.switcher = new PlayerSwitch({
+      starter: this.starter,
+      onStarted: (player, address, generation) => this.playerStarted(player, address, generation),
+      onFailed: (error, address) => void this.switchFailed(error, address),
     });
   }
 
@@ -151,10 +158,10 @@ export class PlayerSession {
     const notices = this.container.read(playbackNoticesProvider);
     this.subscriptions.push(
       notices.listen((channelId) => {
-        if (channelId === this.channelId) this.handleNotice(notices.messageFor(channelId));
+        if (channelId === this.channelId) this.handleNotices();
       }),
     );
-    this.handleNotice(notices.messageFor(this.channelId));
+    this.handleNotices();
     this.subscriptions.push(
       listenToConnectionChanges(this.container, (online) => this.handleNetwork(online)),
     );
@@ -181,11 +188,22 @@ export class PlayerSession {
     }
   }
 
-  /** An offline answer shows while the address is still being resolved again behind it. */
-  private handleNotice(message: string | undefined): void {
-    if (this.disposed || message === undefined || this.store.fields.address.kind !== 'loading') return;
-    if (this.store.fields.switching) this.endSwitch();
-    this.showRecovering(message);
+  /**
+   * While the address is still loading: an offline answer shows at once (the re-runs go on behind
+   * it), and a zap starts loading an address whose manifest is still being checked.
+   */
+  private handleNotices(): void {
+    if (this.disposed || this.store.fields.address.kind !== 'loading') return;
+    const notices = this.container.read(playbackNoticesProvider);
+    const message = notices.messageFor(this.channelId);
+    if (message !== undefined) {
+      if (this.store.fields.switching) this.endSwitch();
+      this.showRecovering(message);
+      return;
+    }
+    const checking = notices.addressBeingChecked(this.channelId);
+    const controller = this.store.fields.controller;
+    if (checking && controller && this.store.fields.switching) this.beginSwitch(controller, checking, false);
   }
 
   /**
@@ -195,6 +213,7 @@ export class PlayerSession {
   zapTo(channelId: number): void {
     if (this.disposed || channelId === this.channelId) return;
     void this.heartbeat.stop();
+    this.switcher.cancel();
     this.starter.overtake();
     this.recovery.cancel();
     this.recovery.reset();
@@ -221,10 +240,11 @@ export class PlayerSession {
       overlayVisible: true,
     });
     this.listenToAddress();
-    this.handleNotice(this.container.read(playbackNoticesProvider).messageFor(channelId));
+    this.handleNotices();
   }
 
   private endSwitch(): void {
+    this.switcher.cancel();
     this.starter.overtake();
     this.store.patch({ switching: false });
     void this.disposeController();
@@ -233,7 +253,7 @@ export class PlayerSession {
   private async initializePlayer(address: PlaybackUrl): Promise<void> {
     const current = this.store.fields.controller;
     if (this.store.fields.switching && current) {
-      await this.switchPlayer(current, address);
+      this.beginSwitch(current, address, true);
       return;
     }
     if (address.url === this.activeStreamUrl && current?.value.isInitialized && !current.value.failure) {
@@ -266,26 +286,23 @@ export class PlayerSession {
     this.playerStarted(outcome.player, address, generation);
   }
 
-  private async switchPlayer(player: VideoPlayer, address: PlaybackUrl): Promise<void> {
-    const generation = this.starter.overtake();
+  private beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
-    const outcome = await this.starter.reload(player, address, generation);
-    if (outcome.kind === 'overtaken') return;
-    if (outcome.kind === 'failed') {
-      // A failed switch may leave the engine half-loaded: the recovery starts a fresh one.
-      this.store.patch({ switching: false });
-      await this.disposeController();
-      if (!this.starter.isCurrent(generation)) return;
-      this.store.update({ controller: undefined });
-      const { error } = outcome;
-      this.handlePlayerFailure(
-        startFailureOf(error),
-        playerInitializationMessage(error, address.url, this.strings),
-      );
-      return;
-    }
-    this.playerStarted(player, address, generation);
+    this.switcher.begin(player, address, confirmed);
+  }
+
+  /** A failed switch may leave the engine half-loaded: the recovery starts a fresh one. */
+  private async switchFailed(error: unknown, address: PlaybackUrl): Promise<void> {
+    const generation = this.starter.currentGeneration;
+    this.store.patch({ switching: false });
+    await this.disposeController();
+    if (!this.starter.isCurrent(generation)) return;
+    this.store.update({ controller: undefined });
+    this.handlePlayerFailure(
+      startFailureOf(error),
+      playerInitializationMessage(error, address.url, this.strings),
+    );
   }
 
   private playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
@@ -388,6 +405,7 @@ export class PlayerSession {
 
   /** Drops the player and the address and resolves the channel again. */
   async retryPlayback({ recovering, resetAttempts = true, reason }: RetryOptions): Promise<void> {
+    this.switcher.cancel();
     this.recovery.cancel();
     this.overlay.cancel();
     if (resetAttempts) this.recovery.reset();
