@@ -190,6 +190,32 @@ describe('zapping by remote keys (TV)', () => {
       // One engine and one element all along.
       expect(await page.locator('video').count()).toBe(1);
 
+      // The stream information on demand, and the overlay's buttons reached by the arrows.
+      await page.keyboard.press('i');
+      const info = page.locator('[data-testid="stream-info"]');
+      await info.waitFor(WAIT);
+      await page.waitForFunction(
+        () => /avc1/.test(document.querySelector('[data-testid="stream-info"]')?.textContent ?? ''),
+        undefined,
+        WAIT,
+      );
+      expect(await info.textContent()).toContain(new URL(demoUrl).host);
+      const reached: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('ArrowRight');
+        reached.push(
+          (await page.evaluate(
+            () =>
+              document.activeElement?.closest('[data-testid="player-back-overlay"]') &&
+              (document.activeElement.getAttribute('aria-label') ?? ''),
+          )) || '',
+        );
+      }
+      expect(reached).toContain(en.back);
+      expect(reached).toContain('Stream information');
+      await page.keyboard.press('i');
+      await info.waitFor({ state: 'detached', ...WAIT });
+
       await until(
         () => control.heartbeats(b.id),
         (beats) => collapsed(beats).join() === 'playing,stopped,playing',

@@ -1,12 +1,14 @@
-import type {
-  VideoAudioTrack,
-  VideoPlayer,
-  VideoPlayerFactory,
-  VideoPlayerFailure,
-  VideoPlayerListener,
-  VideoPlayerRequest,
-  VideoPlayerValue,
-  VideoSize,
+import {
+  UNKNOWN_STREAM_INFO,
+  type VideoStreamInfo,
+  type VideoAudioTrack,
+  type VideoPlayer,
+  type VideoPlayerFactory,
+  type VideoPlayerFailure,
+  type VideoPlayerListener,
+  type VideoPlayerRequest,
+  type VideoPlayerValue,
+  type VideoSize,
 } from './video_player';
 
 /** How a fake player behaves; every field may be changed while a test runs. */
@@ -88,6 +90,11 @@ export class FakeVideoPlayer implements VideoPlayer {
       });
     }
     return Promise.reject(behaviour.fail);
+  }
+
+  streamInfo(): VideoStreamInfo {
+    const { width, height } = this.value.size;
+    return { ...UNKNOWN_STREAM_INFO, videoCodec: 'avc1.64001f', width, height, bitrate: 2_000_000 };
   }
 
   get isLoadPending(): boolean {

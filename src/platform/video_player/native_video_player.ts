@@ -5,7 +5,9 @@ import {
   isSmoothStreamingUrl,
   PlatformPlayerError,
   videoPlayerFailure,
+  UNKNOWN_STREAM_INFO,
   type VideoAudioTrack,
+  type VideoStreamInfo,
   type VideoPlayer,
   type VideoPlayerFactory,
   type VideoPlayerListener,
@@ -222,6 +224,11 @@ export class NativeVideoPlayer implements VideoPlayer {
   pause(): Promise<void> {
     this.update({ isPlaying: false });
     return this.call((playerId) => this.plugin.pause({ playerId }));
+  }
+
+  streamInfo(): VideoStreamInfo {
+    const { width, height } = this.value.size;
+    return { ...UNKNOWN_STREAM_INFO, width: width || null, height: height || null };
   }
 
   load(_request: VideoPlayerRequest): Promise<void> {

@@ -4,6 +4,7 @@ import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_err
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import {
   PlatformPlayerError,
+  UNKNOWN_STREAM_INFO,
   videoPlayerFailure,
   isSmoothStreamingUrl,
   sendableRequestHeaders,
@@ -14,6 +15,7 @@ import {
   type VideoPlayerListener,
   type VideoPlayerRequest,
   type VideoPlayerValue,
+  type VideoStreamInfo,
 } from './video_player';
 
 type Shaka = typeof shakaNamespace;
@@ -281,6 +283,32 @@ export class ShakaVideoPlayer implements VideoPlayer {
     };
     if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(drop);
     else video.addEventListener('playing', drop, { once: true });
+  }
+
+  streamInfo(): VideoStreamInfo {
+    const engine = this.engine;
+    if (!engine || this.disposed) return UNKNOWN_STREAM_INFO;
+    const stats = engine.getStats();
+    const active = engine.getVariantTracks().find((track) => track.active);
+    const ranges = this.video.buffered;
+    const now = this.video.currentTime;
+    let ahead: number | null = null;
+    for (let i = 0; i < ranges.length; i += 1) {
+      if (ranges.start(i) <= now && now <= ranges.end(i)) ahead = ranges.end(i) - now;
+    }
+    const known = (value: number | null | undefined) =>
+      value === null || value === undefined || Number.isNaN(value) ? null : value;
+    return {
+      videoCodec: active?.videoCodec ?? null,
+      width: known(stats.width) || null,
+      height: known(stats.height) || null,
+      audioCodec: active?.audioCodec ?? null,
+      audioChannels: active?.channelsCount ?? null,
+      audioLanguage: active?.language || null,
+      bitrate: known(stats.streamBandwidth) || null,
+      bufferAheadSeconds: ahead,
+      droppedFrames: known(stats.droppedFrames),
+    };
   }
 
   async setVolume(volume: number): Promise<void> {

@@ -73,6 +73,21 @@ export interface VideoAudioTrack {
   readonly codec: string | null;
 }
 
+/** What the engine reports about the stream it plays; unknown facts are null. */
+export interface VideoStreamInfo {
+  readonly videoCodec: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly audioCodec: string | null;
+  readonly audioChannels: number | null;
+  readonly audioLanguage: string | null;
+  /** Bits per second of the variant playing. */
+  readonly bitrate: number | null;
+  /** Seconds buffered ahead of the playhead. */
+  readonly bufferAheadSeconds: number | null;
+  readonly droppedFrames: number | null;
+}
+
 export type VideoPlayerListener = () => void;
 
 /**
@@ -101,6 +116,8 @@ export interface VideoPlayer {
    * which the player should be disposed.
    */
   load(request: VideoPlayerRequest): Promise<void>;
+  /** A snapshot of the stream's facts, read on demand (the information overlay). */
+  streamInfo(): VideoStreamInfo;
   readonly audioTrackSupport: boolean;
   getAudioTracks(): Promise<VideoAudioTrack[]>;
   selectAudioTrack(id: string): Promise<void>;
@@ -110,6 +127,19 @@ export interface VideoPlayer {
    */
   mount(host: HTMLElement): () => void;
 }
+
+/** A stream whose facts are unknown. */
+export const UNKNOWN_STREAM_INFO: VideoStreamInfo = Object.freeze({
+  videoCodec: null,
+  width: null,
+  height: null,
+  audioCodec: null,
+  audioChannels: null,
+  audioLanguage: null,
+  bitrate: null,
+  bufferAheadSeconds: null,
+  droppedFrames: null,
+});
 
 export interface VideoPlayerFactory {
   (request: VideoPlayerRequest): VideoPlayer;

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 
 import { AppStrings } from '../../../core/localization/app_strings';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
@@ -7,6 +15,7 @@ import type { AppRouter, PopGuard } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { useAppRouter, useOptionalCurrentPage, usePopGuard } from '../../../core/router/router_view';
 import {
+  type AppLanguage,
   AppViewMode,
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
@@ -20,6 +29,7 @@ import { BackOverlay } from './widgets/back_overlay';
 import { PlayerBottomBanner } from './widgets/player_bottom_banner';
 import { PlayerError, PlayerLoading, PlayerRecovering } from './widgets/player_status_views';
 import * as styles from './widgets/player_widgets.css';
+import { StreamInfoOverlay, streamInfoLabel } from './widgets/stream_info_overlay';
 import { VideoSurface } from './widgets/video_surface';
 import { ZapController } from './zap/zap_controller';
 import { playerKeyAction, swipeDelta } from './zap/zap_keys';
@@ -148,12 +158,31 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     session?.requestExit().catch(() => undefined);
   };
 
+  const screenElement = useRef<HTMLDivElement>(null);
+  const [infoShown, setInfoShown] = useState(false);
+  const toggleInfo = (): void => setInfoShown((shown) => !shown);
   useEffect(() => {
-    if (!zap || !isTop) return undefined;
+    if (!isTop) return undefined;
     const onKey = (event: KeyboardEvent): void => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
+      // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
+      if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+        session?.showBackOverlayTemporarily();
+        const overlay = screenElement.current?.querySelector('[data-testid="player-back-overlay"]');
+        if (overlay && !overlay.contains(document.activeElement)) {
+          event.preventDefault();
+          overlay.querySelector<HTMLElement>('button')?.focus();
+        }
+        return;
+      }
       const action = playerKeyAction(event);
-      if (!action || action.kind === 'info') return;
+      if (action?.kind === 'info') {
+        event.preventDefault();
+        setInfoShown((shown) => !shown);
+        return;
+      }
+      // Opened without a list (a deep link): nothing to zap through.
+      if (!action || !zap) return;
       event.preventDefault();
       if (action.kind === 'step') zap.step(action.delta);
       else if (action.kind === 'previous') zap.toPrevious();
@@ -161,7 +190,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [zap, isTop]);
+  }, [zap, session, isTop]);
 
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const onPointerDown = (event: PointerEvent): void => {
@@ -178,6 +207,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   return (
     <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={requestExit}>
       <div
+        ref={screenElement}
         data-testid="player-screen"
         className={styles.screen}
         onClick={() => session?.showBackOverlayTemporarily()}
@@ -186,7 +216,14 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
         onPointerCancel={() => (swipeStart.current = undefined)}
       >
         {session ? (
-          <SessionLayers session={session} zap={zap} strings={strings} onExit={requestExit} />
+          <SessionLayers
+            session={session}
+            zap={zap}
+            strings={strings}
+            language={language}
+            info={{ shown: infoShown, onToggle: toggleInfo }}
+            onExit={requestExit}
+          />
         ) : (
           <>
             <PlayerLoading message={strings.requestingPlaybackUrl} />
@@ -203,24 +240,31 @@ function SessionLayers({
   session,
   zap,
   strings,
+  language,
+  info,
   onExit,
 }: {
   session: PlayerSession;
   zap: ZapController | undefined;
   strings: AppStrings;
+  language: AppLanguage;
+  info: { shown: boolean; onToggle: () => void };
   onExit: () => void;
 }) {
+  const readFacts = useCallback(() => session.streamFacts(), [session]);
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   const view = selectPlayerMainView(state, strings);
   return (
     <>
       <MainView view={view} retryLabel={strings.retry} onRetry={() => session.retry()} />
       {zap && <ZapLayers zap={zap} />}
+      {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       <PlayerBottomBanner />
       <BackOverlay
         visible={state.canAutoHideOverlay ? state.overlayVisible : true}
         label={strings.back}
         onBack={onExit}
+        info={{ label: streamInfoLabel(language), shown: info.shown, onToggle: info.onToggle }}
       />
     </>
   );

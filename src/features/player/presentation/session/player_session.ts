@@ -8,7 +8,11 @@ import {
 } from '../../../../core/storage/app_preferences';
 import { AppLocations } from '../../../../core/router/app_routes';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
-import type { VideoPlayer, VideoPlayerFailure } from '../../../../platform/video_player/video_player';
+import type {
+  VideoPlayer,
+  VideoPlayerFailure,
+  VideoStreamInfo,
+} from '../../../../platform/video_player/video_player';
 import { channelRepositoryProvider, type PlaybackUrl } from '../../../channels';
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
@@ -34,6 +38,14 @@ import type { PlayerSessionOptions, RetryOptions } from './player_session_option
 import { canAutoHideOverlay, PlayerSessionStore, type PlayerSessionFields } from './player_session_store';
 
 export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
+
+export interface StreamFacts {
+  readonly info: VideoStreamInfo | undefined;
+  /** The stream address's host. */
+  readonly host: string | undefined;
+  readonly playbackSessionId: string | undefined;
+  readonly lastHeartbeatAt: Date | undefined;
+}
 
 function sameFailure(a: VideoPlayerFailure, b: VideoPlayerFailure): boolean {
   return a.kind === b.kind && a.httpStatus === b.httpStatus && a.description === b.description;
@@ -66,6 +78,7 @@ export class PlayerSession {
   /** The failure a player already reported, so repeated notifications of it are not handled twice. */
   private handledFailure: { player: VideoPlayer; failure: VideoPlayerFailure } | undefined;
   private started = false;
+  private lastHeartbeatAt: Date | undefined;
   private disposed = false;
 
   constructor(private readonly options: PlayerSessionOptions) {
@@ -74,6 +87,7 @@ export class PlayerSession {
     this.heartbeat = new PlaybackHeartbeat(async (sessionId, state) => {
       // Taken at the call: a zap reports the channel it leaves before it moves on.
       const channelId = this.channelId;
+      this.lastHeartbeatAt = new Date();
       const repository = this.container.read(channelRepositoryProvider);
       // A lost heartbeat changes nothing for the viewer.
       await repository.sendPlaybackHeartbeat(channelId, sessionId, state).catch(() => undefined);
@@ -135,6 +149,23 @@ export class PlayerSession {
     } catch {
       return AppViewMode.phone;
     }
+  }
+
+  /** What the stream information overlay shows, read when it refreshes. */
+  streamFacts(): StreamFacts {
+    const controller = this.store.fields.controller;
+    let host: string | undefined;
+    try {
+      host = this.activeStreamUrl ? new URL(this.activeStreamUrl).host : undefined;
+    } catch {
+      host = undefined;
+    }
+    return {
+      info: controller?.value.isInitialized ? controller.streamInfo() : undefined,
+      host,
+      playbackSessionId: this.heartbeat.currentSessionId,
+      lastHeartbeatAt: this.lastHeartbeatAt,
+    };
   }
 
   get canAutoHideOverlay(): boolean {
