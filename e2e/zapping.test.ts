@@ -144,10 +144,11 @@ const bannerOf = (page: Page) =>
 
 describe('zapping by remote keys (TV)', () => {
   it('moves up, back to the previous channel and to a typed position, with one engine and no black frame', async () => {
-    const NEWS = 1;
-    const { index, list } = plainRun(NEWS, 3);
+    // Channels no other browser test plays (their heartbeats are counted here).
+    const CATEGORY = 4;
+    const { index, list } = plainRun(CATEGORY, 20);
     const [a, b, c] = [list[index]!, list[index + 1]!, list[index + 2]!];
-    const { context, page } = await open(`/categories/${NEWS}`, 'tv');
+    const { context, page } = await open(`/categories/${CATEGORY}`, 'tv');
     try {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
@@ -251,7 +252,8 @@ describe('zapping by remote keys (TV)', () => {
 
 describe('zapping by swipes (phone)', () => {
   it('shows an offline and an undecodable neighbour with their messages and moves on', async () => {
-    const plain = catalogue.channels.filter((c) => c.id >= 101 && isPlain(c)).slice(-2);
+    // The last plain channels outside the category the TV test zaps through.
+    const plain = catalogue.channels.filter((c) => c.id >= 101 && c.categoryId !== 4 && isPlain(c)).slice(-2);
     const [first, last] = [plain[0]!, plain[1]!];
     const ids = [first.id, DEMO_IDS.offline, DEMO_IDS.hevc, last.id];
     const { context, page } = await open('/home', 'phone');
