@@ -19,9 +19,15 @@ const SAMPLES = 7;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const HEAP_ZAPS = 100;
 const MB = 1024 * 1024;
-/** Category 2 of the demo catalogue plays as plain live HLS from its third to its tenth channel. */
+/**
+ * Category 2 of the demo catalogue: its tenth channel (index 9) plays as plain live HLS through the play
+ * endpoint, the eleventh is "direct" (its record carries the address: warmed ahead), the twelfth again
+ * needs a play request (cold).
+ */
 const CATEGORY = 2;
-const FIRST_INDEX = 2;
+const FIRST_INDEX = 9;
+/** Time for the warming of the neighbours to finish before the zap. */
+const SETTLE_MS = 2_000;
 
 const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
 const list = catalogue.filter({ categoryId: CATEGORY });
@@ -72,11 +78,14 @@ async function throttle(page: Page, cpuSlowdown: number): Promise<void> {
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-/** Opens the player from the category grid by keys, as a viewer does, on the channel at FIRST_INDEX. */
-async function openFromGrid(bench: PlayerBench, page: Page): Promise<void> {
+/** Opens the player from the category grid, as a viewer does, on the channel at `index`. */
+async function openFromGrid(bench: PlayerBench, page: Page, index = FIRST_INDEX): Promise<void> {
   await page.goto(`${bench.url}/categories/${CATEGORY}`);
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-tv-grid-index') === '0');
-  for (let i = 0; i < FIRST_INDEX; i++) await page.keyboard.press('ArrowRight');
+  await page.evaluate(
+    (i) => document.querySelector<HTMLElement>(`[data-tv-grid-index="${i}"]`)?.focus(),
+    index,
+  );
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.activeElement?.hasAttribute('data-play-action'));
   await page.keyboard.press('Enter');
@@ -88,26 +97,28 @@ interface Sample {
   warm: number;
 }
 
-/** A zap to the next channel (never resolved before), then back to the previous one (address known). */
+/** A zap to the warmed "direct" neighbour, then on to the next one, which needs a play request. */
 async function appSample(bench: PlayerBench, cpuSlowdown: number): Promise<Sample> {
   const context = await newProbedContext(bench.browser);
   try {
     const page = await context.newPage();
     await throttle(page, cpuSlowdown);
     await openFromGrid(bench, page);
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    const warm = await timeSwitch(page, () => page.keyboard.press('ArrowUp'));
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const cold = await timeSwitch(page, () => page.keyboard.press('ArrowUp'));
-    const warm = await timeSwitch(page, () => page.keyboard.press('l'));
     return { cold, warm };
   } finally {
     await context.close();
   }
 }
 
-/** The bare engine playing the first channel, then loading the next one's address. */
+/** The bare engine playing the first channel, then loading the cold neighbour's address. */
 async function bareSample(bench: PlayerBench, cpuSlowdown: number): Promise<number> {
   const [first, next] = await Promise.all([
     playAddress(bench.url, channelAt(FIRST_INDEX)),
-    playAddress(bench.url, channelAt(FIRST_INDEX + 1)),
+    playAddress(bench.url, channelAt(FIRST_INDEX + 2)),
   ]);
   const context = await newProbedContext(bench.browser);
   try {
@@ -145,8 +156,8 @@ async function measure(bench: PlayerBench, cpuSlowdown: number): Promise<void> {
   }
   const speed = cpuSlowdown > 1 ? `CPU ${cpuSlowdown}x slower` : 'normal CPU';
   console.log(`zap in category ${CATEGORY}, ${speed}, ${SAMPLES} samples each, interleaved`);
-  console.log(`  zap to a cold neighbour (key to first frame): ${figures(cold)}`);
-  console.log(`  zap to a warm neighbour (the previous channel): ${figures(warm)}`);
+  console.log(`  zap to a cold neighbour (play request; key to first frame): ${figures(cold)}`);
+  console.log(`  zap to a warm neighbour (a "direct" channel fetched ahead): ${figures(warm)}`);
   console.log(`  bare engine loading the next address: ${figures(bare)}`);
   console.log(
     `  zap cold ratio (${speed}): median ${(median(cold) / median(bare)).toFixed(2)}, ` +

@@ -92,6 +92,14 @@ export class FakeVideoPlayer implements VideoPlayer {
     return Promise.reject(behaviour.fail);
   }
 
+  /** The addresses named by the last prefetch. */
+  prefetched: string[] = [];
+
+  prefetch(requests: readonly VideoPlayerRequest[]): void {
+    this.prefetched = requests.map((request) => request.url.href);
+    this.calls.push(`prefetch ${this.prefetched.join(' ')}`.trim());
+  }
+
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;
     return { ...UNKNOWN_STREAM_INFO, videoCodec: 'avc1.64001f', width, height, bitrate: 2_000_000 };

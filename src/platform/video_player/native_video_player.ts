@@ -226,6 +226,10 @@ export class NativeVideoPlayer implements VideoPlayer {
     return this.call((playerId) => this.plugin.pause({ playerId }));
   }
 
+  prefetch(_requests: readonly VideoPlayerRequest[]): void {
+    // Media3 keeps one stream per player here; nothing is fetched ahead.
+  }
+
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;
     return { ...UNKNOWN_STREAM_INFO, width: width || null, height: height || null };

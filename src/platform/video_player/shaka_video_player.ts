@@ -22,6 +22,14 @@ type Shaka = typeof shakaNamespace;
 type EnginePlayer = shakaNamespace.Player;
 
 const CRITICAL = 2;
+/** Memory stays bounded: the streams above and below and the previous one. */
+const MAX_PREFETCHES = 3;
+const PREFETCH_LIFETIME_MS = 20_000;
+
+interface Prefetch {
+  readonly manager: Promise<shakaNamespace.media.PreloadManager | null>;
+  readonly startedAt: number;
+}
 
 const MIME_TYPES: Record<Exclude<VideoFormatHint, 'smooth'>, string> = {
   hls: 'application/x-mpegurl',
@@ -119,6 +127,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly eventCleanups: Array<() => void> = [];
   /** The last picture of the stream left, shown until the next one draws its first frame. */
   private lastPicture: HTMLCanvasElement | undefined;
+  /** Streams fetched ahead, by address; a live manifest grows stale, so each is kept briefly. */
+  private readonly prefetches = new Map<string, Prefetch>();
   private loads = 0;
 
   constructor(private readonly request: VideoPlayerRequest) {
@@ -239,7 +249,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const mimeType = formatHint ? MIME_TYPES[formatHint] : undefined;
-      await engine.load(url.href, null, mimeType);
+      const prefetched = await this.takePrefetch(url.href);
+      await engine.load(prefetched ?? url.href, null, mimeType);
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);
@@ -250,6 +261,53 @@ export class ShakaVideoPlayer implements VideoPlayer {
       isBuffering: engine.isBuffering(),
       size: { width: this.video.videoWidth, height: this.video.videoHeight },
     });
+  }
+
+  prefetch(requests: readonly VideoPlayerRequest[]): void {
+    const engine = this.engine;
+    if (!engine || this.disposed || !this._value.isInitialized) return;
+    // The engine's request filter would send the current stream's headers to the other hosts too.
+    if (Object.keys(this.headers).length > 0) requests = [];
+    const now = performance.now();
+    const wanted = new Map(
+      requests
+        .filter((request) => request.formatHint !== 'smooth' && !isSmoothStreamingUrl(request.url))
+        .slice(0, MAX_PREFETCHES)
+        .map((request) => [request.url.href, request] as const),
+    );
+    for (const [href, prefetch] of this.prefetches) {
+      if (!wanted.has(href) || now - prefetch.startedAt > PREFETCH_LIFETIME_MS) this.dropPrefetch(href);
+    }
+    for (const [href, request] of wanted) {
+      if (this.prefetches.has(href)) continue;
+      const hint = request.formatHint;
+      const mimeType = hint === 'hls' || hint === 'dash' ? MIME_TYPES[hint] : undefined;
+      // Prefetches share the engine's request filter, so they carry the current stream's headers;
+      // only streams without headers of their own are fetched ahead.
+      if (Object.keys(sendableRequestHeaders(request.headers)).length > 0) continue;
+      const manager = engine.preload(href, null, mimeType).catch(() => null);
+      this.prefetches.set(href, { manager, startedAt: now });
+    }
+  }
+
+  /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
+  private async takePrefetch(href: string): Promise<shakaNamespace.media.PreloadManager | undefined> {
+    const prefetch = this.prefetches.get(href);
+    if (!prefetch) return undefined;
+    this.prefetches.delete(href);
+    const manager = await prefetch.manager;
+    if (!manager) return undefined;
+    if (performance.now() - prefetch.startedAt > PREFETCH_LIFETIME_MS) {
+      void manager.destroy().catch(() => undefined);
+      return undefined;
+    }
+    return manager;
+  }
+
+  private dropPrefetch(href: string): void {
+    const prefetch = this.prefetches.get(href);
+    this.prefetches.delete(href);
+    void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);
   }
 
   /** Paints the current frame over the element, which goes blank while the engine switches. */
@@ -360,6 +418,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     }
     this.lastPicture?.remove();
     this.lastPicture = undefined;
+    for (const href of [...this.prefetches.keys()]) this.dropPrefetch(href);
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();

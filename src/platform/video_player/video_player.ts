@@ -116,6 +116,12 @@ export interface VideoPlayer {
    * which the player should be disposed.
    */
   load(request: VideoPlayerRequest): Promise<void>;
+  /**
+   * Fetches ahead the manifest and first segments of streams likely to be loaded next (at most a few,
+   * kept for a short while); streams prefetched earlier and not named again are dropped. A later
+   * `load` of one of them starts from what was fetched. Players that cannot do so ignore it.
+   */
+  prefetch(requests: readonly VideoPlayerRequest[]): void;
   /** A snapshot of the stream's facts, read on demand (the information overlay). */
   streamInfo(): VideoStreamInfo;
   readonly audioTrackSupport: boolean;

@@ -117,6 +117,7 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
           },
         })
       : undefined;
+    if (zap) created.setNeighbourSource(() => zap.list.neighbours());
     const made = { session: created, zap };
     slot.set(made);
     created.start();

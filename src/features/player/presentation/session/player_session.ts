@@ -1,13 +1,19 @@
 import { AsyncValue } from '../../../../core/providers/async_value';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
-import type { VideoPlayer, VideoStreamInfo } from '../../../../platform/video_player/video_player';
+import type {
+  VideoPlayer,
+  VideoPlayerRequest,
+  VideoStreamInfo,
+} from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
 import { playbackNoticesProvider } from '../playback_notices';
-import { playerInitializationMessage, startFailureOf } from './playback_failure_rules';
+import { formatHintFor, playerInitializationMessage, startFailureOf } from './playback_failure_rules';
 import { PlaybackHolds, type PlaybackHoldReason } from './playback_holds';
 import { PlayerSessionCore } from './player_session_core';
 import type { PlayerSessionOptions } from './player_session_options';
 import { PlayerSwitch } from './player_switch';
+import { Preconnector } from '../../../../platform/network/preconnect';
+import type { Channel } from '../../../channels';
 
 export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
 
@@ -27,6 +33,8 @@ export interface StreamFacts {
 export class PlayerSession extends PlayerSessionCore {
   private readonly holds = new PlaybackHolds();
   private readonly switcher: PlayerSwitch;
+  private readonly preconnector = new Preconnector();
+  private neighbours: () => readonly Channel[] = () => [];
 
   constructor(options: PlayerSessionOptions) {
     super(options);
@@ -35,6 +43,53 @@ export class PlayerSession extends PlayerSessionCore {
       onStarted: (player, address, generation) => this.playerStarted(player, address, generation),
       onFailed: (error, address) => void this.switchFailed(error, address),
     });
+  }
+
+  /**
+   * Prepares the channels a viewer is likely to zap to, at no cost the back end would count: a
+   * connection to their stream hosts, and for channels whose record carries the address itself a
+   * fetch ahead of its manifest and first segments. A play request is never sent ahead.
+   */
+  warmNeighbours(channels: readonly Channel[]): void {
+    if (this.disposed) return;
+    const origins: string[] = [];
+    const requests: VideoPlayerRequest[] = [];
+    for (const channel of channels) {
+      const url = channel.streamUrl;
+      if (!url) continue;
+      let parsed: URL;
+      try {
+        parsed = new URL(url);
+      } catch {
+        continue;
+      }
+      if (!origins.includes(parsed.origin)) origins.push(parsed.origin);
+      if (channel.playbackMode === 'direct') {
+        requests.push({
+          url: parsed,
+          formatHint: formatHintFor(url),
+          headers: channel.streamHeaders,
+          options: { mixWithOthers: false, allowBackgroundPlayback: false },
+        });
+      }
+    }
+    this.preconnector.set(origins);
+    const controller = this.store.fields.controller;
+    if (controller?.supportsLoad && controller.value.isInitialized) controller.prefetch(requests);
+  }
+
+  /** Where the channels to prepare come from: the list the player zaps through. */
+  setNeighbourSource(read: () => readonly Channel[]): void {
+    this.neighbours = read;
+  }
+
+  protected afterStart(): void {
+    this.warmNeighbours(this.neighbours());
+  }
+
+  override dispose(): void {
+    this.preconnector.clear();
+    super.dispose();
   }
 
   protected cancelSwitch(): void {

@@ -102,6 +102,8 @@ export abstract class PlayerSessionCore {
   protected abstract beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void;
   protected abstract cancelSwitch(): void;
   protected abstract handleLifecycle(state: AppLifecycleState): void;
+  /** A stream has started playing. */
+  protected abstract afterStart(): void;
 
   // --- React bindings ---------------------------------------------------------------------------
 
@@ -236,6 +238,7 @@ export abstract class PlayerSessionCore {
     });
     this.showBackOverlayTemporarily();
     void this.starter.stabilizeAudio(player, generation);
+    this.afterStart();
   }
 
   /** Takes the current player out and waits for it to be released. */

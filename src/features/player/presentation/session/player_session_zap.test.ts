@@ -15,7 +15,7 @@ import {
   type FakeVideoPlayerScript,
 } from '../../../../platform/video_player/fake_video_player';
 import { PlatformPlayerError, videoPlayerFailure } from '../../../../platform/video_player/video_player';
-import { channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../../channels';
+import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../../channels';
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
@@ -166,6 +166,33 @@ describe('zapping', () => {
     await flush();
     expect(h.players.live).toHaveLength(1);
     expect(h.view).toMatchObject({ kind: 'video', player: h.players.live[0], dimmed: false });
+  });
+
+  it('fetches ahead only the neighbours whose record carries the address, and drops them on a move', async () => {
+    const direct = Channel.fromJson({
+      id: 2,
+      name: 'Direct',
+      playback_mode: 'direct',
+      stream_url: 'https://cdn.test/direct/2.m3u8',
+    });
+    const viaPlay = Channel.fromJson({
+      id: 3,
+      name: 'Via play',
+      playback_mode: 'proxy',
+      stream_url: 'https://edge.test/3.m3u8',
+    });
+    const h = harness();
+    open.push(h.session);
+    let neighbours: Channel[] = [direct, viaPlay];
+    h.session.setNeighbourSource(() => neighbours);
+    h.session.start();
+    await flush();
+    const player = h.players.last!;
+    expect(player.prefetched).toEqual(['https://cdn.test/direct/2.m3u8']);
+    neighbours = [viaPlay];
+    h.session.zapTo(3);
+    await flush();
+    expect(player.prefetched).toEqual([]);
   });
 
   it('opens a fresh player for a player that plays one stream only', async () => {
