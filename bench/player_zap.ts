@@ -16,7 +16,9 @@ import {
 } from './player_bench_setup';
 
 const SAMPLES = 7;
-const CPU_SLOWDOWNS = [1, 4] as const;
+const CPU_SLOWDOWNS: readonly number[] = process.env['BENCH_CPU']
+  ? process.env['BENCH_CPU'].split(',').map(Number)
+  : [1, 4];
 const HEAP_ZAPS = 100;
 const MB = 1024 * 1024;
 /**
@@ -207,7 +209,7 @@ export async function playerZap(): Promise<void> {
   const bench = await startPlayerBench();
   try {
     for (const cpuSlowdown of CPU_SLOWDOWNS) await measure(bench, cpuSlowdown);
-    await heapAfterZaps(bench);
+    if (!process.env['BENCH_CPU']) await heapAfterZaps(bench);
   } finally {
     await bench.close();
   }
