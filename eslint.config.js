@@ -44,6 +44,7 @@ export default tseslint.config(
       'node_modules/**',
       'coverage/**',
       '.e2e-build/**',
+      '.screenshots-build/**',
       '.bench-build/**',
       'demo/media/**',
       'android/**',
@@ -67,9 +68,10 @@ export default tseslint.config(
           zones: [
             {
               target: './src/platform',
-              from: ['./src/core', './src/features', './src/app'],
+              from: ['./src/core', './src/features', './src/app', './src/services'],
             },
-            { target: './src/core', from: ['./src/features', './src/app'] },
+            { target: './src/core', from: ['./src/features', './src/app', './src/services'] },
+            { target: './src/services', from: ['./src/features', './src/app'] },
             { target: './src/features', from: ['./src/app'] },
             { target: './src', from: ['./demo', './e2e', './bench'] },
             ...featureEntryZones,
@@ -79,7 +81,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/**', 'src/core/**', 'src/features/**'],
+    files: ['src/app/**', 'src/core/**', 'src/features/**', 'src/services/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementations] }] },
   },
 );

@@ -9,7 +9,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * A player opened as the first page needs the streaming engine soon after the app starts: fetch and
- * compile it beside the main bundle instead of after the first render.
+ * compile it beside the main bundle instead of after the first render. The check runs in a small
+ * script file of its own (public/engine_preload.js), since the page allows no inline script.
  */
 function preloadEngineOnPlayerLaunch(): Plugin {
   let base = '/';
@@ -26,15 +27,15 @@ function preloadEngineOnPlayerLaunch(): Plugin {
           (output) => output.type === 'chunk' && output.fileName.includes('shaka-player'),
         );
         if (!engine) return [];
-        const href = JSON.stringify(base + engine.fileName);
-        const player = JSON.stringify(`${base}player/`);
         return [
           {
             tag: 'script',
             injectTo: 'head-prepend',
-            children:
-              `if(location.pathname.startsWith(${player})){var l=document.createElement('link');` +
-              `l.rel='modulepreload';l.href=${href};document.head.appendChild(l)}`,
+            attrs: {
+              src: `${base}engine_preload.js`,
+              'data-engine': base + engine.fileName,
+              'data-player-path': `${base}player/`,
+            },
           },
         ];
       },
@@ -42,10 +43,45 @@ function preloadEngineOnPlayerLaunch(): Plugin {
   };
 }
 
+// The Content-Security-Policy of the built app. Scripts come only from the app's own origin: no inline
+// script, no eval (the streaming engine and the bundle need neither); styles are the build's own CSS
+// files (style properties set from script are not inline markup and stay allowed). Streams, images and ad slot
+// frames may come from any http(s) host; media also from blob: (Media Source) and data:.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: data: blob:",
+  "connect-src 'self' http: https: data: blob:",
+  "font-src 'self' data:",
+  'frame-src http: https:',
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+/** Adds the policy to the production index.html only, so the dev server's hot reload keeps working. */
+export function contentSecurityPolicy(policy: string = CONTENT_SECURITY_POLICY): Plugin {
+  return {
+    name: 'orvo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
 export default defineConfig({
-  plugins: [react(), vanillaExtractPlugin(), preloadEngineOnPlayerLaunch()],
+  plugins: [react(), vanillaExtractPlugin(), preloadEngineOnPlayerLaunch(), contentSecurityPolicy()],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
     __APP_VERSION__: JSON.stringify(pkg.version),

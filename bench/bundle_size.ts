@@ -17,7 +17,7 @@ export async function bundleSizes(): Promise<void> {
     },
   );
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  // Only tags load at start-up; the player-launch preload names its chunk inside a script.
+  // Only tags load at start-up; the player-launch preload names its chunk in a data attribute.
   const initial = new Set(
     [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!),
   );

@@ -19,6 +19,8 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const MOVES_PER_RUN = 24;
 const MB = 1024 * 1024;
+const SETTLE_MS = 2_000;
+const MOVE_SPACING_MS = 400;
 
 export const percentile = (values: readonly number[], p: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -99,6 +101,9 @@ export async function channelGrid(): Promise<void> {
       firstPaint.push(painted - (await lastListArrival(page)));
       cells = await page.evaluate(() => document.querySelectorAll('[data-tv-grid-index]').length);
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-tv-grid-index') === '0');
+      // Moves are timed once the first screen has settled (logos loaded), each after the last one drew.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(SETTLE_MS);
 
       // Down through rows not drawn yet, then along a row and back.
       const keys = [
@@ -111,7 +116,7 @@ export async function channelGrid(): Promise<void> {
       });
       for (const key of keys) {
         await page.keyboard.press(key);
-        await page.waitForTimeout(120);
+        await page.waitForTimeout(MOVE_SPACING_MS);
       }
       moves.push(...(await page.evaluate(() => window.benchMoves ?? [])));
 

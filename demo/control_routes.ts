@@ -1,7 +1,7 @@
 // The control API through which tests switch faults and outages, read what the back end received,
 // and replace the remote configuration.
 
-import { APP_CONFIG_FAULTS, patchedDocument, type AppConfigFault } from './app_config';
+import { APP_CONFIG_FAULTS, documentVersion, patchedDocument, type AppConfigFault } from './app_config';
 import type { Catalogue } from './catalogue';
 import { FAULT_MODES, FAULT_TARGETS, type ControlState } from './control_state';
 import type { FaultMode, FaultTarget } from './fixtures';
@@ -15,13 +15,15 @@ import {
   sendJson,
   type Exchange,
 } from './http_helpers';
-import type { Json } from './wire';
+import type { Json, JsonObject } from './wire';
 
 export interface ControlContext {
   readonly control: ControlState;
   readonly catalogue: Catalogue;
   /** The remote configuration served now: the one a test put, or the built-in one. */
   readonly appConfig: () => Json;
+  /** A fresh copy of one of the built-in configurations. */
+  readonly presetConfig: (preset: 'ads' | 'default') => JsonObject;
 }
 
 /** The control API of the tests, under /__control/. */
@@ -93,6 +95,18 @@ export async function handleControl(ex: Exchange, route: string, context: Contro
       requireMethod(ex.req, 'GET', 'PUT', 'PATCH', 'DELETE');
       control.appConfig = await readJsonBody(ex.req);
       return ok();
+    }
+    case 'app-config/preset': {
+      requireMethod(ex.req, 'POST');
+      const body = await readJsonBody(ex.req);
+      if (!isObject(body) || (body.preset !== 'ads' && body.preset !== 'default')) {
+        throw new HttpError(422, 'Expected {"preset": "ads" | "default"}.');
+      }
+      // One version above the document served so far, so a running app takes it at its next poll.
+      const next = context.presetConfig(body.preset);
+      next.config_version = (documentVersion(context.appConfig()) ?? 0) + 1;
+      control.appConfig = next;
+      return sendJson(ex.res, 200, next as Json);
     }
     case 'app-config/options': {
       requireMethod(ex.req, 'POST');

@@ -1,7 +1,9 @@
 // Runs the demo back end alone: `npm run demo` (PORT, default 8787; DEMO_CHANNELS, default 640;
 // DEMO_SINGLE_CATEGORY=<id> puts every generated channel into that category; DEMO_STATIC_DIR to serve
-// a built app as well; DEMO_ALLOWED_VERSION, the release app/config requires).
+// a built app as well; DEMO_ALLOWED_VERSION, the release app/config requires; DEMO_ADS=on, every ad
+// source switched on).
 
+import { demoAdsFromEnv } from './demo_ads';
 import { startDemoServer } from './server';
 
 function intFromEnv(name: string, fallback: number): number {
@@ -24,6 +26,7 @@ const server = await startDemoServer({
   staticDir: process.env.DEMO_STATIC_DIR || undefined,
   publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
   appVersion: process.env.DEMO_ALLOWED_VERSION?.trim() || undefined,
+  ads: demoAdsFromEnv(process.env.DEMO_ADS),
 });
 console.log(`Demo back end at ${server.url}/api/v1/`);
 

@@ -28,6 +28,7 @@ import {
   setCors,
   type Exchange,
 } from './http_helpers';
+import { demoAdAnswer, demoAdsAppConfig } from './demo_ads';
 import {
   DEFAULT_CHANNEL_COUNT,
   DEFAULT_TOKEN_TTL_SECONDS,
@@ -72,6 +73,8 @@ export interface DemoServerOptions {
    * package.json, so the app built from this tree runs without the update gate.
    */
   appVersion?: string;
+  /** Serve the demo ads' configuration (every ad source on) as the built-in one. */
+  ads?: boolean;
 }
 
 export interface DemoServer {
@@ -179,10 +182,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const ex: Exchange = { req, res, url };
     const path = url.pathname;
     if (path.startsWith('/__control/')) {
-      return handleControl(ex, path.slice('/__control/'.length), { control, catalogue, appConfig });
+      return handleControl(ex, path.slice('/__control/'.length), {
+        control,
+        catalogue,
+        appConfig,
+        presetConfig: (preset) =>
+          (preset === 'ads' ? demoAdsAppConfig : defaultAppConfig)(urls.base, appVersion),
+      });
     }
     if (path === '/api' || path.startsWith('/api/')) return handleApi(ex, path);
     if (path.startsWith('/streams/')) return handleStream(ex, path.slice('/streams/'.length));
+    if (path.startsWith('/ads/') || path.startsWith('/media/ads/')) return handleDemoAd(ex, path);
     if (path.startsWith('/media/')) return handleAsset(ex, path.slice('/media/'.length), catalogue);
     for (const mount of mounts) {
       if (path.startsWith(mount.prefix))
@@ -379,6 +389,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     throw new HttpError(404, 'Stream not found.');
   }
 
+  function handleDemoAd(ex: Exchange, path: string): void {
+    requireMethod(ex.req, 'GET', 'HEAD');
+    const answer = demoAdAnswer(path, urls.base, media);
+    if (!answer) throw new HttpError(404, 'Not found.');
+    sendBody(ex.res, 200, answer.contentType, answer.body);
+  }
+
   await new Promise<void>((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -390,7 +407,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const displayHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${displayHost}:${port}`;
   urls = new DemoUrls((options.publicUrl ?? url).replace(/\/+$/, ''));
-  builtInConfig = defaultAppConfig(urls.base, appVersion);
+  builtInConfig = (options.ads ? demoAdsAppConfig : defaultAppConfig)(urls.base, appVersion);
 
   let closing: Promise<void> | undefined;
   return {

@@ -41,6 +41,11 @@ export class DemoControl {
     return this.send('POST', 'app-config/options', options);
   }
 
+  /** Serves the demo ads' configuration (every ad source on) or the plain one, one version up. */
+  appConfigPreset(preset: 'ads' | 'default'): Promise<void> {
+    return this.send('POST', 'app-config/preset', { preset });
+  }
+
   restoreAppConfig(): Promise<void> {
     return this.send('DELETE', 'app-config');
   }

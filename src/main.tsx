@@ -3,7 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { createAppContainer } from './app/app_container';
 import { IptvApp } from './app/iptv_app';
 import { installTestHooks } from './app/test_hooks';
+import { platformServicesProvider } from './core/platform/platform_services_provider';
 import { ProviderScope } from './core/providers/react';
+import { localPreferencesProvider } from './core/storage/local_preferences';
+import { StartIoAdsService } from './services/startio_ads_service';
 
 /** Start-up does nothing else: every service comes into being on its first read. */
 async function main(): Promise<void> {
@@ -11,6 +14,11 @@ async function main(): Promise<void> {
   if (!element) throw new Error('missing #root element');
   const container = createAppContainer();
   if (__TEST_HOOKS__) installTestHooks(container);
+  // The ad network service lives outside the container, over the same SDK and store.
+  StartIoAdsService.configure(() => ({
+    sdk: container.read(platformServicesProvider).adSdk,
+    preferences: () => container.read(localPreferencesProvider),
+  }));
   createRoot(element).render(
     <ProviderScope container={container}>
       <IptvApp />

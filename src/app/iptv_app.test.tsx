@@ -36,11 +36,11 @@ function start(location: string, stored: [string, string][] = []) {
       appLifecycleProvider.overrideWithValue(lifecycle),
       // The player page resolves nothing here: no request may leave the machine.
       playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
+      channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
       httpClientProvider.overrideWithValue(
         new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
       ),
       appInfoProvider.overrideWithValue({ installedVersion: () => Promise.resolve('2.3.0') }),
-      channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
     ],
   });
   render(

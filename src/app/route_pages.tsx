@@ -8,15 +8,15 @@ import { PlayerScreen } from '../features/player';
 import { CategoriesScreen, ChannelDetailsScreen, HomeScreen } from '../features/channels';
 import { FavoritesScreen } from '../features/favorites';
 import { HistoryScreen } from '../features/history';
+import { SettingsScreen } from '../features/settings';
+import { SplashScreen, ViewModeSelectionScreen } from '../features/splash';
 import { NotFoundPage } from './pages/not_found_page';
-import { RoutePlaceholderPage } from './pages/route_placeholder_page';
-import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
 
 type PageBuilders = { [K in AppRouteName]: (args: AppRouteArgs[K]) => ReactNode };
 
 /** The one place that says which view each route shows; every page is built fresh from its route. */
 const pageBuilders: PageBuilders = {
-  splash: () => <RoutePlaceholderPage screen="SplashScreen" />,
+  splash: () => <SplashScreen />,
   home: () => <HomeScreen />,
   categories: () => <CategoriesScreen />,
   category: ({ categoryKey }) => <CategoriesScreen categoryKey={categoryKey} />,
@@ -24,8 +24,8 @@ const pageBuilders: PageBuilders = {
   player: ({ channelId }) => <PlayerScreen channelId={channelId} />,
   favorites: () => <FavoritesScreen />,
   history: () => <HistoryScreen />,
-  settings: () => <SettingsPlaceholderPage />,
-  viewMode: () => <RoutePlaceholderPage screen="ViewModeSelectionScreen" />,
+  settings: () => <SettingsScreen />,
+  viewMode: () => <ViewModeSelectionScreen />,
 };
 
 function buildMatch<K extends AppRouteName>(match: Extract<AppRouteMatch, { name: K }>): ReactNode {

@@ -1,4 +1,5 @@
-// Counters and seams that browser tests use; compiled only into builds made for them (ORVO_TEST_HOOKS=1).
+// Counters that browser tests read, and the few actions they take that no screen of the app offers;
+// compiled only into builds made for them (ORVO_TEST_HOOKS=1).
 
 import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
 import type { ProviderContainer } from '../core/providers/container';
@@ -6,12 +7,17 @@ import { appRouterProvider } from '../core/router/app_router_provider';
 import { AppLocations } from '../core/router/app_routes';
 import { channelRepositoryProvider } from '../features/channels';
 import { rememberZapList } from '../features/player';
+import { appViewModeControllerProvider, type AppViewMode } from '../core/storage/app_preferences';
 
 export interface OrvoTestHooks {
   /** How often consumers of the active remote configuration were told it was replaced. */
   activeConfigReplacements: number;
   /** Opens the player on `currentId` as a browsing screen would, from a list of these channels. */
   openPlayerFromList(channelIds: readonly number[], currentId: number): Promise<void>;
+  /** Switches the view mode as the selection screen does, with the open pages left in place. */
+  selectViewMode(mode: AppViewMode): Promise<void>;
+  /** Opens a page above the current one, as a screen's own link would. */
+  push(location: string): void;
 }
 
 declare global {
@@ -30,6 +36,8 @@ export function installTestHooks(container: ProviderContainer): void {
       rememberZapList(container, { channels, currentId, source: router.location });
       void router.push(AppLocations.player(currentId));
     },
+    selectViewMode: (mode) => container.read(appViewModeControllerProvider.notifier).select(mode),
+    push: (location) => void container.read(appRouterProvider).push(location),
   };
   window.__orvoTestHooks = hooks;
   container.listen(activeReviveConfigProvider, () => {

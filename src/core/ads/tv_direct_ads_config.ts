@@ -66,6 +66,16 @@ export class TvDirectAd {
     );
   }
 
+  /**
+   * Can be shown at `now`: enabled, with an image or a video, and inside its schedule window when it
+   * has one (a campaign that has not started or has ended is not shown).
+   */
+  isAvailableAt(now: Date): boolean {
+    if (!this.enabled || (!this.imageUrl && !this.videoUrl)) return false;
+    if (this.startAt && now.getTime() < this.startAt.getTime()) return false;
+    return !(this.endAt && now.getTime() > this.endAt.getTime());
+  }
+
   toJson(): JsonObject {
     return {
       id: orNull(this.id),
@@ -102,6 +112,23 @@ export class TvDirectPlacementConfig {
       ad ? TvDirectAd.fromJson(ad) : undefined,
       ads,
     );
+  }
+
+  /** The ad to show now: see `availableAdAt`. */
+  get firstAvailableAd(): TvDirectAd | undefined {
+    return this.availableAdAt(new Date());
+  }
+
+  /**
+   * Among the available ads (the single `ad` first, then `ads` in list order), the one with the
+   * highest priority; on equal priority the earlier one.
+   */
+  availableAdAt(now: Date): TvDirectAd | undefined {
+    let best: TvDirectAd | undefined;
+    for (const ad of [this.ad, ...this.ads]) {
+      if (ad?.isAvailableAt(now) && (!best || ad.priority > best.priority)) best = ad;
+    }
+    return best;
   }
 
   toJson(): JsonObject {
@@ -191,6 +218,11 @@ export class TvDirectAdsConfig implements TvDirectAdsFlags {
 
   placement(placement: TvDirectAdPlacement): TvDirectPlacementConfig | undefined {
     return this.placements.get(placement);
+  }
+
+  /** How long a sponsored page stays, in milliseconds: the configured seconds, or 5 s when not positive. */
+  get displayDuration(): number {
+    return (this.tvAdDisplaySeconds > 0 ? this.tvAdDisplaySeconds : 5) * 1000;
   }
 
   toJson(): JsonObject {

@@ -45,7 +45,7 @@ function AsyncErrorView({ error, retry }: { error: unknown; retry: (() => void) 
         <CloudOffIcon />
       </span>
       <p className={styles.errorMessage} role="alert">
-        {asyncErrorMessage(error, strings)}
+        <bdi>{asyncErrorMessage(error, strings)}</bdi>
       </p>
       <Button startIcon={<RefreshIcon />} disabled={!retry} onClick={retry}>
         {inlineText(RETRY_LABEL, language)}

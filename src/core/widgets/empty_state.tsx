@@ -16,8 +16,14 @@ export function EmptyState({ title, message, icon, action }: EmptyStateProps) {
   return (
     <div className={styles.centred} data-empty-state="">
       <span className={styles.emptyIcon}>{icon}</span>
-      <h2 className={styles.emptyTitle}>{title}</h2>
-      {message !== undefined && <p className={styles.emptyMessage}>{message}</p>}
+      <h2 className={styles.emptyTitle}>
+        <bdi>{title}</bdi>
+      </h2>
+      {message !== undefined && (
+        <p className={styles.emptyMessage}>
+          <bdi>{message}</bdi>
+        </p>
+      )}
       {action !== undefined && <div className={styles.emptyAction}>{action}</div>}
     </div>
   );

@@ -69,7 +69,7 @@ export type {
   PrePlayerAdStep,
 } from './presentation/channel_play_action';
 export { ChannelPlayAction } from './presentation/channel_play_action';
-export { channelFavoritesProvider, type ChannelFavorites } from './presentation/channel_favorites';
+export { prePlayerAdStepProvider } from './presentation/pre_player_ad_step';
 export { ChannelsList, type ChannelsListProps } from './presentation/widgets/channels_list';
 export { ChannelCard, type ChannelCardProps } from './presentation/widgets/channel_card';
 export { CategoryCard, type CategoryCardProps } from './presentation/widgets/category_card';
@@ -85,3 +85,4 @@ export {
   type ChannelListContext,
   type OpenedChannelList,
 } from './presentation/channel_list_context';
+export { channelFavoritesProvider, type ChannelFavorites } from './presentation/channel_favorites';

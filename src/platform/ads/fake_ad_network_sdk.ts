@@ -24,6 +24,10 @@ export class FakeAdNetworkSdk implements AdNetworkSdk {
     rewardedVideo: true,
   };
   showStarts = true;
+  /** Loads and shows that never settle, like an SDK that hangs. */
+  neverAnswers = false;
+  /** Makes `show…` reject, like an SDK error while starting the ad. */
+  showFails = false;
   readonly loads: Array<{ kind: Kind; adTag: string; mode?: InterstitialMode }> = [];
   readonly shown: AdHandle[] = [];
   readonly disposed: AdHandle[] = [];
@@ -36,6 +40,7 @@ export class FakeAdNetworkSdk implements AdNetworkSdk {
       adTag: handle.adTag,
       ...('mode' in handle ? { mode: handle.mode } : {}),
     });
+    if (this.neverAnswers) return new Promise<T>(() => undefined);
     if (!this.fills[handle.kind]) throw new AdLoadError('noFill', `no ${handle.kind} fill: ${handle.adTag}`);
     this.callbacks.set(handle, callbacks);
     return handle;
@@ -89,7 +94,7 @@ export class FakeAdNetworkSdk implements AdNetworkSdk {
     return this.load({ kind: 'interstitial', adTag, mode }, callbacks);
   }
 
-  async showInterstitial(ad: InterstitialAdHandle): Promise<boolean> {
+  showInterstitial(ad: InterstitialAdHandle): Promise<boolean> {
     return this.show(ad);
   }
 
@@ -97,11 +102,13 @@ export class FakeAdNetworkSdk implements AdNetworkSdk {
     return this.load({ kind: 'rewardedVideo', adTag }, callbacks);
   }
 
-  async showRewardedVideo(ad: RewardedVideoAdHandle): Promise<boolean> {
+  showRewardedVideo(ad: RewardedVideoAdHandle): Promise<boolean> {
     return this.show(ad);
   }
 
-  private show(ad: AdHandle): boolean {
+  private async show(ad: AdHandle): Promise<boolean> {
+    if (this.neverAnswers) return new Promise<boolean>(() => undefined);
+    if (this.showFails) throw new Error(`cannot show ${ad.kind}`);
     if (!this.showStarts || !this.callbacks.has(ad)) return false;
     this.shown.push(ad);
     return true;

@@ -20,7 +20,6 @@ import errorOutline from '@iconify-icons/material-symbols/error-outline';
 import expandMore from '@iconify-icons/material-symbols/expand-more';
 import chevronLeft from '@iconify-icons/material-symbols/chevron-left';
 import chevronRight from '@iconify-icons/material-symbols/chevron-right';
-import download from '@iconify-icons/material-symbols/download';
 import liveTvOutline from '@iconify-icons/material-symbols/live-tv-outline';
 import categoryOutline from '@iconify-icons/material-symbols/category-outline';
 import settingsOutline from '@iconify-icons/material-symbols/settings-outline';
@@ -31,6 +30,10 @@ import tv from '@iconify-icons/material-symbols/tv';
 import storage from '@iconify-icons/material-symbols/storage';
 import systemUpdate from '@iconify-icons/material-symbols/system-update';
 import infoOutline from '@iconify-icons/material-symbols/info-outline';
+import checkCircle from '@iconify-icons/material-symbols/check-circle';
+import arrowForward from '@iconify-icons/material-symbols/arrow-forward';
+import translate from '@iconify-icons/material-symbols/translate';
+import download from '@iconify-icons/material-symbols/download';
 
 import { createIcon } from './icon';
 
@@ -57,7 +60,6 @@ export const ExpandMoreIcon = /* @__PURE__ */ createIcon(expandMore, 'ExpandMore
 export const ChevronStartIcon = /* @__PURE__ */ createIcon(chevronLeft, 'ChevronStartIcon');
 export const ChevronEndIcon = /* @__PURE__ */ createIcon(chevronRight, 'ChevronEndIcon');
 export const InfoIcon = /* @__PURE__ */ createIcon(infoOutline, 'InfoIcon');
-export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
 export const LiveTvOutlineIcon = /* @__PURE__ */ createIcon(liveTvOutline, 'LiveTvOutlineIcon');
 export const CategoryOutlineIcon = /* @__PURE__ */ createIcon(categoryOutline, 'CategoryOutlineIcon');
 export const SettingsOutlineIcon = /* @__PURE__ */ createIcon(settingsOutline, 'SettingsOutlineIcon');
@@ -67,3 +69,7 @@ export const SmartphoneIcon = /* @__PURE__ */ createIcon(smartphone, 'Smartphone
 export const TvIcon = /* @__PURE__ */ createIcon(tv, 'TvIcon');
 export const StorageIcon = /* @__PURE__ */ createIcon(storage, 'StorageIcon');
 export const SystemUpdateIcon = /* @__PURE__ */ createIcon(systemUpdate, 'SystemUpdateIcon');
+export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCircleIcon');
+export const ArrowForwardIcon = /* @__PURE__ */ createIcon(arrowForward, 'ArrowForwardIcon');
+export const TranslateIcon = /* @__PURE__ */ createIcon(translate, 'TranslateIcon');
+export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');

@@ -1,11 +1,10 @@
-// Icons of channel states and actions (live, offline, not ready, play, chosen), imported one by one
+// Icons of channel states and actions (live, offline, not ready, play), imported one by one
 // like the rest of the set.
 
 import circle from '@iconify-icons/material-symbols/circle';
 import pauseCircleOutline from '@iconify-icons/material-symbols/pause-circle-outline';
 import hourglassEmpty from '@iconify-icons/material-symbols/hourglass-empty';
 import playCircle from '@iconify-icons/material-symbols/play-circle';
-import checkCircle from '@iconify-icons/material-symbols/check-circle';
 
 import { createIcon } from './icon';
 
@@ -16,4 +15,3 @@ export const PauseCircleOutlineIcon = /* @__PURE__ */ createIcon(
 );
 export const HourglassIcon = /* @__PURE__ */ createIcon(hourglassEmpty, 'HourglassIcon');
 export const PlayCircleIcon = /* @__PURE__ */ createIcon(playCircle, 'PlayCircleIcon');
-export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCircleIcon');

@@ -7,24 +7,26 @@ import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/stora
 import { Button } from '../../../../core/ui';
 import {
   CategoryOutlineIcon,
+  CheckCircleIcon,
   ChevronEndIcon,
   FavoriteIcon,
   FavoriteOutlineIcon,
   LiveTvIcon,
   PlayIcon,
 } from '../../../../core/ui/icons';
-import { CheckCircleIcon, HourglassIcon } from '../../../../core/ui/icons/status_icons';
+import { HourglassIcon } from '../../../../core/ui/icons/status_icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { AsyncValueWidget } from '../../../../core/widgets/async_value_widget';
 import { autofocusElement } from '../../../../core/widgets/focus_handle';
 import { PageWithAppBar } from '../../../../core/widgets/page_app_bar';
 import { TvBackHandler } from '../../../../core/widgets/tv_back_handler';
 import { useTvPageBack } from '../../../../core/widgets/use_tv_page_back';
-import { channelFavoritesProvider } from '../channel_favorites';
 import { channelProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { channelDetailsView, TV_DETAILS_ACCENTS, type ChannelDetailsView } from '../channel_details_model';
+import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelPlayAction } from '../channel_play_action';
+import { prePlayerAdStepProvider } from '../pre_player_ad_step';
 import { argbColor } from '../widgets/argb_color';
 import { ChannelStatusBadge } from '../widgets/channel_status_badge';
 import { LogoImage } from '../widgets/logo_image';
@@ -38,7 +40,8 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   const viewMode = useWatch(resolvedAppViewModeProvider);
   const isTv = viewMode === AppViewMode.tv;
   const channel = useWatch(channelProvider(channelId));
-  const favoriteIds = useWatch(useWatch(channelFavoritesProvider).ids);
+  const favorites = useWatch(channelFavoritesProvider);
+  const favoriteIds = useWatch(favorites.ids);
   const requestTvBack = useTvPageBack(isTv);
 
   const [playAction] = useState(
@@ -46,6 +49,7 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
       new ChannelPlayAction({
         readViewMode: () => container.read(resolvedAppViewModeProvider),
         openPlayer: (id) => void router.push(AppLocations.player(id)),
+        prePlayerAdStep: container.read(prePlayerAdStepProvider),
       }),
   );
   useEffect(() => () => playAction.dispose(), [playAction]);
@@ -60,11 +64,8 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
         data={(loaded) => {
           const view = channelDetailsView(loaded, { viewMode, favoriteIds, isStartingPlayback, strings });
           const play = view.canPlay ? () => void playAction.handlePlay(loaded) : undefined;
-          const toggleFavorite = () =>
-            void container
-              .read(channelFavoritesProvider)
-              .toggle(loaded)
-              .catch(() => undefined);
+          // A failing toggle is not reported here; the button shows the stored state.
+          const toggleFavorite = () => void favorites.toggle(loaded).catch(() => undefined);
           return view.layout === 'tv' ? (
             <TvDetailsLayout channel={loaded} view={view} onPlay={play} onToggleFavorite={toggleFavorite} />
           ) : (
@@ -100,6 +101,7 @@ function ChannelHero({ channel, view }: { channel: Channel; view: ChannelDetails
       <ChannelStatusBadge isLive={channel.isLive} className={styles.heroBadge} />
       <div className={styles.heroLogo} style={{ blockSize: view.hero.logoHeight }}>
         <LogoImage
+          centred
           url={channel.logoUrl}
           placeholder={<LiveTvIcon style={{ fontSize: view.hero.placeholderIconSize }} />}
         />

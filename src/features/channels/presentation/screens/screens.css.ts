@@ -29,7 +29,12 @@ export const toolbar = style({
 
 export const toolbarSearch = style({ flex: '1 1 auto' });
 
-export const tvSearch = style({ inlineSize: '420px', flex: 'none' });
+// 420 px, giving way on a narrow screen so the title and the two buttons keep their room.
+export const tvSearch = style({
+  flex: '0 1 420px',
+  minInlineSize: '200px',
+  maxInlineSize: 'calc(100% - 380px)',
+});
 
 export const tonalButton = style({
   backgroundColor: vars.color.secondaryContainer,

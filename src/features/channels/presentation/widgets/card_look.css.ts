@@ -57,7 +57,8 @@ export const title = style({
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  overflowWrap: 'anywhere',
+  overflowWrap: 'break-word',
+  hyphens: 'auto',
   flex: '0 0 auto',
   selectors: { ':root[data-view-mode="tv"] &': { fontSize: '14px' } },
 });
@@ -65,14 +66,18 @@ export const title = style({
 /** A logo image that shows only once loaded; until then, and when it fails, the placeholder under it shows. */
 export const logoImage = style({
   position: 'absolute',
-  inset: '12%',
+  // Below the badge and the heart of the top corners.
+  insetBlock: '26% 8%',
+  insetInline: '12%',
   inlineSize: '76%',
-  blockSize: '76%',
+  blockSize: '66%',
   objectFit: 'contain',
   opacity: 0,
   transition: 'opacity 160ms ease-out',
   selectors: { '&[data-loaded]': { opacity: 1 } },
 });
+
+export const centredLogoImage = style([logoImage, { insetBlock: '8%', blockSize: '84%' }]);
 
 export const placeholder = style({
   display: 'flex',

@@ -5,15 +5,18 @@ import { vars } from '../../../../core/ui/tokens.css';
 export const countPill = style({
   position: 'absolute',
   insetBlockEnd: '8px',
-  insetInlineEnd: '8px',
+  // Both insets, so its room is the panel's width, not what is left after the centred logo.
+  insetInline: '8px',
+  inlineSize: 'fit-content',
   maxInlineSize: 'calc(100% - 16px)',
+  marginInlineStart: 'auto',
   paddingBlock: '2px',
   paddingInline: '8px',
   borderRadius: '999px',
   background: 'rgba(0, 0, 0, 0.62)',
   color: vars.color.onPage,
-  fontSize: vars.type.labelSmall.size,
-  lineHeight: vars.type.labelSmall.lineHeight,
+  fontSize: '11px',
+  lineHeight: '16px',
   fontWeight: 600,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -23,6 +26,7 @@ export const countPill = style({
 
 export const flag = style({
   lineHeight: 1,
+  fontFamily: `"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", ${vars.font.family}`,
   maxInlineSize: '100%',
   overflow: 'hidden',
   textAlign: 'center',

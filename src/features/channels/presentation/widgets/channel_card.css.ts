@@ -7,6 +7,15 @@ export const badgeCorner = style({
   position: 'absolute',
   insetBlockStart: '8px',
   insetInlineStart: '8px',
+  // Clear of the heart at the other corner, however narrow the card.
+  maxInlineSize: 'calc(100% - 56px)',
+  selectors: {
+    ':root[data-view-mode="tv"] &': {
+      insetBlockStart: '6px',
+      insetInlineStart: '6px',
+      maxInlineSize: 'calc(100% - 40px)',
+    },
+  },
 });
 
 export const favorite = style({
@@ -30,7 +39,13 @@ export const favorite = style({
     '&[aria-pressed="true"]': { color: vars.color.primary },
     '&:hover': { background: 'rgba(0, 0, 0, 0.5)' },
     [`${KEYS_ROOT} &:focus-visible`]: { boxShadow: `0 0 0 2px ${vars.color.primary}` },
-    ':root[data-view-mode="tv"] &': { inlineSize: '30px', blockSize: '30px', fontSize: '18px' },
+    ':root[data-view-mode="tv"] &': {
+      insetBlockStart: '3px',
+      insetInlineEnd: '3px',
+      inlineSize: '30px',
+      blockSize: '30px',
+      fontSize: '18px',
+    },
   },
 });
 

@@ -14,6 +14,13 @@ export const badge = style({
   fontWeight: 800,
   letterSpacing: '0.4px',
   whiteSpace: 'nowrap',
+  boxSizing: 'border-box',
+  minInlineSize: 0,
+  selectors: {
+    ':root[data-view-mode="tv"] &': { paddingInline: '6px', gap: '3px', fontSize: '10px', letterSpacing: 0 },
+  },
 });
 
-export const icon = style({ fontSize: '10px' });
+export const label = style({ overflow: 'hidden', textOverflow: 'ellipsis' });
+
+export const icon = style({ fontSize: '10px', flex: 'none' });

@@ -28,7 +28,7 @@ export const ChannelStatusBadge = memo(function ChannelStatusBadge({
       }}
     >
       <Icon className={styles.icon} />
-      {look.label}
+      <span className={styles.label}>{look.label}</span>
     </span>
   );
 });

@@ -11,11 +11,11 @@ import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
-import { channelFavoritesProvider } from '../channel_favorites';
 import { channelListContextProvider } from '../channel_list_context';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
+import { channelFavoritesProvider } from '../channel_favorites';
 import {
   ChannelGridCells,
   HiddenAdSlots,
@@ -118,7 +118,8 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
   const router = useAppRouter();
   const strings = useAppStrings();
   const snackBar = useSnackBar();
-  const favoriteIds = useWatch(useWatch(channelFavoritesProvider).ids);
+  const favorites = useWatch(channelFavoritesProvider);
+  const favoriteIds = useWatch(favorites.ids);
   const nativeAds = useWatch(nativeAdCellsProvider);
   const scroller = useRef<HTMLDivElement | null>(null);
 
@@ -151,14 +152,11 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
   );
   const toggleFavorite = useCallback(
     (channel: Channel) => {
-      container
-        .read(channelFavoritesProvider)
-        .toggle(channel)
-        .catch(() => {
-          if (shown.current) snackBar.show(strings.unableToUpdateFavorite);
-        });
+      favorites.toggle(channel).catch(() => {
+        if (shown.current) snackBar.show(strings.unableToUpdateFavorite);
+      });
     },
-    [container, snackBar, strings],
+    [favorites, snackBar, strings],
   );
   const hideAdSlot = useCallback(
     (slot: number) => {

@@ -11,12 +11,21 @@ function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
  * A logo loaded lazily over its placeholder. The image stays invisible until it has loaded, so a
  * missing or broken address shows the placeholder and never the browser's broken-image sign.
  */
-export function LogoImage({ url, placeholder }: { url: string | undefined; placeholder: ReactNode }) {
+export function LogoImage({
+  url,
+  placeholder,
+  centred = false,
+}: {
+  url: string | undefined;
+  placeholder: ReactNode;
+  /** Centred in its panel (the details hero), rather than under a card's top-corner badges. */
+  centred?: boolean;
+}) {
   return (
     <>
       {url !== undefined && (
         <img
-          className={styles.logoImage}
+          className={centred ? styles.centredLogoImage : styles.logoImage}
           src={url}
           alt=""
           loading="lazy"
