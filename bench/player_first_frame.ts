@@ -6,6 +6,7 @@ import {
   BARE_PAGE_PATH,
   median,
   newProbedContext,
+  percentile,
   startPlayerBench,
   waitForFirstFrames,
   type PlayerBench,
@@ -77,10 +78,15 @@ async function measure(bench: PlayerBench, cpuSlowdown: number): Promise<void> {
   }
   const app = median(times.app);
   const bare = median(times.bare);
+  const p95 = (values: number[]) => percentile(values, 95);
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   const speed = cpuSlowdown > 1 ? `CPU ${cpuSlowdown}x slower` : 'normal CPU';
   console.log(`live HLS channel ${CHANNEL}, ${speed}, ${SAMPLES} samples each, cold caches, interleaved`);
   console.log(`  app "/player/${CHANNEL}" first frame median: ${app.toFixed(0)} ms (${list(times.app)})`);
   console.log(`  bare page first frame median: ${bare.toFixed(0)} ms (${list(times.bare)})`);
-  console.log(`  ratio (${speed}): ${(app / bare).toFixed(2)} (goal: at most 1.30)`);
+  console.log(`  p95: app ${p95(times.app).toFixed(0)} ms, bare ${p95(times.bare).toFixed(0)} ms`);
+  console.log(
+    `  cold deep-link ratio (${speed}): median ${(app / bare).toFixed(2)}, ` +
+      `p95 ${(p95(times.app) / p95(times.bare)).toFixed(2)} (goal: at most 1.2)`,
+  );
 }

@@ -4,6 +4,7 @@ import { catalogueRead } from './catalogue_read';
 import { channelGrid } from './channel_grid';
 import { playerFirstFrame } from './player_first_frame';
 import { playerHeap } from './player_heap';
+import { playerZap } from './player_zap';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['bundle size', bundleSizes],
@@ -11,6 +12,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['channel grid', channelGrid],
   ['player first frame', playerFirstFrame],
   ['player heap', playerHeap],
+  ['player zap', playerZap],
 ];
 
 const only = process.argv[2];

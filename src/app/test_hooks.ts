@@ -4,11 +4,16 @@
 import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
 import type { ProviderContainer } from '../core/providers/container';
 import { appRouterProvider } from '../core/router/app_router_provider';
+import { AppLocations } from '../core/router/app_routes';
+import { channelRepositoryProvider } from '../features/channels';
+import { rememberZapList } from '../features/player';
 import { appViewModeControllerProvider, type AppViewMode } from '../core/storage/app_preferences';
 
 export interface OrvoTestHooks {
   /** How often consumers of the active remote configuration were told it was replaced. */
   activeConfigReplacements: number;
+  /** Opens the player on `currentId` as a browsing screen would, from a list of these channels. */
+  openPlayerFromList(channelIds: readonly number[], currentId: number): Promise<void>;
   /** Switches the view mode as the selection screen does, with the open pages left in place. */
   selectViewMode(mode: AppViewMode): Promise<void>;
   /** Opens a page above the current one, as a screen's own link would. */
@@ -24,6 +29,13 @@ declare global {
 export function installTestHooks(container: ProviderContainer): void {
   const hooks: OrvoTestHooks = {
     activeConfigReplacements: 0,
+    openPlayerFromList: async (channelIds, currentId) => {
+      const repository = container.read(channelRepositoryProvider);
+      const channels = await Promise.all(channelIds.map((id) => repository.fetchChannel(id)));
+      const router = container.read(appRouterProvider);
+      rememberZapList(container, { channels, currentId, source: router.location });
+      void router.push(AppLocations.player(currentId));
+    },
     selectViewMode: (mode) => container.read(appViewModeControllerProvider.notifier).select(mode),
     push: (location) => void container.read(appRouterProvider).push(location),
   };

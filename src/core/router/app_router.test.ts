@@ -91,6 +91,19 @@ describe('AppRouter', () => {
     await expect(details).resolves.toBeUndefined();
   });
 
+  it('points a page at another location without replacing the page', async () => {
+    const router = new AppRouter('/home');
+    const settled = router.push(AppLocations.player(1));
+    const page = router.topPage;
+    expect(router.replaceLocation(page.key, AppLocations.player(2))).toBe(true);
+    expect(router.topPage.key).toBe(page.key);
+    expect(router.topPage.route).toEqual(resolveAppLocation('/player/2'));
+    expect(locations(router)).toEqual(['/home', '/player/2']);
+    expect(router.replaceLocation('page-unknown', '/home')).toBe(false);
+    router.pop('done');
+    await expect(settled).resolves.toBe('done');
+  });
+
   it('pop on the only page does nothing', () => {
     const router = new AppRouter('/home');
     expect(router.canPop()).toBe(false);

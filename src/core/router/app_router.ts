@@ -85,6 +85,19 @@ export class AppRouter {
     return settled;
   }
 
+  /**
+   * Points the page `pageKey` at another location while it stays the same page (same key, nothing
+   * remounted): the player following its channel, for one. False when no such page is on the stack.
+   */
+  replaceLocation(pageKey: string, location: string): boolean {
+    const index = this.state.pages.findIndex((page) => page.key === pageKey);
+    if (index < 0) return false;
+    const pages = [...this.state.pages];
+    pages[index] = { key: pageKey, location, route: resolveAppLocation(location) };
+    this.setPages(pages);
+    return true;
+  }
+
   canPop(): boolean {
     return this.state.pages.length > 1;
   }

@@ -2,7 +2,12 @@
 export { Channel, type ChannelFields, type ChannelJson } from './domain/models/channel';
 export { ChannelCategory, type ChannelCategoryFields } from './domain/models/channel_category';
 export { ChannelFilter } from './domain/models/channel_filter';
-export { PlaybackSource, PlaybackUrl, type PlaybackFields } from './domain/models/playback_url';
+export {
+  PlaybackSource,
+  PlaybackUrl,
+  StreamOfflineException,
+  type PlaybackFields,
+} from './domain/models/playback_url';
 export {
   categoriesProvider,
   channelProvider,
@@ -75,4 +80,9 @@ export { nativeAdCellsProvider } from './presentation/native_ad_cells';
 export { HomeScreen } from './presentation/screens/home_screen';
 export { CategoriesScreen } from './presentation/screens/categories_screen';
 export { ChannelDetailsScreen } from './presentation/screens/channel_details_screen';
+export {
+  channelListContextProvider,
+  type ChannelListContext,
+  type OpenedChannelList,
+} from './presentation/channel_list_context';
 export { channelFavoritesProvider, type ChannelFavorites } from './presentation/channel_favorites';

@@ -1,12 +1,14 @@
-import type {
-  VideoAudioTrack,
-  VideoPlayer,
-  VideoPlayerFactory,
-  VideoPlayerFailure,
-  VideoPlayerListener,
-  VideoPlayerRequest,
-  VideoPlayerValue,
-  VideoSize,
+import {
+  UNKNOWN_STREAM_INFO,
+  type VideoStreamInfo,
+  type VideoAudioTrack,
+  type VideoPlayer,
+  type VideoPlayerFactory,
+  type VideoPlayerFailure,
+  type VideoPlayerListener,
+  type VideoPlayerRequest,
+  type VideoPlayerValue,
+  type VideoSize,
 } from './video_player';
 
 /** How a fake player behaves; every field may be changed while a test runs. */
@@ -23,6 +25,10 @@ export interface FakeVideoPlayerScript {
   /** Errors thrown by successive getAudioTracks calls (shifted off); then listing succeeds. */
   audioTrackErrors?: unknown[];
   selectAudioTrackError?: unknown;
+  /** 'succeed' (default), 'hold' (settle later with resolveLoad/rejectLoad) or an error to throw. */
+  load?: 'succeed' | 'hold' | { readonly fail: unknown };
+  /** False makes the player one that opens a single stream. */
+  supportsLoad?: boolean;
 }
 
 interface Deferred {
@@ -41,6 +47,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   volume = 1;
   disposed = false;
   mountedIn: HTMLElement | undefined;
+  /** The stream the player shows now: the created one, then every loaded one. */
+  currentRequest: VideoPlayerRequest;
 
   private _value: VideoPlayerValue = {
     isInitialized: false,
@@ -50,12 +58,69 @@ export class FakeVideoPlayer implements VideoPlayer {
   };
   private readonly listeners = new Set<VideoPlayerListener>();
   private pendingInitialize: Deferred | undefined;
+  private pendingLoad: Deferred | undefined;
 
   constructor(
     readonly request: VideoPlayerRequest,
     script: FakeVideoPlayerScript = {},
   ) {
     this.script = { ...script };
+    this.currentRequest = request;
+  }
+
+  get supportsLoad(): boolean {
+    return this.script.supportsLoad ?? true;
+  }
+
+  load(request: VideoPlayerRequest): Promise<void> {
+    this.calls.push(`load ${request.url.href}`);
+    this.assertAlive('load');
+    if (!this.supportsLoad) return Promise.reject(new Error('load is not supported'));
+    this.currentRequest = request;
+    // A new load overtakes the one under way, as the engines do.
+    const overtaken = this.pendingLoad;
+    this.pendingLoad = undefined;
+    overtaken?.reject(new Error('load interrupted by a newer load'));
+    this.emit({ isPlaying: false });
+    const behaviour = this.script.load ?? 'succeed';
+    if (behaviour === 'succeed') return Promise.resolve();
+    if (behaviour === 'hold') {
+      return new Promise<void>((resolve, reject) => {
+        this.pendingLoad = { resolve, reject };
+      });
+    }
+    return Promise.reject(behaviour.fail);
+  }
+
+  /** The addresses named by the last prefetch. */
+  prefetched: string[] = [];
+
+  prefetch(requests: readonly VideoPlayerRequest[]): void {
+    this.prefetched = requests.map((request) => request.url.href);
+    this.calls.push(`prefetch ${this.prefetched.join(' ')}`.trim());
+  }
+
+  streamInfo(): VideoStreamInfo {
+    const { width, height } = this.value.size;
+    return { ...UNKNOWN_STREAM_INFO, videoCodec: 'avc1.64001f', width, height, bitrate: 2_000_000 };
+  }
+
+  get isLoadPending(): boolean {
+    return this.pendingLoad !== undefined;
+  }
+
+  resolveLoad(): void {
+    const pending = this.pendingLoad;
+    if (!pending) throw new Error('load is not being held');
+    this.pendingLoad = undefined;
+    pending.resolve();
+  }
+
+  rejectLoad(error: unknown): void {
+    const pending = this.pendingLoad;
+    if (!pending) throw new Error('load is not being held');
+    this.pendingLoad = undefined;
+    pending.reject(error);
   }
 
   get value(): VideoPlayerValue {

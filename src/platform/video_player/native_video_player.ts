@@ -5,7 +5,9 @@ import {
   isSmoothStreamingUrl,
   PlatformPlayerError,
   videoPlayerFailure,
+  UNKNOWN_STREAM_INFO,
   type VideoAudioTrack,
+  type VideoStreamInfo,
   type VideoPlayer,
   type VideoPlayerFactory,
   type VideoPlayerListener,
@@ -106,6 +108,8 @@ function failureOfRejection(error: unknown): VideoPlayerFailure {
  */
 export class NativeVideoPlayer implements VideoPlayer {
   readonly audioTrackSupport = true;
+  // The Media3 plugin opens one stream per player; a zap gets a fresh one.
+  readonly supportsLoad = false;
   private current: VideoPlayerValue = INITIAL_VALUE;
   private readonly listeners = new Set<VideoPlayerListener>();
   private created: Promise<string> | undefined;
@@ -220,6 +224,21 @@ export class NativeVideoPlayer implements VideoPlayer {
   pause(): Promise<void> {
     this.update({ isPlaying: false });
     return this.call((playerId) => this.plugin.pause({ playerId }));
+  }
+
+  prefetch(_requests: readonly VideoPlayerRequest[]): void {
+    // Media3 keeps one stream per player here; nothing is fetched ahead.
+  }
+
+  streamInfo(): VideoStreamInfo {
+    const { width, height } = this.value.size;
+    return { ...UNKNOWN_STREAM_INFO, width: width || null, height: height || null };
+  }
+
+  load(_request: VideoPlayerRequest): Promise<void> {
+    return Promise.reject(
+      new PlatformPlayerError(videoPlayerFailure('unsupported', 'This player opens one stream only')),
+    );
   }
 
   async dispose(): Promise<void> {

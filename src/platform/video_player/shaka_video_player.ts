@@ -4,6 +4,7 @@ import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_err
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import {
   PlatformPlayerError,
+  UNKNOWN_STREAM_INFO,
   videoPlayerFailure,
   isSmoothStreamingUrl,
   sendableRequestHeaders,
@@ -14,12 +15,21 @@ import {
   type VideoPlayerListener,
   type VideoPlayerRequest,
   type VideoPlayerValue,
+  type VideoStreamInfo,
 } from './video_player';
 
 type Shaka = typeof shakaNamespace;
 type EnginePlayer = shakaNamespace.Player;
 
 const CRITICAL = 2;
+/** Memory stays bounded: the streams above and below and the previous one. */
+const MAX_PREFETCHES = 3;
+const PREFETCH_LIFETIME_MS = 20_000;
+
+interface Prefetch {
+  readonly manager: Promise<shakaNamespace.media.PreloadManager | null>;
+  readonly startedAt: number;
+}
 
 const MIME_TYPES: Record<Exclude<VideoFormatHint, 'smooth'>, string> = {
   hls: 'application/x-mpegurl',
@@ -101,11 +111,12 @@ const INITIAL_VALUE: VideoPlayerValue = Object.freeze({
 /** Plays one network stream with the streaming engine in a `<video>` element it owns. */
 export class ShakaVideoPlayer implements VideoPlayer {
   readonly audioTrackSupport = true;
+  readonly supportsLoad = true;
 
   private _value: VideoPlayerValue = INITIAL_VALUE;
   private readonly listeners = new Set<VideoPlayerListener>();
   private readonly video: HTMLVideoElement;
-  private readonly headers: Record<string, string>;
+  private headers: Record<string, string>;
   private shaka: Shaka | undefined;
   private engine: EnginePlayer | undefined;
   private initializing: Promise<void> | undefined;
@@ -114,6 +125,11 @@ export class ShakaVideoPlayer implements VideoPlayer {
   /** Muted only because the browser refused sound without a user gesture. */
   private autoplayMuted = false;
   private readonly eventCleanups: Array<() => void> = [];
+  /** The last picture of the stream left, shown until the next one draws its first frame. */
+  private lastPicture: HTMLCanvasElement | undefined;
+  /** Streams fetched ahead, by address; a live manifest grows stale, so each is kept briefly. */
+  private readonly prefetches = new Map<string, Prefetch>();
+  private loads = 0;
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headers = sendableRequestHeaders(request.headers);
@@ -217,6 +233,142 @@ export class ShakaVideoPlayer implements VideoPlayer {
     });
   }
 
+  async load(request: VideoPlayerRequest): Promise<void> {
+    this.ensureAlive();
+    const engine = this.engine;
+    if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
+    const { url, formatHint } = request;
+    if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
+      throw new PlatformPlayerError(
+        videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
+      );
+    }
+    const load = ++this.loads;
+    this.holdLastPicture();
+    this.headers = sendableRequestHeaders(request.headers);
+    this.update({ isPlaying: false, isBuffering: true });
+    try {
+      const mimeType = formatHint ? MIME_TYPES[formatHint] : undefined;
+      const prefetched = await this.takePrefetch(url.href);
+      await engine.load(prefetched ?? url.href, null, mimeType);
+      this.ensureAlive();
+    } catch (error) {
+      throw startFailure(this.shaka, error);
+    }
+    if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
+    if (load === this.loads) this.dropLastPictureOnFirstFrame();
+    this.update({
+      isBuffering: engine.isBuffering(),
+      size: { width: this.video.videoWidth, height: this.video.videoHeight },
+    });
+  }
+
+  prefetch(requests: readonly VideoPlayerRequest[]): void {
+    const engine = this.engine;
+    if (!engine || this.disposed || !this._value.isInitialized) return;
+    // The engine's request filter would send the current stream's headers to the other hosts too.
+    if (Object.keys(this.headers).length > 0) requests = [];
+    const now = performance.now();
+    const wanted = new Map(
+      requests
+        .filter((request) => request.formatHint !== 'smooth' && !isSmoothStreamingUrl(request.url))
+        .slice(0, MAX_PREFETCHES)
+        .map((request) => [request.url.href, request] as const),
+    );
+    for (const [href, prefetch] of this.prefetches) {
+      if (!wanted.has(href) || now - prefetch.startedAt > PREFETCH_LIFETIME_MS) this.dropPrefetch(href);
+    }
+    for (const [href, request] of wanted) {
+      if (this.prefetches.has(href)) continue;
+      const hint = request.formatHint;
+      const mimeType = hint === 'hls' || hint === 'dash' ? MIME_TYPES[hint] : undefined;
+      // Prefetches share the engine's request filter, so they carry the current stream's headers;
+      // only streams without headers of their own are fetched ahead.
+      if (Object.keys(sendableRequestHeaders(request.headers)).length > 0) continue;
+      const manager = engine.preload(href, null, mimeType).catch(() => null);
+      this.prefetches.set(href, { manager, startedAt: now });
+    }
+  }
+
+  /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
+  private async takePrefetch(href: string): Promise<shakaNamespace.media.PreloadManager | undefined> {
+    const prefetch = this.prefetches.get(href);
+    if (!prefetch) return undefined;
+    this.prefetches.delete(href);
+    const manager = await prefetch.manager;
+    if (!manager) return undefined;
+    if (performance.now() - prefetch.startedAt > PREFETCH_LIFETIME_MS) {
+      void manager.destroy().catch(() => undefined);
+      return undefined;
+    }
+    return manager;
+  }
+
+  private dropPrefetch(href: string): void {
+    const prefetch = this.prefetches.get(href);
+    this.prefetches.delete(href);
+    void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);
+  }
+
+  /** Paints the current frame over the element, which goes blank while the engine switches. */
+  private holdLastPicture(): void {
+    const host = this.video.parentNode;
+    if (!host || this.video.videoWidth === 0 || this.video.videoHeight === 0) return;
+    const canvas = this.lastPicture ?? document.createElement('canvas');
+    canvas.width = this.video.videoWidth;
+    canvas.height = this.video.videoHeight;
+    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    canvas.dataset['lastPicture'] = '';
+    try {
+      canvas.getContext('2d')?.drawImage(this.video, 0, 0, canvas.width, canvas.height);
+    } catch {
+      return;
+    }
+    if (canvas.parentNode !== host) host.appendChild(canvas);
+    this.lastPicture = canvas;
+  }
+
+  private dropLastPictureOnFirstFrame(): void {
+    const canvas = this.lastPicture;
+    if (!canvas) return;
+    const drop = (): void => {
+      if (this.lastPicture !== canvas) return;
+      this.lastPicture = undefined;
+      canvas.remove();
+    };
+    const video = this.video as HTMLVideoElement & {
+      requestVideoFrameCallback?: (callback: () => void) => number;
+    };
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(drop);
+    else video.addEventListener('playing', drop, { once: true });
+  }
+
+  streamInfo(): VideoStreamInfo {
+    const engine = this.engine;
+    if (!engine || this.disposed) return UNKNOWN_STREAM_INFO;
+    const stats = engine.getStats();
+    const active = engine.getVariantTracks().find((track) => track.active);
+    const ranges = this.video.buffered;
+    const now = this.video.currentTime;
+    let ahead: number | null = null;
+    for (let i = 0; i < ranges.length; i += 1) {
+      if (ranges.start(i) <= now && now <= ranges.end(i)) ahead = ranges.end(i) - now;
+    }
+    const known = (value: number | null | undefined) =>
+      value === null || value === undefined || Number.isNaN(value) ? null : value;
+    return {
+      videoCodec: active?.videoCodec ?? null,
+      width: known(stats.width) || null,
+      height: known(stats.height) || null,
+      audioCodec: active?.audioCodec ?? null,
+      audioChannels: active?.channelsCount ?? null,
+      audioLanguage: active?.language || null,
+      bitrate: known(stats.streamBandwidth) || null,
+      bufferAheadSeconds: ahead,
+      droppedFrames: known(stats.droppedFrames),
+    };
+  }
+
   async setVolume(volume: number): Promise<void> {
     this.ensureAlive();
     this.video.volume = Math.min(1, Math.max(0, volume));
@@ -264,6 +416,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
     } catch {
       // Nothing left to release.
     }
+    this.lastPicture?.remove();
+    this.lastPicture = undefined;
+    for (const href of [...this.prefetches.keys()]) this.dropPrefetch(href);
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();

@@ -73,6 +73,21 @@ export interface VideoAudioTrack {
   readonly codec: string | null;
 }
 
+/** What the engine reports about the stream it plays; unknown facts are null. */
+export interface VideoStreamInfo {
+  readonly videoCodec: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly audioCodec: string | null;
+  readonly audioChannels: number | null;
+  readonly audioLanguage: string | null;
+  /** Bits per second of the variant playing. */
+  readonly bitrate: number | null;
+  /** Seconds buffered ahead of the playhead. */
+  readonly bufferAheadSeconds: number | null;
+  readonly droppedFrames: number | null;
+}
+
 export type VideoPlayerListener = () => void;
 
 /**
@@ -90,6 +105,25 @@ export interface VideoPlayer {
   pause(): Promise<void>;
   /** Releases the stream; never rejects. */
   dispose(): Promise<void>;
+  /**
+   * Whether `load` can switch this player to another stream. A player that cannot is replaced by a
+   * fresh one instead.
+   */
+  readonly supportsLoad: boolean;
+  /**
+   * Switches an initialised player to another stream, keeping the last picture until the new one
+   * draws. Resolves when the new stream is ready to play (paused); rejects like `initialize`, after
+   * which the player should be disposed.
+   */
+  load(request: VideoPlayerRequest): Promise<void>;
+  /**
+   * Fetches ahead the manifest and first segments of streams likely to be loaded next (at most a few,
+   * kept for a short while); streams prefetched earlier and not named again are dropped. A later
+   * `load` of one of them starts from what was fetched. Players that cannot do so ignore it.
+   */
+  prefetch(requests: readonly VideoPlayerRequest[]): void;
+  /** A snapshot of the stream's facts, read on demand (the information overlay). */
+  streamInfo(): VideoStreamInfo;
   readonly audioTrackSupport: boolean;
   getAudioTracks(): Promise<VideoAudioTrack[]>;
   selectAudioTrack(id: string): Promise<void>;
@@ -99,6 +133,19 @@ export interface VideoPlayer {
    */
   mount(host: HTMLElement): () => void;
 }
+
+/** A stream whose facts are unknown. */
+export const UNKNOWN_STREAM_INFO: VideoStreamInfo = Object.freeze({
+  videoCodec: null,
+  width: null,
+  height: null,
+  audioCodec: null,
+  audioChannels: null,
+  audioLanguage: null,
+  bitrate: null,
+  bufferAheadSeconds: null,
+  droppedFrames: null,
+});
 
 export interface VideoPlayerFactory {
   (request: VideoPlayerRequest): VideoPlayer;

@@ -29,6 +29,7 @@ import smartphone from '@iconify-icons/material-symbols/smartphone';
 import tv from '@iconify-icons/material-symbols/tv';
 import storage from '@iconify-icons/material-symbols/storage';
 import systemUpdate from '@iconify-icons/material-symbols/system-update';
+import infoOutline from '@iconify-icons/material-symbols/info-outline';
 import checkCircle from '@iconify-icons/material-symbols/check-circle';
 import arrowForward from '@iconify-icons/material-symbols/arrow-forward';
 import translate from '@iconify-icons/material-symbols/translate';
@@ -58,6 +59,7 @@ export const ErrorOutlineIcon = /* @__PURE__ */ createIcon(errorOutline, 'ErrorO
 export const ExpandMoreIcon = /* @__PURE__ */ createIcon(expandMore, 'ExpandMoreIcon');
 export const ChevronStartIcon = /* @__PURE__ */ createIcon(chevronLeft, 'ChevronStartIcon');
 export const ChevronEndIcon = /* @__PURE__ */ createIcon(chevronRight, 'ChevronEndIcon');
+export const InfoIcon = /* @__PURE__ */ createIcon(infoOutline, 'InfoIcon');
 export const LiveTvOutlineIcon = /* @__PURE__ */ createIcon(liveTvOutline, 'LiveTvOutlineIcon');
 export const CategoryOutlineIcon = /* @__PURE__ */ createIcon(categoryOutline, 'CategoryOutlineIcon');
 export const SettingsOutlineIcon = /* @__PURE__ */ createIcon(settingsOutline, 'SettingsOutlineIcon');

@@ -13,6 +13,7 @@ import { autofocusElement } from '../../../core/widgets/focus_handle';
 import { PageWithAppBar } from '../../../core/widgets/page_app_bar';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { useTvPageBack } from '../../../core/widgets/use_tv_page_back';
+import { channelListContextProvider } from '../../channels';
 import type { WatchHistoryEntry } from '../domain/watch_history_entry';
 import { formatWatchedAt, historyNewestFirst } from './history_formatting';
 import { watchHistoryProvider } from './history_providers';
@@ -50,6 +51,7 @@ export function HistoryScreen() {
 }
 
 function HistoryList({ entries, autofocus }: { entries: readonly WatchHistoryEntry[]; autofocus: boolean }) {
+  const container = useContainer();
   const router = useAppRouter();
   const language = useAppLanguage();
   const first = useRef<HTMLButtonElement>(null);
@@ -58,16 +60,24 @@ function HistoryList({ entries, autofocus }: { entries: readonly WatchHistoryEnt
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const newestFirst = historyNewestFirst(entries);
   return (
     <ul className={styles.list} data-history-list="">
-      {historyNewestFirst(entries).map((entry, index) => (
+      {newestFirst.map((entry, index) => (
         <li key={`${entry.id}-${entry.watchedAt.getTime()}-${index}`}>
           <button
             ref={index === 0 ? first : undefined}
             type="button"
             className={styles.row}
             data-history-channel={entry.channel.id}
-            onClick={() => void router.push(AppLocations.channelDetails(entry.channel.id))}
+            onClick={() => {
+              container.read(channelListContextProvider).remember({
+                channels: newestFirst.map((item) => item.channel),
+                currentId: entry.channel.id,
+                source: router.location,
+              });
+              void router.push(AppLocations.channelDetails(entry.channel.id));
+            }}
           >
             <span className={styles.leading}>
               <PlayCircleIcon />

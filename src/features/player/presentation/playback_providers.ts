@@ -6,7 +6,9 @@ import { FormatException } from '../../../core/network/json_parsing';
 import { isOnlineProvider } from '../../../core/network/network_status';
 import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
-import { channelRepositoryProvider, PlaybackUrl } from '../../channels';
+import { channelRepositoryProvider, PlaybackUrl, StreamOfflineException } from '../../channels';
+import { channelRecordHintsProvider } from './channel_record_hints';
+import { playbackNoticesProvider } from './playback_notices';
 import { recordChannelWatch } from '../../history';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
@@ -74,18 +76,34 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   if (online !== true) throw new ApiException(strings.offlineReconnectToRequestPlaybackUrl);
 
   const repository = ref.watch(channelRepositoryProvider);
-  const channel = await repository.fetchChannel(channelId);
+  // A zap offers the record its list holds; otherwise (and on every retry) it is fetched.
+  const channel =
+    ref.read(channelRecordHintsProvider).take(channelId) ?? (await repository.fetchChannel(channelId));
   // The channel record decides, never the mode echoed by a play answer.
-  let address =
-    channel.playbackMode === 'direct'
-      ? PlaybackUrl.fromChannel(channel, strings)
-      : await repository.requestPlaybackUrl(channelId);
+  const notices = ref.read(playbackNoticesProvider);
+  let address: PlaybackUrl;
+  try {
+    address =
+      channel.playbackMode === 'direct'
+        ? PlaybackUrl.fromChannel(channel, strings)
+        : await repository.requestPlaybackUrl(channelId);
+    notices.set(channelId, undefined);
+  } catch (error) {
+    // Told at once; the failure itself arrives after the automatic re-runs.
+    if (error instanceof StreamOfflineException) notices.set(channelId, error.message);
+    throw error;
+  }
   // The channel's headers stand in only when the address brings none; the two are never merged.
   if (Object.keys(address.streamHeaders).length === 0 && Object.keys(channel.streamHeaders).length > 0) {
     address = address.copyWith({ streamHeaders: channel.streamHeaders });
   }
 
-  await ref.read(playbackManifestValidatorProvider).validate(address);
+  notices.setChecking(channelId, address);
+  try {
+    await ref.read(playbackManifestValidatorProvider).validate(address);
+  } finally {
+    notices.setChecking(channelId, undefined);
+  }
 
   // Not awaited: playback goes on whatever happens to the history.
   recordChannelWatch(ref, channel);

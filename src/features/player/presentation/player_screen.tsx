@@ -1,32 +1,54 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 
 import { AppStrings } from '../../../core/localization/app_strings';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../../../core/providers/react';
 import type { AppRouter, PopGuard } from '../../../core/router/app_router';
-import { useAppRouter, usePopGuard } from '../../../core/router/router_view';
+import { AppLocations } from '../../../core/router/app_routes';
+import { useAppRouter, useOptionalCurrentPage, usePopGuard } from '../../../core/router/router_view';
 import {
+  type AppLanguage,
   AppViewMode,
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
+import { channelRecordHintsProvider } from './channel_record_hints';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import { PlayerSession } from './session/player_session';
 import { BackOverlay } from './widgets/back_overlay';
 import { PlayerBottomBanner } from './widgets/player_bottom_banner';
 import { PlayerError, PlayerLoading, PlayerRecovering } from './widgets/player_status_views';
 import * as styles from './widgets/player_widgets.css';
+import { StreamInfoOverlay, streamInfoLabel } from './widgets/stream_info_overlay';
 import { VideoSurface } from './widgets/video_surface';
+import { ZapController } from './zap/zap_controller';
+import { playerKeyAction, swipeDelta } from './zap/zap_keys';
+import { zapListRegistryProvider } from './zap/zap_list_registry';
+import { ZapBannerView, ZapDigits } from './zap/zap_overlays';
 
 export interface PlayerScreenProps {
   readonly channelId: number;
 }
 
+interface PlayerParts {
+  readonly session: PlayerSession;
+  /** Only when the player was opened from a list. */
+  readonly zap: ZapController | undefined;
+}
+
 /** Holds the page's one session; a new one for every mount, so a remount never revives a disposed one. */
 class SessionSlot {
-  private session: PlayerSession | undefined;
+  private session: PlayerParts | undefined;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -34,18 +56,27 @@ class SessionSlot {
     return () => this.listeners.delete(listener);
   };
 
-  get = (): PlayerSession | undefined => this.session;
+  get = (): PlayerParts | undefined => this.session;
 
-  set(session: PlayerSession | undefined): void {
+  set(session: PlayerParts | undefined): void {
     this.session = session;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-function routerNavigation(router: AppRouter) {
+/**
+ * Leaving after a zap lands on the details of the channel watched last, in place of the one the
+ * player was opened on.
+ */
+function routerNavigation(router: AppRouter, openedId: number, playing: () => number) {
   return {
     canPop: () => router.canPop(),
     pop: () => {
+      const below = router.pages.at(-2);
+      const last = playing();
+      if (below && last !== openedId && below.location === AppLocations.channelDetails(openedId)) {
+        router.replaceLocation(below.key, AppLocations.channelDetails(last));
+      }
       router.pop();
     },
     go: (location: string) => router.go(location),
@@ -56,37 +87,56 @@ function routerNavigation(router: AppRouter) {
 export function PlayerScreen({ channelId }: PlayerScreenProps) {
   const container = useContainer();
   const router = useAppRouter();
+  const pageKey = useOptionalCurrentPage()?.page.key;
+  // A zap points the page's location at the new channel; the page and its session stay.
+  const [openedId] = useState(channelId);
   const [slot] = useState(() => new SessionSlot());
-  const session = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  const parts = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
 
   useEffect(() => {
     const platform = container.read(platformServicesProvider);
     const createPlayer = platform.videoPlayerFactory;
     // The engine downloads while the stream address is being resolved.
     createPlayer.warmUp?.();
-    const created = new PlayerSession({
+    const created: PlayerSession = new PlayerSession({
       container,
-      channelId,
+      channelId: openedId,
       createPlayer,
       lifecycle: platform.lifecycle,
       screen: platform.screenControl,
-      navigation: routerNavigation(router),
+      navigation: routerNavigation(router, openedId, () => created.channelId),
       backGate: container.read(backPressGateProvider),
     });
-    slot.set(created);
+    const list = container.read(zapListRegistryProvider).take(openedId);
+    const zap = list
+      ? new ZapController(list, {
+          switchTo: (channel) => {
+            container.read(channelRecordHintsProvider).offer(channel);
+            created.zapTo(channel.id);
+            if (pageKey !== undefined) router.replaceLocation(pageKey, AppLocations.player(channel.id));
+          },
+        })
+      : undefined;
+    if (zap) created.setNeighbourSource(() => zap.list.neighbours());
+    const made = { session: created, zap };
+    slot.set(made);
     created.start();
     return () => {
+      zap?.dispose();
       created.dispose();
-      if (slot.get() === created) slot.set(undefined);
+      if (slot.get() === made) slot.set(undefined);
     };
-  }, [container, router, channelId, slot]);
+  }, [container, router, openedId, pageKey, slot]);
 
-  return <PlayerPage session={session} />;
+  return <PlayerPage parts={parts} />;
 }
 
 export default PlayerScreen;
 
-function PlayerPage({ session }: { session: PlayerSession | undefined }) {
+function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
+  const session = parts?.session;
+  const zap = parts?.zap;
+  const isTop = useOptionalCurrentPage()?.isTop ?? true;
   const language = useWatch(resolvedAppLanguageProvider);
   const viewMode = useWatch(resolvedAppViewModeProvider);
   const strings = AppStrings.fromLanguage(language);
@@ -109,15 +159,72 @@ function PlayerPage({ session }: { session: PlayerSession | undefined }) {
     session?.requestExit().catch(() => undefined);
   };
 
+  const screenElement = useRef<HTMLDivElement>(null);
+  const [infoShown, setInfoShown] = useState(false);
+  const toggleInfo = (): void => setInfoShown((shown) => !shown);
+  useEffect(() => {
+    if (!isTop) return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
+      // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
+      if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+        session?.showBackOverlayTemporarily();
+        const overlay = screenElement.current?.querySelector('[data-testid="player-back-overlay"]');
+        if (overlay && !overlay.contains(document.activeElement)) {
+          event.preventDefault();
+          overlay.querySelector<HTMLElement>('button')?.focus();
+        }
+        return;
+      }
+      const action = playerKeyAction(event);
+      if (action?.kind === 'info') {
+        event.preventDefault();
+        setInfoShown((shown) => !shown);
+        return;
+      }
+      // Opened without a list (a deep link): nothing to zap through.
+      if (!action || !zap) return;
+      event.preventDefault();
+      if (action.kind === 'step') zap.step(action.delta);
+      else if (action.kind === 'previous') zap.toPrevious();
+      else zap.digit(action.digit);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [zap, session, isTop]);
+
+  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onPointerDown = (event: PointerEvent): void => {
+    swipeStart.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent): void => {
+    const start = swipeStart.current;
+    swipeStart.current = undefined;
+    if (!start || !zap) return;
+    const delta = swipeDelta(event.clientX - start.x, event.clientY - start.y);
+    if (delta !== undefined) zap.step(delta);
+  };
+
   return (
     <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={requestExit}>
       <div
+        ref={screenElement}
         data-testid="player-screen"
         className={styles.screen}
         onClick={() => session?.showBackOverlayTemporarily()}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipeStart.current = undefined)}
       >
         {session ? (
-          <SessionLayers session={session} strings={strings} onExit={requestExit} />
+          <SessionLayers
+            session={session}
+            zap={zap}
+            strings={strings}
+            language={language}
+            info={{ shown: infoShown, onToggle: toggleInfo }}
+            onExit={requestExit}
+          />
         ) : (
           <>
             <PlayerLoading message={strings.requestingPlaybackUrl} />
@@ -132,24 +239,44 @@ function PlayerPage({ session }: { session: PlayerSession | undefined }) {
 
 function SessionLayers({
   session,
+  zap,
   strings,
+  language,
+  info,
   onExit,
 }: {
   session: PlayerSession;
+  zap: ZapController | undefined;
   strings: AppStrings;
+  language: AppLanguage;
+  info: { shown: boolean; onToggle: () => void };
   onExit: () => void;
 }) {
+  const readFacts = useCallback(() => session.streamFacts(), [session]);
   const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
   const view = selectPlayerMainView(state, strings);
   return (
     <>
       <MainView view={view} retryLabel={strings.retry} onRetry={() => session.retry()} />
+      {zap && <ZapLayers zap={zap} />}
+      {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       <PlayerBottomBanner />
       <BackOverlay
         visible={state.canAutoHideOverlay ? state.overlayVisible : true}
         label={strings.back}
         onBack={onExit}
+        info={{ label: streamInfoLabel(language), shown: info.shown, onToggle: info.onToggle }}
       />
+    </>
+  );
+}
+
+function ZapLayers({ zap }: { zap: ZapController }) {
+  const { banner, digits } = useSyncExternalStore(zap.subscribe, zap.getSnapshot, zap.getSnapshot);
+  return (
+    <>
+      {banner && <ZapBannerView banner={banner} />}
+      {digits !== '' && <ZapDigits digits={digits} />}
     </>
   );
 }
@@ -176,6 +303,7 @@ function MainView({
           player={view.player}
           isBuffering={view.isBuffering}
           statusMessage={view.statusMessage}
+          dimmed={view.dimmed}
         />
       );
   }

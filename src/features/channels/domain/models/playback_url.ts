@@ -57,6 +57,9 @@ abstract class PlaybackRecord implements PlaybackFields {
   }
 }
 
+/** The play answer said the channel is offline; its message is the answer's own. */
+export class StreamOfflineException extends ApiException {}
+
 /** The play endpoint's answer, or the same facts taken from a channel record. */
 export class PlaybackSource extends PlaybackRecord {
   /** Reads a play answer; without an address it fails with the reason the answer gives. */
@@ -67,7 +70,7 @@ export class PlaybackSource extends PlaybackRecord {
       if (offline) {
         // A blank message would leave the user with an empty error; the catalogue text says more.
         const message = readString(json, ['message']);
-        throw new ApiException(message.trim() === '' ? strings.streamOfflineTryLater : message);
+        throw new StreamOfflineException(message.trim() === '' ? strings.streamOfflineTryLater : message);
       }
       throw new ApiException(strings.publicPlayEndpointMissingHlsUrl);
     }

@@ -11,6 +11,7 @@ import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
+import { channelListContextProvider } from '../channel_list_context';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
@@ -140,8 +141,14 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
   }, []);
 
   const openChannel = useCallback(
-    (channel: Channel) => void router.push(AppLocations.channelDetails(channel.id)),
-    [router],
+    (channel: Channel) => {
+      // The player opened from here moves through this list.
+      container
+        .read(channelListContextProvider)
+        .remember({ channels, currentId: channel.id, source: router.location });
+      void router.push(AppLocations.channelDetails(channel.id));
+    },
+    [container, router, channels],
   );
   const toggleFavorite = useCallback(
     (channel: Channel) => {

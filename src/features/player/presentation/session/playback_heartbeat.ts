@@ -15,6 +15,11 @@ export class PlaybackHeartbeat {
     private readonly intervalMs = HEARTBEAT_INTERVAL_MS,
   ) {}
 
+  /** The playback session being reported, if any. */
+  get currentSessionId(): string | undefined {
+    return this.sessionId;
+  }
+
   /** Starts reporting `sessionId`; a different earlier one is reported stopped; none stops reporting. */
   start(sessionId: string | undefined | null): void {
     if (sessionId === undefined || sessionId === null || sessionId === '') {

@@ -7,6 +7,10 @@ import { messageFor } from './playback_failure_rules';
 /** Everything the player page draws, as one immutable snapshot. */
 export interface PlayerSessionState {
   readonly playbackFlowStarted: boolean;
+  /** The channel playing or being started; it changes when the viewer zaps. */
+  readonly channelId: number;
+  /** A zap is under way: the last picture stays, dimmed, until the new channel plays. */
+  readonly switching: boolean;
   readonly address: AsyncValue<PlaybackUrl>;
   readonly controller: VideoPlayer | undefined;
   readonly isBuffering: boolean;
@@ -27,11 +31,17 @@ export type PlayerMainView =
       readonly player: VideoPlayer;
       readonly isBuffering: boolean;
       readonly statusMessage: string | undefined;
+      /** The last picture of the channel left, while the next one starts. */
+      readonly dimmed: boolean;
     };
 
 /** Which view fills the page for a state; a refresh still shows the previous outcome. */
 export function selectPlayerMainView(state: PlayerSessionState, strings: AppStrings): PlayerMainView {
   if (!state.playbackFlowStarted) return { kind: 'loading', message: strings.requestingPlaybackUrl };
+  if (state.switching && state.controller?.value.isInitialized && state.errorMessage === undefined) {
+    const { controller, statusMessage } = state;
+    return { kind: 'video', player: controller, isBuffering: true, statusMessage, dimmed: true };
+  }
   const address = state.address;
   switch (address.kind) {
     case 'data': {
@@ -43,6 +53,7 @@ export function selectPlayerMainView(state: PlayerSessionState, strings: AppStri
           player: controller,
           isBuffering: state.isBuffering,
           statusMessage: state.statusMessage,
+          dimmed: false,
         };
       }
       return { kind: 'loading', message: state.statusMessage ?? strings.preparingLiveStream };

@@ -900,6 +900,8 @@ describe('main view', () => {
   void player.initialize();
   const base: PlayerSessionState = {
     playbackFlowStarted: true,
+    channelId: 1,
+    switching: false,
     address: AsyncValue.data(address()),
     controller: undefined,
     isBuffering: false,
@@ -925,7 +927,12 @@ describe('main view', () => {
     [
       'playing',
       { controller: player, statusMessage: 'Lost' },
-      { kind: 'video', player, isBuffering: false, statusMessage: 'Lost' },
+      { kind: 'video', player, isBuffering: false, statusMessage: 'Lost', dimmed: false },
+    ],
+    [
+      'zapping to the next channel, whose address is resolved',
+      { controller: player, switching: true, address: AsyncValue.loading() },
+      { kind: 'video', player, isBuffering: true, statusMessage: undefined, dimmed: true },
     ],
     [
       'an address failure being retried',

@@ -6,6 +6,8 @@ export type PlayerSessionFields = Omit<PlayerSessionState, 'canAutoHideOverlay' 
 
 export const INITIAL_SESSION_FIELDS: PlayerSessionFields = {
   playbackFlowStarted: false,
+  channelId: 0,
+  switching: false,
   address: AsyncValue.loading(),
   controller: undefined,
   isBuffering: false,
@@ -37,7 +39,11 @@ export class PlayerSessionStore {
   private readonly listeners = new Set<() => void>();
   private closed = false;
 
-  constructor(private readonly allowPop: () => boolean) {
+  constructor(
+    private readonly allowPop: () => boolean,
+    channelId: number,
+  ) {
+    this.current = { ...INITIAL_SESSION_FIELDS, channelId };
     this.snapshot = this.build();
   }
 

@@ -1,4 +1,8 @@
-import type { VideoPlayer, VideoPlayerFactory } from '../../../../platform/video_player/video_player';
+import type {
+  VideoPlayer,
+  VideoPlayerFactory,
+  VideoPlayerRequest,
+} from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
 import { stabilizeAudioPlayback } from '../audio_stabilizer';
 import { formatHintFor } from './playback_failure_rules';
@@ -43,12 +47,7 @@ export class PlayerStart {
   async open(address: PlaybackUrl, generation: number): Promise<PlayerStartOutcome> {
     let player: VideoPlayer | undefined;
     try {
-      player = this.options.createPlayer({
-        url: new URL(address.url),
-        formatHint: formatHintFor(address.url),
-        headers: address.streamHeaders,
-        options: { mixWithOthers: false, allowBackgroundPlayback: false },
-      });
+      player = this.options.createPlayer(requestFor(address));
       player.addListener(this.options.onValue);
       await player.initialize();
       if (this.isCurrent(generation)) {
@@ -67,6 +66,27 @@ export class PlayerStart {
     return { kind: 'started', player };
   }
 
+  /**
+   * Switches a playing player to another stream. It hears nothing meanwhile, so a failure of the
+   * switch is reported once, by the outcome; an overtaken switch leaves the player to the newer one.
+   */
+  async reload(player: VideoPlayer, address: PlaybackUrl, generation: number): Promise<PlayerStartOutcome> {
+    player.removeListener(this.options.onValue);
+    try {
+      await player.load(requestFor(address));
+      if (this.isCurrent(generation)) {
+        await player.setVolume(1.0);
+        await this.stabilizeAudio(player, generation, [0]);
+        await player.play();
+      }
+    } catch (error) {
+      return this.isCurrent(generation) ? { kind: 'failed', error } : { kind: 'overtaken' };
+    }
+    if (!this.isCurrent(generation)) return { kind: 'overtaken' };
+    player.addListener(this.options.onValue);
+    return { kind: 'started', player };
+  }
+
   async release(player: VideoPlayer): Promise<void> {
     player.removeListener(this.options.onValue);
     await player.dispose();
@@ -80,4 +100,13 @@ export class PlayerStart {
       ...(probeDelays ? { probeDelays } : {}),
     });
   }
+}
+
+function requestFor(address: PlaybackUrl): VideoPlayerRequest {
+  return {
+    url: new URL(address.url),
+    formatHint: formatHintFor(address.url),
+    headers: address.streamHeaders,
+    options: { mixWithOthers: false, allowBackgroundPlayback: false },
+  };
 }

@@ -1,5 +1,5 @@
 import { IconButton } from '../../../../core/ui';
-import { ArrowBackIcon } from '../../../../core/ui/icons';
+import { ArrowBackIcon, InfoIcon } from '../../../../core/ui/icons';
 import * as styles from './player_widgets.css';
 
 export { BACK_OVERLAY_FADE_MS } from './player_widgets.css';
@@ -8,10 +8,12 @@ export interface BackOverlayProps {
   readonly visible: boolean;
   readonly label: string;
   readonly onBack: () => void;
+  /** The stream information's toggle, beside the back button. */
+  readonly info?: { readonly label: string; readonly shown: boolean; readonly onToggle: () => void };
 }
 
 /** The back button in the top-start corner; while hidden it lets taps through to the page. */
-export function BackOverlay({ visible, label, onBack }: BackOverlayProps) {
+export function BackOverlay({ visible, label, onBack, info }: BackOverlayProps) {
   return (
     <div
       data-testid="player-back-overlay"
@@ -23,6 +25,18 @@ export function BackOverlay({ visible, label, onBack }: BackOverlayProps) {
         {/* The arrow points to where the reading started, so it turns with the text direction. */}
         <ArrowBackIcon mirrored />
       </IconButton>
+      {info && (
+        <IconButton
+          label={info.label}
+          aria-pressed={info.shown}
+          data-testid="player-info-button"
+          onClick={info.onToggle}
+          className={styles.backButton}
+          tabIndex={visible ? 0 : -1}
+        >
+          <InfoIcon />
+        </IconButton>
+      )}
     </div>
   );
 }

@@ -10,11 +10,21 @@ export const screen = style({
   backgroundColor: '#000',
   overflow: 'hidden',
   userSelect: 'none',
+  // Vertical swipes change the channel; the page itself never scrolls.
+  touchAction: 'none',
 });
 
 export const fill = style({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
 export const surface = style([fill, { backgroundColor: '#000' }]);
+
+export const picture = style([
+  fill,
+  {
+    transition: 'filter 120ms ease-out',
+    selectors: { '&[data-dimmed="true"]': { filter: 'brightness(0.45)' } },
+  },
+]);
 
 export const bufferingLayer = style([fill, { display: 'grid', placeItems: 'center', pointerEvents: 'none' }]);
 

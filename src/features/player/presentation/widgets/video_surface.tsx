@@ -8,13 +8,15 @@ export interface VideoSurfaceProps {
   readonly player: VideoPlayer;
   readonly isBuffering: boolean;
   readonly statusMessage: string | undefined;
+  /** The last picture of a channel left, under the next one's banner. */
+  readonly dimmed?: boolean;
 }
 
 /**
  * The picture, stretched over the whole page in both directions, a spinner while buffering, and the
  * status box near the bottom edge.
  */
-export function VideoSurface({ player, isBuffering, statusMessage }: VideoSurfaceProps) {
+export function VideoSurface({ player, isBuffering, statusMessage, dimmed = false }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = host.current;
@@ -23,7 +25,12 @@ export function VideoSurface({ player, isBuffering, statusMessage }: VideoSurfac
 
   return (
     <div className={styles.surface}>
-      <div ref={host} data-testid="video-surface" className={styles.fill} />
+      <div
+        ref={host}
+        data-testid="video-surface"
+        data-dimmed={dimmed ? 'true' : 'false'}
+        className={styles.picture}
+      />
       {isBuffering && (
         <div className={styles.bufferingLayer}>
           <CircularProgress aria-label="buffering" />

@@ -1,0 +1,421 @@
+import { AppStrings } from '../../../../core/localization/app_strings';
+import { AsyncValue } from '../../../../core/providers/async_value';
+import type { ProviderContainer } from '../../../../core/providers/container';
+import {
+  AppViewMode,
+  resolvedAppLanguageProvider,
+  resolvedAppViewModeProvider,
+} from '../../../../core/storage/app_preferences';
+import { AppLocations } from '../../../../core/router/app_routes';
+import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
+import type { VideoPlayer, VideoPlayerFailure } from '../../../../platform/video_player/video_player';
+import { channelRepositoryProvider, type PlaybackUrl } from '../../../channels';
+import { playbackNoticesProvider } from '../playback_notices';
+import { playbackUrlProvider } from '../playback_providers';
+import { listenToConnectionChanges } from './connection_changes';
+import { OverlayAutoHide } from './overlay_auto_hide';
+import {
+  isExpiredAddressFailure,
+  isFinalFailure,
+  messageFor,
+  playbackErrorMessage,
+  playerInitializationMessage,
+  startFailureOf,
+} from './playback_failure_rules';
+import { PlaybackHeartbeat } from './playback_heartbeat';
+import { PlaybackRecovery } from './playback_recovery';
+import { PlayerExit } from './player_exit';
+import type { PlayerSessionState } from './player_main_view';
+import { PlayerScreenMode } from './player_screen_mode';
+import { PlayerStart } from './player_start';
+import type { PlayerSessionOptions, RetryOptions } from './player_session_options';
+import { canAutoHideOverlay, PlayerSessionStore, type PlayerSessionFields } from './player_session_store';
+
+function sameFailure(a: VideoPlayerFailure, b: VideoPlayerFailure): boolean {
+  return a.kind === b.kind && a.httpStatus === b.httpStatus && a.description === b.description;
+}
+
+/**
+ * One playback session of one channel: resolves the address, starts the player and keeps it going
+ * through expired addresses, stream failures, lost connections and trips to the background. The retry
+ * series, heartbeats, overlay countdown, screen mode and exit are parts of their own; this class holds
+ * the page's state and decides. Asynchronous steps check the start's generation after every wait, so an
+ * overtaken start never installs its player (see `PlayerStart`). "Mounted" is "not disposed".
+ */
+export abstract class PlayerSessionCore {
+  protected currentChannelId: number;
+  protected readonly container: ProviderContainer;
+  protected readonly recovery = new PlaybackRecovery();
+  protected readonly heartbeat: PlaybackHeartbeat;
+  protected readonly overlay = new OverlayAutoHide(() => this.store.update({ overlayVisible: false }));
+  protected readonly screenMode: PlayerScreenMode;
+  protected readonly exit: PlayerExit;
+
+  protected readonly store: PlayerSessionStore;
+  protected readonly starter: PlayerStart;
+  protected subscriptions: Array<() => void> = [];
+  protected unlistenAddress: (() => void) | undefined;
+  protected activeStreamUrl: string | undefined;
+  protected requiresProxy = false;
+  /** The failure a player already reported, so repeated notifications of it are not handled twice. */
+  protected handledFailure: { player: VideoPlayer; failure: VideoPlayerFailure } | undefined;
+  protected started = false;
+  protected lastHeartbeatAt: Date | undefined;
+  protected disposed = false;
+
+  constructor(private readonly options: PlayerSessionOptions) {
+    this.container = options.container;
+    this.currentChannelId = options.channelId;
+    this.heartbeat = new PlaybackHeartbeat(async (sessionId, state) => {
+      // Taken at the call: a zap reports the channel it leaves before it moves on.
+      const channelId = this.channelId;
+      this.lastHeartbeatAt = new Date();
+      const repository = this.container.read(channelRepositoryProvider);
+      // A lost heartbeat changes nothing for the viewer.
+      await repository.sendPlaybackHeartbeat(channelId, sessionId, state).catch(() => undefined);
+    });
+    this.screenMode = new PlayerScreenMode(options.screen, () => this.viewMode);
+    this.exit = new PlayerExit({
+      navigation: options.navigation,
+      backGate: options.backGate,
+      isMounted: () => this.mounted,
+      onChange: () => this.store.update(),
+      fallbackLocation: AppLocations.home,
+      beforeLeaving: async () => {
+        await this.screenMode.setScreenAwake(false);
+        await this.applyPlayerMode('leave');
+      },
+    });
+    this.store = new PlayerSessionStore(() => this.exit.popAllowed, options.channelId);
+    this.starter = new PlayerStart({
+      createPlayer: options.createPlayer,
+      onValue: this.handleVideoValue,
+      isMounted: () => this.mounted,
+      currentPlayer: () => this.store.fields.controller,
+      debugLog: options.debugLog ?? ((line) => console.debug(line)),
+    });
+  }
+
+  /** What the zap adds: news of a resolution under way, the switch of the engine, and the pauses. */
+  protected abstract handleNotices(): void;
+  protected abstract endSwitch(): void;
+  protected abstract beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void;
+  protected abstract cancelSwitch(): void;
+  protected abstract handleLifecycle(state: AppLifecycleState): void;
+  /** A stream has started playing. */
+  protected abstract afterStart(): void;
+
+  // --- React bindings ---------------------------------------------------------------------------
+
+  get subscribe(): (listener: () => void) => () => void {
+    return this.store.subscribe;
+  }
+
+  get getSnapshot(): () => PlayerSessionState {
+    return this.store.getSnapshot;
+  }
+
+  /** The channel playing or being started. */
+  get channelId(): number {
+    return this.currentChannelId;
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  protected get strings(): AppStrings {
+    return AppStrings.fromLanguage(this.container.read(resolvedAppLanguageProvider));
+  }
+
+  /** The resolved view mode; phone, its own fallback, once the container is gone (teardown). */
+  protected get viewMode(): AppViewMode {
+    try {
+      return this.container.read(resolvedAppViewModeProvider);
+    } catch {
+      return AppViewMode.phone;
+    }
+  }
+
+  get canAutoHideOverlay(): boolean {
+    return canAutoHideOverlay(this.store.fields);
+  }
+
+  // --- Start ------------------------------------------------------------------------------------
+
+  /** The creation step: lifecycle observer, player mode, then the session itself. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.subscriptions.push(this.options.lifecycle.onStateChange((state) => this.handleLifecycle(state)));
+    void this.applyPlayerMode('enter');
+    this.startPlaybackFlow();
+  }
+
+  protected startPlaybackFlow(): void {
+    this.store.patch({ playbackFlowStarted: true });
+    this.listenToAddress();
+    const notices = this.container.read(playbackNoticesProvider);
+    this.subscriptions.push(
+      notices.listen((channelId) => {
+        if (channelId === this.channelId) this.handleNotices();
+      }),
+    );
+    this.handleNotices();
+    this.subscriptions.push(
+      listenToConnectionChanges(this.container, (online) => this.handleNetwork(online)),
+    );
+    this.store.update();
+  }
+
+  protected listenToAddress(): void {
+    this.unlistenAddress?.();
+    this.unlistenAddress = this.container.listen(
+      playbackUrlProvider(this.channelId),
+      (next) => this.handleAddress(next),
+      { fireImmediately: true },
+    );
+  }
+
+  protected handleAddress(next: AsyncValue<PlaybackUrl>): void {
+    if (this.disposed) return;
+    this.store.update({ address: next });
+    if (next.kind === 'data') void this.initializePlayer(next.value);
+    else if (next.kind === 'error') {
+      // The channel zapped to cannot play: the last picture (and its sound) of the one left goes.
+      if (this.store.fields.switching) this.endSwitch();
+      this.scheduleAutoRetry(messageFor(next.error, this.strings));
+    }
+  }
+
+  protected async initializePlayer(address: PlaybackUrl): Promise<void> {
+    const current = this.store.fields.controller;
+    if (this.store.fields.switching && current) {
+      this.beginSwitch(current, address, true);
+      return;
+    }
+    if (address.url === this.activeStreamUrl && current?.value.isInitialized && !current.value.failure) {
+      this.heartbeat.start(address.playbackSessionId);
+      this.showBackOverlayTemporarily();
+      return;
+    }
+
+    const generation = this.starter.overtake();
+    this.activeStreamUrl = address.url;
+    this.requiresProxy = address.requiresProxy;
+    this.store.patch({ errorMessage: undefined });
+    await this.disposeController();
+    if (!this.starter.isCurrent(generation)) return;
+
+    this.overlay.cancel();
+    this.store.update({ controller: undefined, isBuffering: true, overlayVisible: true });
+
+    const outcome = await this.starter.open(address, generation);
+    if (outcome.kind === 'overtaken') return;
+    if (outcome.kind === 'failed') {
+      const { error } = outcome;
+      this.handlePlayerFailure(
+        startFailureOf(error),
+        playerInitializationMessage(error, address.url, this.strings),
+      );
+      return;
+    }
+
+    this.playerStarted(outcome.player, address, generation);
+  }
+
+  protected playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
+    void this.screenMode.syncScreenAwake(player.value);
+    this.recovery.cancel();
+    this.recovery.reset();
+    this.heartbeat.start(address.playbackSessionId);
+    this.store.update({
+      controller: player,
+      switching: false,
+      isBuffering: player.value.isBuffering,
+      isRecovering: false,
+      statusMessage: undefined,
+    });
+    this.showBackOverlayTemporarily();
+    void this.starter.stabilizeAudio(player, generation);
+    this.afterStart();
+  }
+
+  /** Takes the current player out and waits for it to be released. */
+  protected async disposeController(): Promise<void> {
+    const old = this.store.fields.controller;
+    this.store.patch({ controller: undefined });
+    if (old) await this.starter.release(old);
+  }
+
+  protected readonly handleVideoValue = (): void => {
+    const controller = this.store.fields.controller;
+    if (this.disposed || !controller) return;
+    const value = controller.value;
+    void this.screenMode.syncScreenAwake(value);
+    const failure = value.failure;
+    if (failure !== undefined) {
+      const handled = this.handledFailure;
+      if (handled?.player === controller && sameFailure(handled.failure, failure)) return;
+      this.handledFailure = { player: controller, failure };
+      this.handlePlayerFailure(failure, playbackErrorMessage(failure, this.strings));
+      return;
+    }
+    if (value.isBuffering === this.store.fields.isBuffering) return;
+    this.store.update({ isBuffering: value.isBuffering });
+    if (value.isBuffering) this.overlay.cancel();
+    else this.overlay.restart({ canHide: this.canAutoHideOverlay });
+  };
+
+  // --- Recovery ---------------------------------------------------------------------------------
+
+  /** The state of every wait for a recovery: spinner, overlay up, `status` in the box. */
+  protected showRecovering(status: string, change: Partial<PlayerSessionFields> = {}): void {
+    this.store.update({
+      isRecovering: true,
+      isBuffering: true,
+      overlayVisible: true,
+      statusMessage: status,
+      ...change,
+    });
+  }
+
+  protected handlePlayerFailure(failure: VideoPlayerFailure | undefined, message: string): void {
+    this.overlay.cancel();
+    if (isFinalFailure(failure)) {
+      // Final: a countdown left from an earlier failure must not retry it behind the user's back.
+      this.recovery.cancel();
+      this.store.update({
+        errorMessage: message,
+        isRecovering: false,
+        isBuffering: false,
+        overlayVisible: true,
+        statusMessage: undefined,
+      });
+      return;
+    }
+    if (this.requiresProxy && isExpiredAddressFailure(failure) && this.recovery.takeExpiredRefetch()) {
+      void this.retryPlayback({
+        recovering: true,
+        resetAttempts: false,
+        reason: this.strings.reconnectingStream,
+      });
+      return;
+    }
+    this.scheduleAutoRetry(message);
+  }
+
+  protected scheduleAutoRetry(message: string): void {
+    if (this.disposed) return;
+    this.overlay.cancel();
+    const delay = this.recovery.schedule(() => {
+      if (this.disposed) return;
+      void this.retryPlayback({
+        recovering: true,
+        resetAttempts: false,
+        reason: this.strings.reconnectingStream,
+      });
+    });
+    const status =
+      delay === undefined
+        ? message
+        : this.strings.reconnectingAutomatically(message, Math.trunc(delay / 1000));
+    this.showRecovering(status, { errorMessage: undefined });
+  }
+
+  /** Drops the player and the address and resolves the channel again. */
+  async retryPlayback({ recovering, resetAttempts = true, reason }: RetryOptions): Promise<void> {
+    this.cancelSwitch();
+    this.recovery.cancel();
+    this.overlay.cancel();
+    if (resetAttempts) this.recovery.reset();
+    await this.heartbeat.stop();
+    this.starter.overtake();
+    this.activeStreamUrl = undefined;
+    this.requiresProxy = false;
+    this.store.patch({ errorMessage: undefined });
+    await this.screenMode.setScreenAwake(false);
+    await this.disposeController();
+    if (this.mounted) {
+      this.store.update({
+        controller: undefined,
+        switching: false,
+        isBuffering: true,
+        isRecovering: recovering,
+        overlayVisible: true,
+        statusMessage: reason ?? this.strings.retryingStream,
+      });
+    }
+    this.container.invalidate(playbackUrlProvider(this.channelId));
+  }
+
+  /** The Retry button of the error view. */
+  retry(): void {
+    void this.retryPlayback({ recovering: false });
+  }
+
+  protected handleNetwork(online: boolean): void {
+    if (this.disposed) return;
+    if (!online) {
+      this.recovery.cancel();
+      this.overlay.cancel();
+      this.showRecovering(this.strings.internetConnectionLostWaitingReconnect);
+      return;
+    }
+    if (this.store.fields.isRecovering || this.store.fields.errorMessage !== undefined) {
+      void this.retryPlayback({
+        recovering: true,
+        resetAttempts: false,
+        reason: this.strings.internetConnectionBackReconnecting,
+      });
+    }
+  }
+
+  // --- Back overlay, player mode, exit ----------------------------------------------------------
+
+  /** A tap anywhere on the page. */
+  showBackOverlayTemporarily(): void {
+    if (this.disposed) return;
+    if (!this.store.fields.overlayVisible) this.store.update({ overlayVisible: true });
+    this.overlay.restart({ canHide: this.canAutoHideOverlay });
+  }
+
+  protected async applyPlayerMode(step: 'enter' | 'leave'): Promise<void> {
+    const stillCurrent = await this.screenMode.apply(step);
+    if (stillCurrent && step === 'enter' && this.mounted) this.showBackOverlayTemporarily();
+  }
+
+  /** The pop guard lets a pop through only during the exit's own pop. */
+  get popAllowed(): boolean {
+    return this.exit.popAllowed;
+  }
+
+  /** The pop guard heard an attempt (a system back); a refused one is a back press. */
+  handlePopInvoked(didPop: boolean): void {
+    this.exit.handlePopInvoked(didPop);
+  }
+
+  /** The one exit path: wake lock off, normal screen mode, pop, or "/home" when nothing can be popped. */
+  requestExit(): Promise<void> {
+    return this.exit.requestExit();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.store.close();
+    this.starter.overtake();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    this.unlistenAddress?.();
+    this.unlistenAddress = undefined;
+    this.recovery.cancel();
+    this.overlay.cancel();
+    void this.heartbeat.stop();
+    const controller = this.store.fields.controller;
+    this.store.patch({ controller: undefined });
+    if (controller) void this.starter.release(controller);
+    void this.screenMode.setScreenAwake(false);
+    void this.applyPlayerMode('leave');
+  }
+}

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiException } from '../../../../core/errors/api_exception';
+import { AppStrings } from '../../../../core/localization/app_strings';
+import { isOnlineChangesProvider } from '../../../../core/network/network_status';
+import { ProviderContainer } from '../../../../core/providers/container';
+import {
+  resolvedAppLanguageProvider,
+  resolvedAppViewModeProvider,
+} from '../../../../core/storage/app_preferences';
+import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake_app_lifecycle';
+import { FakeScreenControl } from '../../../../platform/screen/fake_screen_control';
+import {
+  FakeVideoPlayerFactory,
+  type FakeVideoPlayerScript,
+} from '../../../../platform/video_player/fake_video_player';
+import { PlatformPlayerError, videoPlayerFailure } from '../../../../platform/video_player/video_player';
+import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../../channels';
+import { playbackNoticesProvider } from '../playback_notices';
+import { playbackUrlProvider } from '../playback_providers';
+import { selectPlayerMainView } from './player_main_view';
+import { PlayerSession } from './player_session';
+
+const en = AppStrings.fromLanguage('en');
+const OFFLINE = 99;
+const FAILS = 98;
+
+function addressOf(channelId: number): PlaybackUrl {
+  return new PlaybackUrl({
+    url: `https://cdn.test/live/${channelId}/index.m3u8`,
+    playbackSessionId: `session-${channelId}`,
+    expiresAt: undefined,
+    streamHeaders: {},
+    playbackMode: 'proxy',
+    isLive: true,
+    requiresProxy: false,
+    requiresTranscode: false,
+  });
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 40; i++) await Promise.resolve();
+}
+
+function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory()) {
+  const beats: string[] = [];
+  const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat'> = {
+    async sendPlaybackHeartbeat(channelId, sessionId, state) {
+      beats.push(`${channelId} ${sessionId} ${state}`);
+    },
+  };
+  const holder: { container?: ProviderContainer } = {};
+  const resolve = async (channelId: number): Promise<PlaybackUrl> => {
+    if (channelId === OFFLINE) {
+      holder.container?.read(playbackNoticesProvider).set(channelId, 'Offline now');
+      throw new ApiException('Offline now');
+    }
+    return addressOf(channelId);
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      ...[1, 2, 3, FAILS, OFFLINE].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
+      isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
+      channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
+      resolvedAppLanguageProvider.overrideWithValue('en'),
+      resolvedAppViewModeProvider.overrideWithValue('phone'),
+    ],
+  });
+  holder.container = container;
+  const session = new PlayerSession({
+    container,
+    channelId: 1,
+    createPlayer: players.create,
+    lifecycle: new FakeAppLifecycle(),
+    screen: new FakeScreenControl(),
+    navigation: { canPop: () => true, pop: () => undefined, go: () => undefined },
+    backGate: { tryConsume: () => true },
+    debugLog: () => undefined,
+  });
+  return {
+    session,
+    players,
+    beats,
+    get view() {
+      return selectPlayerMainView(session.getSnapshot(), en);
+    },
+  };
+}
+
+let open: PlayerSession[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  open = [];
+});
+afterEach(() => {
+  for (const session of open) session.dispose();
+  vi.useRealTimers();
+});
+
+async function started(players?: FakeVideoPlayerFactory) {
+  const h = harness(players);
+  open.push(h.session);
+  h.session.start();
+  await flush();
+  return h;
+}
+
+describe('zapping', () => {
+  it('loads the next channel into the same player, keeping the picture dimmed until it plays', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
+    const player = h.players.last!;
+    h.session.zapTo(2);
+    await flush();
+    expect(h.view).toMatchObject({ kind: 'video', player, dimmed: true });
+    expect(player.calls.at(-1)).toBe('load https://cdn.test/live/2/index.m3u8');
+    player.resolveLoad();
+    await flush();
+    expect(h.view).toMatchObject({ kind: 'video', player, dimmed: false });
+    expect(h.players.players).toHaveLength(1);
+    expect(h.session.channelId).toBe(2);
+    expect(h.beats).toEqual(['1 session-1 playing', '1 session-1 stopped', '2 session-2 playing']);
+  });
+
+  it('lets the last of two quick zaps win, on the one player', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
+    const player = h.players.last!;
+    h.session.zapTo(2);
+    await flush();
+    h.session.zapTo(3);
+    await flush();
+    player.resolveLoad();
+    await flush();
+    expect(h.view).toMatchObject({ kind: 'video', dimmed: false });
+    expect(h.session.getSnapshot().statusMessage).toBeUndefined();
+    expect(h.beats.at(-1)).toBe('3 session-3 playing');
+    expect(h.beats).not.toContain('2 session-2 playing');
+  });
+
+  it('shows an offline channel at once, stops the picture left, and moves on with a fresh player', async () => {
+    const h = await started();
+    const first = h.players.last!;
+    h.session.zapTo(OFFLINE);
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(h.view.kind === 'video').toBe(false);
+    expect(JSON.stringify(h.view)).toContain('Offline now');
+    h.session.zapTo(3);
+    await flush();
+    expect(h.players.players).toHaveLength(2);
+    expect(h.view).toMatchObject({ kind: 'video', player: h.players.last, dimmed: false });
+  });
+
+  it('drops a player whose switch failed and recovers with a fresh one', async () => {
+    const scripts: FakeVideoPlayerScript[] = [
+      { load: { fail: new PlatformPlayerError(videoPlayerFailure('http', 'HTTP 500', 500)) } },
+    ];
+    const h = await started(new FakeVideoPlayerFactory().queue(...scripts));
+    const first = h.players.last!;
+    h.session.zapTo(FAILS);
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(h.session.getSnapshot().statusMessage).toBe(
+      en.reconnectingAutomatically(en.streamCurrentlyUnavailable, 2),
+    );
+    await vi.advanceTimersByTimeAsync(2_000);
+    await flush();
+    expect(h.players.live).toHaveLength(1);
+    expect(h.view).toMatchObject({ kind: 'video', player: h.players.live[0], dimmed: false });
+  });
+
+  it('fetches ahead only the neighbours whose record carries the address, and drops them on a move', async () => {
+    const direct = Channel.fromJson({
+      id: 2,
+      name: 'Direct',
+      playback_mode: 'direct',
+      stream_url: 'https://cdn.test/direct/2.m3u8',
+    });
+    const viaPlay = Channel.fromJson({
+      id: 3,
+      name: 'Via play',
+      playback_mode: 'proxy',
+      stream_url: 'https://edge.test/3.m3u8',
+    });
+    const h = harness();
+    open.push(h.session);
+    let neighbours: Channel[] = [direct, viaPlay];
+    h.session.setNeighbourSource(() => neighbours);
+    h.session.start();
+    await flush();
+    const player = h.players.last!;
+    expect(player.prefetched).toEqual(['https://cdn.test/direct/2.m3u8']);
+    neighbours = [viaPlay];
+    h.session.zapTo(3);
+    await flush();
+    expect(player.prefetched).toEqual([]);
+  });
+
+  it('opens a fresh player for a player that plays one stream only', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ supportsLoad: false }));
+    h.session.zapTo(2);
+    await flush();
+    expect(h.players.players).toHaveLength(2);
+    expect(h.players.players[0]!.disposed).toBe(true);
+    expect(h.beats.at(-1)).toBe('2 session-2 playing');
+  });
+});

@@ -1,0 +1,106 @@
+import type { Channel } from '../../../channels';
+import { ZapDigitEntry } from './zap_digit_entry';
+import type { ZapList } from './zap_list';
+
+export const ZAP_BANNER_MS = 4_000;
+
+export interface ZapBanner {
+  readonly channel: Channel;
+  /** 1-based place in the list. */
+  readonly position: number;
+  readonly length: number;
+}
+
+export interface ZapSnapshot {
+  readonly banner: ZapBanner | undefined;
+  /** The digits typed so far; empty when none. */
+  readonly digits: string;
+}
+
+export interface ZapControllerOptions {
+  /** Plays `channel` (the session switches, the address bar follows). */
+  readonly switchTo: (channel: Channel) => void;
+  /** The list moved: the neighbours worth preparing changed. */
+  readonly onMoved?: (list: ZapList) => void;
+  readonly bannerMs?: number;
+  readonly digitPauseMs?: number;
+}
+
+/** The viewer's moves through the list: up and down, the previous channel, digits, and the banner. */
+export class ZapController {
+  private snapshot: ZapSnapshot = { banner: undefined, digits: '' };
+  private readonly listeners = new Set<() => void>();
+  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly digits: ZapDigitEntry;
+  private disposed = false;
+
+  constructor(
+    readonly list: ZapList,
+    private readonly options: ZapControllerOptions,
+  ) {
+    this.digits = new ZapDigitEntry(
+      (digits) => this.publish({ digits }),
+      (position) => {
+        const channel = this.list.jumpTo(position);
+        if (channel) this.moved(channel);
+      },
+      options.digitPauseMs,
+    );
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ZapSnapshot => this.snapshot;
+
+  /** 1 moves down the list, -1 up; both wrap. */
+  step(delta: number): void {
+    if (this.disposed) return;
+    this.digits.cancel();
+    this.moved(this.list.step(delta));
+  }
+
+  toPrevious(): void {
+    if (this.disposed) return;
+    this.digits.cancel();
+    const channel = this.list.toPrevious();
+    if (channel) this.moved(channel);
+  }
+
+  digit(value: number): void {
+    if (!this.disposed) this.digits.press(value);
+  }
+
+  /** Shows the banner of the channel on screen for a few seconds. */
+  showBanner(): void {
+    if (this.disposed) return;
+    if (this.bannerTimer !== undefined) clearTimeout(this.bannerTimer);
+    const { list } = this;
+    this.publish({ banner: { channel: list.current, position: list.position, length: list.length } });
+    this.bannerTimer = setTimeout(() => {
+      this.bannerTimer = undefined;
+      this.publish({ banner: undefined });
+    }, this.options.bannerMs ?? ZAP_BANNER_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.digits.cancel();
+    if (this.bannerTimer !== undefined) clearTimeout(this.bannerTimer);
+    this.listeners.clear();
+  }
+
+  private moved(channel: Channel): void {
+    this.options.switchTo(channel);
+    this.showBanner();
+    this.options.onMoved?.(this.list);
+  }
+
+  private publish(change: Partial<ZapSnapshot>): void {
+    if (this.disposed) return;
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,50 @@
+import { digitKeyOf, remoteKeyOf } from '../../../../platform/input/remote_keys';
+
+/** What a key does in the player, if anything. */
+export type PlayerKeyAction =
+  | { readonly kind: 'step'; readonly delta: 1 | -1 }
+  | { readonly kind: 'previous' }
+  | { readonly kind: 'digit'; readonly digit: number }
+  | { readonly kind: 'info' };
+
+/**
+ * The player's keys: up and channel-up go to the next channel of the list (the next number, as on a
+ * TV set), down and channel-down to the one before; the last-channel key or "L" goes back to the
+ * previous channel, digits jump, the info key or "I" shows the stream information.
+ */
+export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAction | undefined {
+  switch (event.key) {
+    case 'ArrowUp':
+      return { kind: 'step', delta: 1 };
+    case 'ArrowDown':
+      return { kind: 'step', delta: -1 };
+    case 'l':
+    case 'L':
+      return { kind: 'previous' };
+    case 'i':
+    case 'I':
+      return { kind: 'info' };
+  }
+  switch (remoteKeyOf(event)) {
+    case 'channelUp':
+      return { kind: 'step', delta: 1 };
+    case 'channelDown':
+      return { kind: 'step', delta: -1 };
+    case 'lastChannel':
+      return { kind: 'previous' };
+    case 'info':
+      return { kind: 'info' };
+    default:
+      break;
+  }
+  const digit = digitKeyOf(event);
+  return digit === undefined ? undefined : { kind: 'digit', digit };
+}
+
+export const SWIPE_MIN_PX = 60;
+
+/** A vertical swipe: up (finger moving up) brings the next channel, down the one before. */
+export function swipeDelta(dx: number, dy: number, minPx = SWIPE_MIN_PX): 1 | -1 | undefined {
+  if (Math.abs(dy) < minPx || Math.abs(dy) < Math.abs(dx) * 1.5) return undefined;
+  return dy < 0 ? 1 : -1;
+}

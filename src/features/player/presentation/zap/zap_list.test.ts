@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Channel } from '../../../channels';
+import { ZapController } from './zap_controller';
+import { ZapDigitEntry } from './zap_digit_entry';
+import { ZapList } from './zap_list';
+import { playerKeyAction, swipeDelta } from './zap_keys';
+
+const channels = [10, 20, 30, 40].map((id) => Channel.fromJson({ id, name: `Channel ${id}` }));
+const ids = (list: readonly Channel[]) => list.map((channel) => channel.id);
+
+function listOn(id: number): ZapList {
+  const list = ZapList.create(channels, id, '/categories/1');
+  if (!list) throw new Error('no list');
+  return list;
+}
+
+describe('ZapList', () => {
+  it.each([
+    ['down from the last wraps to the first', 40, 1, 10],
+    ['up from the first wraps to the last', 10, -1, 40],
+    ['down in the middle', 20, 1, 30],
+  ])('%s', (_name, from, delta, to) => {
+    const list = listOn(from);
+    expect(list.step(delta).id).toBe(to);
+    expect(list.previous?.id).toBe(from);
+  });
+
+  it('goes back and forth between the last two channels', () => {
+    const list = listOn(20);
+    expect(list.toPrevious()).toBeUndefined();
+    list.step(1);
+    list.step(1);
+    expect(list.toPrevious()?.id).toBe(30);
+    expect(list.toPrevious()?.id).toBe(40);
+    expect(list.position).toBe(4);
+  });
+
+  it.each([
+    [1, 10],
+    [4, 40],
+    [0, undefined],
+    [5, undefined],
+  ])('jumps to position %i', (position, id) => {
+    const list = listOn(20);
+    expect(list.jumpTo(position)?.id).toBe(id);
+    expect(list.current.id).toBe(id ?? 20);
+  });
+
+  it('names the neighbours and the previous channel once each', () => {
+    const list = listOn(10);
+    expect(ids(list.neighbours())).toEqual([20, 40]);
+    list.jumpTo(3);
+    expect(ids(list.neighbours())).toEqual([40, 20, 10]);
+  });
+
+  it('is no list for a channel not in it, or a list of one', () => {
+    expect(ZapList.create(channels, 99, '/')).toBeUndefined();
+    expect(ZapList.create(channels.slice(0, 1), 10, '/')).toBeUndefined();
+  });
+});
+
+describe('digits and the banner', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('commits the digits typed after a pause, at once at four, and drops a leading zero', () => {
+    const shown: string[] = [];
+    const committed: number[] = [];
+    const entry = new ZapDigitEntry(
+      (digits) => shown.push(digits),
+      (position) => committed.push(position),
+      1_500,
+    );
+    entry.press(0);
+    entry.press(1);
+    vi.advanceTimersByTime(1_000);
+    entry.press(2);
+    vi.advanceTimersByTime(1_499);
+    expect(committed).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(committed).toEqual([12]);
+    expect(shown).toEqual(['1', '12', '']);
+    for (const digit of [1, 2, 3, 4]) entry.press(digit);
+    expect(committed).toEqual([12, 1234]);
+  });
+
+  it('switches on digits and keys, shows the banner for 4 s, and ignores a position past the end', () => {
+    const switched: number[] = [];
+    const zap = new ZapController(listOn(10), { switchTo: (channel) => switched.push(channel.id) });
+    zap.step(-1);
+    expect(zap.getSnapshot().banner).toMatchObject({ position: 4, length: 4 });
+    vi.advanceTimersByTime(3_999);
+    expect(zap.getSnapshot().banner).toBeDefined();
+    vi.advanceTimersByTime(1);
+    expect(zap.getSnapshot().banner).toBeUndefined();
+    zap.digit(9);
+    vi.advanceTimersByTime(1_500);
+    zap.digit(2);
+    expect(zap.getSnapshot().digits).toBe('2');
+    vi.advanceTimersByTime(1_500);
+    zap.toPrevious();
+    expect(switched).toEqual([40, 20, 40]);
+    zap.dispose();
+  });
+});
+
+describe('player keys and swipes', () => {
+  it.each([
+    ['ArrowUp', { kind: 'step', delta: 1 }],
+    ['ChannelDown', { kind: 'step', delta: -1 }],
+    ['MediaLast', { kind: 'previous' }],
+    ['l', { kind: 'previous' }],
+    ['7', { kind: 'digit', digit: 7 }],
+    ['Info', { kind: 'info' }],
+    ['ArrowLeft', undefined],
+  ])('%s', (key, action) => {
+    expect(playerKeyAction({ key })).toEqual(action);
+  });
+
+  it.each([
+    [0, -200, 1],
+    [0, 200, -1],
+    [10, 40, undefined],
+    [200, 150, undefined],
+  ])('a swipe of %i, %i', (dx, dy, delta) => {
+    expect(swipeDelta(dx, dy)).toBe(delta);
+  });
+});

@@ -1,0 +1,61 @@
+import { style } from '@vanilla-extract/css';
+
+import { vars } from '../../../../core/ui/tokens.css';
+
+export const banner = style({
+  position: 'absolute',
+  insetInline: '24px',
+  insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 80px)',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '16px',
+  maxInlineSize: '640px',
+  paddingInline: '20px',
+  paddingBlock: '12px',
+  borderRadius: vars.shape.medium,
+  backgroundColor: 'rgba(0, 0, 0, 0.72)',
+  color: '#fff',
+  pointerEvents: 'none',
+});
+
+export const logo = style({
+  inlineSize: '56px',
+  blockSize: '56px',
+  objectFit: 'contain',
+  flex: 'none',
+  borderRadius: vars.shape.small,
+  backgroundColor: 'rgba(255, 255, 255, 0.08)',
+});
+
+export const text = style({ display: 'flex', flexDirection: 'column', gap: '4px', minInlineSize: 0 });
+
+export const name = style({
+  margin: 0,
+  fontSize: vars.type.titleLarge.size,
+  lineHeight: vars.type.titleLarge.lineHeight,
+  fontWeight: vars.type.titleLarge.weight,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+export const meta = style({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '12px',
+  fontSize: vars.type.labelLarge.size,
+});
+
+export const digits = style({
+  position: 'absolute',
+  insetInlineEnd: '32px',
+  insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 24px)',
+  paddingInline: '20px',
+  paddingBlock: '8px',
+  borderRadius: vars.shape.medium,
+  backgroundColor: 'rgba(0, 0, 0, 0.72)',
+  color: '#fff',
+  fontSize: vars.type.displaySmall.size,
+  fontVariantNumeric: 'tabular-nums',
+  pointerEvents: 'none',
+});
