@@ -44,6 +44,7 @@ export default tseslint.config(
       'node_modules/**',
       'coverage/**',
       '.e2e-build/**',
+      '.screenshots-build/**',
       '.bench-build/**',
       'demo/media/**',
       'android/**',

@@ -13,43 +13,18 @@ const BACK_PRESS_SPACING_MS = 500;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Pushes the player through the app's own router, as a control of a screen would. The router is the
- * value of the router context above the page stack, found through the fibers React keeps on the DOM.
- */
-async function pushPlayer(page: Page): Promise<void> {
-  const pushed = await page.evaluate((location) => {
-    const pageElement = document.querySelector('[data-page-key]');
-    if (!pageElement) return false;
-    const fiberKey = Object.keys(pageElement).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } | null };
-    type RouterLike = { push(location: string): unknown; canPop(): boolean; go(location: string): void };
-    let fiber = fiberKey ? (pageElement as unknown as Record<string, Fiber>)[fiberKey] : undefined;
-    for (; fiber; fiber = fiber.return ?? undefined) {
-      const value = fiber.memoizedProps?.value as Partial<RouterLike> | undefined;
-      if (
-        typeof value?.push === 'function' &&
-        typeof value.canPop === 'function' &&
-        typeof value.go === 'function'
-      ) {
-        void value.push(location);
-        return true;
-      }
-    }
-    return false;
-  }, `/player/${CHANNEL}`);
-  if (!pushed) throw new Error('the app router was not found above the page stack');
-}
+const PLAY_ACTION = `[data-page-location="/channels/${CHANNEL}"] [data-play-action]`;
 
-/** Waits until the player has left and its video is gone, so the heap is read between cycles. */
-async function waitForHome(page: Page, cycle: number): Promise<void> {
+/** Waits until the details page is on screen again with the focus on its play action. */
+async function waitForDetails(page: Page, cycle: number): Promise<void> {
   try {
     await page.waitForFunction(
-      () =>
-        location.pathname === '/home' &&
+      (selector) =>
         !document.querySelector('[data-testid="player-screen"]') &&
-        !document.querySelector('video'),
-      undefined,
+        !document.querySelector('video') &&
+        document.activeElement === document.querySelector(selector) &&
+        document.activeElement?.getAttribute('aria-disabled') !== 'true',
+      PLAY_ACTION,
       { timeout: 15_000, polling: 50 },
     );
   } catch (error) {
@@ -81,8 +56,9 @@ async function readHeap(cdp: CDPSession): Promise<HeapReading> {
 }
 
 /**
- * The JavaScript heap of one app page after 50 cycles of opening the player on a live channel, waiting
- * for its first frame and leaving it with Escape (TV mode), against the heap after the first cycle.
+ * The JavaScript heap of one app page after 50 cycles of opening the player on a live channel from its
+ * details page (Enter on the play action), waiting for its first frame and going back to the details
+ * with Escape (TV mode), against the heap after the first cycle.
  */
 export async function playerHeap(): Promise<void> {
   const bench = await startPlayerBench();
@@ -90,19 +66,20 @@ export async function playerHeap(): Promise<void> {
     const context = await newProbedContext(bench.browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${bench.url}/home`);
-    await page.locator('[data-page-location="/home"]').waitFor();
+    // The real path: the details page's play action, then back to it.
+    await page.goto(`${bench.url}/channels/${CHANNEL}`);
+    await waitForDetails(page, 0);
 
     let afterFirst: HeapReading | undefined;
     let afterWarm: HeapReading | undefined;
     let lastBackPress = 0;
     for (let cycle = 1; cycle <= CYCLES; cycle += 1) {
-      await pushPlayer(page);
+      await page.keyboard.press('Enter');
       await waitForFirstFrames(page, cycle);
       await sleep(lastBackPress + BACK_PRESS_SPACING_MS - Date.now());
       await page.keyboard.press('Escape');
       lastBackPress = Date.now();
-      await waitForHome(page, cycle);
+      await waitForDetails(page, cycle);
       if (cycle === 1) afterFirst = await readHeap(cdp);
       if (cycle === WARM_CYCLES) afterWarm = await readHeap(cdp);
     }
@@ -111,7 +88,9 @@ export async function playerHeap(): Promise<void> {
     const growth = afterLast.usedMb - first.usedMb;
     const row = (label: string, r: HeapReading) =>
       `${label}: ${r.usedMb.toFixed(2)} MB used (DOM nodes ${r.nodes}, JS event listeners ${r.listeners})`;
-    console.log(`live HLS channel ${CHANNEL}: open, first frame, Escape; ${CYCLES} cycles in one page`);
+    console.log(
+      `live HLS channel ${CHANNEL}: Enter on the details' play action, first frame, Escape; ${CYCLES} cycles in one page`,
+    );
     console.log(row('heap after cycle 1', first));
     console.log(row(`heap after cycle ${CYCLES}`, afterLast));
     console.log(`growth: ${growth.toFixed(2)} MB (goal: under 10 MB)`);

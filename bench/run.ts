@@ -1,12 +1,14 @@
 // Prints figures; asserts nothing about time. Run with `npm run bench`.
 import { bundleSizes } from './bundle_size';
 import { catalogueRead } from './catalogue_read';
+import { channelGrid } from './channel_grid';
 import { playerFirstFrame } from './player_first_frame';
 import { playerHeap } from './player_heap';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['bundle size', bundleSizes],
   ['catalogue read', catalogueRead],
+  ['channel grid', channelGrid],
   ['player first frame', playerFirstFrame],
   ['player heap', playerHeap],
 ];

@@ -153,9 +153,9 @@ function fixedChannels(): DemoChannel[] {
   ];
 }
 
-function generatedChannel(id: number): DemoChannel {
+function generatedChannel(id: number, categoryId?: number): DemoChannel {
   const r = mix(id);
-  const category = CATEGORIES[r % CATEGORIES.length]!;
+  const category = CATEGORIES.find((c) => c.id === categoryId) ?? CATEGORIES[r % CATEGORIES.length]!;
   const country = COUNTRIES[(r >>> 4) % COUNTRIES.length]!;
   const brand = BRANDS[(r >>> 8) % BRANDS.length]!;
   const name = `${brand} ${category.name} ${id - FIRST_GENERATED_ID + 1}`;
@@ -189,10 +189,12 @@ export class Catalogue {
   readonly channels: readonly DemoChannel[];
   private readonly byId: Map<number, DemoChannel>;
 
-  constructor(channelCount: number) {
+  /** `singleCategoryId`: every generated channel goes into that category (one very large category). */
+  constructor(channelCount: number, options: { singleCategoryId?: number } = {}) {
     const fixed = fixedChannels();
     const list: DemoChannel[] = [...fixed];
-    for (let id = FIRST_GENERATED_ID; list.length < channelCount; id++) list.push(generatedChannel(id));
+    for (let id = FIRST_GENERATED_ID; list.length < channelCount; id++)
+      list.push(generatedChannel(id, options.singleCategoryId));
     this.channels = list;
     this.byId = new Map(list.map((c) => [c.id, c]));
   }

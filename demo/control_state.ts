@@ -4,7 +4,14 @@
 import type { AppConfigFault } from './app_config';
 import type { ApiOutage, FaultMode, FaultTarget, RecordedHeartbeat, RecordedRequest } from './fixtures';
 
-export const FAULT_TARGETS: readonly FaultTarget[] = ['manifest', 'segment', 'play', 'channel', 'heartbeat'];
+export const FAULT_TARGETS: readonly FaultTarget[] = [
+  'manifest',
+  'segment',
+  'play',
+  'channel',
+  'heartbeat',
+  'category',
+];
 export const FAULT_MODES: readonly FaultMode[] = [401, 403, 404, 500, 'stall', 'drop'];
 
 interface ArmedFault {

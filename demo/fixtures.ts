@@ -60,7 +60,8 @@ export const DEFAULT_CHANNEL_COUNT = 640;
 /** Default life of a signed stream address. */
 export const DEFAULT_TOKEN_TTL_SECONDS = 600;
 
-export type FaultTarget = 'manifest' | 'segment' | 'play' | 'channel' | 'heartbeat';
+/** `category`: the channel list of the category whose id is given as `channelId`. */
+export type FaultTarget = 'manifest' | 'segment' | 'play' | 'channel' | 'heartbeat' | 'category';
 export type FaultMode = 401 | 403 | 404 | 500 | 'stall' | 'drop';
 
 export interface FaultRequest {

@@ -1,6 +1,7 @@
 // Runs the demo back end alone: `npm run demo` (PORT, default 8787; DEMO_CHANNELS, default 640;
-// DEMO_STATIC_DIR to serve a built app as well; DEMO_ALLOWED_VERSION, the release app/config requires;
-// DEMO_ADS=on, every ad source switched on).
+// DEMO_SINGLE_CATEGORY=<id> puts every generated channel into that category; DEMO_STATIC_DIR to serve
+// a built app as well; DEMO_ALLOWED_VERSION, the release app/config requires; DEMO_ADS=on, every ad
+// source switched on).
 
 import { demoAdsFromEnv } from './demo_ads';
 import { startDemoServer } from './server';
@@ -21,6 +22,7 @@ const server = await startDemoServer({
   port,
   host: process.env.HOST ?? '127.0.0.1',
   channels: intFromEnv('DEMO_CHANNELS', 640),
+  singleCategoryId: process.env.DEMO_SINGLE_CATEGORY ? intFromEnv('DEMO_SINGLE_CATEGORY', 1) : undefined,
   staticDir: process.env.DEMO_STATIC_DIR || undefined,
   publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
   appVersion: process.env.DEMO_ALLOWED_VERSION?.trim() || undefined,

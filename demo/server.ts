@@ -60,6 +60,8 @@ export interface DemoServerOptions {
   mounts?: readonly { prefix: string; dir: string }[];
   /** Number of channels in the catalogue. */
   channels?: number;
+  /** Puts every generated channel into this category (benchmarks of one very large category). */
+  singleCategoryId?: number;
   /** Origin used in absolute addresses of answers; default `http://<host>:<port>`. */
   publicUrl?: string;
   tokenTtlSeconds?: number;
@@ -98,7 +100,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
   const media = LiveMedia.load(options.mediaDir ?? join(DEMO_DIR, 'media'));
-  const catalogue = new Catalogue(Math.max(options.channels ?? DEFAULT_CHANNEL_COUNT, 20));
+  const catalogue = new Catalogue(Math.max(options.channels ?? DEFAULT_CHANNEL_COUNT, 20), {
+    singleCategoryId: options.singleCategoryId,
+  });
   const signer = new StreamSigner();
   const control = new ControlState();
   const appVersion = options.appVersion ?? readPackageVersion();
@@ -252,6 +256,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       throw new HttpError(422, 'The country field must be a two-letter country code.');
     }
     record(ex, null, 'channels');
+    // A category's list fails by the category id put where a channel id goes.
+    if (categoryId !== undefined && applyFault(ex, control.faults.take(categoryId, 'category'))) return;
     const list = catalogue.filter({ categoryId, country });
     sendJson(ex.res, 200, channelsPageWire(list, { page, perPage }, urls));
   }

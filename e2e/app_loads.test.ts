@@ -20,6 +20,13 @@ it('loads the app at / without page or console errors', async () => {
     const response = await page.goto(`${demoUrl}/`);
     expect(response?.status()).toBe(200);
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    // The front door: the splash, with its artwork loaded.
+    await page.locator('[data-splash] img').waitFor();
+    expect(
+      await page
+        .locator('[data-splash] img')
+        .evaluate((img) => (img as HTMLImageElement).decode().then(() => true)),
+    ).toBe(true);
     // Let the start-up requests (configuration, catalogue) settle before judging the console.
     await page.waitForLoadState('networkidle');
     expect(problems.summary()).toEqual([]);

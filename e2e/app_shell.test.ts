@@ -43,15 +43,15 @@ describe('app shell in Chromium', () => {
   it('switches to Arabic and to the TV theme without touching the page stack', async () => {
     const { context, page, problems } = await openPage(browser, { locale: 'en-US' });
     try {
-      await page.goto(`${demoUrl}/home`);
-      await page.getByRole('button', { name: 'Push /settings' }).click();
-      await page.getByRole('radio', { name: 'العربية' }).waitFor();
+      await page.goto(`${demoUrl}/settings`);
+      await page.getByRole('button', { name: 'Change' }).click();
+      await page.locator('[data-mode-card="tv"]').waitFor();
       const stack = await pageStack(page);
       expect(stack.map((entry) => [entry.location, entry.inert])).toEqual([
-        ['/home', true],
-        ['/settings', false],
+        ['/settings', true],
+        ['/view-mode', false],
       ]);
-      expect(new URL(page.url()).pathname).toBe('/settings');
+      expect(new URL(page.url()).pathname).toBe('/view-mode');
       expect(await documentShell(page)).toEqual({
         dir: 'ltr',
         lang: 'en',
@@ -59,9 +59,20 @@ describe('app shell in Chromium', () => {
         bodyDirection: 'ltr',
       });
       expect(await cardRadius(page)).toBe('22px');
+      const back = page.locator('[data-back-button]');
+      const backSide = () =>
+        back.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return [
+            box.left < innerWidth / 2 ? 'left' : 'right',
+            Math.round(Math.min(box.left, innerWidth - box.right)),
+          ];
+        });
+      expect(await backSide()).toEqual(['left', 16]);
 
       // Arabic: the document and its styles are mirrored.
-      await page.getByRole('radio', { name: 'العربية' }).check();
+      await page.getByRole('button', { name: 'Language: English (EN)' }).click();
+      await page.getByRole('radio', { name: /العربية/ }).click();
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       expect(await documentShell(page)).toEqual({
         dir: 'rtl',
@@ -69,17 +80,13 @@ describe('app shell in Chromium', () => {
         title: 'Orvo TV',
         bodyDirection: 'rtl',
       });
-      const label = page.locator('label', { has: page.getByRole('radio', { name: 'العربية' }) });
-      // A radio label pulls its control towards the start edge, which is the right in Arabic.
-      expect(
-        await label.evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight]),
-      ).toEqual(['16px', '-11px']);
-      await page.getByText('اللغة', { exact: true }).waitFor();
+      // The back button stands at the start edge, which is the right in Arabic.
+      expect(await backSide()).toEqual(['right', 16]);
+      await page.getByRole('heading', { name: 'اختر طريقة المشاهدة' }).waitFor();
       expect(await pageStack(page)).toEqual(stack);
 
-      // TV mode: the theme's values change, over a short transition.
-      const tvChoice = page.getByRole('radio', { name: 'TV' });
-      await tvChoice.check();
+      // TV mode: the theme's values change, over a short transition, on the pages below too.
+      await page.evaluate(() => window.__orvoTestHooks?.selectViewMode('tv'));
       await page.waitForFunction(
         () =>
           getComputedStyle(document.querySelector('[data-page-location="/settings"] [data-ui="card"]')!)
@@ -101,16 +108,17 @@ describe('app shell in Chromium', () => {
         ]),
       ).toEqual(['ar', 'tv']);
 
-      // The browser's back is the system back: it pops the settings page.
+      // The browser's back is the system back: it pops the selection page.
       await page.goBack();
       await page.waitForFunction(() => document.querySelectorAll('[data-page-key]').length === 1);
       expect((await pageStack(page)).map((entry) => entry.key)).toEqual([stack[0]?.key]);
-      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(new URL(page.url()).pathname).toBe('/settings');
 
       // A reload opens the address on screen, in the stored language and mode.
       await page.reload();
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-      expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/home']);
+      await page.locator('[data-scaffold="tv"]').waitFor();
+      expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/settings']);
       expect(problems.summary()).toEqual([]);
     } finally {
       await context.close();
@@ -120,22 +128,23 @@ describe('app shell in Chromium', () => {
   it('moves the focus with the arrow keys to the element on that side, in both directions of text', async () => {
     const { context, page } = await openPage(browser, { locale: 'en-US' });
     try {
-      await page.goto(`${demoUrl}/home`);
-      const favorites = page.getByRole('button', { name: 'Push /favorites' });
-      await favorites.focus();
+      await page.goto(`${demoUrl}/settings`);
+      const bar = page.locator('[data-scaffold="phone"] nav');
+      const categories = bar.getByRole('button', { name: 'Categories' });
+      await categories.focus();
       await page.keyboard.press('ArrowRight');
       const focusedName = () => page.evaluate(() => document.activeElement?.textContent);
-      expect(await focusedName()).toBe('Push /history');
+      expect(await focusedName()).toBe('Favorites');
 
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_language', 'ar'));
       await page.reload();
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-      await favorites.focus();
+      await bar.getByRole('button', { name: 'الفئات' }).focus();
       await page.keyboard.press('ArrowRight');
-      // Mirrored: the button on the right of "favorites" now comes before it.
-      expect(await focusedName()).toBe('Push /categories');
+      // Mirrored: the destination on the right of "categories" now comes before it.
+      expect(await focusedName()).toBe('الرئيسية');
       await page.keyboard.press('ArrowLeft');
-      expect(await focusedName()).toBe('Push /favorites');
+      expect(await focusedName()).toBe('الفئات');
     } finally {
       await context.close();
     }
@@ -144,30 +153,31 @@ describe('app shell in Chromium', () => {
   it('draws the focus frame after key input only, thicker on TV', async () => {
     const { context, page } = await openPage(browser, { locale: 'en-US' });
     try {
-      await page.goto(`${demoUrl}/home`);
-      const favorites = page.getByRole('button', { name: 'Push /favorites' });
+      await page.goto(`${demoUrl}/settings`);
+      const change = page.getByRole('button', { name: 'Change' });
+      const update = page.getByRole('button', { name: 'Update' });
       const frame = () =>
-        favorites.evaluate((button) => {
+        change.evaluate((button) => {
           const style = getComputedStyle(button);
           return { outline: style.outlineStyle, width: style.outlineWidth };
         });
-      await favorites.focus();
-      await page.keyboard.press('ArrowLeft');
-      await page.keyboard.press('ArrowRight');
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Push /favorites');
+      await change.focus();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowUp');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Change');
       expect(await frame()).toEqual({ outline: 'solid', width: '2px' });
 
       // A click hides the frame until the next key press, even on the focused control.
-      await page.mouse.click(5, 700);
-      await favorites.focus();
+      await page.mouse.click(5, 300);
+      await change.focus();
       expect((await frame()).outline).toBe('none');
 
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_view_mode', 'tv'));
       await page.reload();
       await page.waitForFunction(() => document.documentElement.dataset['viewMode'] === 'tv');
-      await favorites.focus();
-      await page.keyboard.press('ArrowLeft');
-      await page.keyboard.press('ArrowRight');
+      await update.focus();
+      await page.keyboard.press('ArrowUp');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Change');
       expect(await frame()).toEqual({ outline: 'solid', width: '4px' });
     } finally {
       await context.close();
@@ -182,7 +192,7 @@ describe('app shell in Chromium', () => {
         await page.getByText('This page does not exist.').waitFor();
       }
       await page.getByRole('button', { name: 'Home' }).click();
-      await page.locator('[data-placeholder-screen="HomeScreen"]').waitFor();
+      await page.locator('[data-page-location="/home"]').waitFor();
       expect(new URL(page.url()).pathname).toBe('/home');
       expect(problems.pageErrors).toEqual([]);
     } finally {

@@ -146,7 +146,7 @@ describe('remote configuration and update gate', () => {
     await control.patchAppConfig({ polling_interval_seconds: 60 });
     const { context, page } = await openApp('/settings', { fakeClock: true });
     try {
-      await page.getByRole('radio', { name: 'English' }).waitFor();
+      await page.locator('[data-settings-screen]').waitFor();
       await until(async () => (await replacements(page)) === 1, 'the fetched configuration');
       await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
 
@@ -163,7 +163,7 @@ describe('remote configuration and update gate', () => {
       await control.patchAppConfig({ app: { allowed_version: APP_VERSION } });
       await page.clock.fastForward(60_000);
       await gateHeading(page).waitFor({ state: 'detached' });
-      await page.getByRole('radio', { name: 'English' }).waitFor();
+      await page.locator('[data-settings-screen]').waitFor();
       expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
       expect(new URL(page.url()).pathname).toBe('/settings');
     } finally {

@@ -30,6 +30,9 @@ const port = portFromEnv();
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const dev = process.argv.includes('--dev');
 const channels = process.env.DEMO_CHANNELS ? Number(process.env.DEMO_CHANNELS) : undefined;
+const singleCategoryId = process.env.DEMO_SINGLE_CATEGORY
+  ? Number(process.env.DEMO_SINGLE_CATEGORY)
+  : undefined;
 const appVersion = process.env.DEMO_ALLOWED_VERSION?.trim() || undefined;
 const ads = demoAdsFromEnv(process.env.DEMO_ADS);
 
@@ -44,6 +47,7 @@ async function startBuilt(): Promise<void> {
     staticDir: `${ROOT}dist`,
     publicUrl: origin,
     channels,
+    singleCategoryId,
     appVersion,
     ads,
   });
@@ -63,6 +67,7 @@ async function startDev(): Promise<void> {
     host,
     publicUrl: apiOrigin,
     channels,
+    singleCategoryId,
     appVersion,
     ads,
   });

@@ -13,6 +13,7 @@ import {
   appLanguageControllerProvider,
   appViewModeControllerProvider,
 } from '../core/storage/app_preferences';
+import { Channel, channelProvider } from '../features/channels';
 import { playbackUrlProvider } from '../features/player';
 import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads/revive_ads_service';
 import { appInfoProvider } from '../core/app_update/app_info_provider';
@@ -35,6 +36,7 @@ function start(location: string, stored: [string, string][] = []) {
       appLifecycleProvider.overrideWithValue(lifecycle),
       // The player page resolves nothing here: no request may leave the machine.
       playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
+      channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
       httpClientProvider.overrideWithValue(
         new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
       ),
@@ -54,8 +56,8 @@ const pageElements = () => [...document.querySelectorAll<HTMLElement>('[data-pag
 describe('IptvApp', () => {
   it('shows the page of the router with the app title', async () => {
     start('/channels/12');
-    expect(await screen.findByText('ChannelDetailsScreen')).toBeTruthy();
-    expect(screen.getByText('Channel 12')).toBeTruthy();
+    expect(await screen.findByText('Channel Twelve')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Channel' })).toBeTruthy();
     expect(document.title).toBe('Orvo TV');
   });
 

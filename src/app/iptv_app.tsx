@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
 import { StartIoAdSettings } from '../core/ads/revive_config_model';
 import { appVersionGateProvider } from '../core/app_update/app_update_control';
 import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
+import { applicationCloserProvider } from '../core/router/application_closer';
 import { RouterView } from '../core/router/router_view';
 import { platformServicesProvider } from '../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../core/providers/react';
@@ -13,7 +14,11 @@ import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
 import { StartIoAdsService } from '../services/startio_ads_service';
+import { ApplicationClosedScreen } from './application_closed_screen';
 import { renderRoutePage } from './route_pages';
+
+const FILL: CSSProperties = { width: '100%', height: '100%' };
+const HIDDEN: CSSProperties = { ...FILL, visibility: 'hidden' };
 
 export const APP_TITLE = 'Orvo TV';
 
@@ -38,6 +43,8 @@ const wrapPage = (page: ReactNode): ReactNode => <PageFrame>{page}</PageFrame>;
  */
 export function IptvApp() {
   const router = useWatch(appRouterProvider);
+  const closer = useWatch(applicationCloserProvider);
+  const { closed } = useSyncExternalStore(closer.subscribe, closer.getSnapshot, closer.getSnapshot);
   const language = useWatch(resolvedAppLanguageProvider);
   const mode = useWatch(resolvedAppViewModeProvider);
   const config = useWatch(activeReviveConfigProvider);
@@ -78,7 +85,11 @@ export function IptvApp() {
   return (
     <AppStringsScope language={language}>
       <SnackBarProvider>
-        <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
+        {/* Left (in a browser tab): the pages stay as they were, out of reach, behind the closed screen. */}
+        <div inert={closed} style={closed ? HIDDEN : FILL}>
+          <RouterView router={router} renderPage={renderRoutePage} wrapPage={wrapPage} />
+        </div>
+        {closed && <ApplicationClosedScreen closer={closer} />}
       </SnackBarProvider>
     </AppStringsScope>
   );

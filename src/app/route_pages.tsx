@@ -5,32 +5,27 @@ import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/a
 // Eager: a lazy page would hold its first frame back by React's reveal delay; the streaming engine
 // itself still loads only when a player starts.
 import { PlayerScreen } from '../features/player';
+import { CategoriesScreen, ChannelDetailsScreen, HomeScreen } from '../features/channels';
+import { FavoritesScreen } from '../features/favorites';
+import { HistoryScreen } from '../features/history';
+import { SettingsScreen } from '../features/settings';
+import { SplashScreen, ViewModeSelectionScreen } from '../features/splash';
 import { NotFoundPage } from './pages/not_found_page';
-import { RoutePlaceholderPage } from './pages/route_placeholder_page';
-import { SettingsPlaceholderPage } from './pages/settings_placeholder_page';
 
 type PageBuilders = { [K in AppRouteName]: (args: AppRouteArgs[K]) => ReactNode };
 
 /** The one place that says which view each route shows; every page is built fresh from its route. */
 const pageBuilders: PageBuilders = {
-  splash: () => <RoutePlaceholderPage screen="SplashScreen" />,
-  home: () => <RoutePlaceholderPage screen="HomeScreen" />,
-  categories: () => <RoutePlaceholderPage screen="CategoriesScreen" />,
-  category: ({ categoryKey }) => (
-    <RoutePlaceholderPage screen="CategoriesScreen">
-      <p>Category key: {categoryKey}</p>
-    </RoutePlaceholderPage>
-  ),
-  channelDetails: ({ channelId }) => (
-    <RoutePlaceholderPage screen="ChannelDetailsScreen">
-      <p>Channel {channelId}</p>
-    </RoutePlaceholderPage>
-  ),
+  splash: () => <SplashScreen />,
+  home: () => <HomeScreen />,
+  categories: () => <CategoriesScreen />,
+  category: ({ categoryKey }) => <CategoriesScreen categoryKey={categoryKey} />,
+  channelDetails: ({ channelId }) => <ChannelDetailsScreen channelId={channelId} />,
   player: ({ channelId }) => <PlayerScreen channelId={channelId} />,
-  favorites: () => <RoutePlaceholderPage screen="FavoritesScreen" />,
-  history: () => <RoutePlaceholderPage screen="HistoryScreen" />,
-  settings: () => <SettingsPlaceholderPage />,
-  viewMode: () => <RoutePlaceholderPage screen="ViewModeSelectionScreen" />,
+  favorites: () => <FavoritesScreen />,
+  history: () => <HistoryScreen />,
+  settings: () => <SettingsScreen />,
+  viewMode: () => <ViewModeSelectionScreen />,
 };
 
 function buildMatch<K extends AppRouteName>(match: Extract<AppRouteMatch, { name: K }>): ReactNode {

@@ -1,7 +1,5 @@
 import { style } from '@vanilla-extract/css';
 
-import { vars } from '../../core/ui/tokens.css';
-
 export const page = style({ padding: '32px' });
 
 export const title = style({ fontWeight: 700 });
@@ -15,17 +13,4 @@ export const actions = style({
   flexWrap: 'wrap',
   gap: '8px',
   marginBlockStart: '24px',
-});
-
-export const cards = style({
-  display: 'flex',
-  flexWrap: 'wrap',
-  gap: '24px',
-  marginBlockStart: '32px',
-});
-
-export const cardTitle = style({
-  margin: 0,
-  fontSize: vars.type.bodyLarge.size,
-  fontWeight: 700,
 });

@@ -35,6 +35,12 @@ export function useCurrentPage(): { page: RouterPage; isTop: boolean } {
   return { page: scope.page, isTop: scope.isTop };
 }
 
+/** The page this view is drawn on, or undefined outside the router (a view tested alone). */
+export function useOptionalCurrentPage(): { page: RouterPage; isTop: boolean } | undefined {
+  const scope = useContext(PageContext);
+  return scope ? { page: scope.page, isTop: scope.isTop } : undefined;
+}
+
 /** The page stack; the view re-renders when it changes. */
 export function useRouterState(router: AppRouter) {
   return useSyncExternalStore(router.subscribe, router.getState, router.getState);

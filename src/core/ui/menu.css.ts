@@ -36,5 +36,7 @@ export const item = style([
     fontSize: vars.type.labelLarge.size,
     lineHeight: vars.type.labelLarge.lineHeight,
     fontWeight: vars.type.labelLarge.weight,
+    // Labels may align on spaces ("EN  English").
+    whiteSpace: 'pre',
   },
 ]);

@@ -19,3 +19,9 @@ export function AppStringsScope({ language, children }: { language: AppLanguage;
 export function useAppStrings(): AppStrings {
   return useContext(AppStringsContext) ?? AppStrings.of();
 }
+
+/** The language of the surrounding scope, for the inline en/fr/ar texts. */
+export function useAppLanguage(): AppLanguage {
+  const language = useAppStrings().locale.language;
+  return language === 'fr' || language === 'ar' ? language : 'en';
+}

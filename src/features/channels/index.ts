@@ -64,4 +64,14 @@ export type {
   PrePlayerAdStep,
 } from './presentation/channel_play_action';
 export { ChannelPlayAction } from './presentation/channel_play_action';
+export { ChannelsList, type ChannelsListProps } from './presentation/widgets/channels_list';
+export { ChannelCard, type ChannelCardProps } from './presentation/widgets/channel_card';
+export { CategoryCard, type CategoryCardProps } from './presentation/widgets/category_card';
+export { ChannelStatusBadge } from './presentation/widgets/channel_status_badge';
+export { ChannelGridSkeleton } from './presentation/widgets/channel_grid_skeleton';
+export type { NativeAdCellProps, NativeAdCells } from './presentation/native_ad_cells';
+export { nativeAdCellsProvider } from './presentation/native_ad_cells';
+export { HomeScreen } from './presentation/screens/home_screen';
+export { CategoriesScreen } from './presentation/screens/categories_screen';
+export { ChannelDetailsScreen } from './presentation/screens/channel_details_screen';
 export { channelFavoritesProvider, type ChannelFavorites } from './presentation/channel_favorites';

@@ -9,4 +9,5 @@ export {
   favoriteChannelIdsProvider,
   favoritesControllerProvider,
 } from './presentation/favorites_controller';
+export { FavoritesScreen } from './presentation/favorites_screen';
 export { channelFavoritesBinding } from './presentation/channel_favorites_binding';

@@ -20,8 +20,19 @@ import errorOutline from '@iconify-icons/material-symbols/error-outline';
 import expandMore from '@iconify-icons/material-symbols/expand-more';
 import chevronLeft from '@iconify-icons/material-symbols/chevron-left';
 import chevronRight from '@iconify-icons/material-symbols/chevron-right';
-import download from '@iconify-icons/material-symbols/download';
+import liveTvOutline from '@iconify-icons/material-symbols/live-tv-outline';
+import categoryOutline from '@iconify-icons/material-symbols/category-outline';
+import settingsOutline from '@iconify-icons/material-symbols/settings-outline';
+import cloudOff from '@iconify-icons/material-symbols/cloud-off';
+import searchOff from '@iconify-icons/material-symbols/search-off';
+import smartphone from '@iconify-icons/material-symbols/smartphone';
+import tv from '@iconify-icons/material-symbols/tv';
+import storage from '@iconify-icons/material-symbols/storage';
 import systemUpdate from '@iconify-icons/material-symbols/system-update';
+import checkCircle from '@iconify-icons/material-symbols/check-circle';
+import arrowForward from '@iconify-icons/material-symbols/arrow-forward';
+import translate from '@iconify-icons/material-symbols/translate';
+import download from '@iconify-icons/material-symbols/download';
 
 import { createIcon } from './icon';
 
@@ -47,5 +58,16 @@ export const ErrorOutlineIcon = /* @__PURE__ */ createIcon(errorOutline, 'ErrorO
 export const ExpandMoreIcon = /* @__PURE__ */ createIcon(expandMore, 'ExpandMoreIcon');
 export const ChevronStartIcon = /* @__PURE__ */ createIcon(chevronLeft, 'ChevronStartIcon');
 export const ChevronEndIcon = /* @__PURE__ */ createIcon(chevronRight, 'ChevronEndIcon');
-export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
+export const LiveTvOutlineIcon = /* @__PURE__ */ createIcon(liveTvOutline, 'LiveTvOutlineIcon');
+export const CategoryOutlineIcon = /* @__PURE__ */ createIcon(categoryOutline, 'CategoryOutlineIcon');
+export const SettingsOutlineIcon = /* @__PURE__ */ createIcon(settingsOutline, 'SettingsOutlineIcon');
+export const CloudOffIcon = /* @__PURE__ */ createIcon(cloudOff, 'CloudOffIcon');
+export const SearchOffIcon = /* @__PURE__ */ createIcon(searchOff, 'SearchOffIcon');
+export const SmartphoneIcon = /* @__PURE__ */ createIcon(smartphone, 'SmartphoneIcon');
+export const TvIcon = /* @__PURE__ */ createIcon(tv, 'TvIcon');
+export const StorageIcon = /* @__PURE__ */ createIcon(storage, 'StorageIcon');
 export const SystemUpdateIcon = /* @__PURE__ */ createIcon(systemUpdate, 'SystemUpdateIcon');
+export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCircleIcon');
+export const ArrowForwardIcon = /* @__PURE__ */ createIcon(arrowForward, 'ArrowForwardIcon');
+export const TranslateIcon = /* @__PURE__ */ createIcon(translate, 'TranslateIcon');
+export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');

@@ -1,0 +1,167 @@
+// `npm run screenshots`: builds the app, starts the demo back end on a free port, and drives the system
+// Chromium through every screen in the shot list, TV (1920x1080) and phone (412x915), English and
+// Arabic. The pictures land in docs/screenshots/<name>-<mode>-<language>.png.
+//
+// To add a screen, add a row to SHOTS: a name, the address to open, what to wait for, and optionally
+// what to do before the picture is taken (open a dialog, move the focus).
+
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { Page } from 'playwright-core';
+
+import { buildApp } from '../demo/build_app';
+import { startDemoServer } from '../demo/server';
+import { launchBrowser } from '../e2e/browser';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = `${ROOT}docs/screenshots`;
+const BUILD_DIR = `${ROOT}.screenshots-build`;
+
+type Mode = 'tv' | 'phone';
+type Language = 'en' | 'ar';
+
+export interface Shot {
+  /** File name stem. */
+  readonly name: string;
+  /** The address to open. */
+  readonly path: string;
+  /** A selector that is on screen once the page is ready. */
+  readonly ready: string;
+  /** No view mode stored (first use). */
+  readonly firstUse?: boolean;
+  /** Steps before the picture: open a dialog, press keys. */
+  readonly prepare?: (page: Page, mode: Mode) => Promise<void>;
+}
+
+const pressKeys = async (page: Page, ...keys: string[]): Promise<void> => {
+  for (const key of keys) await page.keyboard.press(key);
+};
+
+export const SHOTS: readonly Shot[] = [
+  { name: 'splash', path: '/splash', ready: '[data-splash]' },
+  { name: 'view-mode', path: '/view-mode', ready: '[data-mode-card="tv"]', firstUse: true },
+  {
+    name: 'view-mode-confirm',
+    path: '/view-mode',
+    ready: '[data-mode-card="tv"]',
+    firstUse: true,
+    prepare: async (page) => {
+      await page.locator('[data-mode-card="tv"]').click();
+      await page.locator('[data-confirm-mode]').waitFor();
+      await pressKeys(page, 'Tab', 'Shift+Tab');
+    },
+  },
+  {
+    name: 'language-picker',
+    path: '/view-mode',
+    ready: '[data-language-selector]',
+    firstUse: true,
+    prepare: async (page) => {
+      await pressKeys(page, 'Enter');
+      await page.locator('dialog[open] [data-language]').first().waitFor();
+    },
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    ready: '[data-settings-screen]',
+    prepare: async (page, mode) => {
+      if (mode === 'tv') await pressKeys(page, 'ArrowRight', 'ArrowDown');
+    },
+  },
+  {
+    name: 'language-menu',
+    path: '/settings',
+    ready: '[data-language-selector]',
+    prepare: async (page) => {
+      await page.locator('[data-language-selector] button').click();
+      await page.locator('[role="menu"], dialog[open]').first().waitFor();
+    },
+  },
+  {
+    // Back on first use leaves the app; a tab that cannot close itself says so.
+    name: 'closed',
+    path: '/view-mode',
+    ready: '[data-mode-card="tv"]',
+    firstUse: true,
+    prepare: async (page) => {
+      await pressKeys(page, 'Escape');
+      await page.locator('[data-application-closed]').waitFor();
+    },
+  },
+];
+
+// A 1080p Android TV draws web pages at two device pixels per CSS pixel: 960x540 CSS, 1920x1080 on screen.
+/** The pictures the README shows, also written as small JPEG files that are committed. */
+export const README_SHOTS: ReadonlySet<string> = new Set([
+  'view-mode-tv-en',
+  'settings-tv-ar',
+  'settings-phone-en',
+  'language-picker-tv-en',
+]);
+
+const VIEWPORTS: Record<Mode, { viewport: { width: number; height: number }; deviceScaleFactor: number }> = {
+  tv: { viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 },
+  phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
+};
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  mkdirSync(OUT_DIR, { recursive: true });
+  const server = await startDemoServer({ staticDir: BUILD_DIR });
+  const browser = await launchBrowser();
+  try {
+    console.log('Building the app ...');
+    await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true, testHooks: true });
+    for (const shot of SHOTS.filter((s) => only.length === 0 || only.includes(s.name))) {
+      for (const mode of ['tv', 'phone'] as const) {
+        for (const language of ['en', 'ar'] as const) {
+          await take(shot, mode, language, server.url);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  async function take(shot: Shot, mode: Mode, language: Language, origin: string): Promise<void> {
+    const context = await browser.newContext({
+      ...VIEWPORTS[mode],
+      locale: language === 'ar' ? 'ar' : 'en-US',
+      // The splash then stands still at its final frame: the same picture every run.
+      reducedMotion: 'reduce',
+    });
+    try {
+      await context.addInitScript(
+        ({ storedMode, storedLanguage }) => {
+          // As in a tab the user opened: the page may not close it.
+          window.close = () => undefined;
+          if (storedMode) localStorage.setItem('CapacitorStorage.app_view_mode', storedMode);
+          localStorage.setItem('CapacitorStorage.app_language', storedLanguage);
+        },
+        { storedMode: shot.firstUse ? undefined : mode, storedLanguage: language },
+      );
+      const page = await context.newPage();
+      await page.goto(`${origin}${shot.path}`);
+      await page.locator(shot.ready).first().waitFor();
+      // Key presses mark the input as keys, so focus frames show as on a remote.
+      if (mode === 'tv') await page.keyboard.press('Shift');
+      await shot.prepare?.(page, mode);
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      const stem = `${shot.name}-${mode}-${language}`;
+      const file = `${OUT_DIR}/${stem}.png`;
+      await page.screenshot({ path: file });
+      console.log(`  ${file.slice(ROOT.length)}`);
+      if (README_SHOTS.has(stem)) {
+        await page.screenshot({ path: `${OUT_DIR}/${stem}.jpg`, type: 'jpeg', quality: 72 });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+await main();

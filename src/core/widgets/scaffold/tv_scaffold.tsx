@@ -1,0 +1,110 @@
+import { Fragment, useEffect, useRef } from 'react';
+
+import { useContainer } from '../../providers/react';
+import { applicationCloserProvider } from '../../router/application_closer';
+import { useAppRouter, useCurrentPage } from '../../router/router_view';
+import type { AppScaffoldProps } from '../app_scaffold';
+import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from '../app_scaffold_destinations';
+import { useAppLanguage, useAppStrings } from '../app_strings_scope';
+import { documentTextFieldFocus } from '../editable_focus';
+import { autofocusElement } from '../focus_handle';
+import { TvBackHandler } from '../tv_back_handler';
+import { TvScaffoldBackController } from '../tv_scaffold_back_controller';
+import { BrandImage } from './brand_image';
+import { DestinationIcon } from './destination_icon';
+import { HistoryAction } from './history_action';
+import * as styles from './scaffold.css';
+
+/**
+ * The TV frame: a side panel with the brand card and the navigation rail, then a header row and the
+ * body. Back keys and the platform's back both go through one back controller and its pop guard.
+ */
+export function TvScaffold({
+  title,
+  currentIndex,
+  body,
+  actions = [],
+  showHistoryAction = false,
+  floatingContent,
+  bottomContent,
+}: AppScaffoldProps) {
+  const router = useAppRouter();
+  const { page } = useCurrentPage();
+  const container = useContainer();
+  const strings = useAppStrings();
+  const language = useAppLanguage();
+  const back = useRef<TvScaffoldBackController | null>(null);
+  const selectedItem = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    const controller = new TvScaffoldBackController({
+      router,
+      pageKey: page.key,
+      currentIndex,
+      focus: documentTextFieldFocus(),
+      closeApplication: () => container.read(applicationCloserProvider).closeApplication(),
+    });
+    back.current = controller;
+    return () => {
+      controller.dispose();
+      if (back.current === controller) back.current = null;
+    };
+  }, [router, page.key, currentIndex, container]);
+
+  // A remote needs a focused control to start from; the body's own autofocus, when it has one, wins.
+  useEffect(() => {
+    if (selectedItem.current) autofocusElement(selectedItem.current);
+  }, []);
+
+  return (
+    <TvBackHandler enabled onBack={() => back.current?.requestBack()}>
+      <div className={styles.tvRoot} data-scaffold="tv" data-current-index={currentIndex}>
+        <aside className={styles.tvPanel}>
+          <div className={styles.brandCard}>
+            <BrandImage className={styles.brandImage} />
+            <span className={styles.brandLabel}>{strings.tvMode}</span>
+          </div>
+          <nav aria-label={title}>
+            <ul className={styles.railList}>
+              {APP_SCAFFOLD_DESTINATIONS.map((destination) => {
+                const selected = destination.index === currentIndex;
+                return (
+                  <li key={destination.index}>
+                    <button
+                      ref={selected ? selectedItem : undefined}
+                      type="button"
+                      className={styles.railItem}
+                      aria-current={selected ? 'page' : undefined}
+                      onClick={() => goToDestination(router, destination.index)}
+                      data-destination={destination.index}
+                    >
+                      <span className={styles.railIcon}>
+                        <DestinationIcon icon={destination.icon} selected={selected} />
+                      </span>
+                      {destinationLabel(destination, 'tv', language, strings)}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          </nav>
+        </aside>
+        <div className={styles.tvColumn}>
+          <header className={styles.tvHeader}>
+            <h1 className={styles.tvTitle}>{title}</h1>
+            {showHistoryAction && <HistoryAction tonal />}
+            {actions.map((action, index) => (
+              <Fragment key={index}>{action}</Fragment>
+            ))}
+          </header>
+          <hr className={styles.divider} />
+          <main className={styles.body}>
+            {body}
+            {floatingContent && <div className={styles.floating}>{floatingContent}</div>}
+          </main>
+          {bottomContent}
+        </div>
+      </div>
+    </TvBackHandler>
+  );
+}

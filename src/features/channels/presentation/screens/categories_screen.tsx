@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+
+import { useContainer, useWatch } from '../../../../core/providers/react';
+import { AppLocations } from '../../../../core/router/app_routes';
+import { useAppRouter } from '../../../../core/router/router_view';
+import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
+import { IconButton } from '../../../../core/ui';
+import { CategoryOutlineIcon, CloseIcon } from '../../../../core/ui/icons';
+import { AppScaffold } from '../../../../core/widgets/app_scaffold';
+import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { AsyncValueWidget } from '../../../../core/widgets/async_value_widget';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { categoriesProvider } from '../../data/channel_repository';
+import { channelListKeyFromRoute } from '../category_card_model';
+import { categoryCardsGridGeometry } from '../grid_geometry';
+import { CategoryGrid } from '../widgets/category_grid';
+import { ChannelsList } from '../widgets/channels_list';
+import * as styles from './screens.css';
+
+/** "/categories" (every category) and "/categories/:categoryKey" (that category's channels). */
+export function CategoriesScreen({ categoryKey }: { categoryKey?: string }) {
+  const router = useAppRouter();
+  const strings = useAppStrings();
+  const actions =
+    categoryKey === undefined
+      ? []
+      : [
+          <IconButton
+            key="all"
+            label={strings.allCategories}
+            onClick={() => router.go(AppLocations.categories)}
+            data-all-categories=""
+          >
+            <CloseIcon />
+          </IconButton>,
+        ];
+  return (
+    <AppScaffold
+      title={strings.categories}
+      currentIndex={1}
+      showHistoryAction
+      actions={actions}
+      body={
+        <div className={styles.column}>
+          <div className={styles.bannerPlace} data-banner-place="categories_banner" />
+          {categoryKey === undefined ? (
+            <AllCategories />
+          ) : (
+            <ChannelsList categoryKey={channelListKeyFromRoute(categoryKey)} query="" />
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+function AllCategories() {
+  const container = useContainer();
+  const strings = useAppStrings();
+  const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
+  const categories = useWatch(categoriesProvider);
+  const geometryFor = useCallback((width: number) => categoryCardsGridGeometry(width, isTv), [isTv]);
+  return (
+    <AsyncValueWidget
+      value={categories}
+      retry={() => container.invalidate(categoriesProvider)}
+      loadingLabel={strings.loadingCategories}
+      data={(list) =>
+        list.length === 0 ? (
+          <EmptyState
+            title={strings.noCategoriesYet}
+            message={strings.categoriesReturnedByApiWillAppearHere}
+            icon={<CategoryOutlineIcon />}
+          />
+        ) : (
+          <CategoryGrid categories={list} isTv={isTv} geometryFor={geometryFor} />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,193 @@
+import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+
+import { inlineText, type InlineText } from '../../../../core/localization/inline_text';
+import { useContainer, useWatch } from '../../../../core/providers/react';
+import { useAppRouter } from '../../../../core/router/router_view';
+import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
+import { Button, IconButton } from '../../../../core/ui';
+import {
+  CategoryOutlineIcon,
+  CloudOffIcon,
+  HistoryIcon,
+  RefreshIcon,
+  SearchOffIcon,
+} from '../../../../core/ui/icons';
+import { AppScaffold } from '../../../../core/widgets/app_scaffold';
+import { openWatchHistory, WATCH_HISTORY_TOOLTIP } from '../../../../core/widgets/app_scaffold_destinations';
+import { useAppLanguage, useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { RETRY_LABEL, chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { categoriesProvider } from '../../data/channel_repository';
+import { homeCategoryGridGeometry } from '../grid_geometry';
+import { homeCategoryContent, refreshHome } from '../home_screen_model';
+import { CategoryGrid } from '../widgets/category_grid';
+import { ChannelGridSkeleton } from '../widgets/channel_grid_skeleton';
+import { SearchField } from '../widgets/search_field';
+import * as styles from './screens.css';
+
+const APP_NAME = 'Orvo TV';
+
+const HOME_TEXTS = {
+  search: { en: 'Search categories', fr: 'Rechercher des catégories', ar: 'ابحث عن الفئات' },
+  clear: { en: 'Clear search', fr: 'Effacer la recherche', ar: 'مسح البحث' },
+  refresh: { en: 'Refresh', fr: 'Actualiser', ar: 'تحديث' },
+  noCategories: {
+    en: 'No categories yet',
+    fr: 'Aucune catégorie pour le moment',
+    ar: 'لا توجد فئات بعد',
+  },
+  categoriesWillAppear: {
+    en: 'Categories returned by the API will appear here.',
+    fr: "Les catégories renvoyées par l'API apparaîtront ici.",
+    ar: 'ستظهر هنا الفئات القادمة من الواجهة البرمجية.',
+  },
+  noMatches: { en: 'No matches', fr: 'Aucun résultat', ar: 'لا توجد نتائج' },
+} satisfies Record<string, InlineText>;
+
+/** "/home": every category as a card, narrowed by a search, with refresh and the watch history. */
+export function HomeScreen() {
+  const container = useContainer();
+  const router = useAppRouter();
+  const strings = useAppStrings();
+  const language = useAppLanguage();
+  const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
+  const [query, setQuery] = useState('');
+  const focusFirst = useRef<(() => void) | null>(null);
+  const onFocusFirstReady = useCallback((focus: () => void) => {
+    focusFirst.current = focus;
+  }, []);
+  const refresh = useCallback(() => refreshHome(container), [container]);
+  const history = (tonal: boolean) => (
+    <IconButton
+      key="history"
+      label={inlineText(WATCH_HISTORY_TOOLTIP, language)}
+      className={tonal ? styles.tonalButton : undefined}
+      onClick={() => openWatchHistory(router)}
+      data-history-action=""
+    >
+      <HistoryIcon />
+    </IconButton>
+  );
+  const refreshButton = (label: string) => (
+    <IconButton key="refresh" label={label} className={styles.tonalButton} onClick={refresh} data-refresh="">
+      <RefreshIcon />
+    </IconButton>
+  );
+
+  const onSearchKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
+    if (event.key !== 'ArrowDown' || !focusFirst.current) return;
+    event.preventDefault();
+    (event.target as HTMLElement).blur();
+    focusFirst.current();
+  };
+
+  const tvActions: ReactNode[] = [
+    <SearchField
+      key="search"
+      className={styles.tvSearch}
+      value={query}
+      onChange={setQuery}
+      hint={strings.searchCategories}
+      clearLabel={strings.clearSearch}
+      onKeyDown={onSearchKeyDown}
+    />,
+    history(true),
+    refreshButton(strings.refresh),
+  ];
+
+  const grid = (
+    <HomeCategoryGrid
+      query={query}
+      isTv={isTv}
+      onRefresh={isTv ? undefined : refresh}
+      onFocusFirstReady={onFocusFirstReady}
+    />
+  );
+  const body = isTv ? (
+    <div className={styles.column}>
+      <div className={styles.bannerPlace} data-banner-place="tv_home_banner" />
+      {grid}
+    </div>
+  ) : (
+    <div className={styles.column}>
+      <div className={styles.toolbar} data-home-toolbar="">
+        <SearchField
+          className={styles.toolbarSearch}
+          value={query}
+          onChange={setQuery}
+          hint={inlineText(HOME_TEXTS.search, language)}
+          clearLabel={inlineText(HOME_TEXTS.clear, language)}
+        />
+        {history(true)}
+        {refreshButton(inlineText(HOME_TEXTS.refresh, language))}
+      </div>
+      <div className={styles.bannerPlace} data-banner-place="home_banner" />
+      {grid}
+    </div>
+  );
+  return (
+    <AppScaffold
+      title={APP_NAME}
+      currentIndex={0}
+      showHistoryAction={false}
+      actions={isTv ? tvActions : []}
+      body={body}
+    />
+  );
+}
+
+function HomeCategoryGrid({
+  query,
+  isTv,
+  onRefresh,
+  onFocusFirstReady,
+}: {
+  query: string;
+  isTv: boolean;
+  onRefresh: (() => void) | undefined;
+  onFocusFirstReady: (focus: () => void) => void;
+}) {
+  const strings = useAppStrings();
+  const language = useAppLanguage();
+  const view = chooseAsyncValueView(useWatch(categoriesProvider));
+  const geometryFor = useCallback((width: number) => homeCategoryGridGeometry(width, isTv), [isTv]);
+  if (view.kind === 'loading') return <ChannelGridSkeleton isTv={isTv} />;
+  if (view.kind === 'error') {
+    return (
+      <EmptyState
+        title={strings.categoriesCouldNotBeLoaded}
+        icon={<CloudOffIcon />}
+        action={
+          onRefresh && (
+            <Button startIcon={<RefreshIcon />} onClick={onRefresh}>
+              {inlineText(RETRY_LABEL, language)}
+            </Button>
+          )
+        }
+      />
+    );
+  }
+  const content = homeCategoryContent(view.value, query);
+  switch (content.kind) {
+    case 'noCategories':
+      return (
+        <EmptyState
+          title={inlineText(HOME_TEXTS.noCategories, language)}
+          message={inlineText(HOME_TEXTS.categoriesWillAppear, language)}
+          icon={<CategoryOutlineIcon />}
+        />
+      );
+    case 'noMatches':
+      return <EmptyState title={inlineText(HOME_TEXTS.noMatches, language)} icon={<SearchOffIcon />} />;
+    case 'grid':
+      return (
+        <CategoryGrid
+          categories={content.categories}
+          isTv={isTv}
+          geometryFor={geometryFor}
+          onRefresh={onRefresh}
+          onFocusFirstReady={onFocusFirstReady}
+        />
+      );
+  }
+}

@@ -1,0 +1,81 @@
+import { style } from '@vanilla-extract/css';
+
+import { KEYS_ROOT } from '../../../../core/ui/focus.css';
+import { vars } from '../../../../core/ui/tokens.css';
+
+/**
+ * Over the kit's interactive `Card`: the grid card's layout and its focus frame of the grids: a slight lift, a primary border and its glow, drawn by CSS
+ * alone so moving the focus across a grid draws no card again.
+ */
+export const gridCard = style([
+  {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    inlineSize: '100%',
+    blockSize: '100%',
+    boxSizing: 'border-box',
+    padding: '10px',
+    backgroundColor: vars.color.card,
+    border: `1px solid ${vars.color.cardBorder}`,
+    borderRadius: vars.size.cardRadius,
+    color: vars.color.onPage,
+    overflow: 'hidden',
+    userSelect: 'none',
+    transition: `transform 140ms ease-out, box-shadow 160ms cubic-bezier(0.33, 1, 0.68, 1), border-color 160ms ease-out`,
+    selectors: {
+      [`${KEYS_ROOT} &:focus-visible`]: {
+        transform: 'scale(1.03)',
+        outline: `3px solid ${vars.color.primary}`,
+        outlineOffset: '0',
+        borderColor: vars.color.primary,
+        boxShadow: `0 0 20px 4px ${vars.color.focusGlow}`,
+        zIndex: 1,
+      },
+    },
+  },
+]);
+
+export const logoPanel = style({
+  position: 'relative',
+  flex: '1 1 auto',
+  minBlockSize: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: `calc(${vars.size.cardRadius} - 8px)`,
+  background: `linear-gradient(160deg, ${vars.color.surfaceContainerHigh}, ${vars.color.surfaceContainerLowest})`,
+  overflow: 'hidden',
+});
+
+export const title = style({
+  margin: 0,
+  fontWeight: 700,
+  fontSize: vars.type.titleSmall.size,
+  lineHeight: vars.type.titleSmall.lineHeight,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  flex: '0 0 auto',
+  selectors: { ':root[data-view-mode="tv"] &': { fontSize: '14px' } },
+});
+
+/** A logo image that shows only once loaded; until then, and when it fails, the placeholder under it shows. */
+export const logoImage = style({
+  position: 'absolute',
+  inset: '12%',
+  inlineSize: '76%',
+  blockSize: '76%',
+  objectFit: 'contain',
+  opacity: 0,
+  transition: 'opacity 160ms ease-out',
+  selectors: { '&[data-loaded]': { opacity: 1 } },
+});
+
+export const placeholder = style({
+  display: 'flex',
+  color: vars.color.onSurfaceVariant,
+  selectors: { [`${logoImage}[data-loaded] ~ &`]: { visibility: 'hidden' } },
+});

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+
+import { Card } from '../../../../core/ui';
+import { CategoryOutlineIcon } from '../../../../core/ui/icons';
+import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import type { ChannelCategory } from '../../domain/models/channel_category';
+import {
+  categoryCardKey,
+  categoryCountPillText,
+  categoryFlagFontSize,
+  categoryLogoContent,
+  categoryLogoSize,
+} from '../category_card_model';
+import * as look from './card_look.css';
+import * as styles from './category_card.css';
+import { LogoImage } from './logo_image';
+
+export interface CategoryCardProps {
+  readonly category: ChannelCategory;
+  readonly isTv: boolean;
+  readonly gridIndex: number;
+  readonly onOpen: (category: ChannelCategory) => void;
+}
+
+function CategoryLogo({ category, size }: { category: ChannelCategory; size: number }) {
+  const content = categoryLogoContent(category);
+  const icon = <CategoryOutlineIcon className={styles.icon} style={{ fontSize: size }} />;
+  switch (content.kind) {
+    case 'flag':
+      return (
+        <span className={styles.flag} style={{ fontSize: categoryFlagFontSize(size) }}>
+          {content.text}
+        </span>
+      );
+    case 'image':
+      return <LogoImage url={content.url} placeholder={icon} />;
+    case 'icon':
+      return icon;
+  }
+}
+
+/** One category or country of a grid: flag, image or icon over a count pill, and the name. */
+export const CategoryCard = memo(function CategoryCard({
+  category,
+  isTv,
+  gridIndex,
+  onOpen,
+}: CategoryCardProps) {
+  const strings = useAppStrings();
+  return (
+    <Card
+      interactive
+      className={look.gridCard}
+      data-key={categoryCardKey(category)}
+      data-tv-grid-index={gridIndex}
+      aria-label={category.name}
+      onClick={() => onOpen(category)}
+    >
+      <div className={look.logoPanel}>
+        <CategoryLogo category={category} size={categoryLogoSize(isTv)} />
+        <span className={styles.countPill}>{categoryCountPillText(category, strings)}</span>
+      </div>
+      <p className={look.title}>{category.name}</p>
+    </Card>
+  );
+});

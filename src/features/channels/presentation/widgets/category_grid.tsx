@@ -1,0 +1,67 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+
+import { useAppRouter } from '../../../../core/router/router_view';
+import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { VirtualFocusGrid, type VirtualGridGeometry } from '../../../../core/widgets/virtual_focus_grid';
+import type { ChannelCategory } from '../../domain/models/channel_category';
+import { categoryLocation } from '../category_card_model';
+import { CategoryCard } from './category_card';
+import * as styles from './channels_list.css';
+import { PullToRefresh } from './pull_to_refresh';
+
+export interface CategoryGridProps {
+  readonly categories: readonly ChannelCategory[];
+  readonly isTv: boolean;
+  readonly geometryFor: (width: number) => VirtualGridGeometry;
+  /** Phone pull-to-refresh; absent, none. */
+  readonly onRefresh?: () => void;
+  readonly onFocusFirstReady?: (focusFirst: () => void) => void;
+}
+
+/** Category cards in a grid that forms one focus group; a card pushes its category's page. */
+export function CategoryGrid({
+  categories,
+  isTv,
+  geometryFor,
+  onRefresh,
+  onFocusFirstReady,
+}: CategoryGridProps) {
+  const router = useAppRouter();
+  const strings = useAppStrings();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const open = useCallback(
+    (category: ChannelCategory) => void router.push(categoryLocation(category)),
+    [router],
+  );
+  const renderCell = useCallback(
+    (index: number): ReactNode => {
+      const category = categories[index];
+      return category ? (
+        <CategoryCard category={category} isTv={isTv} gridIndex={index} onOpen={open} />
+      ) : null;
+    },
+    [categories, isTv, open],
+  );
+  const grid = (
+    <VirtualFocusGrid
+      itemCount={categories.length}
+      geometryFor={geometryFor}
+      renderCell={renderCell}
+      autofocusFirst={isTv}
+      scrollerRef={scroller}
+      aria-label={strings.categories}
+      onFocusFirstReady={onFocusFirstReady}
+    />
+  );
+  return (
+    <div className={styles.root} data-category-grid="">
+      {onRefresh && !isTv ? (
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+          {grid}
+        </PullToRefresh>
+      ) : (
+        grid
+      )}
+    </div>
+  );
+}

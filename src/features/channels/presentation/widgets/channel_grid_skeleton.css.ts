@@ -1,0 +1,42 @@
+import { keyframes, style } from '@vanilla-extract/css';
+
+import { vars } from '../../../../core/ui/tokens.css';
+
+const pulse = keyframes({ from: { opacity: 0.35 }, to: { opacity: 0.75 } });
+
+export const grid = style({
+  display: 'grid',
+  alignContent: 'start',
+  paddingBlock: '12px',
+  paddingInline: 'var(--grid-padding-inline, 16px)',
+  overflow: 'hidden',
+  flex: '1 1 auto',
+  minBlockSize: 0,
+});
+
+export const card = style({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '8px',
+  padding: '10px',
+  borderRadius: vars.size.cardRadius,
+  backgroundColor: vars.color.card,
+  border: `1px solid ${vars.color.cardBorder}`,
+  animation: `${pulse} 900ms ease-in-out infinite alternate`,
+  minInlineSize: 0,
+});
+
+export const block = style({
+  flex: '1 1 auto',
+  borderRadius: `calc(${vars.size.cardRadius} - 8px)`,
+  backgroundColor: vars.color.surfaceContainerHighest,
+});
+
+const bar = {
+  borderRadius: '6px',
+  backgroundColor: vars.color.surfaceContainerHighest,
+  maxInlineSize: '100%',
+} as const;
+
+export const nameBar = style({ ...bar, inlineSize: '120px', blockSize: '14px' });
+export const shortBar = style({ ...bar, inlineSize: '80px', blockSize: '10px' });

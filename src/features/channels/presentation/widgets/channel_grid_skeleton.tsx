@@ -1,0 +1,46 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { channelGridSkeletonGeometry } from '../grid_geometry';
+import * as styles from './channel_grid_skeleton.css';
+
+/** Three rows of pulsing placeholder cards, laid out like the grid that is loading. */
+export function ChannelGridSkeleton({ isTv }: { isTv: boolean }) {
+  const element = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return undefined;
+    const measure = (): void => {
+      const style = getComputedStyle(node);
+      setWidth(node.clientWidth - parseFloat(style.paddingInlineStart) - parseFloat(style.paddingInlineEnd));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  const { columns, spacing, aspectRatio, itemCount } = channelGridSkeletonGeometry(width || 1, isTv);
+  const cardWidth = Math.max(1, (width - spacing * (columns - 1)) / columns);
+  const cards = [];
+  for (let index = 0; index < itemCount; index++) {
+    cards.push(
+      <div key={index} className={styles.card} style={{ blockSize: cardWidth / aspectRatio }}>
+        <div className={styles.block} />
+        <div className={styles.nameBar} />
+        <div className={styles.shortBar} />
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={element}
+      className={styles.grid}
+      aria-hidden
+      data-grid-skeleton=""
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: spacing }}
+    >
+      {width > 0 && cards}
+    </div>
+  );
+}

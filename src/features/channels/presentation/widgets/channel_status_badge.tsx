@@ -1,0 +1,34 @@
+import { memo } from 'react';
+
+import { joinClasses } from '../../../../core/ui';
+import { CircleIcon, PauseCircleOutlineIcon } from '../../../../core/ui/icons/status_icons';
+import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { channelStatusBadge } from '../channel_card_model';
+import { argbColor } from './argb_color';
+import * as styles from './channel_status_badge.css';
+
+/** The live or offline pill of a channel. */
+export const ChannelStatusBadge = memo(function ChannelStatusBadge({
+  isLive,
+  className,
+}: {
+  isLive: boolean;
+  className?: string;
+}) {
+  const look = channelStatusBadge(isLive, useAppStrings());
+  const Icon = look.icon === 'circle' ? CircleIcon : PauseCircleOutlineIcon;
+  return (
+    <span
+      className={joinClasses(styles.badge, className)}
+      data-live={isLive ? 'true' : 'false'}
+      style={{
+        color: argbColor(look.color),
+        backgroundColor: argbColor(look.color, look.fillOpacity),
+        borderColor: argbColor(look.color, look.borderOpacity),
+      }}
+    >
+      <Icon className={styles.icon} />
+      {look.label}
+    </span>
+  );
+});

@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { ApiException } from '../../../../core/errors/api_exception';
+import { useContainer, useWatch } from '../../../../core/providers/react';
+import { AppLocations } from '../../../../core/router/app_routes';
+import { useAppRouter } from '../../../../core/router/router_view';
+import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
+import { Button, useSnackBar } from '../../../../core/ui';
+import { CloudOffIcon, LiveTvOutlineIcon, RefreshIcon } from '../../../../core/ui/icons';
+import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
+import { channelsProvider } from '../../data/channel_repository';
+import type { Channel } from '../../domain/models/channel';
+import { isChannelFavorite } from '../channel_card_model';
+import { channelFavoritesProvider } from '../channel_favorites';
+import {
+  ChannelGridCells,
+  HiddenAdSlots,
+  nativeAdCellKey,
+  nativeAdPlacementName,
+} from '../channel_grid_items';
+import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '../channels_list_model';
+import { channelGridGeometry } from '../grid_geometry';
+import { nativeAdCellsProvider } from '../native_ad_cells';
+import { ChannelCard } from './channel_card';
+import { ChannelGridSkeleton } from './channel_grid_skeleton';
+import * as styles from './channels_list.css';
+import { PullToRefresh } from './pull_to_refresh';
+
+export interface ChannelsListProps {
+  /** Route key of the category to fetch (already in the form `channelsProvider` takes). */
+  readonly categoryKey?: string;
+  readonly query: string;
+  /** Shown as given; nothing is fetched. */
+  readonly channels?: readonly Channel[];
+  readonly emptyMessage?: string;
+}
+
+/** Channels as a grid of cards: a fetched category, or a given list (the favourites). */
+export function ChannelsList({ categoryKey, query, channels, emptyMessage }: ChannelsListProps) {
+  const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
+  const strings = useAppStrings();
+  if (channels !== undefined) {
+    return (
+      <ChannelGrid
+        channels={filteredChannels(channels, query)}
+        emptyMessage={channelsListEmptyMessage(strings, { emptyMessage, query, fetched: false })}
+        pullToRefresh={false}
+        isTv={isTv}
+        categoryKey={undefined}
+      />
+    );
+  }
+  return <FetchedChannels categoryKey={categoryKey} query={query} emptyMessage={emptyMessage} isTv={isTv} />;
+}
+
+function FetchedChannels({
+  categoryKey,
+  query,
+  emptyMessage,
+  isTv,
+}: {
+  categoryKey: string | undefined;
+  query: string;
+  emptyMessage: string | undefined;
+  isTv: boolean;
+}) {
+  const container = useContainer();
+  const strings = useAppStrings();
+  const view = chooseAsyncValueView(useWatch(channelsProvider(categoryKey)));
+  const list = view.kind === 'data' ? view.value : undefined;
+  const filtered = useMemo(() => (list ? filteredChannels(list, query) : undefined), [list, query]);
+  switch (view.kind) {
+    case 'loading':
+      return <ChannelGridSkeleton isTv={isTv} />;
+    case 'error':
+      return (
+        <EmptyState
+          title={strings.unableToLoadChannels}
+          message={view.error instanceof ApiException ? view.error.message : strings.somethingWentWrong}
+          icon={<CloudOffIcon />}
+          action={
+            <Button
+              startIcon={<RefreshIcon />}
+              onClick={() => container.invalidate(channelsProvider(categoryKey))}
+            >
+              {strings.retry}
+            </Button>
+          }
+        />
+      );
+    case 'data':
+      return (
+        <ChannelGrid
+          channels={filtered ?? []}
+          emptyMessage={channelsListEmptyMessage(strings, { emptyMessage, query, fetched: true })}
+          pullToRefresh
+          isTv={isTv}
+          categoryKey={categoryKey}
+        />
+      );
+  }
+}
+
+interface ChannelGridProps {
+  readonly channels: readonly Channel[];
+  readonly emptyMessage: string;
+  readonly pullToRefresh: boolean;
+  readonly isTv: boolean;
+  readonly categoryKey: string | undefined;
+}
+
+function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey }: ChannelGridProps) {
+  const container = useContainer();
+  const router = useAppRouter();
+  const strings = useAppStrings();
+  const snackBar = useSnackBar();
+  const favorites = useWatch(channelFavoritesProvider);
+  const favoriteIds = useWatch(favorites.ids);
+  const nativeAds = useWatch(nativeAdCellsProvider);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  const [hiddenAdSlots] = useState(() => new HiddenAdSlots());
+  const [, setHiddenVersion] = useState(0);
+  const withAds = !isTv && nativeAds.canShowNativeAd();
+  const hidden = hiddenAdSlots.forGrid({ categoryKey, channelCount: channels.length, isTv });
+  const cells = useMemo(
+    () => new ChannelGridCells(channels.length, { withAds, hiddenAdSlots: hidden }),
+    [channels.length, withAds, hidden],
+  );
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openChannel = useCallback(
+    (channel: Channel) => void router.push(AppLocations.channelDetails(channel.id)),
+    [router],
+  );
+  const toggleFavorite = useCallback(
+    (channel: Channel) => {
+      favorites.toggle(channel).catch(() => {
+        if (shown.current) snackBar.show(strings.unableToUpdateFavorite);
+      });
+    },
+    [favorites, snackBar, strings],
+  );
+  const hideAdSlot = useCallback(
+    (slot: number) => {
+      if (shown.current && hiddenAdSlots.hide(slot)) setHiddenVersion((version) => version + 1);
+    },
+    [hiddenAdSlots],
+  );
+
+  const AdCell = nativeAds.Cell;
+  const renderCell = useCallback(
+    (position: number): ReactNode => {
+      const channelIndex = cells.channelIndexAt(position);
+      const channel = channelIndex === undefined ? undefined : channels[channelIndex];
+      if (!channel) {
+        return (
+          <div
+            key={nativeAdCellKey(categoryKey, position)}
+            className={styles.adCell}
+            data-native-ad-slot={position}
+          >
+            {AdCell && (
+              <AdCell
+                placementName={nativeAdPlacementName(categoryKey, position)}
+                isTv={isTv}
+                onUnavailable={() => hideAdSlot(position)}
+              />
+            )}
+          </div>
+        );
+      }
+      return (
+        <ChannelCard
+          channel={channel}
+          isFavorite={isChannelFavorite(channel, favoriteIds)}
+          isTv={isTv}
+          gridIndex={position}
+          onOpen={openChannel}
+          onToggleFavorite={toggleFavorite}
+        />
+      );
+    },
+    [cells, channels, favoriteIds, isTv, categoryKey, AdCell, hideAdSlot, openChannel, toggleFavorite],
+  );
+
+  const geometryFor = useCallback((width: number) => channelGridGeometry(width, isTv), [isTv]);
+
+  if (channels.length === 0) {
+    return (
+      <EmptyState
+        title={emptyMessage}
+        message={strings.tryAnotherSearchOrCheckApi}
+        icon={<LiveTvOutlineIcon />}
+      />
+    );
+  }
+
+  const grid = (
+    <VirtualFocusGrid
+      itemCount={cells.length}
+      geometryFor={geometryFor}
+      renderCell={renderCell}
+      autofocusFirst={isTv}
+      scrollerRef={scroller}
+      aria-label={strings.channel}
+    />
+  );
+  return (
+    <div className={styles.root} data-channel-grid="">
+      {pullToRefresh && !isTv ? (
+        <PullToRefresh scroller={scroller} onRefresh={() => refreshChannelGrid(container, categoryKey)}>
+          {grid}
+        </PullToRefresh>
+      ) : (
+        grid
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { style } from '@vanilla-extract/css';
+
+import { KEYS_ROOT } from '../../../../core/ui/focus.css';
+import { vars } from '../../../../core/ui/tokens.css';
+
+export const field = style({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  minInlineSize: 0,
+  blockSize: '48px',
+  paddingInline: '14px 4px',
+  borderRadius: vars.shape.field,
+  backgroundColor: vars.color.surfaceContainerHigh,
+  border: `1px solid ${vars.color.cardBorder}`,
+  color: vars.color.onSurface,
+  boxSizing: 'border-box',
+  selectors: {
+    '&:focus-within': { borderColor: vars.color.fieldFocusedBorder },
+    [`${KEYS_ROOT} &:focus-within`]: { boxShadow: `0 0 0 3px ${vars.color.focusGlow}` },
+    ':root[data-view-mode="tv"] &': { blockSize: '56px' },
+  },
+});
+
+export const icon = style({ display: 'inline-flex', fontSize: '22px', color: vars.color.onSurfaceVariant });
+
+export const input = style({
+  flex: '1 1 auto',
+  minInlineSize: 0,
+  blockSize: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  fontSize: vars.type.bodyLarge.size,
+  '::placeholder': { color: vars.color.onSurfaceVariant },
+  selectors: { '&::-webkit-search-cancel-button': { display: 'none' } },
+});
+
+export const clear = style({ flex: 'none' });

@@ -1,0 +1,10 @@
+import { style } from '@vanilla-extract/css';
+
+export const column = style({
+  display: 'flex',
+  flexDirection: 'column',
+  blockSize: '100%',
+  minBlockSize: 0,
+  vars: { '--grid-padding-inline': '16px' },
+  selectors: { ':root[data-view-mode="tv"] &': { vars: { '--grid-padding-inline': '40px' } } },
+});

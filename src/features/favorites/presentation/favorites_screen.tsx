@@ -1,0 +1,51 @@
+import { useContainer, useWatch } from '../../../core/providers/react';
+import { IconButton } from '../../../core/ui';
+import { FavoriteOutlineIcon, RefreshIcon } from '../../../core/ui/icons';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { useAppStrings } from '../../../core/widgets/app_strings_scope';
+import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
+import { EmptyState } from '../../../core/widgets/empty_state';
+import { ChannelsList } from '../../channels';
+import * as styles from './favorites_screen.css';
+import { favoritesControllerProvider } from './favorites_controller';
+
+/** "/favorites": the favourite channels in their stored order, from the device alone. */
+export function FavoritesScreen() {
+  const container = useContainer();
+  const strings = useAppStrings();
+  const favorites = useWatch(favoritesControllerProvider);
+  const reload = () => container.invalidate(favoritesControllerProvider);
+  return (
+    <AppScaffold
+      title={strings.favorites}
+      currentIndex={2}
+      showHistoryAction
+      actions={[
+        <IconButton key="refresh" label={strings.refreshFavorites} onClick={reload} data-refresh-favorites="">
+          <RefreshIcon />
+        </IconButton>,
+      ]}
+      body={
+        <div className={styles.column}>
+          <div data-banner-place="favorites_banner" />
+          <AsyncValueWidget
+            value={favorites}
+            retry={reload}
+            loadingLabel={strings.loadingFavorites}
+            data={(channels) =>
+              channels.length === 0 ? (
+                <EmptyState
+                  title={strings.noFavoritesYet}
+                  message={strings.favoriteChannelsMessage}
+                  icon={<FavoriteOutlineIcon />}
+                />
+              ) : (
+                <ChannelsList query="" channels={channels} emptyMessage={strings.noFavoritesYet} />
+              )
+            }
+          />
+        </div>
+      }
+    />
+  );
+}

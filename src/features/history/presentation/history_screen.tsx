@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+
+import { useContainer, useWatch } from '../../../core/providers/react';
+import { AppLocations } from '../../../core/router/app_routes';
+import { useAppRouter } from '../../../core/router/router_view';
+import { AppViewMode, resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
+import { ChevronEndIcon, HistoryIcon } from '../../../core/ui/icons';
+import { PlayCircleIcon } from '../../../core/ui/icons/status_icons';
+import { useAppLanguage, useAppStrings } from '../../../core/widgets/app_strings_scope';
+import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
+import { EmptyState } from '../../../core/widgets/empty_state';
+import { autofocusElement } from '../../../core/widgets/focus_handle';
+import { PageWithAppBar } from '../../../core/widgets/page_app_bar';
+import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
+import { useTvPageBack } from '../../../core/widgets/use_tv_page_back';
+import type { WatchHistoryEntry } from '../domain/watch_history_entry';
+import { formatWatchedAt, historyNewestFirst } from './history_formatting';
+import { watchHistoryProvider } from './history_providers';
+import * as styles from './history_screen.css';
+
+/** "/history": the channels played on this device, newest first; a page of its own. */
+export function HistoryScreen() {
+  const container = useContainer();
+  const strings = useAppStrings();
+  const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
+  const history = useWatch(watchHistoryProvider);
+  const requestTvBack = useTvPageBack(isTv);
+  return (
+    <TvBackHandler enabled={isTv} onBack={requestTvBack}>
+      <PageWithAppBar title={strings.watchHistory}>
+        <AsyncValueWidget
+          value={history}
+          retry={() => container.invalidate(watchHistoryProvider)}
+          loadingLabel={strings.loadingWatchHistory}
+          data={(entries) =>
+            entries.length === 0 ? (
+              <EmptyState
+                title={strings.noWatchHistoryYet}
+                message={strings.playedChannelsStoredLocally}
+                icon={<HistoryIcon />}
+              />
+            ) : (
+              <HistoryList entries={entries} autofocus={isTv} />
+            )
+          }
+        />
+      </PageWithAppBar>
+    </TvBackHandler>
+  );
+}
+
+function HistoryList({ entries, autofocus }: { entries: readonly WatchHistoryEntry[]; autofocus: boolean }) {
+  const router = useAppRouter();
+  const language = useAppLanguage();
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (autofocus && first.current) autofocusElement(first.current);
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <ul className={styles.list} data-history-list="">
+      {historyNewestFirst(entries).map((entry, index) => (
+        <li key={`${entry.id}-${entry.watchedAt.getTime()}-${index}`}>
+          <button
+            ref={index === 0 ? first : undefined}
+            type="button"
+            className={styles.row}
+            data-history-channel={entry.channel.id}
+            onClick={() => void router.push(AppLocations.channelDetails(entry.channel.id))}
+          >
+            <span className={styles.leading}>
+              <PlayCircleIcon />
+            </span>
+            <span className={styles.texts}>
+              <span className={styles.name}>{entry.channel.name}</span>
+              <span className={styles.time}>{formatWatchedAt(entry.watchedAt, language)}</span>
+            </span>
+            <span className={styles.trailing}>
+              <ChevronEndIcon mirrored />
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+
+import {
+  launchAppUpdateUrl,
+  resolvedAppUpdateUrlProvider,
+} from '../../../core/app_update/app_update_control';
+import { urlLauncherProvider } from '../../../core/launcher/url_launcher_provider';
+import { inlineText } from '../../../core/localization/inline_text';
+import { useContainer, useWatch } from '../../../core/providers/react';
+import { useAppRouter } from '../../../core/router/router_view';
+import { resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
+import { Button, Card, joinClasses } from '../../../core/ui';
+import { LanguageIcon, SmartphoneIcon, StorageIcon, SystemUpdateIcon, TvIcon } from '../../../core/ui/icons';
+import { AppLanguageSelector } from '../../../core/widgets/app_language_selector';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { useAppLanguage, useAppStrings } from '../../../core/widgets/app_strings_scope';
+import { SettingsFocusHighlight } from '../../../core/widgets/settings_focus_highlight';
+import {
+  displayModeCard,
+  languageCardText,
+  localDataCardText,
+  openViewModeSelection,
+  UPDATE_BUTTON_LABEL,
+  updateCardText,
+} from './settings_cards';
+import * as styles from './settings_screen.css';
+import { launchSettingsUpdate } from './settings_update_action';
+
+interface CardRowProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly strong?: boolean;
+  readonly action?: ReactNode;
+}
+
+function CardRow({ icon, title, subtitle, strong = false, action }: CardRowProps) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.icon}>{icon}</span>
+      <div className={styles.texts}>
+        <h2 className={joinClasses(styles.title, strong && styles.strongTitle)}>
+          <bdi>{title}</bdi>
+        </h2>
+        <p className={styles.subtitle}>
+          <bdi>{subtitle}</bdi>
+        </p>
+      </div>
+      {action !== undefined && <div className={styles.action}>{action}</div>}
+    </div>
+  );
+}
+
+/** Language, display mode, what stays on the device, and the download of a newer version. */
+export function SettingsScreen() {
+  const container = useContainer();
+  const router = useAppRouter();
+  const strings = useAppStrings();
+  const language = useAppLanguage();
+  const mode = useWatch(resolvedAppViewModeProvider);
+  const languageCard = languageCardText(strings);
+  const display = displayModeCard(mode, strings);
+  const localData = localDataCardText(strings);
+  const update = updateCardText(strings);
+
+  const onUpdate = (): void => {
+    launchSettingsUpdate({
+      readUpdateUrl: () => container.read(resolvedAppUpdateUrlProvider),
+      launch: (url) => launchAppUpdateUrl(container.read(urlLauncherProvider), url),
+    });
+  };
+
+  const body = (
+    <div className={styles.list} data-settings-screen="">
+      <Card className={styles.card} data-settings-card="language">
+        <CardRow icon={<LanguageIcon />} title={languageCard.title} subtitle={languageCard.subtitle} strong />
+        <AppLanguageSelector />
+      </Card>
+      <div className={display.focusHighlight ? styles.highlightPlace : undefined}>
+        <SettingsFocusHighlight enabled={display.focusHighlight}>
+          <Card className={styles.card} data-settings-card="display-mode">
+            <CardRow
+              icon={display.icon === 'tv' ? <TvIcon /> : <SmartphoneIcon />}
+              title={display.title}
+              subtitle={display.subtitle}
+              action={<Button onClick={() => openViewModeSelection(router)}>{display.actionLabel}</Button>}
+            />
+          </Card>
+        </SettingsFocusHighlight>
+      </div>
+      <Card className={styles.card} data-settings-card="local-data">
+        <CardRow icon={<StorageIcon />} title={localData.title} subtitle={localData.subtitle} />
+      </Card>
+      <Card className={styles.card} data-settings-card="update">
+        <CardRow
+          icon={<SystemUpdateIcon />}
+          title={update.title}
+          subtitle={update.subtitle}
+          action={
+            <Button data-key="settings-update-button" onClick={onUpdate}>
+              {inlineText(UPDATE_BUTTON_LABEL, language)}
+            </Button>
+          }
+        />
+      </Card>
+      <div className={styles.bannerPlace} data-settings-banner="" />
+    </div>
+  );
+  return <AppScaffold title={strings.settings} currentIndex={3} showHistoryAction body={body} />;
+}
