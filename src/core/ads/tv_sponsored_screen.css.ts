@@ -1,4 +1,4 @@
-import { style } from '@vanilla-extract/css';
+import { globalStyle, style } from '@vanilla-extract/css';
 
 const TEAL = '#2dd4bf';
 
@@ -47,13 +47,9 @@ export const fill = style({
   objectFit: 'contain',
 });
 
-export const videoHost = style([
-  fill,
-  {
-    display: 'flex',
-    selectors: { '& > video': { inlineSize: '100%', blockSize: '100%', objectFit: 'contain' } },
-  },
-]);
+export const videoHost = style([fill, { display: 'flex' }]);
+
+globalStyle(`${videoHost} > video`, { inlineSize: '100%', blockSize: '100%', objectFit: 'contain' });
 
 export const fallback = style([
   fill,
