@@ -77,6 +77,8 @@ async function openApp(path: string, setup: Setup): Promise<Session> {
   }
   await context.addInitScript(
     ({ mode, language, sdk, stored, sdkKey }) => {
+      // Not inside the ad frames (sandboxed: no storage there).
+      if (window !== window.top) return;
       const violations: string[] = [];
       (window as Recorded).__violations = violations;
       document.addEventListener('securitypolicyviolation', (event) => {

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { urlLauncherProvider } from '../launcher/url_launcher_provider';
 import { useContainer, useWatch } from '../providers/react';
-import { resolvedAppLanguageProvider } from '../storage/app_preferences';
+import { appLanguageControllerProvider, resolvedAppLanguageProvider } from '../storage/app_preferences';
 import { useDisposable } from '../widgets/use_disposable';
 import {
   BannerAdCarouselState,
@@ -20,6 +20,8 @@ export { DefaultAdAssets } from './banner_ad_carousel';
 export function DefaultBannerAd({ padding }: { padding?: string }) {
   const container = useContainer();
   const language = useWatch(resolvedAppLanguageProvider);
+  // The rotation starts from the viewer's language, so it waits for the stored choice.
+  const languageKnown = useWatch(appLanguageControllerProvider).kind !== 'loading';
   const slides = useMemo(() => orderedBannerSlides(language), [language]);
   return (
     <div className={styles.outer} style={{ paddingBlock: padding, paddingInline: padding }}>
@@ -30,7 +32,7 @@ export function DefaultBannerAd({ padding }: { padding?: string }) {
         aria-label="Orvo TV"
         data-default-banner-ad=""
       >
-        <BannerAdCarousel key="default-banner-ad" slides={slides} />
+        {languageKnown && <BannerAdCarousel key="default-banner-ad" slides={slides} />}
       </button>
     </div>
   );
