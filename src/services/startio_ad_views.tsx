@@ -41,7 +41,7 @@ export function StartIoBannerAdWidget({
   const { showsBanner } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   if (!showsBanner) return <>{fallback}</>;
   return (
-    <div className={styles.bannerOuter} style={{ paddingBlock: padding, paddingInline: padding }}>
+    <div className={styles.bannerOuter} style={{ padding }}>
       <BannerHost state={state} maxWidth={maxWidth} placementName={placementName} />
     </div>
   );

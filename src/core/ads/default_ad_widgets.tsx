@@ -24,7 +24,7 @@ export function DefaultBannerAd({ padding }: { padding?: string }) {
   const languageKnown = useWatch(appLanguageControllerProvider).kind !== 'loading';
   const slides = useMemo(() => orderedBannerSlides(language), [language]);
   return (
-    <div className={styles.outer} style={{ paddingBlock: padding, paddingInline: padding }}>
+    <div className={styles.outer} style={{ padding }}>
       <button
         type="button"
         className={styles.frame}

@@ -1,7 +1,7 @@
 // The Revive banner slot: a sandboxed frame that loads the slot page of the active configuration.
 // Phone mode only; in TV mode these views draw nothing.
 
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { createProvider } from '../providers/container';
 import { useWatch } from '../providers/react';
@@ -27,13 +27,9 @@ export const reviveBannerViewBuilderProvider = createProvider<ReviveBannerViewBu
 );
 
 export interface BannerBoxProps {
-  /** Outer margin around the banner (CSS `padding` shorthand, logical sides follow the direction). */
+  /** Outer margin (CSS `padding` shorthand; equal start and end sides, so both directions read alike). */
   readonly padding?: string;
   readonly maxWidth?: number;
-}
-
-export function bannerOuterStyle({ padding, maxWidth }: BannerBoxProps): CSSProperties {
-  return { paddingBlock: padding, paddingInline: padding, maxInlineSize: maxWidth };
 }
 
 /** Phone: the Revive slot when the configuration enables it, otherwise the house carousel. */
@@ -62,7 +58,7 @@ export function ReviveBannerWidget({ slot, padding }: { slot: ReviveAdSlot; padd
   if (!slotUri) return null;
   const key = reviveSlotKey(config, slot);
   return (
-    <div className={styles.outer} style={bannerOuterStyle({ padding })} data-revive-slot={slot}>
+    <div className={styles.outer} style={{ padding }} data-revive-slot={slot}>
       <div className={styles.slotBox} style={{ blockSize: height }}>
         {build(height, key, slotUri)}
       </div>

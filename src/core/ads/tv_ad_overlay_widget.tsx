@@ -64,7 +64,7 @@ function TvDirectBannerAd({
   maxWidth: number;
 }) {
   return (
-    <div className={styles.outer} style={{ paddingBlock: padding, paddingInline: padding }}>
+    <div className={styles.outer} style={{ padding }}>
       <div
         key="tv-direct-ad-banner"
         className={styles.banner}

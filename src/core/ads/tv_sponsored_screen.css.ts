@@ -19,9 +19,12 @@ export const page = style({
   selectors: { '&::backdrop': { backgroundColor: '#000' } },
 });
 
+// The media keeps clear of the heading above it and the countdown below it.
 export const mediaPlace = style({
   position: 'absolute',
-  inset: '36px',
+  insetInline: '36px',
+  insetBlockStart: '92px',
+  insetBlockEnd: '116px',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -102,8 +105,8 @@ export const countdown = style({
   flex: '1 1 auto',
   minInlineSize: 0,
   margin: 0,
-  fontSize: '45px',
-  lineHeight: '52px',
+  fontSize: '36px',
+  lineHeight: '44px',
   fontWeight: 400,
   whiteSpace: 'nowrap',
   overflow: 'hidden',

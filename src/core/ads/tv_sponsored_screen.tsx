@@ -64,6 +64,9 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
     <dialog
       ref={dialog}
       className={styles.page}
+      // Fixed English texts: the page reads left to right in every language.
+      dir="ltr"
+      lang="en"
       aria-label="Sponsored"
       data-sponsored-screen=""
       onCancel={(event) => {
