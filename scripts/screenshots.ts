@@ -122,7 +122,11 @@ export const SHOTS: readonly Shot[] = [
     ads: true,
     stored: NETWORK_ADS,
     prepare: async (page, mode) => {
-      if (mode === 'phone') await page.locator('[data-startio-native]:not([data-loading])').first().waitFor();
+      if (mode !== 'phone') return;
+      const card = page.locator('[data-startio-native]:not([data-loading])').first();
+      await card.waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
     },
   },
   {

@@ -123,7 +123,8 @@ function NativeAdContent({ ad }: { ad: NativeAdHandle }) {
   const image = ad.imageUrl ?? ad.secondaryImageUrl;
   const description = ad.description?.trim();
   return (
-    <div className={styles.nativeContent}>
+    // Fixed English texts, laid out left to right in every language.
+    <div className={styles.nativeContent} dir="ltr" lang="en">
       {image && !imageFailed && (
         <img className={styles.nativeImage} src={image} alt="" onError={() => setImageFailed(true)} />
       )}

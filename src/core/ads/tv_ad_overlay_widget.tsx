@@ -70,6 +70,8 @@ function TvDirectBannerAd({
         className={styles.banner}
         style={{ blockSize: height, maxInlineSize: maxWidth }}
         data-tv-direct-ad={ad.placement ?? ''}
+        // The badge's fixed English text sits top-left in every language.
+        dir="ltr"
       >
         {ad.imageUrl ? <BannerImage key={imageKey(ad)} url={ad.imageUrl} /> : <BannerFallback />}
         <span className={styles.badge}>Sponsored</span>
