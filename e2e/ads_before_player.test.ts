@@ -87,6 +87,63 @@ describe('ads before the player', () => {
     }
   });
 
+  it('TV: a loaded rewarded video plays first, then the player opens; no sponsored page', async () => {
+    const session = await openApp(`/channels/${DEMO_IDS.liveHls}`, {
+      mode: 'tv',
+      sdk: { hideAfterMs: 500 },
+      stored: { [TV_OPEN_COUNT_KEY]: '2' },
+    });
+    const { page } = session;
+    try {
+      await page.waitForFunction(
+        () => (window.__orvoTestHooks?.adLoads() ?? []).some((load) => load.kind === 'rewardedVideo'),
+        undefined,
+        WAIT,
+      );
+      await pressPlay(page, 'tv');
+      await page.locator('[data-test-full-screen-ad="tv_before_player_rewarded_video"]').waitFor(WAIT);
+      await page.waitForURL(`${demoUrl}/player/${DEMO_IDS.liveHls}`, WAIT);
+      expect(await page.evaluate(() => window.__orvoTestHooks?.adShows())).toEqual([
+        { kind: 'banner', adTag: 'tv_channel_details_banner' },
+        { kind: 'rewardedVideo', adTag: 'tv_before_player_rewarded_video' },
+      ]);
+      expect(await page.locator('[data-sponsored-screen]').count()).toBe(0);
+    } finally {
+      await finish(session);
+    }
+  });
+
+  it('phone: the interstitial shows before the first playback and not again within 12 minutes', async () => {
+    const session = await openApp(`/channels/${DEMO_IDS.liveHls}`, {
+      mode: 'phone',
+      sdk: { hideAfterMs: 500 },
+    });
+    const { page } = session;
+    const interstitials = async () =>
+      (await page.evaluate(() => window.__orvoTestHooks?.adShows() ?? [])).filter(
+        (shown) => shown.kind === 'interstitial',
+      );
+    try {
+      await page.waitForFunction(
+        () => (window.__orvoTestHooks?.adLoads() ?? []).some((load) => load.kind === 'interstitial'),
+        undefined,
+        WAIT,
+      );
+      await pressPlay(page, 'phone');
+      await page.locator('[data-test-full-screen-ad="before_player"]').waitFor(WAIT);
+      await page.waitForURL(`${demoUrl}/player/${DEMO_IDS.liveHls}`, WAIT);
+      expect(await interstitials()).toEqual([{ kind: 'interstitial', adTag: 'before_player' }]);
+
+      await page.goBack();
+      await page.waitForURL(`${demoUrl}/channels/${DEMO_IDS.liveHls}`, WAIT);
+      await pressPlay(page, 'phone');
+      await page.waitForURL(`${demoUrl}/player/${DEMO_IDS.liveHls}`, WAIT);
+      expect(await interstitials()).toHaveLength(1);
+    } finally {
+      await finish(session);
+    }
+  });
+
   it('TV: an ad network that never answers falls back to the sponsored page, then the player', async () => {
     await harness.adsControl.patchAppConfig({ ads: { tv_direct_ads: { tv_ad_display_seconds: 2 } } });
     const session = await openApp(`/channels/${DEMO_IDS.liveHls}`, {

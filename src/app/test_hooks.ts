@@ -23,6 +23,8 @@ export interface OrvoTestHooks {
   push(location: string): void;
   /** The ad loads the scripted ad SDK was asked for (when a test stored a script). */
   adLoads(): Array<{ kind: AdHandle['kind']; adTag: string }>;
+  /** The ads the scripted ad SDK was asked to show. */
+  adShows(): Array<{ kind: AdHandle['kind']; adTag: string }>;
 }
 
 declare global {
@@ -48,6 +50,7 @@ export function testHookOverrides(): Override[] {
 export function installTestHooks(container: ProviderContainer): void {
   const hooks: OrvoTestHooks = {
     adLoads: () => [...(scriptedSdk?.loads ?? [])],
+    adShows: () => (scriptedSdk?.shown ?? []).map(({ kind, adTag }) => ({ kind, adTag })),
     activeConfigReplacements: 0,
     selectViewMode: (mode) => container.read(appViewModeControllerProvider.notifier).select(mode),
     push: (location) => void container.read(appRouterProvider).push(location),
