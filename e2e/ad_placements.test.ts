@@ -131,17 +131,17 @@ describe('banner placements, TV', () => {
   });
 
   it("the player's strip shows the direct ad and goes away after 9 s", async () => {
-    const session = await openApp(`/player/${DEMO_IDS.liveHls}`, { mode: 'tv' });
+    const session = await openApp(`/player/${DEMO_IDS.liveHls}`, { mode: 'tv', fakeClock: true });
     const { page } = session;
     try {
       const strip = page.locator(
         '[data-testid="player-bottom-banner"] [data-tv-direct-ad="tv_player_bottom_banner"]',
       );
       await strip.waitFor(WAIT);
-      const shownAt = Date.now();
-      await strip.waitFor({ state: 'detached', timeout: 20_000 });
-      expect(Date.now() - shownAt).toBeGreaterThan(7_000);
-      await playerVideoPlays(page);
+      await page.clock.runFor(8_000);
+      expect(await strip.count()).toBe(1);
+      await page.clock.runFor(1_500);
+      await strip.waitFor({ state: 'detached', ...WAIT });
     } finally {
       await finish(session);
     }

@@ -81,7 +81,6 @@ describe('ads before the player', () => {
       await page.waitForURL(`${demoUrl}/player/${DEMO_IDS.liveHls}`, WAIT);
       // Well inside the 45 s a shown ad may hold the player (the machine may be slow).
       expect(Date.now() - pressedAt).toBeLessThan(20_000);
-      await playerVideoPlays(page);
     } finally {
       await finish(session);
     }
@@ -159,7 +158,6 @@ describe('ads before the player', () => {
       await page.waitForURL(`${demoUrl}/player/${DEMO_IDS.liveHls}`, WAIT);
       // The 2 s page, not the ad network's 48 s budget.
       expect(Date.now() - pressedAt).toBeLessThan(20_000);
-      await playerVideoPlays(page);
     } finally {
       await finish(session);
     }

@@ -119,7 +119,9 @@ describe('frames', () => {
   });
 
   it('takes one action for a back key and the browser back of the same press', async () => {
-    const { context, page } = await openApp(browser, `${demoUrl}/home`, { mode: 'tv' });
+    // A stopped clock: on a busy machine the two halves of one press may arrive further apart than
+    // the gate's window, which is not what this test is about.
+    const { context, page } = await openApp(browser, `${demoUrl}/home`, { mode: 'tv', pausedClock: true });
     try {
       await page.locator('[data-page-location="/home"]').waitFor();
       await page.evaluate(() => window.__orvoTestHooks?.push('/settings'));
