@@ -34,7 +34,25 @@ export interface Shot {
   readonly setup?: (page: Page) => Promise<void>;
   /** Steps before the picture: open a dialog, press keys. */
   readonly prepare?: (page: Page, mode: Mode, language: Language) => Promise<void>;
+  /** The remote configuration with every demo ad source on. */
+  readonly ads?: boolean;
+  /** Only in these modes (default both). */
+  readonly modes?: readonly Mode[];
+  /** More local storage entries (full keys). */
+  readonly stored?: Readonly<Record<string, string>>;
 }
+
+/** Waits until every ad slot frame on the page has loaded its page. */
+const slotsLoaded = async (page: Page, mode: Mode): Promise<void> => {
+  if (mode === 'phone') await page.locator('iframe[data-slot-frame][data-loading="false"]').first().waitFor();
+  else await page.locator('[data-tv-direct-ad] img').first().waitFor();
+  await page.waitForTimeout(600);
+};
+
+/** The test build's scripted ad network: banners and native cards fill. */
+const NETWORK_ADS = {
+  'orvo.test.ad_sdk_script': JSON.stringify({ nativeImageUrl: '/media/ads/tv_sponsored.png' }),
+};
 
 const pressKeys = async (page: Page, ...keys: string[]): Promise<void> => {
   for (const key of keys) await page.keyboard.press(key);
@@ -83,6 +101,63 @@ export const SHOTS: readonly Shot[] = [
     prepare: async (page) => {
       await page.locator('[data-language-selector] button').click();
       await page.locator('[role="menu"], dialog[open]').first().waitFor();
+    },
+  },
+  { name: 'home-ads', path: '/home', ready: '[data-banner-placement]', ads: true, prepare: slotsLoaded },
+  {
+    name: 'details-ads',
+    path: '/channels/1',
+    ready: '[data-play-action]',
+    ads: true,
+    prepare: slotsLoaded,
+  },
+  {
+    name: 'settings-ads',
+    path: '/settings',
+    ready: '[data-settings-screen]',
+    ads: true,
+    prepare: async (page) => {
+      await page.locator('[data-settings-banner] > *').first().waitFor();
+      await page.locator('[data-settings-banner]').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'channels-network-ads',
+    path: '/categories/1',
+    ready: '[data-startio-banner]',
+    ads: true,
+    stored: NETWORK_ADS,
+    prepare: async (page, mode) => {
+      if (mode !== 'phone') return;
+      const card = page.locator('[data-startio-native]:not([data-loading])').first();
+      await card.waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'sponsored',
+    path: '/channels/1',
+    ready: '[data-play-action]',
+    ads: true,
+    modes: ['tv'],
+    stored: { 'CapacitorStorage.startio.tv_channel_open_count.v1': '2' },
+    prepare: async (page) => {
+      await page.locator('[data-play-action]').focus();
+      await pressKeys(page, 'Enter');
+      await page.locator('[data-sponsored-video] video').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'player-ads',
+    path: '/player/1',
+    ready: '[data-testid="player-bottom-banner"] > *',
+    ads: true,
+    prepare: async (page, mode) => {
+      await slotsLoaded(page, mode);
+      await page.locator('[data-testid="video-surface"] video').waitFor();
+      await page.waitForTimeout(1_500);
     },
   },
   {
@@ -193,12 +268,14 @@ async function main(): Promise<void> {
   const only = process.argv.slice(2);
   mkdirSync(OUT_DIR, { recursive: true });
   const server = await startDemoServer({ staticDir: BUILD_DIR });
+  // The ads' configuration comes from a second back end, so the shots without ads stay without.
+  const adsServer = await startDemoServer({ ads: true });
   const browser = await launchBrowser();
   try {
     console.log('Building the app ...');
     await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true, testHooks: true });
     for (const shot of SHOTS.filter((s) => only.length === 0 || only.includes(s.name))) {
-      for (const mode of ['tv', 'phone'] as const) {
+      for (const mode of shot.modes ?? (['tv', 'phone'] as const)) {
         for (const language of ['en', 'ar'] as const) {
           await take(shot, mode, language, server.url);
         }
@@ -207,6 +284,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await adsServer.close();
   }
 
   async function take(shot: Shot, mode: Mode, language: Language, origin: string): Promise<void> {
@@ -217,14 +295,27 @@ async function main(): Promise<void> {
       reducedMotion: 'reduce',
     });
     try {
+      if (shot.ads) {
+        await context.route(
+          (url) => url.pathname === '/api/app/config',
+          async (route) => {
+            const asked = new URL(route.request().url());
+            const response = await route.fetch({ url: `${adsServer.url}${asked.pathname}${asked.search}` });
+            await route.fulfill({ response });
+          },
+        );
+      }
       await context.addInitScript(
-        ({ storedMode, storedLanguage }) => {
+        ({ storedMode, storedLanguage, stored }) => {
+          // Not inside ad frames, which have no storage.
+          if (window !== window.top) return;
           // As in a tab the user opened: the page may not close it.
           window.close = () => undefined;
           if (storedMode) localStorage.setItem('CapacitorStorage.app_view_mode', storedMode);
           localStorage.setItem('CapacitorStorage.app_language', storedLanguage);
+          for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
         },
-        { storedMode: shot.firstUse ? undefined : mode, storedLanguage: language },
+        { storedMode: shot.firstUse ? undefined : mode, storedLanguage: language, stored: shot.stored ?? {} },
       );
       const page = await context.newPage();
       await shot.setup?.(page);

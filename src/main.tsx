@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 
 import { createAppContainer } from './app/app_container';
 import { IptvApp } from './app/iptv_app';
-import { installTestHooks } from './app/test_hooks';
+import { installTestHooks, testHookOverrides } from './app/test_hooks';
 import { platformServicesProvider } from './core/platform/platform_services_provider';
 import { ProviderScope } from './core/providers/react';
 import { localPreferencesProvider } from './core/storage/local_preferences';
@@ -12,7 +12,7 @@ import { StartIoAdsService } from './services/startio_ads_service';
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
-  const container = createAppContainer();
+  const container = createAppContainer(__TEST_HOOKS__ ? testHookOverrides() : []);
   if (__TEST_HOOKS__) installTestHooks(container);
   // The ad network service lives outside the container, over the same SDK and store.
   StartIoAdsService.configure(() => ({

@@ -2,7 +2,15 @@
 // compiled only into builds made for them (ORVO_TEST_HOOKS=1).
 
 import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
-import type { ProviderContainer } from '../core/providers/container';
+import { platformServicesProvider } from '../core/platform/platform_services_provider';
+import type { Override, ProviderContainer } from '../core/providers/container';
+import type { AdHandle } from '../platform/ads/ad_network_sdk';
+import {
+  AD_SDK_SCRIPT_KEY,
+  ScriptedBrowserAdSdk,
+  type AdSdkScript,
+} from '../platform/ads/scripted_browser_ad_sdk';
+import { createPlatformServices } from '../platform/platform_services';
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { AppLocations } from '../core/router/app_routes';
 import { channelRepositoryProvider } from '../features/channels';
@@ -18,6 +26,10 @@ export interface OrvoTestHooks {
   selectViewMode(mode: AppViewMode): Promise<void>;
   /** Opens a page above the current one, as a screen's own link would. */
   push(location: string): void;
+  /** The ad loads the scripted ad SDK was asked for (when a test stored a script). */
+  adLoads(): Array<{ kind: AdHandle['kind']; adTag: string }>;
+  /** The ads the scripted ad SDK was asked to show. */
+  adShows(): Array<{ kind: AdHandle['kind']; adTag: string }>;
 }
 
 declare global {
@@ -26,8 +38,24 @@ declare global {
   }
 }
 
+let scriptedSdk: ScriptedBrowserAdSdk | undefined;
+
+/**
+ * A test that stored an ad SDK script in local storage gets the scripted SDK in place of the
+ * browser's, which never fills.
+ */
+export function testHookOverrides(): Override[] {
+  const stored = localStorage.getItem(AD_SDK_SCRIPT_KEY);
+  if (!stored) return [];
+  const sdk = new ScriptedBrowserAdSdk(JSON.parse(stored) as AdSdkScript);
+  scriptedSdk = sdk;
+  return [platformServicesProvider.overrideWith(() => ({ ...createPlatformServices(), adSdk: sdk }))];
+}
+
 export function installTestHooks(container: ProviderContainer): void {
   const hooks: OrvoTestHooks = {
+    adLoads: () => [...(scriptedSdk?.loads ?? [])],
+    adShows: () => (scriptedSdk?.shown ?? []).map(({ kind, adTag }) => ({ kind, adTag })),
     activeConfigReplacements: 0,
     openPlayerFromList: async (channelIds, currentId) => {
       const repository = container.read(channelRepositoryProvider);

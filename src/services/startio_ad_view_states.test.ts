@@ -44,6 +44,21 @@ describe('banner view state', () => {
     expect(view.getSnapshot().showsBanner).toBe(false);
     view.dispose();
   });
+
+  it('a view made before the service had its settings loads when asked again, and only then', async () => {
+    const { sdk, service } = rig();
+    const view = new StartIoBannerAdState(service, 'home_banner');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sdk.loads).toEqual([]);
+    await service.init(false, phone);
+    view.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.getSnapshot().showsBanner).toBe(true);
+    view.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sdk.loads.map((load) => load.adTag)).toEqual(['home_banner']);
+    view.dispose();
+  });
 });
 
 describe('native card state', () => {

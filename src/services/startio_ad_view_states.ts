@@ -62,6 +62,15 @@ export class StartIoBannerAdState extends ServiceViewState<StartIoBannerSnapshot
     void this.load();
   }
 
+  /**
+   * Loads again when banners are allowed but none is loaded: a view made before the root handed the
+   * service its mode and settings asked too early.
+   */
+  reload(): void {
+    if (this.disposed || !this.service.canShowBannerAd || this.service.visibleBanner) return;
+    void this.load();
+  }
+
   /** Puts the SDK's banner view into `host` (nothing when none is shown). */
   mount(host: HTMLElement): () => void {
     return this.service.mountBannerView(host);

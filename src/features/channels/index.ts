@@ -69,7 +69,6 @@ export type {
   PrePlayerAdStep,
 } from './presentation/channel_play_action';
 export { ChannelPlayAction } from './presentation/channel_play_action';
-export { prePlayerAdStepProvider } from './presentation/pre_player_ad_step';
 export { ChannelsList, type ChannelsListProps } from './presentation/widgets/channels_list';
 export { ChannelCard, type ChannelCardProps } from './presentation/widgets/channel_card';
 export { CategoryCard, type CategoryCardProps } from './presentation/widgets/category_card';

@@ -60,7 +60,7 @@ export class FakeAdNetworkSdk implements AdNetworkSdk {
     return this.load({ kind: 'banner', adTag }, callbacks);
   }
 
-  showBannerAd(banner: BannerAdHandle): () => void {
+  showBannerAd(banner: BannerAdHandle, _host?: HTMLElement): () => void {
     this.shown.push(banner);
     return () => undefined;
   }

@@ -13,6 +13,8 @@ export interface NativeAdCellProps {
 /** Native ad cells of the phone channel grid: whether they may be shown, and what draws one. */
 export interface NativeAdCells {
   readonly canShowNativeAd: () => boolean;
+  /** Tells when `canShowNativeAd` may have changed (the ad network's settings); none: never. */
+  readonly subscribe?: (listener: () => void) => () => void;
   readonly Cell?: ComponentType<NativeAdCellProps>;
 }
 

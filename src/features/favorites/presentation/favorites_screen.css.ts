@@ -8,3 +8,6 @@ export const column = style({
   vars: { '--grid-padding-inline': '16px' },
   selectors: { ':root[data-view-mode="tv"] &': { vars: { '--grid-padding-inline': '40px' } } },
 });
+
+/** The favourites banner above the grid. */
+export const bannerPlace = style({ flex: 'none', display: 'flex', justifyContent: 'center' });

@@ -5,6 +5,7 @@ import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useAppStrings } from '../../../core/widgets/app_strings_scope';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { EmptyState } from '../../../core/widgets/empty_state';
+import { BannerPlacement } from '../../../services/banner_placements';
 import { ChannelsList } from '../../channels';
 import * as styles from './favorites_screen.css';
 import { favoritesControllerProvider } from './favorites_controller';
@@ -27,7 +28,9 @@ export function FavoritesScreen() {
       ]}
       body={
         <div className={styles.column}>
-          <div data-banner-place="favorites_banner" />
+          <div className={styles.bannerPlace} data-banner-place="favorites_banner">
+            <BannerPlacement screen="favorites" padding="4px var(--grid-padding-inline)" />
+          </div>
           <AsyncValueWidget
             value={favorites}
             retry={reload}

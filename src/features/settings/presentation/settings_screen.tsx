@@ -23,6 +23,7 @@ import {
   UPDATE_BUTTON_LABEL,
   updateCardText,
 } from './settings_cards';
+import { BannerPlacement } from '../../../services/banner_placements';
 import * as styles from './settings_screen.css';
 import { launchSettingsUpdate } from './settings_update_action';
 
@@ -103,7 +104,9 @@ export function SettingsScreen() {
           }
         />
       </Card>
-      <div className={styles.bannerPlace} data-settings-banner="" />
+      <div className={styles.bannerPlace} data-settings-banner="">
+        <BannerPlacement screen="settings" />
+      </div>
     </div>
   );
   return <AppScaffold title={strings.settings} currentIndex={3} showHistoryAction body={body} />;

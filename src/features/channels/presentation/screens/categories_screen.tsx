@@ -16,6 +16,7 @@ import { categoryCardsGridGeometry } from '../grid_geometry';
 import { CategoryGrid } from '../widgets/category_grid';
 import { ChannelsList } from '../widgets/channels_list';
 import * as styles from './screens.css';
+import { BannerPlacement } from '../../../../services/banner_placements';
 
 /** "/categories" (every category) and "/categories/:categoryKey" (that category's channels). */
 export function CategoriesScreen({ categoryKey }: { categoryKey?: string }) {
@@ -42,7 +43,9 @@ export function CategoriesScreen({ categoryKey }: { categoryKey?: string }) {
       actions={actions}
       body={
         <div className={styles.column}>
-          <div className={styles.bannerPlace} data-banner-place="categories_banner" />
+          <div className={styles.bannerPlace} data-banner-place="categories_banner">
+            <BannerPlacement screen="categories" padding="4px var(--grid-padding-inline)" />
+          </div>
           {categoryKey === undefined ? (
             <AllCategories />
           ) : (

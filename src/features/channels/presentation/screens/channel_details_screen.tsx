@@ -26,10 +26,11 @@ import type { Channel } from '../../domain/models/channel';
 import { channelDetailsView, TV_DETAILS_ACCENTS, type ChannelDetailsView } from '../channel_details_model';
 import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelPlayAction } from '../channel_play_action';
-import { prePlayerAdStepProvider } from '../pre_player_ad_step';
 import { argbColor } from '../widgets/argb_color';
 import { ChannelStatusBadge } from '../widgets/channel_status_badge';
 import { LogoImage } from '../widgets/logo_image';
+import { BannerPlacement } from '../../../../services/banner_placements';
+import { usePrePlayerAdStep } from '../pre_player_ad_step';
 import * as styles from './channel_details.css';
 
 /** "/channels/:channelId": one channel, with play and favourite actions; a page of its own. */
@@ -43,13 +44,15 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   const favorites = useWatch(channelFavoritesProvider);
   const favoriteIds = useWatch(favorites.ids);
   const requestTvBack = useTvPageBack(isTv);
+  const ads = usePrePlayerAdStep();
 
   const [playAction] = useState(
     () =>
       new ChannelPlayAction({
         readViewMode: () => container.read(resolvedAppViewModeProvider),
         openPlayer: (id) => void router.push(AppLocations.player(id)),
-        prePlayerAdStep: container.read(prePlayerAdStepProvider),
+        // Stable for the life of the page.
+        prePlayerAdStep: ads.step,
       }),
   );
   useEffect(() => () => playAction.dispose(), [playAction]);
@@ -83,6 +86,7 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   return (
     <TvBackHandler enabled={isTv} onBack={requestTvBack}>
       {page}
+      {ads.overlay}
     </TvBackHandler>
   );
 }
@@ -121,7 +125,7 @@ function PhoneDetailsLayout({ channel, view, onPlay, onToggleFavorite }: LayoutP
   return (
     <div className={styles.phoneColumn} data-details-layout="phone">
       <ChannelHero channel={channel} view={view} />
-      <div data-banner-place="channel_details_banner" />
+      <BannerPlacement screen="channelDetails" />
       {view.description !== undefined && (
         <p className={styles.description}>
           <bdi>{view.description}</bdi>
@@ -181,7 +185,7 @@ function TvDetailsLayout({ channel, view, onPlay, onToggleFavorite }: LayoutProp
             pressed={view.isFavorite}
             data-favorite-action=""
           />
-          <div data-banner-place="tv_channel_details_banner" />
+          <BannerPlacement screen="channelDetails" />
         </section>
       </div>
     </div>

@@ -23,6 +23,7 @@ import { homeCategoryContent, refreshHome } from '../home_screen_model';
 import { CategoryGrid } from '../widgets/category_grid';
 import { ChannelGridSkeleton } from '../widgets/channel_grid_skeleton';
 import { SearchField } from '../widgets/search_field';
+import { BannerPlacement } from '../../../../services/banner_placements';
 import * as styles from './screens.css';
 
 const APP_NAME = 'Orvo TV';
@@ -105,7 +106,9 @@ export function HomeScreen() {
   );
   const body = isTv ? (
     <div className={styles.column}>
-      <div className={styles.bannerPlace} data-banner-place="tv_home_banner" />
+      <div className={styles.bannerPlace} data-banner-place="tv_home_banner">
+        <BannerPlacement screen="home" padding="0 var(--grid-padding-inline) 18px" />
+      </div>
       {grid}
     </div>
   ) : (
@@ -121,7 +124,9 @@ export function HomeScreen() {
         {history(true)}
         {refreshButton(inlineText(HOME_TEXTS.refresh, language))}
       </div>
-      <div className={styles.bannerPlace} data-banner-place="home_banner" />
+      <div className={styles.bannerPlace} data-banner-place="home_banner">
+        <BannerPlacement screen="home" padding="4px 16px" />
+      </div>
       {grid}
     </div>
   );

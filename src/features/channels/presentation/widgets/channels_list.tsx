@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { ApiException } from '../../../../core/errors/api_exception';
 import { useContainer, useWatch } from '../../../../core/providers/react';
@@ -105,6 +113,8 @@ function FetchedChannels({
   }
 }
 
+const noSubscription = (): (() => void) => () => undefined;
+
 interface ChannelGridProps {
   readonly channels: readonly Channel[];
   readonly emptyMessage: string;
@@ -125,7 +135,11 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
 
   const [hiddenAdSlots] = useState(() => new HiddenAdSlots());
   const [, setHiddenVersion] = useState(0);
-  const withAds = !isTv && nativeAds.canShowNativeAd();
+  const canShowNativeAd = useSyncExternalStore(
+    nativeAds.subscribe ?? noSubscription,
+    nativeAds.canShowNativeAd,
+  );
+  const withAds = !isTv && canShowNativeAd;
   const hidden = hiddenAdSlots.forGrid({ categoryKey, channelCount: channels.length, isTv });
   const cells = useMemo(
     () => new ChannelGridCells(channels.length, { withAds, hiddenAdSlots: hidden }),

@@ -1,6 +1,11 @@
+import { PlayerBottomBannerAd } from '../../../../services/banner_placements';
 import * as styles from './player_widgets.css';
 
-/** The advertising place at the bottom of the player; empty until a banner is attached. */
+/** The advertising strip at the bottom of the player: the Revive slot on phones, the house ad on TV. */
 export function PlayerBottomBanner() {
-  return <div data-testid="player-bottom-banner" className={styles.bottomBanner} />;
+  return (
+    <div data-testid="player-bottom-banner" className={styles.bottomBanner}>
+      <PlayerBottomBannerAd />
+    </div>
+  );
 }

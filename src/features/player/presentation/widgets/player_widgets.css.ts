@@ -1,4 +1,4 @@
-import { style } from '@vanilla-extract/css';
+import { globalStyle, style } from '@vanilla-extract/css';
 
 import { vars } from '../../../../core/ui/tokens.css';
 
@@ -88,3 +88,6 @@ export const bottomBanner = style({
   justifyContent: 'center',
   pointerEvents: 'none',
 });
+
+// The strip itself takes taps (a slot's link); the empty band around it lets them through.
+globalStyle(`${bottomBanner} > *`, { pointerEvents: 'auto' });

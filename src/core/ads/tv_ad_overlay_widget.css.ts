@@ -1,0 +1,45 @@
+import { style } from '@vanilla-extract/css';
+
+export const outer = style({ inlineSize: '100%', boxSizing: 'border-box', flex: 'none' });
+
+export const banner = style({
+  position: 'relative',
+  inlineSize: '100%',
+  marginInline: 'auto',
+  borderRadius: '8px',
+  overflow: 'hidden',
+  backgroundColor: '#0b1116',
+  border: '1px solid rgba(255, 255, 255, 0.12)',
+});
+
+export const image = style({
+  position: 'absolute',
+  inset: 0,
+  inlineSize: '100%',
+  blockSize: '100%',
+  objectFit: 'cover',
+});
+
+export const fallback = style({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: '42px',
+  color: 'rgba(255, 255, 255, 0.68)',
+});
+
+export const badge = style({
+  position: 'absolute',
+  insetInlineStart: '10px',
+  insetBlockStart: '8px',
+  paddingBlock: '3px',
+  paddingInline: '10px',
+  borderRadius: '999px',
+  backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  color: '#fff',
+  fontSize: '12px',
+  fontWeight: 700,
+  lineHeight: '16px',
+});
