@@ -4,8 +4,10 @@ import { KEYS_ROOT } from '../../../../core/ui/focus.css';
 import { vars } from '../../../../core/ui/tokens.css';
 
 /**
- * Over the kit's interactive `Card`: the grid card's layout and its focus frame of the grids: a slight lift, a primary border and its glow, drawn by CSS
- * alone so moving the focus across a grid draws no card again.
+ * Over the kit's interactive `Card`: the grid card's layout and its focus frame: a thick primary
+ * outline and a slight lift, drawn by CSS alone so moving the focus across a grid draws no card again.
+ * No glow and no animated shadow or border: on a TV's software renderer each would repaint the card
+ * every frame of the move; the lift alone eases, and transforms are composited.
  */
 export const gridCard = style([
   {
@@ -22,14 +24,14 @@ export const gridCard = style([
     color: vars.color.onPage,
     overflow: 'hidden',
     userSelect: 'none',
-    transition: `transform 140ms ease-out, box-shadow 160ms cubic-bezier(0.33, 1, 0.68, 1), border-color 160ms ease-out`,
+    transition: 'transform 140ms ease-out',
     selectors: {
       [`${KEYS_ROOT} &:focus-visible`]: {
         transform: 'scale(1.03)',
-        outline: `3px solid ${vars.color.primary}`,
+        outline: `4px solid ${vars.color.primary}`,
         outlineOffset: '0',
         borderColor: vars.color.primary,
-        boxShadow: `0 0 20px 4px ${vars.color.focusGlow}`,
+        boxShadow: 'none',
         zIndex: 1,
       },
     },
