@@ -133,7 +133,7 @@ export function VirtualFocusGrid({
     count: width > 0 ? rowCount : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight + spacing,
-    overscan: 2,
+    overscan: 1,
     // The first paint already holds the rows of the first screen.
     initialRect: { width: 1, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });

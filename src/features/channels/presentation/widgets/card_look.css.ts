@@ -74,8 +74,8 @@ export const logoImage = style({
   inlineSize: '76%',
   blockSize: '66%',
   objectFit: 'contain',
+  // Shown at once when loaded: a fade would redraw the card every frame on a software renderer.
   opacity: 0,
-  transition: 'opacity 160ms ease-out',
   selectors: { '&[data-loaded]': { opacity: 1 } },
 });
 
