@@ -7,7 +7,7 @@ import { vars } from '../../../../core/ui/tokens.css';
  * Over the kit's interactive `Card`: the grid card's layout and its focus frame: a thick primary
  * outline and a slight lift, drawn by CSS alone so moving the focus across a grid draws no card again.
  * No glow and no animated shadow or border: on a TV's software renderer each would repaint the card
- * every frame of the move; the lift alone eases, and transforms are composited.
+ * every frame of the move.
  */
 export const gridCard = style([
   {
@@ -24,8 +24,10 @@ export const gridCard = style([
     color: vars.color.onPage,
     overflow: 'hidden',
     userSelect: 'none',
-    transition: 'transform 140ms ease-out',
+    // Nothing eases: an animated lift or veil is a new layer and a frame of work per step of the move.
+    transition: 'none',
     selectors: {
+      [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
         transform: 'scale(1.03)',
         outline: `4px solid ${vars.color.primary}`,
