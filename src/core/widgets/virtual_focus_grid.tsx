@@ -133,7 +133,10 @@ export function VirtualFocusGrid({
     count: width > 0 ? rowCount : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight + spacing,
-    overscan: 2,
+    overscan: 1,
+    // A scroll's new rows are drawn after the frame that shows the focus moved: a step is one row,
+    // and the row beyond the screen is drawn already.
+    useFlushSync: false,
     // The first paint already holds the rows of the first screen.
     initialRect: { width: 1, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });

@@ -59,10 +59,10 @@ export class ChannelApiService {
         query['page'] = page;
 
         const response = await this.client.get('channels', { query });
-        for (const item of extractList(response.data))
-          channels.push(Channel.fromJson(asStringKeyedMap(item)));
-
+        // Decoded once: the list and the page meta come from the same body.
         const body = decodeJsonBody(response.data);
+        for (const item of extractList(body)) channels.push(Channel.fromJson(asStringKeyedMap(item)));
+
         const meta = isObject(body) && isObject(body['meta']) ? body['meta'] : {};
         const current = parseInt(readAny(meta, ['current_page', 'currentPage']));
         if (current !== undefined) page = current;

@@ -4,8 +4,10 @@ import { KEYS_ROOT } from '../../../../core/ui/focus.css';
 import { vars } from '../../../../core/ui/tokens.css';
 
 /**
- * Over the kit's interactive `Card`: the grid card's layout and its focus frame of the grids: a slight lift, a primary border and its glow, drawn by CSS
- * alone so moving the focus across a grid draws no card again.
+ * Over the kit's interactive `Card`: the grid card's layout and its focus frame: a thick primary
+ * outline and a slight lift, drawn by CSS alone so moving the focus across a grid draws no card again.
+ * No glow and no animated shadow or border: on a TV's software renderer each would repaint the card
+ * every frame of the move.
  */
 export const gridCard = style([
   {
@@ -22,14 +24,16 @@ export const gridCard = style([
     color: vars.color.onPage,
     overflow: 'hidden',
     userSelect: 'none',
-    transition: `transform 140ms ease-out, box-shadow 160ms cubic-bezier(0.33, 1, 0.68, 1), border-color 160ms ease-out`,
+    // Nothing eases: an animated lift or veil is a new layer and a frame of work per step of the move.
+    transition: 'none',
     selectors: {
+      [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
         transform: 'scale(1.03)',
-        outline: `3px solid ${vars.color.primary}`,
+        outline: `4px solid ${vars.color.primary}`,
         outlineOffset: '0',
         borderColor: vars.color.primary,
-        boxShadow: `0 0 20px 4px ${vars.color.focusGlow}`,
+        boxShadow: 'none',
         zIndex: 1,
       },
     },
@@ -72,8 +76,8 @@ export const logoImage = style({
   inlineSize: '76%',
   blockSize: '66%',
   objectFit: 'contain',
+  // Shown at once when loaded: a fade would redraw the card every frame on a software renderer.
   opacity: 0,
-  transition: 'opacity 160ms ease-out',
   selectors: { '&[data-loaded]': { opacity: 1 } },
 });
 

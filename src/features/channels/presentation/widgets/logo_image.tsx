@@ -1,10 +1,34 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 
 import * as styles from './card_look.css';
 
 function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
   // Marked on the element, not in React state: a loaded logo costs no render.
   event.currentTarget.dataset['loaded'] = '';
+}
+
+let waiting: Array<{ start: () => void; cancelled: boolean }> = [];
+
+/**
+ * Runs `start` once the frame that shows the newly drawn cards is on screen. Logos are SVG, parsed
+ * and drawn on the main thread; started with the cards they would hold back the grid's first frame
+ * and a focus move's. One frame callback serves every logo drawn in the same render.
+ */
+function afterNextPaint(start: () => void): () => void {
+  const entry = { start, cancelled: false };
+  waiting.push(entry);
+  if (waiting.length === 1) {
+    const flush = (): void => {
+      const due = waiting;
+      waiting = [];
+      for (const item of due) if (!item.cancelled) item.start();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
+    else setTimeout(flush, 0);
+  }
+  return () => {
+    entry.cancelled = true;
+  };
 }
 
 /**
@@ -21,12 +45,20 @@ export function LogoImage({
   /** Centred in its panel (the details hero), rather than under a card's top-corner badges. */
   centred?: boolean;
 }) {
+  const image = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    const element = image.current;
+    if (!element || url === undefined) return undefined;
+    return afterNextPaint(() => {
+      element.src = url;
+    });
+  }, [url]);
   return (
     <>
       {url !== undefined && (
         <img
+          ref={image}
           className={centred ? styles.centredLogoImage : styles.logoImage}
-          src={url}
           alt=""
           loading="lazy"
           decoding="async"
