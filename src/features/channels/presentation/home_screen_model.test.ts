@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import {
+  ReviveConfigFetchResult,
+  reviveAdsControllerProvider,
+  reviveAdsServiceProvider,
+  type ReviveAdsService,
+} from '../../../core/ads/revive_ads_service';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { ProviderContainer } from '../../../core/providers/container';
 import {
@@ -41,7 +47,7 @@ describe('homeCategoryContent', () => {
 });
 
 describe('refreshHome', () => {
-  it('fetches the categories again, keeping the shown grid until they arrive', async () => {
+  it('fetches the categories again, keeping the shown grid until they arrive, and the configuration', async () => {
     let calls = 0;
     const repository = {
       fetchCategories: async () => {
@@ -49,17 +55,35 @@ describe('refreshHome', () => {
         return categories.slice(0, calls);
       },
     } as unknown as ChannelRepository;
+    const asked: Array<number | undefined> = [];
+    const configService = {
+      loadCachedConfig: async () => undefined,
+      saveCachedConfig: async () => undefined,
+      fetchConfig: async (ifVersion: number | undefined) => {
+        asked.push(ifVersion);
+        return ReviveConfigFetchResult.notModifiedResult;
+      },
+    } as unknown as ReviveAdsService;
     const container = new ProviderContainer({
-      overrides: [channelRepositoryProvider.overrideWithValue(repository)],
+      overrides: [
+        channelRepositoryProvider.overrideWithValue(repository),
+        reviveAdsServiceProvider.overrideWithValue(configService),
+      ],
     });
     container.listen(categoriesProvider, () => {});
+    container.listen(reviveAdsControllerProvider, () => {});
     await container.read(categoriesProvider.future);
+    await container.read(reviveAdsControllerProvider.future);
+    await Promise.resolve();
+    const fetchesBefore = asked.length;
 
     refreshHome(container);
     const during = container.read(categoriesProvider);
     expect(during.kind === 'data' && [during.isRefreshing, names(during.value)]).toEqual([true, ['News']]);
     expect(AsyncValue.valueOrUndefined(container.read(categoriesProvider))).toHaveLength(1);
     expect(names(await container.read(categoriesProvider.future))).toEqual(['News', 'Sports']);
+    // ... and forces a whole configuration document, never a 304 question.
+    expect(asked.slice(fetchesBefore)).toEqual([undefined]);
     container.dispose();
   });
 });

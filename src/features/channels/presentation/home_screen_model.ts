@@ -1,3 +1,4 @@
+import { reviveAdsControllerProvider } from '../../../core/ads/revive_ads_service';
 import type { ProviderContainer } from '../../../core/providers/container';
 import { categoriesProvider } from '../data/channel_repository';
 import type { ChannelCategory } from '../domain/models/channel_category';
@@ -29,8 +30,10 @@ export function homeCategoryContent(
 
 /**
  * The home screen's refresh: fetches the categories again without waiting; the grid (or the error)
- * stays on screen until the new answer arrives.
+ * stays on screen until the new answer arrives. The remote configuration rides on the same pull, as
+ * a whole document rather than a 304; its controller keeps any failure in its own state.
  */
-export function refreshHome(container: Pick<ProviderContainer, 'invalidate'>): void {
+export function refreshHome(container: Pick<ProviderContainer, 'invalidate' | 'read'>): void {
   container.invalidate(categoriesProvider);
+  void container.read(reviveAdsControllerProvider.notifier).refresh({ force: true });
 }
