@@ -133,7 +133,7 @@ export function VirtualFocusGrid({
     count: width > 0 ? rowCount : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => cardHeight + spacing,
-    overscan: 1,
+    overscan: 2,
     // A scroll's new rows are drawn after the frame that shows the focus moved: a step is one row,
     // and the row beyond the screen is drawn already.
     useFlushSync: false,
