@@ -25,7 +25,6 @@ import {
 } from './settings_cards';
 import { BannerPlacement } from '../../../services/banner_placements';
 import * as styles from './settings_screen.css';
-import { launchSettingsUpdate } from './settings_update_action';
 
 interface CardRowProps {
   readonly icon: ReactNode;
@@ -64,12 +63,9 @@ export function SettingsScreen() {
   const localData = localDataCardText(strings);
   const update = updateCardText(strings);
 
-  const onUpdate = (): void => {
-    launchSettingsUpdate({
-      readUpdateUrl: () => container.read(resolvedAppUpdateUrlProvider),
-      launch: (url) => launchAppUpdateUrl(container.read(urlLauncherProvider), url),
-    });
-  };
+  // The launcher opens only http(s) addresses and keeps its failures to itself.
+  const onUpdate = (): void =>
+    launchAppUpdateUrl(container.read(urlLauncherProvider), container.read(resolvedAppUpdateUrlProvider));
 
   const body = (
     <div className={styles.list} data-settings-screen="">

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { isLaunchableHttpUrl } from './launchable_url';
+import { externalWebUrl } from './url_launcher';
 
-describe('isLaunchableHttpUrl', () => {
+describe('externalWebUrl', () => {
   it.each([
     ['https://api.orvo.tv/download/orvotv.apk', true],
     ['http://example.com', true],
@@ -17,6 +17,6 @@ describe('isLaunchableHttpUrl', () => {
     ['https://', false],
     ['', false],
   ])('%s -> %s', (text, expected) => {
-    expect(isLaunchableHttpUrl(text)).toBe(expected);
+    expect(externalWebUrl(text) !== undefined).toBe(expected);
   });
 });
