@@ -6,7 +6,7 @@ import { ApplicationCloser } from './application_closer';
 
 describe('ApplicationCloser', () => {
   it('ends a packaged app through the platform and shows nothing', async () => {
-    const lifecycle = new FakeAppLifecycle('1.0.0', true);
+    const lifecycle = new FakeAppLifecycle(true);
     const closer = new ApplicationCloser(lifecycle);
     await closer.closeApplication();
     expect(lifecycle.exitRequests).toBe(1);
@@ -16,7 +16,7 @@ describe('ApplicationCloser', () => {
   it('in a browser tab tries to close, then says the tab may be closed, with a way back', async () => {
     const close = vi.fn();
     const doc = { defaultView: { close }, hidden: false } as unknown as Document;
-    const closer = new ApplicationCloser(new WebAppLifecycle(doc, '1.0.0'));
+    const closer = new ApplicationCloser(new WebAppLifecycle(doc));
     const listener = vi.fn();
     closer.subscribe(listener);
 
@@ -30,7 +30,7 @@ describe('ApplicationCloser', () => {
   });
 
   it('still shows the closed state when the close attempt throws', async () => {
-    const lifecycle = new FakeAppLifecycle('1.0.0', false);
+    const lifecycle = new FakeAppLifecycle(false);
     vi.spyOn(lifecycle, 'exitApp').mockRejectedValue(new Error('blocked'));
     const closer = new ApplicationCloser(lifecycle);
     await expect(closer.closeApplication()).rejects.toThrow('blocked');

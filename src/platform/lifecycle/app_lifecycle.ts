@@ -8,8 +8,6 @@ export interface AppLifecycle {
   /** Whether `exitApp` really ends the application; a browser tab cannot close itself. */
   readonly canExitApp: boolean;
   exitApp(): Promise<void>;
-  /** The installed release name, e.g. "2.1.0". */
-  installedVersion(): Promise<string>;
 }
 
 /** Steps reported when the application leaves the foreground and when it comes back. */

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { LEAVING_STATES, RETURNING_STATES, type AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 import { unsubscribeWhenReady } from './plugin_listener';
 
-/** The packaged app: activity state, the hardware back button, closing and package info from Capacitor App. */
+/** The packaged app: activity state, the hardware back button, and closing from Capacitor App. */
 export class CapacitorAppLifecycle implements AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     let active = true;
@@ -24,9 +24,5 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   exitApp(): Promise<void> {
     return App.exitApp();
-  }
-
-  async installedVersion(): Promise<string> {
-    return (await App.getInfo()).version;
   }
 }

@@ -6,10 +6,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   private readonly backListeners = new Set<() => void>();
   exitRequests = 0;
 
-  constructor(
-    public version = '0.0.0-test',
-    public canExitApp = true,
-  ) {}
+  constructor(public canExitApp = true) {}
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     this.stateListeners.add(listener);
@@ -23,10 +20,6 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   async exitApp(): Promise<void> {
     this.exitRequests += 1;
-  }
-
-  async installedVersion(): Promise<string> {
-    return this.version;
   }
 
   emitState(...states: AppLifecycleState[]): void {

@@ -29,8 +29,4 @@ describe('WebAppLifecycle', () => {
     setHidden(true);
     expect(states).toHaveLength(6);
   });
-
-  it('names the release the bundle was built as', async () => {
-    expect(await new WebAppLifecycle().installedVersion()).toBe(__APP_VERSION__);
-  });
 });

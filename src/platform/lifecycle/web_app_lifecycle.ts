@@ -1,11 +1,8 @@
 import { LEAVING_STATES, RETURNING_STATES, type AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 
-/** A browser tab: the Page Visibility API tells foreground from background; the version comes from the build. */
+/** A browser tab: the Page Visibility API tells foreground from background. */
 export class WebAppLifecycle implements AppLifecycle {
-  constructor(
-    private readonly doc: Document = document,
-    private readonly version: string = __APP_VERSION__,
-  ) {}
+  constructor(private readonly doc: Document = document) {}
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     let visible = !this.doc.hidden;
@@ -29,9 +26,5 @@ export class WebAppLifecycle implements AppLifecycle {
   async exitApp(): Promise<void> {
     // Only closes windows a script opened; an ordinary tab stays where it is.
     this.doc.defaultView?.close();
-  }
-
-  async installedVersion(): Promise<string> {
-    return this.version;
   }
 }
