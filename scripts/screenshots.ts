@@ -58,6 +58,14 @@ const pressKeys = async (page: Page, ...keys: string[]): Promise<void> => {
   for (const key of keys) await page.keyboard.press(key);
 };
 
+/** Opens the first card's details and plays it, by keys in both modes, until the picture moves. */
+const openPlayerFromGrid = async (page: Page): Promise<void> => {
+  await page.locator('[data-channel-grid] [data-tv-grid-index="0"]').first().click();
+  await page.locator('[data-play-action]').first().click();
+  await page.locator('[data-testid="video-surface"] video').waitFor();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+};
+
 export const SHOTS: readonly Shot[] = [
   { name: 'splash', path: '/splash', ready: '[data-splash]' },
   { name: 'view-mode', path: '/view-mode', ready: '[data-mode-card="tv"]', firstUse: true },
@@ -158,6 +166,30 @@ export const SHOTS: readonly Shot[] = [
       await slotsLoaded(page, mode);
       await page.locator('[data-testid="video-surface"] video').waitFor();
       await page.waitForTimeout(1_500);
+    },
+  },
+  {
+    // A zap from the category grid: the next channel's banner over the first one's last picture.
+    name: 'player-zap',
+    path: '/categories/2',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"]',
+    prepare: async (page) => {
+      await openPlayerFromGrid(page);
+      await pressKeys(page, 'ArrowUp');
+      await page.locator('[data-testid="zap-banner"]').waitFor();
+      await page.waitForTimeout(1_200);
+    },
+  },
+  {
+    name: 'player-stream-info',
+    path: '/categories/2',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"]',
+    prepare: async (page) => {
+      await openPlayerFromGrid(page);
+      await pressKeys(page, 'i');
+      await page.waitForFunction(() =>
+        /avc1/.test(document.querySelector('[data-testid="stream-info"]')?.textContent ?? ''),
+      );
     },
   },
   {

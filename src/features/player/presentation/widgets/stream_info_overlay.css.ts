@@ -27,6 +27,8 @@ export const rows = style({
   margin: 0,
 });
 
+export const row = style({ display: 'contents' });
+
 export const label = style({ opacity: 0.7 });
 
 export const value = style({ margin: 0, overflowWrap: 'anywhere', fontVariantNumeric: 'tabular-nums' });

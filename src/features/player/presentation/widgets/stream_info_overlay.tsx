@@ -23,7 +23,10 @@ const LABELS = {
 const pick = (triple: Triple, language: AppLanguage): string =>
   language === 'fr' ? triple[1] : language === 'ar' ? triple[2] : triple[0];
 
-function rows(facts: StreamFacts, language: AppLanguage): Array<[string, string]> {
+/** A label, its value, and whether the value is technical text that reads left to right in every language. */
+type Row = [label: string, value: string, technical: boolean];
+
+function rows(facts: StreamFacts, language: AppLanguage): Row[] {
   const info = facts.info;
   const known = (parts: Array<string | number | null | undefined>): string =>
     parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ') || '-';
@@ -33,14 +36,14 @@ function rows(facts: StreamFacts, language: AppLanguage): Array<[string, string]
   const buffer = info?.bufferAheadSeconds != null ? `${info.bufferAheadSeconds.toFixed(1)} s` : null;
   const time = facts.lastHeartbeatAt?.toLocaleTimeString(language);
   return [
-    [pick(LABELS.video, language), known([info?.videoCodec, size])],
-    [pick(LABELS.audio, language), known([info?.audioCodec, channels, info?.audioLanguage])],
-    [pick(LABELS.bitrate, language), known([bitrate])],
-    [pick(LABELS.buffer, language), known([buffer])],
-    [pick(LABELS.dropped, language), known([info?.droppedFrames])],
-    [pick(LABELS.host, language), known([facts.host])],
-    [pick(LABELS.session, language), known([facts.playbackSessionId])],
-    [pick(LABELS.heartbeat, language), known([time])],
+    [pick(LABELS.video, language), known([info?.videoCodec, size]), true],
+    [pick(LABELS.audio, language), known([info?.audioCodec, channels, info?.audioLanguage]), true],
+    [pick(LABELS.bitrate, language), known([bitrate]), true],
+    [pick(LABELS.buffer, language), known([buffer]), true],
+    [pick(LABELS.dropped, language), known([info?.droppedFrames]), true],
+    [pick(LABELS.host, language), known([facts.host]), true],
+    [pick(LABELS.session, language), known([facts.playbackSessionId]), true],
+    [pick(LABELS.heartbeat, language), known([time]), false],
   ];
 }
 
@@ -65,10 +68,13 @@ export function StreamInfoOverlay({
     <section className={styles.panel} data-testid="stream-info" aria-label={pick(LABELS.title, language)}>
       <h2 className={styles.title}>{pick(LABELS.title, language)}</h2>
       <dl className={styles.rows}>
-        {rows(facts, language).map(([label, value]) => (
-          <div key={label} style={{ display: 'contents' }}>
+        {rows(facts, language).map(([label, value, technical]) => (
+          <div key={label} className={styles.row}>
             <dt className={styles.label}>{label}</dt>
-            <dd className={styles.value}>{value}</dd>
+            <dd className={styles.value}>
+              {/* Codecs, rates and addresses keep their order in Arabic ("428 kbit/s"); the time is localised. */}
+              <bdi dir={technical ? 'ltr' : undefined}>{value}</bdi>
+            </dd>
           </div>
         ))}
       </dl>
