@@ -43,6 +43,44 @@ function preloadEngineOnPlayerLaunch(): Plugin {
   };
 }
 
+/**
+ * The page's script is the boot module (src/boot), which imports the app's bundle itself: at once, or
+ * on a player launch once the stream is under way. So the bundle and its styles are fetched from the
+ * start, as the page's own would be, and only their evaluation waits.
+ */
+function preloadAppBundle(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvo-preload-app-bundle',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const app = Object.values(ctx.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (!app || app.type !== 'chunk') return [];
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            injectTo: 'head',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + app.fileName },
+          },
+          ...styles.map((file) => ({
+            tag: 'link',
+            injectTo: 'head' as const,
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // The Content-Security-Policy of the built app. Scripts come only from the app's own origin: no inline
 // script, no eval (the streaming engine and the bundle need neither); styles are the build's own CSS
 // files (style properties set from script are not inline markup and stay allowed). Streams, images and ad slot
@@ -81,7 +119,13 @@ export function contentSecurityPolicy(policy: string = CONTENT_SECURITY_POLICY):
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
 export default defineConfig({
-  plugins: [react(), vanillaExtractPlugin(), preloadEngineOnPlayerLaunch(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    vanillaExtractPlugin(),
+    preloadAppBundle(),
+    preloadEngineOnPlayerLaunch(),
+    contentSecurityPolicy(),
+  ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
     __APP_VERSION__: JSON.stringify(pkg.version),

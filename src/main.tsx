@@ -6,6 +6,7 @@ import { installTestHooks, testHookOverrides } from './app/test_hooks';
 import { platformServicesProvider } from './core/platform/platform_services_provider';
 import { ProviderScope } from './core/providers/react';
 import { localPreferencesProvider } from './core/storage/local_preferences';
+import { releaseEarlyVideoPlayer } from './platform/video_player/early_video_player';
 import { StartIoAdsService } from './services/startio_ads_service';
 
 /** Start-up does nothing else: every service comes into being on its first read. */
@@ -14,6 +15,9 @@ async function main(): Promise<void> {
   if (!element) throw new Error('missing #root element');
   const container = createAppContainer(__TEST_HOOKS__ ? testHookOverrides() : []);
   if (__TEST_HOOKS__) installTestHooks(container);
+  // A player launch may have started its stream already; only the web player takes it over.
+  if (!container.read(platformServicesProvider).videoPlayerFactory.adoptsEarlyPlayer)
+    releaseEarlyVideoPlayer();
   // The ad network service lives outside the container, over the same SDK and store.
   StartIoAdsService.configure(() => ({
     sdk: container.read(platformServicesProvider).adSdk,
