@@ -7,14 +7,10 @@ export function loadEarlyVideoEngine(): void {
   void loadVideoEngine().catch(() => undefined);
 }
 
-/** How long the app waits at most for the early player's first picture before it starts anyway. */
-export const EARLY_PICTURE_WAIT_MS = 4_000;
-
 /**
  * Starts the web player of one stream before the app has drawn, in a layer over the page, and offers it
  * to the app's first player of the same stream. The layer goes once the app has moved the picture into
- * its own page (or the player is released). Resolves at the first picture, when the start fails, or
- * after `EARLY_PICTURE_WAIT_MS`, whichever comes first.
+ * its own page (or the player is released). Resolves at the first picture, or when the start fails.
  */
 export function startEarlyVideoPlayback(request: VideoPlayerRequest): Promise<void> {
   const player = createShakaVideoPlayer(request);
@@ -29,14 +25,15 @@ export function startEarlyVideoPlayback(request: VideoPlayerRequest): Promise<vo
     layer.remove();
   }).observe(layer, { childList: true });
   offerEarlyVideoPlayer(request, player);
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, EARLY_PICTURE_WAIT_MS);
-    const done = (): void => {
-      clearTimeout(timer);
-      resolve();
-    };
+  return new Promise<void>((done) => {
     const video = layer.querySelector('video');
-    if (video) firstPicture(video, done);
+    if (video) {
+      firstPicture(video, () => {
+        // The layer's spinner (boot.css) gives way to the picture.
+        layer.dataset['playing'] = '';
+        done();
+      });
+    }
     // A failed start is not reported here: unless the app holds the player already, it opens its own.
     player
       .initialize()
