@@ -23,8 +23,9 @@ function preloadEngineOnPlayerLaunch(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        // The engine's script is an asset (shaka_engine_script.ts), run as a classic script.
         const engine = Object.values(ctx.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.fileName.includes('shaka-player'),
+          (output) => output.fileName.includes('shaka-player') && output.fileName.endsWith('.js'),
         );
         if (!engine) return [];
         return [
