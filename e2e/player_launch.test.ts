@@ -6,12 +6,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { Catalogue, type DemoChannel } from '../demo/catalogue';
 import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, OFFLINE_MESSAGE, type RequestTarget } from '../demo/fixtures';
+import { AppStrings } from '../src/core/localization/app_strings';
 import { launchBrowser, openPage, type PageProblems } from './browser';
 import { DemoControl } from './demo_control';
 
 const demoUrl = inject('demoUrl');
 const control = new DemoControl(demoUrl);
 const WAIT = { timeout: 60_000 };
+const en = AppStrings.fromLanguage('en');
 
 let browser: Browser;
 
@@ -175,6 +177,22 @@ describe('a cold launch on "/player/<id>"', () => {
       }
     },
   );
+
+  it('draws the app within a few seconds while the early play request gets no answer', async () => {
+    const channelId = plainHlsChannel();
+    await control.reset(channelId);
+    await control.fault({ channelId, target: 'play', mode: 'stall', count: 1 });
+    const launched = await launch(`/player/${channelId}`);
+    try {
+      await launched.page.getByText(en.requestingPlaybackUrl).first().waitFor({ timeout: 10_000 });
+      // The app waits on the same request rather than sending a second one.
+      expect(await count(channelId, 'play')).toBe(1);
+      expect(await videos(launched.page)).toEqual({ inPage: 0, earlyLayer: 0, everAdded: 0 });
+    } finally {
+      await control.clearFaults(channelId);
+      await launched.context.close();
+    }
+  });
 
   it("shows an offline channel's message at once and starts no picture", async () => {
     const launched = await launch(`/player/${DEMO_IDS.offline}`);

@@ -5,7 +5,7 @@ import type { VideoPlayer, VideoPlayerRequest } from './video_player';
  * the same stream. The app takes it over instead of opening the stream again; a player nobody takes
  * soon, or one that failed, is released, so the app then starts its own as usual.
  */
-export const EARLY_PLAYER_LIFETIME_MS = 30_000;
+export const EARLY_PLAYER_LIFETIME_MS = 10_000;
 
 interface EarlyPlayer {
   readonly request: VideoPlayerRequest;
