@@ -33,6 +33,8 @@ function preloadEngineOnPlayerLaunch(): Plugin {
             tag: 'script',
             injectTo: 'head-prepend',
             attrs: {
+              // Out of the parser's way: it only adds a preload link.
+              async: true,
               src: `${base}engine_preload.js`,
               'data-engine': base + engine.fileName,
               'data-player-path': `${base}player/`,
