@@ -194,6 +194,22 @@ describe('a cold launch on "/player/<id>"', () => {
     }
   });
 
+  it('leaves the stream to the app when the early manifest check is still out as the app starts', async () => {
+    const channelId = plainHlsChannel();
+    await control.reset(channelId);
+    await control.fault({ channelId, target: 'manifest', mode: 'stall', count: 1 });
+    const launched = await launch(`/player/${channelId}`);
+    try {
+      // The app waits out the same check, asks again and plays: one picture, no second early one.
+      await waitForPicture(launched.page, 1);
+      expect(await videos(launched.page)).toEqual({ inPage: 1, earlyLayer: 0, everAdded: 1 });
+      expect(await count(channelId, 'play')).toBe(2);
+    } finally {
+      await control.clearFaults(channelId);
+      await launched.context.close();
+    }
+  }, 90_000);
+
   it("shows an offline channel's message at once and starts no picture", async () => {
     const launched = await launch(`/player/${DEMO_IDS.offline}`);
     try {

@@ -10,10 +10,5 @@ const HEAD_START_LIMIT_MS = 4_000;
 
 const channelId = isNativePlatform() ? undefined : playerLaunchChannelId(window.location);
 // Offline, the app asks for nothing; neither does its head start.
-if (channelId !== undefined && navigator.onLine) {
-  await Promise.race([
-    startEarlyPlayback(channelId).catch(() => undefined),
-    new Promise((resolve) => setTimeout(resolve, HEAD_START_LIMIT_MS)),
-  ]);
-}
+if (channelId !== undefined && navigator.onLine) await startEarlyPlayback(channelId, HEAD_START_LIMIT_MS);
 await import('../main');

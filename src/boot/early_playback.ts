@@ -5,20 +5,30 @@ import { HttpClient } from '../core/network/http_client';
 import { ChannelApiService } from '../features/channels/data/channel_api_service';
 import { PlaybackUrl } from '../features/channels/domain/models/playback_url';
 import { formatHintFor } from '../features/player/presentation/session/playback_failure_rules';
-import { loadEarlyVideoEngine, startEarlyVideoPlayback } from '../platform/video_player/early_video_playback';
+import { EarlyVideoPlayback, loadEarlyVideoEngine } from '../platform/video_player/early_video_playback';
 
 /** Manifests the app checks before playing (a subset is enough: the app checks the rest itself). */
 const CHECKED_MANIFEST = /\.(?:m3u8|mpd)$/i;
 
 /**
- * The first steps of a player launch, taken before the app's bundle runs: the streaming engine, then
- * the requests the app's player makes first (channel record, play request for channels that need one,
- * manifest check), sent exactly as the app sends them and read with the app's own readers; their
- * answers wait for the app's identical requests. With the address checked, the engine starts playing
- * it for the app to take over. Any failure ends the head start quietly: the app reads the same answers
- * and reports them as it always does.
+ * The first steps of a player launch, taken before the app's bundle runs: the requests the app's
+ * player makes first (channel record, play request for channels that need one, manifest check), sent
+ * exactly as the app sends them and read with the app's own readers, whose answers wait for the app's
+ * identical requests; meanwhile the streaming engine loads, and with the address checked it starts
+ * playing it for the app to take over. Any failure ends the head start quietly: the app reads the same answers
+ * and reports them as it always does. Resolves at the early picture, at a failure, or after `limitMs`.
  */
-export async function startEarlyPlayback(channelId: number): Promise<void> {
+export async function startEarlyPlayback(channelId: number, limitMs: number): Promise<void> {
+  const playback = new EarlyVideoPlayback();
+  await Promise.race([
+    headStart(channelId, playback).catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, limitMs)),
+  ]);
+  // From here on the app plays: a stream the head start has not started by now is left to it.
+  playback.cancel();
+}
+
+async function headStart(channelId: number, playback: EarlyVideoPlayback): Promise<void> {
   // Only for reading the answers here; the app reads them again in the viewer's language.
   const strings = AppStrings.fromLanguage('en');
   const client = new HttpClient({
@@ -42,7 +52,7 @@ export async function startEarlyPlayback(channelId: number): Promise<void> {
     // The app's check applies its own time limits to this answer when it takes it.
     await client.get(url.href, { headers: address.streamHeaders, responseType: 'text' });
   }
-  await startEarlyVideoPlayback({
+  await playback.start({
     url,
     formatHint: formatHintFor(address.url),
     headers: address.streamHeaders,
