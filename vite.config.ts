@@ -48,8 +48,8 @@ function preloadEngineOnPlayerLaunch(): Plugin {
 
 /**
  * The page's script is the boot module (src/boot), which imports the app's bundle itself: at once, or
- * on a player launch once the stream is under way. So the bundle and its styles are fetched from the
- * start, as the page's own would be, and only their evaluation waits.
+ * on a player launch once the early picture is drawn. The bundle and its styles are still fetched from
+ * the start, as the page's own script would be; only their evaluation waits.
  */
 function preloadAppBundle(): Plugin {
   let base = '/';
