@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { createAppContainer } from './app/app_container';
@@ -6,8 +7,20 @@ import { installTestHooks, testHookOverrides } from './app/test_hooks';
 import { platformServicesProvider } from './core/platform/platform_services_provider';
 import { ProviderScope } from './core/providers/react';
 import { localPreferencesProvider } from './core/storage/local_preferences';
-import { releaseEarlyVideoPlayer } from './platform/video_player/early_video_player';
+import {
+  releaseEarlyVideoPlayer,
+  releaseUnreservedEarlyVideoPlayer,
+} from './platform/video_player/early_video_player';
 import { StartIoAdsService } from './services/startio_ads_service';
+
+/**
+ * Its effect runs after those of every page in the first frame: by then a player page shown has
+ * reserved the early player, and any other screen (a required update, say) has not.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  useEffect(() => releaseUnreservedEarlyVideoPlayer(), []);
+  return children;
+}
 
 /** Start-up does nothing else: every service comes into being on its first read. */
 async function main(): Promise<void> {
@@ -25,7 +38,9 @@ async function main(): Promise<void> {
   }));
   createRoot(element).render(
     <ProviderScope container={container}>
-      <IptvApp />
+      <AfterFirstFrame>
+        <IptvApp />
+      </AfterFirstFrame>
     </ProviderScope>,
   );
 }

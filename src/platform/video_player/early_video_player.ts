@@ -14,6 +14,8 @@ interface EarlyPlayer {
 }
 
 let early: EarlyPlayer | undefined;
+/** Player pages shown now that will ask for their stream (see reserveEarlyVideoPlayer). */
+let reservations = 0;
 
 export function offerEarlyVideoPlayer(request: VideoPlayerRequest, player: VideoPlayer): void {
   releaseEarlyVideoPlayer();
@@ -42,6 +44,29 @@ export function takeEarlyVideoPlayer(request: VideoPlayerRequest): VideoPlayer |
     return undefined;
   }
   return offered.player;
+}
+
+/**
+ * Keeps the early player for a page that is about to ask for its stream; the returned release (on the
+ * page's unmount) stops it unless another reservation holds it or it was taken.
+ */
+export function reserveEarlyVideoPlayer(): () => void {
+  reservations += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    reservations -= 1;
+    releaseUnreservedEarlyVideoPlayer();
+  };
+}
+
+/**
+ * Once the app has drawn: an early player no page reserved plays behind a screen that will never take
+ * it, and stops now rather than at the end of its lifetime.
+ */
+export function releaseUnreservedEarlyVideoPlayer(): void {
+  if (reservations === 0) releaseEarlyVideoPlayer();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { takeEarlyVideoPlayer } from './early_video_player';
+import { reserveEarlyVideoPlayer, takeEarlyVideoPlayer } from './early_video_player';
 import type { VideoPlayerFactory } from './video_player';
 import { createShakaVideoPlayer, loadVideoEngine } from './shaka_video_player';
 
@@ -11,5 +11,6 @@ export const createVideoPlayer: VideoPlayerFactory = Object.assign(
     // A failed load shows up again, and is reported, when a player initialises.
     warmUp: () => void loadVideoEngine().catch(() => undefined),
     adoptsEarlyPlayer: true,
+    reserveEarlyPlayer: reserveEarlyVideoPlayer,
   },
 );
