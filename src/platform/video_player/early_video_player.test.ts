@@ -5,6 +5,8 @@ import {
   hasEarlyVideoPlayer,
   offerEarlyVideoPlayer,
   releaseEarlyVideoPlayer,
+  releaseUnreservedEarlyVideoPlayer,
+  reserveEarlyVideoPlayer,
   takeEarlyVideoPlayer,
 } from './early_video_player';
 import { FakeVideoPlayer } from './fake_video_player';
@@ -63,5 +65,44 @@ describe('the early video player', () => {
     vi.advanceTimersByTime(EARLY_PLAYER_LIFETIME_MS);
     expect(first.disposed).toBe(true);
     expect(takeEarlyVideoPlayer(request())).toBeUndefined();
+  });
+
+  describe('reserved by a player page', () => {
+    it('outlives the app\'s first frame and goes to the page, whose later release changes nothing', () => {
+      vi.useFakeTimers();
+      const player = new FakeVideoPlayer(request());
+      offerEarlyVideoPlayer(request(), player);
+      const release = reserveEarlyVideoPlayer();
+      releaseUnreservedEarlyVideoPlayer();
+      vi.advanceTimersByTime(EARLY_PLAYER_LIFETIME_MS - 1);
+      expect(takeEarlyVideoPlayer(request())).toBe(player);
+      release();
+      expect(player.disposed).toBe(false);
+    });
+
+    it('stops at the first frame when no page reserved it', () => {
+      const player = new FakeVideoPlayer(request());
+      offerEarlyVideoPlayer(request(), player);
+      releaseUnreservedEarlyVideoPlayer();
+      expect(player.disposed).toBe(true);
+      expect(hasEarlyVideoPlayer()).toBe(false);
+    });
+
+    it('stops as the last page holding it leaves without taking it; a second release counts once', () => {
+      const player = new FakeVideoPlayer(request());
+      offerEarlyVideoPlayer(request(), player);
+      const first = reserveEarlyVideoPlayer();
+      const second = reserveEarlyVideoPlayer();
+      first();
+      first();
+      expect(player.disposed).toBe(false);
+      second();
+      expect(player.disposed).toBe(true);
+      // No reservation is left over to hold the next launch's player.
+      const next = new FakeVideoPlayer(request());
+      offerEarlyVideoPlayer(request(), next);
+      releaseUnreservedEarlyVideoPlayer();
+      expect(next.disposed).toBe(true);
+    });
   });
 });
