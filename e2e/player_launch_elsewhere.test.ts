@@ -61,7 +61,11 @@ interface Launched {
 }
 
 const configDocument = (allowedVersion: string) =>
-  JSON.stringify({ config_version: 3, polling_interval_seconds: 120, app: { allowed_version: allowedVersion } });
+  JSON.stringify({
+    config_version: 3,
+    polling_interval_seconds: 120,
+    app: { allowed_version: allowedVersion },
+  });
 
 interface Setup {
   /** Local preferences before the app starts (keys without the storage prefix). */
@@ -141,7 +145,10 @@ describe('a cold launch on "/player/<id>" that shows another screen', () => {
   it('still hands the early picture to the player on first use (no view mode stored)', async () => {
     const channelId = plainHlsChannel();
     await control.reset(channelId);
-    const launched = await launch(`/player/${channelId}`, { stored: {}, config: configDocument(APP_VERSION) });
+    const launched = await launch(`/player/${channelId}`, {
+      stored: {},
+      config: configDocument(APP_VERSION),
+    });
     try {
       await launched.page
         .locator('[data-testid="video-surface"] video')

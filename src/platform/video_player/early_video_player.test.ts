@@ -68,7 +68,7 @@ describe('the early video player', () => {
   });
 
   describe('reserved by a player page', () => {
-    it('outlives the app\'s first frame and goes to the page, whose later release changes nothing', () => {
+    it("outlives the app's first frame and goes to the page, whose later release changes nothing", () => {
       vi.useFakeTimers();
       const player = new FakeVideoPlayer(request());
       offerEarlyVideoPlayer(request(), player);
