@@ -1,5 +1,6 @@
 // A cold launch on "/player/<id>" whose app does not end up on the player page: the picture and sound
-// the boot script started early end as the app draws, instead of playing on over the app's screen.
+// the boot script started early end as the app draws, instead of playing on over the app's screen. On
+// first use the launch address still opens the player, which takes the early picture over.
 
 import { readFileSync } from 'node:fs';
 
@@ -116,7 +117,7 @@ async function nothingPlays(page: Page): Promise<void> {
 const everAdded = (page: Page) =>
   page.evaluate(() => (window as unknown as { __launch: { videos: number } }).__launch.videos);
 
-describe('a cold launch on "/player/<id>" that shows another screen', () => {
+describe('a cold launch on "/player/<id>" under a required update, or on first use', () => {
   it.each([
     ['from the cached copy', { 'revive.cached_config.v1': configDocument('9.9.9') }, undefined],
     ['from the answer', {}, configDocument('9.9.9')],
