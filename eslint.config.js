@@ -61,18 +61,19 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
-      // Layers point one way: app -> features -> core -> platform.
+      // Layers point one way: app -> features -> core -> platform; the boot script sits above them all.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
             {
               target: './src/platform',
-              from: ['./src/core', './src/features', './src/app', './src/services'],
+              from: ['./src/core', './src/features', './src/app', './src/services', './src/boot'],
             },
-            { target: './src/core', from: ['./src/features', './src/app', './src/services'] },
-            { target: './src/services', from: ['./src/features', './src/app'] },
-            { target: './src/features', from: ['./src/app'] },
+            { target: './src/core', from: ['./src/features', './src/app', './src/services', './src/boot'] },
+            { target: './src/services', from: ['./src/features', './src/app', './src/boot'] },
+            { target: './src/features', from: ['./src/app', './src/boot'] },
+            { target: './src/app', from: ['./src/boot'] },
             { target: './src', from: ['./demo', './e2e', './bench'] },
             ...featureEntryZones,
           ],
@@ -81,7 +82,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/**', 'src/core/**', 'src/features/**', 'src/services/**'],
+    files: ['src/app/**', 'src/boot/**', 'src/core/**', 'src/features/**', 'src/services/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementations] }] },
   },
 );

@@ -23,8 +23,9 @@ function preloadEngineOnPlayerLaunch(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        // The engine's script is an asset (shaka_engine_script.ts), run as a classic script.
         const engine = Object.values(ctx.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.fileName.includes('shaka-player'),
+          (output) => output.fileName.includes('shaka-player') && output.fileName.endsWith('.js'),
         );
         if (!engine) return [];
         return [
@@ -32,11 +33,51 @@ function preloadEngineOnPlayerLaunch(): Plugin {
             tag: 'script',
             injectTo: 'head-prepend',
             attrs: {
+              // Out of the parser's way: it only adds a preload link.
+              async: true,
               src: `${base}engine_preload.js`,
               'data-engine': base + engine.fileName,
               'data-player-path': `${base}player/`,
             },
           },
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * The page's script is the boot module (src/boot), which imports the app's bundle itself: at once, or
+ * on a player launch once the early picture is drawn. The bundle and its styles are still fetched from
+ * the start, as the page's own script would be; only their evaluation waits.
+ */
+function preloadAppBundle(): Plugin {
+  let base = '/';
+  return {
+    name: 'orvo-preload-app-bundle',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const app = Object.values(ctx.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
+        );
+        if (!app || app.type !== 'chunk') return [];
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            injectTo: 'head',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + app.fileName },
+          },
+          ...styles.map((file) => ({
+            tag: 'link',
+            injectTo: 'head' as const,
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+          })),
         ];
       },
     },
@@ -81,7 +122,13 @@ export function contentSecurityPolicy(policy: string = CONTENT_SECURITY_POLICY):
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
 export default defineConfig({
-  plugins: [react(), vanillaExtractPlugin(), preloadEngineOnPlayerLaunch(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    vanillaExtractPlugin(),
+    preloadAppBundle(),
+    preloadEngineOnPlayerLaunch(),
+    contentSecurityPolicy(),
+  ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -94,8 +94,8 @@ describe('Content-Security-Policy', () => {
         WAIT,
       );
       expect(await violations(page)).toEqual([]);
-      // Opened straight on the player, the engine was preloaded by the app's own preload script.
-      expect(await page.locator('link[rel="modulepreload"][href*="shaka-player"]').count()).toBe(1);
+      // Opened straight on the player, the engine's script was preloaded by the app's own preload script.
+      expect(await page.locator('link[rel="preload"][as="script"][href*="shaka-player"]').count()).toBe(1);
     } finally {
       await close();
     }

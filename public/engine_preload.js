@@ -6,7 +6,8 @@
   var player = script && script.getAttribute('data-player-path');
   if (!engine || !player || location.pathname.indexOf(player) !== 0) return;
   var link = document.createElement('link');
-  link.rel = 'modulepreload';
+  link.rel = 'preload';
+  link.as = 'script';
   link.href = engine;
   document.head.appendChild(link);
 })();

@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { createAppContainer } from './app/app_container';
@@ -6,7 +7,20 @@ import { installTestHooks, testHookOverrides } from './app/test_hooks';
 import { platformServicesProvider } from './core/platform/platform_services_provider';
 import { ProviderScope } from './core/providers/react';
 import { localPreferencesProvider } from './core/storage/local_preferences';
+import {
+  releaseEarlyVideoPlayer,
+  releaseUnreservedEarlyVideoPlayer,
+} from './platform/video_player/early_video_player';
 import { StartIoAdsService } from './services/startio_ads_service';
+
+/**
+ * Its effect runs after those of every page in the first frame: by then a player page shown has
+ * reserved the early player, and any other screen (a required update, say) has not.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  useEffect(() => releaseUnreservedEarlyVideoPlayer(), []);
+  return children;
+}
 
 /** Start-up does nothing else: every service comes into being on its first read. */
 async function main(): Promise<void> {
@@ -14,6 +28,9 @@ async function main(): Promise<void> {
   if (!element) throw new Error('missing #root element');
   const container = createAppContainer(__TEST_HOOKS__ ? testHookOverrides() : []);
   if (__TEST_HOOKS__) installTestHooks(container);
+  // A player launch may have started its stream already; only the web player takes it over.
+  if (!container.read(platformServicesProvider).videoPlayerFactory.adoptsEarlyPlayer)
+    releaseEarlyVideoPlayer();
   // The ad network service lives outside the container, over the same SDK and store.
   StartIoAdsService.configure(() => ({
     sdk: container.read(platformServicesProvider).adSdk,
@@ -21,7 +38,9 @@ async function main(): Promise<void> {
   }));
   createRoot(element).render(
     <ProviderScope container={container}>
-      <IptvApp />
+      <AfterFirstFrame>
+        <IptvApp />
+      </AfterFirstFrame>
     </ProviderScope>,
   );
 }

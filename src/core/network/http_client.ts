@@ -1,5 +1,6 @@
 import { appConfigProvider } from '../config/app_config';
 import { createProvider } from '../providers/container';
+import { fetchTakingEarlyResponses } from './early_responses';
 import { HttpClientError, type HttpFailureKind, type HttpResponse } from './http_failure';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -355,7 +356,8 @@ function describe(error: unknown): string {
 /** The shared client on the configured API base; closed when its value is discarded. */
 export const httpClientProvider = createProvider('httpClient', (ref) => {
   const config = ref.watch(appConfigProvider);
-  const client = new HttpClient({ baseUrl: config.apiBaseUrl });
+  // A player launch may have sent the first requests already: their answers are taken from there.
+  const client = new HttpClient({ baseUrl: config.apiBaseUrl, fetch: fetchTakingEarlyResponses() });
   ref.onDispose(() => client.close());
   return client;
 });

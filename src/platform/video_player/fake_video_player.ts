@@ -273,11 +273,26 @@ export class FakeVideoPlayerFactory {
 
   constructor(public defaultScript: FakeVideoPlayerScript = {}) {}
 
-  readonly create: VideoPlayerFactory = (request) => {
-    const player = new FakeVideoPlayer(request, this.scripts.shift() ?? this.defaultScript);
-    this.players.push(player);
-    return player;
-  };
+  /** Early-player reservations held now (pages that reserved and have not released). */
+  reservations = 0;
+
+  readonly create: VideoPlayerFactory = Object.assign(
+    (request: VideoPlayerRequest) => {
+      const player = new FakeVideoPlayer(request, this.scripts.shift() ?? this.defaultScript);
+      this.players.push(player);
+      return player;
+    },
+    {
+      reserveEarlyPlayer: () => {
+        this.reservations += 1;
+        let held = true;
+        return () => {
+          if (held) this.reservations -= 1;
+          held = false;
+        };
+      },
+    },
+  );
 
   /** Queues the behaviour of the next players created. */
   queue(...scripts: FakeVideoPlayerScript[]): this {

@@ -1,5 +1,6 @@
 import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.js';
 
+import { loadEngineScript } from './shaka_engine_script';
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import {
@@ -70,8 +71,7 @@ let engineLoad: Promise<Shaka> | undefined;
 /** Loads the streaming engine once; call early to overlap the download with other start-up work. */
 export function loadVideoEngine(): Promise<Shaka> {
   if (!engineLoad) {
-    const load = import('shaka-player/dist/shaka-player.compiled-es2021.js').then((module) => {
-      const shaka = (module as { default?: Shaka }).default ?? (module as unknown as Shaka);
+    const load = loadEngineScript().then((shaka) => {
       shaka.polyfill.installAll();
       return shaka;
     });

@@ -151,6 +151,13 @@ export interface VideoPlayerFactory {
   (request: VideoPlayerRequest): VideoPlayer;
   /** Starts loading what the players need, so that it overlaps other start-up work. */
   warmUp?: () => void;
+  /** Whether its first player of a stream is the one a player launch started early (see early_video_player). */
+  readonly adoptsEarlyPlayer?: boolean;
+  /**
+   * Called by a page as it mounts, before its first player: keeps the early player for it. The returned
+   * function, called on unmount, lets the early player go unless it was taken.
+   */
+  readonly reserveEarlyPlayer?: () => () => void;
 }
 
 /** A start failure reported by the platform player; its message is the failure's description. */

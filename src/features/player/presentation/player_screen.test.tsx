@@ -110,4 +110,14 @@ describe('PlayerScreen', () => {
     await waitFor(() => expect(router.pages.map((page) => page.location)).toEqual(after));
     expect(screen.queryByTestId('player-screen')).toBeNull();
   });
+
+  it('holds the early player while shown, and lets it go when it leaves before asking for a player', async () => {
+    const { players } = mountPlayer([`/player/${CHANNEL}`]);
+    expect(players.reservations).toBe(1);
+    expect(players.players).toEqual([]);
+    cleanup();
+    expect(players.reservations).toBe(0);
+    await Promise.resolve();
+    expect(players.players).toEqual([]);
+  });
 });

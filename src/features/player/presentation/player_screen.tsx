@@ -96,6 +96,8 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
   useEffect(() => {
     const platform = container.read(platformServicesProvider);
     const createPlayer = platform.videoPlayerFactory;
+    // Keeps a player a launch started early for this page's session, which asks for it shortly.
+    const releaseEarlyPlayer = createPlayer.reserveEarlyPlayer?.();
     // The engine downloads while the stream address is being resolved.
     createPlayer.warmUp?.();
     const created: PlayerSession = new PlayerSession({
@@ -124,6 +126,7 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
     return () => {
       zap?.dispose();
       created.dispose();
+      releaseEarlyPlayer?.();
       if (slot.get() === made) slot.set(undefined);
     };
   }, [container, router, openedId, pageKey, slot]);

@@ -3,7 +3,8 @@ import type { ProviderContainer } from '../../../../core/providers/container';
 
 /**
  * Calls `onChange` when the device goes offline or comes back. Only values count, and only real
- * changes: the state at the moment of subscribing is the starting point, not a change.
+ * changes: the state at the moment of subscribing is the starting point, not a change (when it is not
+ * known yet, its first value is).
  */
 export function listenToConnectionChanges(
   container: ProviderContainer,
@@ -12,7 +13,12 @@ export function listenToConnectionChanges(
   const first = container.read(isOnlineChangesProvider);
   let lastOnline = first.kind === 'data' ? first.value : undefined;
   return container.listen(isOnlineChangesProvider, (next) => {
-    if (next.kind !== 'data' || next.value === lastOnline) return;
+    if (next.kind !== 'data') return;
+    if (lastOnline === undefined) {
+      lastOnline = next.value;
+      return;
+    }
+    if (next.value === lastOnline) return;
     lastOnline = next.value;
     onChange(next.value);
   });

@@ -1,0 +1,14 @@
+// The page's script: on a player launch in a browser it gives the playback a head start (see
+// early_playback.ts) and lets the app's bundle run once the early picture is drawn; anywhere else it
+// starts the app at once.
+import { isNativePlatform } from '../platform/native_platform';
+import { startEarlyPlayback } from './early_playback';
+import { playerLaunchChannelId } from './player_launch';
+
+/** However the head start goes (a stalled request, a slow stream), the app starts by then. */
+const HEAD_START_LIMIT_MS = 4_000;
+
+const channelId = isNativePlatform() ? undefined : playerLaunchChannelId(window.location);
+// Offline, the app asks for nothing; neither does its head start.
+if (channelId !== undefined && navigator.onLine) await startEarlyPlayback(channelId, HEAD_START_LIMIT_MS);
+await import('../main');
