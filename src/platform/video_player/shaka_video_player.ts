@@ -310,7 +310,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private startPendingPrefetches(): void {
     const engine = this.engine;
     const requests = this.pendingPrefetch;
-    if (!engine || this.disposed || !requests || !this.pictureShown || this.prefetchTimer !== undefined) return;
+    if (!engine || this.disposed || !requests || !this.pictureShown || this.prefetchTimer !== undefined)
+      return;
     this.pendingPrefetch = undefined;
     const now = performance.now();
     for (const request of requests) {
