@@ -49,9 +49,6 @@ const RETRY_PARAMETERS = {
   connectionTimeout: 10_000,
 };
 
-/** Seconds buffered before playback resumes after a stall. */
-const REBUFFERING_GOAL_S = 1;
-
 const ENGINE_CONFIGURATION = {
   manifest: {
     retryParameters: RETRY_PARAMETERS,
@@ -63,7 +60,7 @@ const ENGINE_CONFIGURATION = {
     // Bounded back buffer so hours of live playback keep memory flat.
     bufferBehind: 20,
     bufferingGoal: 10,
-    rebufferingGoal: REBUFFERING_GOAL_S,
+    rebufferingGoal: 1,
     // Report failures instead of retrying forever inside the engine.
     // The engine checks the arity against its default, which takes the error.
     failureCallback: (_error: unknown) => {},
@@ -261,8 +258,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
     try {
       const mimeType = formatHint ? MIME_TYPES[formatHint] : undefined;
       const prefetched = await this.takePrefetch(url.href);
-      // A switch shows the first frame that arrives; the stall goal returns once it is on screen.
-      engine.configure('streaming.rebufferingGoal', 0);
       await engine.load(prefetched ?? url.href, null, mimeType);
       this.ensureAlive();
     } catch (error) {
@@ -299,7 +294,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
     this.pictureShown = true;
-    this.engine?.configure('streaming.rebufferingGoal', REBUFFERING_GOAL_S);
     if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
     this.prefetchTimer = setTimeout(() => {
       this.prefetchTimer = undefined;
