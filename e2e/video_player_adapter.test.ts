@@ -12,7 +12,8 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 
-import { DEMO_IDS, DEMO_STREAM_HEADER } from '../demo/fixtures';
+import { Catalogue } from '../demo/catalogue';
+import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, DEMO_STREAM_HEADER } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { HttpClient } from '../src/core/network/http_client';
 import { requestPlaybackUrl } from '../src/features/channels/data/playback_requests';
@@ -42,6 +43,8 @@ interface AdapterWindow {
       headers: Record<string, string>,
     ): Promise<StartOutcome>;
     value(): PageValue;
+    prefetch(url: string, hint: VideoFormatHint | undefined): void;
+    load(url: string, hint: VideoFormatHint | undefined): Promise<void>;
     tracks(): Promise<VideoAudioTrack[]>;
     select(id: string): Promise<void>;
     dispose(): Promise<void>;
@@ -167,6 +170,42 @@ describe('platform video player', () => {
     expect(playing).toMatchObject({ isInitialized: true, isPlaying: true, mounted: true });
     expect(playing.errorDescription).toBeUndefined();
     expect(playing.size?.width).toBeGreaterThan(0);
+  });
+
+  it('switches to a stream fetched ahead without fetching its manifest again', async () => {
+    // Two plain live channels that no other browser test plays, so their request logs are their own.
+    const [first, next] = new Catalogue(DEFAULT_CHANNEL_COUNT)
+      .filter({ categoryId: 7 })
+      .filter((c) => c.status === 'active' && c.playable && c.play === 'address' && c.stream === 'hls')
+      .filter((c) => !c.headerRequired && Object.keys(c.playHeaders).length === 0);
+    const a = await requestPlaybackUrl(client, strings, first!.id);
+    const b = await requestPlaybackUrl(client, strings, next!.id);
+    const masterRequests = async () =>
+      (await control.requests({ channelId: next!.id, target: 'manifest' })).filter(
+        (request) =>
+          request.method === 'GET' && new URL(request.url, demoUrl).pathname.endsWith('/master.m3u8'),
+      ).length;
+    const before = await masterRequests();
+
+    expect(await start(a)).toEqual({ ok: true });
+    await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.prefetch(url, hint), [
+      b.url,
+      hintFor(b.url),
+    ] as const);
+    // Its playlists are fetched ahead (the master and one per rendition).
+    await expect
+      .poll(async () => (await control.requests({ channelId: next!.id, target: 'manifest' })).length, {
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(before + 3);
+    await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.load(url, hint), [
+      b.url,
+      hintFor(b.url),
+    ] as const);
+    await waitForProgress((await value()).currentTime + 1);
+
+    expect(await masterRequests()).toBe(before + 1);
+    expect(await value()).toMatchObject({ isInitialized: true, isPlaying: true });
   });
 
   it('sends the stream headers with the manifest and every segment request', async () => {

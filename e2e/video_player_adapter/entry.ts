@@ -63,6 +63,27 @@ const adapter = {
       mounted: video !== null,
     };
   },
+  /** Fetches `url` ahead for a later `load`. */
+  prefetch(url: string, formatHint: VideoFormatHint | undefined) {
+    player?.prefetch([
+      {
+        url: new URL(url),
+        formatHint,
+        headers: {},
+        options: { mixWithOthers: false, allowBackgroundPlayback: false },
+      },
+    ]);
+  },
+  /** Switches the playing player to `url`, then plays it. */
+  async load(url: string, formatHint: VideoFormatHint | undefined) {
+    await player?.load({
+      url: new URL(url),
+      formatHint,
+      headers: {},
+      options: { mixWithOthers: false, allowBackgroundPlayback: false },
+    });
+    await player?.play();
+  },
   tracks() {
     return player?.getAudioTracks() ?? Promise.resolve([]);
   },

@@ -29,6 +29,15 @@ export const circle = style({
   animation: `${dash} 1.4s ease-in-out infinite`,
 });
 
+/** A fixed arc that only turns: the compositor plays it without the main thread (over video). */
+export const steadyCircle = style({
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 3.6,
+  strokeLinecap: 'round',
+  strokeDasharray: '80 200',
+});
+
 export const linear = style({
   position: 'relative',
   overflow: 'hidden',

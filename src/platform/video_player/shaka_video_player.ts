@@ -26,6 +26,8 @@ const CRITICAL = 2;
 /** Memory stays bounded: the streams above and below and the previous one. */
 const MAX_PREFETCHES = 3;
 const PREFETCH_LIFETIME_MS = 20_000;
+/** Fetching ahead waits this long after the stream's first frame, so it never slows a start. */
+const PREFETCH_DELAY_MS = 300;
 
 interface Prefetch {
   readonly manager: Promise<shakaNamespace.media.PreloadManager | null>;
@@ -129,6 +131,10 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private lastPicture: HTMLCanvasElement | undefined;
   /** Streams fetched ahead, by address; a live manifest grows stale, so each is kept briefly. */
   private readonly prefetches = new Map<string, Prefetch>();
+  /** Streams to fetch ahead once the current one shows its first frame. */
+  private pendingPrefetch: readonly VideoPlayerRequest[] | undefined;
+  private prefetchTimer: ReturnType<typeof setTimeout> | undefined;
+  private pictureShown = false;
   private loads = 0;
 
   constructor(private readonly request: VideoPlayerRequest) {
@@ -226,6 +232,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     }
     // A fatal error raised while loading leaves the engine unusable even if loading resolved.
     if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
+    this.onFirstFrame(0, () => this.pictureReady(0));
     this.update({
       isInitialized: true,
       isBuffering: engine.isBuffering(),
@@ -244,6 +251,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
       );
     }
     const load = ++this.loads;
+    this.pictureShown = false;
     this.holdLastPicture();
     this.headers = sendableRequestHeaders(request.headers);
     this.update({ isPlaying: false, isBuffering: true });
@@ -256,7 +264,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
       throw startFailure(this.shaka, error);
     }
     if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
-    if (load === this.loads) this.dropLastPictureOnFirstFrame();
+    if (load === this.loads) this.dropLastPictureOnFirstFrame(load);
     this.update({
       isBuffering: engine.isBuffering(),
       size: { width: this.video.videoWidth, height: this.video.videoHeight },
@@ -278,7 +286,30 @@ export class ShakaVideoPlayer implements VideoPlayer {
     for (const [href, prefetch] of this.prefetches) {
       if (!wanted.has(href) || now - prefetch.startedAt > PREFETCH_LIFETIME_MS) this.dropPrefetch(href);
     }
-    for (const [href, request] of wanted) {
+    // A start shares the main thread and the network with its neighbours: theirs wait for its picture.
+    this.pendingPrefetch = [...wanted.values()];
+    if (this.pictureShown) this.startPendingPrefetches();
+  }
+
+  private pictureReady(load: number): void {
+    if (this.disposed || load !== this.loads) return;
+    this.pictureShown = true;
+    if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
+    this.prefetchTimer = setTimeout(() => {
+      this.prefetchTimer = undefined;
+      this.startPendingPrefetches();
+    }, PREFETCH_DELAY_MS);
+  }
+
+  private startPendingPrefetches(): void {
+    const engine = this.engine;
+    const requests = this.pendingPrefetch;
+    if (!engine || this.disposed || !requests || !this.pictureShown || this.prefetchTimer !== undefined)
+      return;
+    this.pendingPrefetch = undefined;
+    const now = performance.now();
+    for (const request of requests) {
+      const href = request.url.href;
       if (this.prefetches.has(href)) continue;
       const hint = request.formatHint;
       const mimeType = hint === 'hls' || hint === 'dash' ? MIME_TYPES[hint] : undefined;
@@ -328,19 +359,26 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.lastPicture = canvas;
   }
 
-  private dropLastPictureOnFirstFrame(): void {
+  private dropLastPictureOnFirstFrame(load: number): void {
     const canvas = this.lastPicture;
-    if (!canvas) return;
-    const drop = (): void => {
-      if (this.lastPicture !== canvas) return;
+    this.onFirstFrame(load, () => {
+      this.pictureReady(load);
+      if (!canvas || this.lastPicture !== canvas) return;
       this.lastPicture = undefined;
       canvas.remove();
+    });
+  }
+
+  /** Runs `then` when the stream of `load` presents its first frame. */
+  private onFirstFrame(load: number, then: () => void): void {
+    const run = (): void => {
+      if (load === this.loads) then();
     };
     const video = this.video as HTMLVideoElement & {
       requestVideoFrameCallback?: (callback: () => void) => number;
     };
-    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(drop);
-    else video.addEventListener('playing', drop, { once: true });
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(run);
+    else video.addEventListener('playing', run, { once: true });
   }
 
   streamInfo(): VideoStreamInfo {
@@ -418,6 +456,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     }
     this.lastPicture?.remove();
     this.lastPicture = undefined;
+    if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
+    this.pendingPrefetch = undefined;
     for (const href of [...this.prefetches.keys()]) this.dropPrefetch(href);
     this.video.pause();
     this.video.removeAttribute('src');

@@ -18,11 +18,17 @@ export const fill = style({ position: 'absolute', inset: 0, overflow: 'hidden' }
 
 export const surface = style([fill, { backgroundColor: '#000' }]);
 
-export const picture = style([
+export const picture = fill;
+
+/** Darkens the last picture of a channel left; an opacity change the compositor plays alone. */
+export const dim = style([
   fill,
   {
-    transition: 'filter 120ms ease-out',
-    selectors: { '&[data-dimmed="true"]': { filter: 'brightness(0.45)' } },
+    backgroundColor: '#000',
+    opacity: 0,
+    pointerEvents: 'none',
+    transition: 'opacity 120ms ease-out',
+    selectors: { '&[data-visible="true"]': { opacity: 0.55 } },
   },
 ]);
 

@@ -31,9 +31,11 @@ export function VideoSurface({ player, isBuffering, statusMessage, dimmed = fals
         data-dimmed={dimmed ? 'true' : 'false'}
         className={styles.picture}
       />
+      {/* A layer over the picture, not a filter on it: the video and the held frame stay unfiltered. */}
+      <div className={styles.dim} data-visible={dimmed ? 'true' : 'false'} aria-hidden />
       {isBuffering && (
         <div className={styles.bufferingLayer}>
-          <CircularProgress aria-label="buffering" />
+          <CircularProgress steady aria-label="buffering" />
         </div>
       )}
       {statusMessage !== undefined && (

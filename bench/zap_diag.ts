@@ -1,0 +1,316 @@
+// Where the time of one zap goes: timelines of the app's warm and cold zaps and of the bare engine's
+// load (video events, performance marks, resource timings), not part of `npm run bench`. Run with
+// `npx tsx bench/zap_diag.ts`; DIAG_CPU (slowdown, 4), DIAG_RUNS (2), DIAG_QUIET (medians only),
+// DIAG_PROFILE (a CPU profile per zap, mapped through the build's source maps; DIAG_WIN=from,to in ms),
+// DIAG_TRACE=prefix (a trace file per zap), DIAG_AB=label=dir,... (copies of the sources, each built and
+// served on its own, sampled in turn).
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { SourceMapConsumer } from 'source-map-js';
+
+import type { Page } from 'playwright-core';
+
+import { Catalogue } from '../demo/catalogue';
+import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
+import { AppStrings } from '../src/core/localization/app_strings';
+import { HttpClient } from '../src/core/network/http_client';
+import { ChannelApiService } from '../src/features/channels/data/channel_api_service';
+import { spawn } from 'node:child_process';
+
+import { viteBin } from '../demo/build_app';
+import { startDemoServer } from '../demo/server';
+import { BARE_PAGE_PATH, newProbedContext, startPlayerBench, waitForFirstFrames } from './player_bench_setup';
+
+const CPU = Number(process.env['DIAG_CPU'] ?? 4);
+const RUNS = Number(process.env['DIAG_RUNS'] ?? 2);
+const TRACE = process.env['DIAG_TRACE'];
+const PROFILE = process.env['DIAG_PROFILE'];
+const QUIET = process.env['DIAG_QUIET'];
+const results = new Map<string, number[]>();
+
+interface CpuNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface CpuProfile {
+  nodes: CpuNode[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const consumers = new Map<string, SourceMapConsumer | null>();
+function consumerFor(url: string): SourceMapConsumer | null {
+  if (consumers.has(url)) return consumers.get(url)!;
+  let consumer: SourceMapConsumer | null = null;
+  const m = /\/assets\/([^/?]+\.js)$/.exec(url);
+  if (m) {
+    try {
+      consumer = new SourceMapConsumer(
+        JSON.parse(readFileSync(`.bench-build/player/assets/${m[1]}.map`, 'utf8')),
+      );
+    } catch {
+      consumer = null;
+    }
+  }
+  consumers.set(url, consumer);
+  return consumer;
+}
+
+function where(frame: CpuNode['callFrame']): string {
+  if (!frame.url) return frame.functionName || '(native)';
+  const consumer = consumerFor(frame.url);
+  if (!consumer) return `${frame.functionName || '(anon)'} ${frame.url.replace(/^.*\//, '')}`;
+  const pos = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  const src = (pos.source ?? '?').replace(/^.*node_modules\//, 'nm/').replace(/^(\.\.\/)+/, '');
+  return `${pos.name ?? frame.functionName ?? '(anon)'} ${src}:${pos.line}`;
+}
+
+function area(frame: CpuNode['callFrame']): string {
+  const w = where(frame);
+  if (w.includes('shaka')) return 'shaka';
+  if (w.includes('react-dom') || w.includes('scheduler')) return 'react';
+  if (w.includes(' src/')) return 'app';
+  if (w.includes('nm/')) return 'libs';
+  return 'other';
+}
+
+async function summarize(profile: CpuProfile, label: string): Promise<void> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const buckets = new Map<number, Map<string, number>>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i += 1) {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    t += profile.timeDeltas[i] ?? 0;
+    const node = byId.get(profile.samples[i]!)!;
+    const name = node.callFrame.functionName;
+    if (name === '(idle)') continue;
+    const win = process.env['DIAG_WIN']?.split(',').map(Number);
+    const at = (t - profile.startTime) / 1000;
+    if (win && (at < win[0]! || at > win[1]!)) continue;
+    const key = where(node.callFrame);
+    self.set(key, (self.get(key) ?? 0) + dt);
+    const seen = new Set<string>();
+    const areaName = name === '(garbage collector)' ? 'gc' : area(node.callFrame);
+    for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id)!.callFrame;
+      const k = where(f);
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + dt);
+      seen.add(k);
+    }
+    const b = Math.floor((t - profile.startTime) / 1000 / 50);
+    const m = buckets.get(b) ?? new Map<string, number>();
+    m.set(areaName, (m.get(areaName) ?? 0) + dt);
+    buckets.set(b, m);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(1).padStart(6)} ${k}`);
+  console.log(`=== profile ${label}: busy ${[...self.values()].reduce((a, b) => a + b, 0).toFixed(0)} ms`);
+  console.log('  self:');
+  console.log(top(self, 25).join('\n'));
+  console.log('  total:');
+  console.log(top(total, 45).join('\n'));
+  console.log('  per 50 ms:');
+  for (const [b, m] of [...buckets].sort((a, c) => a[0] - c[0])) {
+    console.log(
+      `    ${String(b * 50).padStart(5)} ${[...m]
+        .sort((a, c) => c[1] - a[1])
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join(', ')}`,
+    );
+  }
+}
+
+const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
+const list = catalogue.filter({ categoryId: 2 });
+
+const ARM = `(() => {
+  const video = document.querySelector('video');
+  const t0 = performance.now();
+  const log = [];
+  window.diag = { t0, log };
+  const note = (what) => log.push([Math.round(performance.now() - t0), what]);
+  for (const type of ['emptied', 'loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing', 'play', 'pause', 'waiting']) {
+    video.addEventListener(type, () => note(type));
+  }
+  let reset = false;
+  video.addEventListener('emptied', () => { reset = true; }, { once: true });
+  const onData = () => {
+    if (!reset) return;
+    video.removeEventListener('loadeddata', onData);
+    video.requestVideoFrameCallback((now) => { note('FRAME ' + Math.round(now - t0)); window.diag.done = now - t0; });
+  };
+  video.addEventListener('loadeddata', onData);
+  window.addEventListener('keydown', () => note('keydown'), { capture: true, once: true });
+})()`;
+
+const REPORT = `(() => {
+  const { t0, log } = window.diag;
+  const res = performance.getEntriesByType('resource')
+    .filter((e) => e.startTime >= t0 - 5)
+    .map((e) => [Math.round(e.startTime - t0), Math.round(e.responseEnd - t0), e.name.replace(location.origin, '')]);
+  const marks = performance.getEntriesByType('mark').filter((e) => e.startTime >= t0 - 5)
+    .map((e) => [Math.round(e.startTime - t0), 'mark ' + e.name]);
+  return { log, res, marks, done: window.diag.done };
+})()`;
+
+async function playAddress(origin: string, id: number): Promise<string> {
+  const service = new ChannelApiService(
+    new HttpClient({ baseUrl: `${origin}/api/v1/` }),
+    AppStrings.fromLanguage('en'),
+  );
+  return (await service.requestPlaybackUrl(id)).url;
+}
+
+async function capture(page: Page, label: string, trigger: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(ARM);
+  const cdp = TRACE ? await page.context().newCDPSession(page) : undefined;
+  const events: unknown[] = [];
+  if (cdp) {
+    cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
+    await cdp.send('Tracing.start', {
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-v8.cpu_profiler',
+      transferMode: 'ReportEvents',
+    });
+  }
+  const prof = PROFILE ? await page.context().newCDPSession(page) : undefined;
+  if (prof) {
+    await prof.send('Profiler.enable');
+    await prof.send('Profiler.setSamplingInterval', { interval: 200 });
+    await prof.send('Profiler.start');
+  }
+  await trigger();
+  await page.waitForFunction(
+    () => (window as { diag?: { done?: number } }).diag?.done !== undefined,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 20,
+    },
+  );
+  if (cdp) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    writeFileSync(`${TRACE}-${label}.json`, JSON.stringify({ traceEvents: events }));
+  }
+  if (prof) {
+    const { profile } = (await prof.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    await summarize(profile, label);
+  }
+  const report = (await page.evaluate(REPORT)) as {
+    log: [number, string][];
+    res: [number, number, string][];
+    marks: [number, string][];
+    done: number;
+  };
+  const lines = [
+    ...report.log.map(([t, w]) => [t, w] as const),
+    ...report.marks.map(([t, w]) => [t, w] as const),
+    ...report.res.map(([s, e, n]) => [s, `req ${n} (until ${e})`] as const),
+  ].sort((a, b) => a[0] - b[0]);
+  console.log(`--- ${label}: ${report.done.toFixed(0)} ms`);
+  const kind = label.replace(/-\d+$/, '');
+  results.set(kind, [...(results.get(kind) ?? []), report.done]);
+  if (!QUIET) for (const [t, w] of lines) console.log(`  ${String(t).padStart(5)} ${w}`);
+}
+
+async function throttle(page: Page): Promise<void> {
+  if (CPU <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+}
+
+interface Variant {
+  label: string;
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** `DIAG_AB=label=dir,label=dir`: each dir a copy of the sources (with node_modules) built and served on its own. */
+async function variants(browserBench: { url: string; close: () => Promise<void> }): Promise<Variant[]> {
+  const spec = process.env['DIAG_AB'];
+  if (!spec) return [{ label: 'app', url: browserBench.url, close: async () => undefined }];
+  const out: Variant[] = [];
+  for (const item of spec.split(',')) {
+    const [label, dir] = item.split('=') as [string, string];
+    const outDir = `${dir}/.bench-build/diag`;
+    const server = await startDemoServer({ staticDir: outDir });
+    await new Promise<void>((resolveBuild, reject) => {
+      const child = spawn(
+        process.execPath,
+        [viteBin(), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+        {
+          cwd: dir,
+          env: { ...process.env, API_BASE_URL: `${server.url}/api/v1/`, ORVO_TEST_HOOKS: '' },
+          stdio: 'inherit',
+        },
+      );
+      child.on('exit', (code) => (code === 0 ? resolveBuild() : reject(new Error(`build ${label} failed`))));
+    });
+    out.push({ label, url: server.url, close: () => server.close() });
+  }
+  return out;
+}
+
+const bench = await startPlayerBench();
+const apps = await variants(bench);
+try {
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const app of run % 2 === 0 ? apps : [...apps].reverse()) {
+      const context = await newProbedContext(bench.browser);
+      const page = await context.newPage();
+      await throttle(page);
+      await page.goto(`${app.url}/categories/2`);
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-tv-grid-index') === '0');
+      await page.evaluate(() => document.querySelector<HTMLElement>('[data-tv-grid-index="9"]')?.focus());
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.hasAttribute('data-play-action'));
+      await page.keyboard.press('Enter');
+      await waitForFirstFrames(page, 1);
+      await new Promise((r) => setTimeout(r, 2000));
+      await capture(page, `${app.label}-warm-${run}`, () => page.keyboard.press('ArrowUp'));
+      await new Promise((r) => setTimeout(r, 2000));
+      await capture(page, `${app.label}-cold-${run}`, () => page.keyboard.press('ArrowUp'));
+      await context.close();
+    }
+    {
+      const [first, next] = await Promise.all([
+        playAddress(bench.url, list[9]!.id),
+        playAddress(bench.url, list[11]!.id),
+      ]);
+      const context = await newProbedContext(bench.browser);
+      const page = await context.newPage();
+      await throttle(page);
+      await page.goto(`${bench.url}${BARE_PAGE_PATH}?src=${encodeURIComponent(first)}`);
+      await waitForFirstFrames(page, 1);
+      await capture(page, `bare-${run}`, () =>
+        page.evaluate(
+          (src) =>
+            (window as unknown as { barePlayerLoad: (s: string) => Promise<void> }).barePlayerLoad(src),
+          next,
+        ),
+      );
+      await context.close();
+    }
+  }
+  for (const [kind, values] of results) {
+    const sorted = [...values].sort((a, b) => a - b);
+    console.log(
+      `${kind}: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} [${sorted.map((v) => v.toFixed(0)).join(' ')}]`,
+    );
+  }
+} finally {
+  for (const app of apps) await app.close();
+  await bench.close();
+}
