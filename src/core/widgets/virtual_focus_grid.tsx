@@ -154,25 +154,43 @@ export function VirtualFocusGrid({
     [scroller],
   );
 
-  const scrollToIndex = useCallback(
-    (index: number) => virtualizer.scrollToIndex(gridRowOf(index, columns), { align: 'auto' }),
-    [virtualizer, columns],
+  // Rows have one known height, so the scroll that shows a row is arithmetic: nothing is measured
+  // and the browser lays nothing out again, as its scroll-into-view would on every move.
+  const rowStep = cardHeight + spacing;
+  const revealIndex = useCallback(
+    (index: number) => {
+      const element = scroller.current;
+      const grid = gridElement.current;
+      if (!element || !grid) return;
+      const top = grid.offsetTop + gridRowOf(index, columns) * rowStep;
+      // Room for the focus frame's lift, as the scroller's own padding gives the first row.
+      const room = grid.offsetTop;
+      const bottom = top + cardHeight;
+      if (top - room < element.scrollTop) element.scrollTop = top - room;
+      else if (bottom + room > element.scrollTop + element.clientHeight)
+        element.scrollTop = bottom + room - element.clientHeight;
+    },
+    [scroller, columns, rowStep, cardHeight],
   );
 
   const focusIndex = useCallback(
     (index: number) => {
+      revealIndex(index);
       const drawn = cellElement(index);
       if (drawn) {
-        focusElement(drawn);
+        focusElement(drawn, { scrollIntoView: false });
         return;
       }
-      scrollToIndex(index);
-      requestAnimationFrame(() => {
+      // The row is drawn once the virtualiser has seen the scroll: a frame or a few later.
+      let frames = 0;
+      const retry = (): void => {
         const appeared = cellElement(index);
-        if (appeared) focusElement(appeared);
-      });
+        if (appeared) focusElement(appeared, { scrollIntoView: false });
+        else if (++frames < 30) requestAnimationFrame(retry);
+      };
+      requestAnimationFrame(retry);
     },
-    [cellElement, scrollToIndex],
+    [cellElement, revealIndex],
   );
 
   useEffect(() => {
@@ -228,7 +246,7 @@ export function VirtualFocusGrid({
         <TvFocusGrid
           columns={columns}
           itemCount={itemCount}
-          scrollToIndex={scrollToIndex}
+          revealIndex={revealIndex}
           className={styles.grid}
           style={{ blockSize: virtualizer.getTotalSize() }}
           role="grid"

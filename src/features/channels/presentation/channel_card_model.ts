@@ -12,8 +12,8 @@ export interface ChannelStatusBadgeLook {
   readonly borderOpacity: number;
 }
 
-const LIVE_COLOR = 0xff23d18b;
-const OFFLINE_COLOR = 0xffffb454;
+export const LIVE_COLOR = 0xff23d18b;
+export const OFFLINE_COLOR = 0xffffb454;
 
 /** The live or offline badge; whether a channel is live is decided when the channel is read. */
 export function channelStatusBadge(isLive: boolean, strings: AppStrings): ChannelStatusBadgeLook {

@@ -22,19 +22,21 @@ export const gridCard = style([
     border: `1px solid ${vars.color.cardBorder}`,
     borderRadius: vars.size.cardRadius,
     color: vars.color.onPage,
-    overflow: 'hidden',
     userSelect: 'none',
     // Nothing eases: an animated lift or veil is a new layer and a frame of work per step of the move.
     transition: 'none',
+    // Always transformed, so the focus lift changes a value and never whether the card is a
+    // transformed box (which would lay the grid out again on every move).
+    transform: 'scale(1)',
     selectors: {
-      [`${KEYS_ROOT} &::before`]: { transition: 'none' },
+      // No veil layer: each card's would be a layer of its own to merge on every frame.
+      '&::before': { content: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
         transform: 'scale(1.03)',
         outline: `4px solid ${vars.color.primary}`,
         outlineOffset: '0',
         borderColor: vars.color.primary,
         boxShadow: 'none',
-        zIndex: 1,
       },
     },
   },
@@ -49,7 +51,6 @@ export const logoPanel = style({
   justifyContent: 'center',
   borderRadius: `calc(${vars.size.cardRadius} - 8px)`,
   background: `linear-gradient(160deg, ${vars.color.surfaceContainerHigh}, ${vars.color.surfaceContainerLowest})`,
-  overflow: 'hidden',
 });
 
 export const title = style({

@@ -1,6 +1,11 @@
+import favoriteFilled from '@iconify-icons/material-symbols/favorite';
+import favoriteOutline from '@iconify-icons/material-symbols/favorite-outline';
+import liveTv from '@iconify-icons/material-symbols/live-tv';
 import { style } from '@vanilla-extract/css';
 
 import { KEYS_ROOT } from '../../../../core/ui/focus.css';
+import { iconImage } from '../../../../core/ui/icons/icon_image';
+import { darkScheme, surfaceColors } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 
 export const badgeCorner = style({
@@ -30,26 +35,35 @@ export const favorite = style({
   padding: 0,
   border: 'none',
   borderRadius: '50%',
-  background: 'rgba(0, 0, 0, 0.32)',
-  color: vars.color.onPage,
-  fontSize: '24px',
+  // The heart is an image of the button, not an inline icon: see `iconImage`.
+  backgroundColor: 'rgba(0, 0, 0, 0.32)',
+  backgroundImage: iconImage(favoriteOutline, surfaceColors.onPage),
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'center',
+  backgroundSize: '24px',
   cursor: 'pointer',
   outline: 'none',
   selectors: {
-    '&[aria-pressed="true"]': { color: vars.color.primary },
-    '&:hover': { background: 'rgba(0, 0, 0, 0.5)' },
+    '&[aria-pressed="true"]': { backgroundImage: iconImage(favoriteFilled, darkScheme.primary) },
+    '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
     [`${KEYS_ROOT} &:focus-visible`]: { boxShadow: `0 0 0 2px ${vars.color.primary}` },
     ':root[data-view-mode="tv"] &': {
       insetBlockStart: '3px',
       insetInlineEnd: '3px',
       inlineSize: '30px',
       blockSize: '30px',
-      fontSize: '18px',
+      backgroundSize: '18px',
     },
   },
 });
 
+/** The placeholder under the logo, shown until it loads and when it cannot. */
 export const logoIcon = style({
-  fontSize: '48px',
-  selectors: { ':root[data-view-mode="tv"] &': { fontSize: '52px' } },
+  display: 'block',
+  inlineSize: '48px',
+  blockSize: '48px',
+  backgroundImage: iconImage(liveTv, darkScheme.onSurfaceVariant),
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'contain',
+  selectors: { ':root[data-view-mode="tv"] &': { inlineSize: '52px', blockSize: '52px' } },
 });

@@ -1,4 +1,10 @@
-import { style } from '@vanilla-extract/css';
+import circle from '@iconify-icons/material-symbols/circle';
+import pauseCircleOutline from '@iconify-icons/material-symbols/pause-circle-outline';
+import { style, styleVariants } from '@vanilla-extract/css';
+
+import { iconImage } from '../../../../core/ui/icons/icon_image';
+import { LIVE_COLOR, OFFLINE_COLOR } from '../channel_card_model';
+import { argbColor } from './argb_color';
 
 export const badge = style({
   display: 'inline-flex',
@@ -23,4 +29,17 @@ export const badge = style({
 
 export const label = style({ overflow: 'hidden', textOverflow: 'ellipsis' });
 
-export const icon = style({ fontSize: '10px', flex: 'none' });
+const icon = style({
+  display: 'block',
+  inlineSize: '10px',
+  blockSize: '10px',
+  flex: 'none',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'contain',
+});
+
+/** The badge's icon as an image in the badge's colour (see `iconImage`). */
+export const icons = styleVariants({
+  circle: [icon, { backgroundImage: iconImage(circle, argbColor(LIVE_COLOR)) }],
+  pauseCircleOutline: [icon, { backgroundImage: iconImage(pauseCircleOutline, argbColor(OFFLINE_COLOR)) }],
+});

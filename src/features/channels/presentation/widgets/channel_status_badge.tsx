@@ -1,7 +1,6 @@
 import { memo } from 'react';
 
 import { joinClasses } from '../../../../core/ui';
-import { CircleIcon, PauseCircleOutlineIcon } from '../../../../core/ui/icons/status_icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { channelStatusBadge } from '../channel_card_model';
 import { argbColor } from './argb_color';
@@ -16,7 +15,6 @@ export const ChannelStatusBadge = memo(function ChannelStatusBadge({
   className?: string;
 }) {
   const look = channelStatusBadge(isLive, useAppStrings());
-  const Icon = look.icon === 'circle' ? CircleIcon : PauseCircleOutlineIcon;
   return (
     <span
       className={joinClasses(styles.badge, className)}
@@ -27,7 +25,7 @@ export const ChannelStatusBadge = memo(function ChannelStatusBadge({
         borderColor: argbColor(look.color, look.borderOpacity),
       }}
     >
-      <Icon className={styles.icon} />
+      <span className={styles.icons[look.icon]} aria-hidden />
       <span className={styles.label}>{look.label}</span>
     </span>
   );
