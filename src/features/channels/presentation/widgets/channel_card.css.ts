@@ -7,6 +7,11 @@ import { KEYS_ROOT } from '../../../../core/ui/focus.css';
 import { iconImage } from '../../../../core/ui/icons/icon_image';
 import { darkScheme, surfaceColors } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
+import { badgeIconImages } from './channel_status_badge.css';
+
+const heartOutline = iconImage(favoriteOutline, surfaceColors.onPage);
+const heartFilled = iconImage(favoriteFilled, darkScheme.primary);
+const logoPlaceholder = iconImage(liveTv, darkScheme.onSurfaceVariant);
 
 export const badgeCorner = style({
   position: 'absolute',
@@ -37,14 +42,14 @@ export const favorite = style({
   borderRadius: '50%',
   // The heart is an image of the button, not an inline icon: see `iconImage`.
   backgroundColor: 'rgba(0, 0, 0, 0.32)',
-  backgroundImage: iconImage(favoriteOutline, surfaceColors.onPage),
+  backgroundImage: heartOutline,
   backgroundRepeat: 'no-repeat',
   backgroundPosition: 'center',
   backgroundSize: '24px',
   cursor: 'pointer',
   outline: 'none',
   selectors: {
-    '&[aria-pressed="true"]': { backgroundImage: iconImage(favoriteFilled, darkScheme.primary) },
+    '&[aria-pressed="true"]': { backgroundImage: heartFilled },
     '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
     [`${KEYS_ROOT} &:focus-visible`]: { boxShadow: `0 0 0 2px ${vars.color.primary}` },
     ':root[data-view-mode="tv"] &': {
@@ -57,12 +62,25 @@ export const favorite = style({
   },
 });
 
+/**
+ * An unseen element that holds the card's images while the list loads: each image is a small
+ * document the browser reads once, and reading them then keeps that work out of the grid's first frame.
+ */
+export const imagesWarmUp = style({
+  position: 'absolute',
+  inlineSize: '1px',
+  blockSize: '1px',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  backgroundImage: [heartOutline, heartFilled, logoPlaceholder, ...badgeIconImages].join(', '),
+});
+
 /** The placeholder under the logo, shown until it loads and when it cannot. */
 export const logoIcon = style({
   display: 'block',
   inlineSize: '48px',
   blockSize: '48px',
-  backgroundImage: iconImage(liveTv, darkScheme.onSurfaceVariant),
+  backgroundImage: logoPlaceholder,
   backgroundRepeat: 'no-repeat',
   backgroundSize: 'contain',
   selectors: { ':root[data-view-mode="tv"] &': { inlineSize: '52px', blockSize: '52px' } },

@@ -39,7 +39,11 @@ const icon = style({
 });
 
 /** The badge's icon as an image in the badge's colour (see `iconImage`). */
+const liveImage = iconImage(circle, argbColor(LIVE_COLOR));
+const offlineImage = iconImage(pauseCircleOutline, argbColor(OFFLINE_COLOR));
+export const badgeIconImages = [liveImage, offlineImage];
+
 export const icons = styleVariants({
-  circle: [icon, { backgroundImage: iconImage(circle, argbColor(LIVE_COLOR)) }],
-  pauseCircleOutline: [icon, { backgroundImage: iconImage(pauseCircleOutline, argbColor(OFFLINE_COLOR)) }],
+  circle: [icon, { backgroundImage: liveImage }],
+  pauseCircleOutline: [icon, { backgroundImage: offlineImage }],
 });
