@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -14,6 +13,7 @@ import {
 import { useOptionalCurrentPage } from '../router/router_view';
 import { isInEditableTextField } from './editable_focus';
 import { focusElement, isInert } from './focus_handle';
+import { useGridRowWindow } from './grid_row_window';
 import { GRID_INDEX_ATTRIBUTE, TvFocusGrid } from './tv_focus_grid';
 import { GridFocusMemory, gridRowCells, gridRowCount, gridRowOf } from './tv_grid_index';
 import * as styles from './virtual_focus_grid.css';
@@ -120,57 +120,44 @@ export function VirtualFocusGrid({
   onFocusFirstReady,
 }: VirtualFocusGridProps) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
-  const scroller = scrollerRef ?? ownScroller;
-  const width = useContentWidth(scroller);
+  const gridElement = useRef<HTMLDivElement | null>(null);
+  const scrollRef = scrollerRef ?? ownScroller;
+  const width = useContentWidth(scrollRef);
   const { columns, spacing, aspectRatio } = geometryFor(width || 1);
   const cardWidth = Math.max(1, (width - spacing * (columns - 1)) / columns);
   const cardHeight = cardWidth / aspectRatio;
   const rowCount = gridRowCount(itemCount, columns);
 
-  // The virtualiser hands out fresh functions each render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: width > 0 ? rowCount : 0,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cardHeight + spacing,
+  const rowStep = cardHeight + spacing;
+  const drawnRows = useGridRowWindow({
+    scroller: scrollRef,
+    content: gridElement,
+    rowCount: width > 0 ? rowCount : 0,
+    step: rowStep,
+    // Two rows beyond the screen: a step down finds its row drawn, and so do phone grids whose
+    // native cell sits in the fifth row.
     overscan: 2,
-    // A scroll's new rows are drawn after the frame that shows the focus moved: a step is one row,
-    // and the row beyond the screen is drawn already.
-    useFlushSync: false,
-    // The first paint already holds the rows of the first screen.
-    initialRect: { width: 1, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, cardHeight, spacing, columns]);
 
   const [memory] = useState(() => new GridFocusMemory());
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
-  const gridElement = useRef<HTMLDivElement | null>(null);
 
+  // The scroller's ref is the caller's or our own; its element is read when these are called.
   const cellElement = useCallback(
+    // eslint-disable-next-line react-hooks/preserve-manual-memoization
     (index: number): HTMLElement | null =>
-      scroller.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
-    [scroller],
+      scrollRef.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
+    [scrollRef],
   );
 
-  // Rows have one known height, so the scroll that shows a row is arithmetic: nothing is measured
-  // and the browser lays nothing out again, as its scroll-into-view would on every move.
-  const rowStep = cardHeight + spacing;
   const revealIndex = useCallback(
+    // eslint-disable-next-line react-hooks/preserve-manual-memoization
     (index: number) => {
-      const element = scroller.current;
+      const element = scrollRef.current;
       const grid = gridElement.current;
-      if (!element || !grid) return;
-      const top = grid.offsetTop + gridRowOf(index, columns) * rowStep;
-      // Room for the focus frame's lift, as the scroller's own padding gives the first row.
-      const room = grid.offsetTop;
-      const bottom = top + cardHeight;
-      if (top - room < element.scrollTop) element.scrollTop = top - room;
-      else if (bottom + room > element.scrollTop + element.clientHeight)
-        element.scrollTop = bottom + room - element.clientHeight;
+      if (element && grid) scrollRowIntoView(element, grid, gridRowOf(index, columns), rowStep, cardHeight);
     },
-    [scroller, columns, rowStep, cardHeight],
+    [scrollRef, columns, rowStep, cardHeight],
   );
 
   const focusIndex = useCallback(
@@ -181,7 +168,7 @@ export function VirtualFocusGrid({
         focusElement(drawn, { scrollIntoView: false });
         return;
       }
-      // The row is drawn once the virtualiser has seen the scroll: a frame or a few later.
+      // The row is drawn once the grid has seen the scroll: a frame or a few later.
       let frames = 0;
       const retry = (): void => {
         const appeared = cellElement(index);
@@ -197,15 +184,14 @@ export function VirtualFocusGrid({
     onFocusFirstReady?.(() => {
       if (itemCount > 0) {
         focusIndex(0);
-        scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+        scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
       }
     });
-  }, [onFocusFirstReady, focusIndex, itemCount, scroller]);
+  }, [onFocusFirstReady, focusIndex, itemCount, scrollRef]);
 
   // Autofocus once, when the first cell is first drawn.
   const autofocused = useRef(false);
-  const drawnRows = virtualizer.getVirtualItems();
-  const hasCells = drawnRows.length > 0;
+  const hasCells = drawnRows.end > drawnRows.start;
   useEffect(() => {
     if (!autofocusFirst || autofocused.current || !hasCells) return;
     const first = cellElement(0);
@@ -240,34 +226,60 @@ export function VirtualFocusGrid({
     if (page?.contains(next)) memory.forget();
   };
 
+  const rows: ReactNode[] = [];
+  for (let row = drawnRows.start; row < drawnRows.end; row++) {
+    rows.push(
+      <GridRow
+        key={row}
+        row={row}
+        start={row * rowStep}
+        columns={columns}
+        spacing={spacing}
+        height={cardHeight}
+        itemCount={itemCount}
+        renderCell={renderCell}
+      />,
+    );
+  }
+
   return (
-    <div ref={scroller} className={className ?? styles.scroller} data-grid-scroller="">
+    <div ref={scrollRef} className={className ?? styles.scroller} data-grid-scroller="">
       <div ref={gridElement} onFocus={onFocus} onBlur={onBlur}>
         <TvFocusGrid
           columns={columns}
           itemCount={itemCount}
           revealIndex={revealIndex}
           className={styles.grid}
-          style={{ blockSize: virtualizer.getTotalSize() }}
+          style={{ blockSize: rowCount * rowStep }}
           role="grid"
           aria-label={ariaLabel}
         >
-          {drawnRows.map((row) => (
-            <GridRow
-              key={row.key}
-              row={row.index}
-              start={row.start}
-              columns={columns}
-              spacing={spacing}
-              height={cardHeight}
-              itemCount={itemCount}
-              renderCell={renderCell}
-            />
-          ))}
+          {rows}
         </TvFocusGrid>
       </div>
     </div>
   );
+}
+
+/**
+ * Scrolls `row` just into the scroller's view, with the room above and below that the scroller's
+ * padding gives the first row (for the focus frame's lift). Rows have one known height, so this is
+ * arithmetic: nothing is measured, and the page is not laid out again as the browser's
+ * scroll-into-view would do on every move.
+ */
+function scrollRowIntoView(
+  scroller: HTMLElement,
+  grid: HTMLElement,
+  row: number,
+  rowStep: number,
+  cardHeight: number,
+): void {
+  const room = grid.offsetTop;
+  const top = room + row * rowStep;
+  const bottom = top + cardHeight;
+  if (top - room < scroller.scrollTop) scroller.scrollTop = top - room;
+  else if (bottom + room > scroller.scrollTop + scroller.clientHeight)
+    scroller.scrollTop = bottom + room - scroller.clientHeight;
 }
 
 /**
