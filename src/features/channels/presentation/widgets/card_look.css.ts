@@ -51,7 +51,15 @@ export const logoPanel = style({
   justifyContent: 'center',
   borderRadius: `calc(${vars.size.cardRadius} - 8px)`,
   background: `linear-gradient(160deg, ${vars.color.surfaceContainerHigh}, ${vars.color.surfaceContainerLowest})`,
+  // The corner badges lay themselves out by the panel's width (see `NARROW_LOGO_PANEL`).
+  containerType: 'inline-size',
 });
+
+/**
+ * A logo panel too narrow for the widest status pill ("HORS LIGNE") beside the heart in one row,
+ * as the cards of a five-column TV grid at 960 CSS pixels and of a two-column phone grid are.
+ */
+export const NARROW_LOGO_PANEL = '(max-width: 169px)';
 
 export const title = style({
   margin: 0,
