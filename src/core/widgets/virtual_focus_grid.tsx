@@ -36,6 +36,11 @@ export interface VirtualFocusGridProps {
   readonly className?: string;
   /** The scrolling element, for a pull-to-refresh around the grid. */
   readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * The cell to focus when the page is on top again, in place of the one that last had the focus
+   * (undefined: that one).
+   */
+  readonly restoreIndex?: () => number | undefined;
   /** Handed the way to focus the first cell (a search field's arrow-down). */
   readonly onFocusFirstReady?: (focusFirst: () => void) => void;
 }
@@ -114,6 +119,7 @@ export function VirtualFocusGrid({
   geometryFor,
   renderCell,
   autofocusFirst = false,
+  restoreIndex,
   'aria-label': ariaLabel,
   className,
   scrollerRef,
@@ -206,13 +212,15 @@ export function VirtualFocusGrid({
     const cameBack = isTop && !wasTop.current;
     wasTop.current = isTop;
     if (!cameBack) return;
-    const index = memory.indexToRestore(itemCount);
     const page = gridElement.current?.closest('[data-page-key]');
-    if (index === undefined || !page) return;
+    if (!page) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body && page.contains(active)) return;
-    focusIndex(index);
-  }, [isTop, memory, itemCount, cellElement, focusIndex]);
+    const asked = restoreIndex?.();
+    const index =
+      asked !== undefined && asked >= 0 && asked < itemCount ? asked : memory.indexToRestore(itemCount);
+    if (index !== undefined) focusIndex(index);
+  }, [isTop, memory, itemCount, focusIndex, restoreIndex]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>): void => {
     const cell = (event.target as Element).closest(`[${GRID_INDEX_ATTRIBUTE}]`);

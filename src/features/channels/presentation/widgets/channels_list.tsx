@@ -20,6 +20,7 @@ import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
 import { channelListContextProvider } from '../channel_list_context';
+import { channelReturnFocusProvider } from '../channel_return_focus';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
@@ -216,6 +217,13 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
   );
 
   const geometryFor = useCallback((width: number) => channelGridGeometry(width, isTv), [isTv]);
+  // Back from the details (maybe of another channel, after zapping): focus that channel's card.
+  const restoreIndex = useCallback((): number | undefined => {
+    const channelId = container.read(channelReturnFocusProvider).take();
+    if (channelId === undefined) return undefined;
+    const channelIndex = channels.findIndex((channel) => channel.id === channelId);
+    return channelIndex < 0 ? undefined : cells.positionOfChannel(channelIndex);
+  }, [container, channels, cells]);
 
   if (channels.length === 0) {
     return (
@@ -233,6 +241,7 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
       geometryFor={geometryFor}
       renderCell={renderCell}
       autofocusFirst={isTv}
+      restoreIndex={restoreIndex}
       scrollerRef={scroller}
       aria-label={strings.channel}
     />
