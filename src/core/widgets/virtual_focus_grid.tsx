@@ -41,6 +41,8 @@ export interface VirtualFocusGridProps {
    * (undefined: that one).
    */
   readonly restoreIndex?: () => number | undefined;
+  /** Cells narrower than this many pixels are marked `data-compact-cells` on the scroller. */
+  readonly compactCellsBelow?: number;
   /** Handed the way to focus the first cell (a search field's arrow-down). */
   readonly onFocusFirstReady?: (focusFirst: () => void) => void;
 }
@@ -120,6 +122,7 @@ export function VirtualFocusGrid({
   renderCell,
   autofocusFirst = false,
   restoreIndex,
+  compactCellsBelow = 0,
   'aria-label': ariaLabel,
   className,
   scrollerRef,
@@ -251,7 +254,12 @@ export function VirtualFocusGrid({
   }
 
   return (
-    <div ref={scrollRef} className={className ?? styles.scroller} data-grid-scroller="">
+    <div
+      ref={scrollRef}
+      className={className ?? styles.scroller}
+      data-grid-scroller=""
+      data-compact-cells={width > 0 && cardWidth < compactCellsBelow ? '' : undefined}
+    >
       <div ref={gridElement} onFocus={onFocus} onBlur={onBlur}>
         <TvFocusGrid
           columns={columns}

@@ -51,15 +51,14 @@ export const logoPanel = style({
   justifyContent: 'center',
   borderRadius: `calc(${vars.size.cardRadius} - 8px)`,
   background: `linear-gradient(160deg, ${vars.color.surfaceContainerHigh}, ${vars.color.surfaceContainerLowest})`,
-  // The corner badges lay themselves out by the panel's width (see `NARROW_LOGO_PANEL`).
-  containerType: 'inline-size',
 });
 
 /**
- * A logo panel too narrow for the widest status pill ("HORS LIGNE") beside the heart in one row,
- * as the cards of a five-column TV grid at 960 CSS pixels and of a two-column phone grid are.
+ * Cards drawn compact (the grid marks them, see `COMPACT_CARD_WIDTH`): a selector prefix.
+ * A container query on the panel would say the same, at the price of styling each card's
+ * insides again during every layout.
  */
-export const NARROW_LOGO_PANEL = '(max-width: 169px)';
+export const COMPACT_CARDS = '[data-compact-cells]';
 
 export const title = style({
   margin: 0,

@@ -7,7 +7,7 @@ import { KEYS_ROOT } from '../../../../core/ui/focus.css';
 import { iconImage } from '../../../../core/ui/icons/icon_image';
 import { darkScheme, surfaceColors } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
-import { NARROW_LOGO_PANEL } from './card_look.css';
+import { COMPACT_CARDS } from './card_look.css';
 import { badgeIconImages } from './channel_status_badge.css';
 
 const heartOutline = iconImage(favoriteOutline, surfaceColors.onPage);
@@ -26,18 +26,12 @@ export const badgeCorner = style({
       insetInlineStart: '6px',
       maxInlineSize: 'calc(100% - 40px)',
     },
-  },
-  '@container': {
     // The pill has the top row to itself: its label is never cut short.
-    [NARROW_LOGO_PANEL]: {
-      maxInlineSize: 'calc(100% - 16px)',
-      selectors: {
-        ':root[data-view-mode="tv"] &': {
-          insetBlockStart: '4px',
-          insetInlineStart: '4px',
-          maxInlineSize: 'calc(100% - 8px)',
-        },
-      },
+    [`${COMPACT_CARDS} &`]: { maxInlineSize: 'calc(100% - 16px)' },
+    [`:root[data-view-mode="tv"] ${COMPACT_CARDS} &`]: {
+      insetBlockStart: '4px',
+      insetInlineStart: '4px',
+      maxInlineSize: 'calc(100% - 8px)',
     },
   },
 });
@@ -73,14 +67,9 @@ export const favorite = style({
       blockSize: '30px',
       backgroundSize: '18px',
     },
-  },
-  '@container': {
     // Under the pill's row, at the panel's bottom corner.
-    [NARROW_LOGO_PANEL]: {
-      insetBlockStart: 'auto',
-      insetBlockEnd: '4px',
-      selectors: { ':root[data-view-mode="tv"] &': { insetBlockStart: 'auto', insetBlockEnd: '3px' } },
-    },
+    [`${COMPACT_CARDS} &`]: { insetBlockStart: 'auto', insetBlockEnd: '4px' },
+    [`:root[data-view-mode="tv"] ${COMPACT_CARDS} &`]: { insetBlockStart: 'auto', insetBlockEnd: '3px' },
   },
 });
 

@@ -4,7 +4,7 @@ import { style, styleVariants } from '@vanilla-extract/css';
 
 import { iconImage } from '../../../../core/ui/icons/icon_image';
 import { LIVE_COLOR, OFFLINE_COLOR } from '../channel_card_model';
-import { NARROW_LOGO_PANEL } from './card_look.css';
+import { COMPACT_CARDS } from './card_look.css';
 import { argbColor } from './argb_color';
 
 export const badge = style({
@@ -25,21 +25,13 @@ export const badge = style({
   minInlineSize: 0,
   selectors: {
     ':root[data-view-mode="tv"] &': { paddingInline: '6px', gap: '3px', fontSize: '10px', letterSpacing: 0 },
-  },
-  '@container': {
-    // On a narrow card's logo panel: tighter, and a two-word label may take a second line
-    // rather than be cut short.
-    [NARROW_LOGO_PANEL]: {
-      whiteSpace: 'normal',
-      textAlign: 'center',
-      selectors: {
-        ':root[data-view-mode="tv"] &': {
-          paddingInline: '4px',
-          gap: '2px',
-          fontSize: '9px',
-          lineHeight: '14px',
-        },
-      },
+    // On a compact card: tighter, and a two-word label may take a second line rather than be cut.
+    [`${COMPACT_CARDS} &`]: { whiteSpace: 'normal', textAlign: 'center' },
+    [`:root[data-view-mode="tv"] ${COMPACT_CARDS} &`]: {
+      paddingInline: '4px',
+      gap: '2px',
+      fontSize: '9px',
+      lineHeight: '14px',
     },
   },
 });
@@ -47,7 +39,7 @@ export const badge = style({
 export const label = style({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  '@container': { [NARROW_LOGO_PANEL]: { overflow: 'visible' } },
+  selectors: { [`${COMPACT_CARDS} &`]: { overflow: 'visible' } },
 });
 
 const icon = style({

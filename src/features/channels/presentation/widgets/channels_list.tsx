@@ -32,7 +32,7 @@ import {
   nativeAdPlacementName,
 } from '../channel_grid_items';
 import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '../channels_list_model';
-import { channelGridGeometry } from '../grid_geometry';
+import { channelGridGeometry, COMPACT_CARD_WIDTH } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
 import { ChannelCard } from './channel_card';
 import { ChannelGridSkeleton } from './channel_grid_skeleton';
@@ -242,6 +242,7 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
       renderCell={renderCell}
       autofocusFirst={isTv}
       restoreIndex={restoreIndex}
+      compactCellsBelow={COMPACT_CARD_WIDTH}
       scrollerRef={scroller}
       aria-label={strings.channel}
     />
