@@ -3,7 +3,7 @@ import pauseCircleOutline from '@iconify-icons/material-symbols/pause-circle-out
 import { style, styleVariants } from '@vanilla-extract/css';
 
 import { iconImage } from '../../../../core/ui/icons/icon_image';
-import { LIVE_COLOR, OFFLINE_COLOR } from '../channel_card_model';
+import { BADGE_BORDER_OPACITY, BADGE_FILL_OPACITY, LIVE_COLOR, OFFLINE_COLOR } from '../channel_card_model';
 import { COMPACT_CARDS } from './card_look.css';
 import { argbColor } from './argb_color';
 
@@ -35,6 +35,15 @@ export const badge = style({
     },
   },
 });
+
+const tone = (color: number) => ({
+  color: argbColor(color),
+  backgroundColor: argbColor(color, BADGE_FILL_OPACITY),
+  borderColor: argbColor(color, BADGE_BORDER_OPACITY),
+});
+
+/** The pill's colours, as classes: a grid of cards sets no style of its own on each pill. */
+export const tones = styleVariants({ live: tone(LIVE_COLOR), offline: tone(OFFLINE_COLOR) });
 
 export const label = style({
   overflow: 'hidden',

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { joinClasses } from '../../../../core/ui';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { channelStatusBadge } from '../channel_card_model';
-import { argbColor } from './argb_color';
 import * as styles from './channel_status_badge.css';
 
 /** The live or offline pill of a channel. */
@@ -17,13 +16,8 @@ export const ChannelStatusBadge = memo(function ChannelStatusBadge({
   const look = channelStatusBadge(isLive, useAppStrings());
   return (
     <span
-      className={joinClasses(styles.badge, className)}
+      className={joinClasses(styles.badge, look.isLive ? styles.tones.live : styles.tones.offline, className)}
       data-live={isLive ? 'true' : 'false'}
-      style={{
-        color: argbColor(look.color),
-        backgroundColor: argbColor(look.color, look.fillOpacity),
-        borderColor: argbColor(look.color, look.borderOpacity),
-      }}
     >
       <span className={styles.icons[look.icon]} aria-hidden />
       <span className={styles.label}>{look.label}</span>
