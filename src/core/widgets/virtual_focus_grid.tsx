@@ -100,7 +100,7 @@ const GridRow = memo(function GridRow({
       role="row"
       className={styles.row}
       style={{
-        transform: `translateY(${start}px)`,
+        insetBlockStart: start,
         blockSize: height,
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         columnGap: spacing,
