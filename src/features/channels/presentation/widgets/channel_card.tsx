@@ -47,7 +47,7 @@ export const ChannelCard = memo(function ChannelCard({
       onClick={() => onOpen(channel)}
     >
       <div className={look.logoPanel}>
-        <LogoImage url={channel.logoUrl} placeholder={<span className={styles.logoIcon} />} />
+        <LogoImage url={channel.logoUrl} placeholderClassName={styles.logoIcon} />
         <ChannelStatusBadge isLive={channel.isLive} className={styles.badgeCorner} />
         <button
           type="button"

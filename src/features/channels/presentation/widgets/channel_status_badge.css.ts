@@ -7,6 +7,11 @@ import { BADGE_BORDER_OPACITY, BADGE_FILL_OPACITY, LIVE_COLOR, OFFLINE_COLOR } f
 import { COMPACT_CARDS } from './card_look.css';
 import { argbColor } from './argb_color';
 
+/** The badge's icon as an image in the badge's colour (see `iconImage`). */
+const liveImage = iconImage(circle, argbColor(LIVE_COLOR));
+const offlineImage = iconImage(pauseCircleOutline, argbColor(OFFLINE_COLOR));
+export const badgeIconImages = [liveImage, offlineImage];
+
 export const badge = style({
   display: 'inline-flex',
   alignItems: 'center',
@@ -36,36 +41,31 @@ export const badge = style({
   },
 });
 
-const tone = (color: number) => ({
+const tone = (color: number, icon: string) => ({
   color: argbColor(color),
   backgroundColor: argbColor(color, BADGE_FILL_OPACITY),
   borderColor: argbColor(color, BADGE_BORDER_OPACITY),
+  // The icon is the pill's own first box: one element fewer for each card of a grid.
+  '::before': {
+    content: '""',
+    display: 'block',
+    inlineSize: '10px',
+    blockSize: '10px',
+    flex: 'none',
+    backgroundImage: icon,
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'contain',
+  },
 });
 
-/** The pill's colours, as classes: a grid of cards sets no style of its own on each pill. */
-export const tones = styleVariants({ live: tone(LIVE_COLOR), offline: tone(OFFLINE_COLOR) });
+/** The pill's colours and icon, as classes: a grid of cards sets no style of its own on each pill. */
+export const tones = styleVariants({
+  live: tone(LIVE_COLOR, liveImage),
+  offline: tone(OFFLINE_COLOR, offlineImage),
+});
 
 export const label = style({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   selectors: { [`${COMPACT_CARDS} &`]: { overflow: 'visible' } },
-});
-
-const icon = style({
-  display: 'block',
-  inlineSize: '10px',
-  blockSize: '10px',
-  flex: 'none',
-  backgroundRepeat: 'no-repeat',
-  backgroundSize: 'contain',
-});
-
-/** The badge's icon as an image in the badge's colour (see `iconImage`). */
-const liveImage = iconImage(circle, argbColor(LIVE_COLOR));
-const offlineImage = iconImage(pauseCircleOutline, argbColor(OFFLINE_COLOR));
-export const badgeIconImages = [liveImage, offlineImage];
-
-export const icons = styleVariants({
-  circle: [icon, { backgroundImage: liveImage }],
-  pauseCircleOutline: [icon, { backgroundImage: offlineImage }],
 });

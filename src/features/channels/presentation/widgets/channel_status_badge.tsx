@@ -19,7 +19,6 @@ export const ChannelStatusBadge = memo(function ChannelStatusBadge({
       className={joinClasses(styles.badge, look.isLive ? styles.tones.live : styles.tones.offline, className)}
       data-live={isLive ? 'true' : 'false'}
     >
-      <span className={styles.icons[look.icon]} aria-hidden />
       <span className={styles.label}>{look.label}</span>
     </span>
   );
