@@ -39,9 +39,8 @@ export function channelGridGeometry(width: number, isTv: boolean): GridGeometry 
 export const homeCategoryGridGeometry = channelGridGeometry;
 
 /**
- * Channel cards narrower than this (CSS pixels) are drawn compact: their logo panel cannot hold the
- * widest status pill ("HORS LIGNE") beside the heart, as in five TV columns at 960 pixels or two
- * phone columns.
+ * TV channel cards narrower than this (CSS pixels) are drawn compact: their logo panel cannot hold
+ * the widest status pill ("HORS LIGNE") beside the heart, as in five columns at 960 pixels.
  */
 export const COMPACT_CARD_WIDTH = 192;
 

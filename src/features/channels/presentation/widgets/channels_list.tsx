@@ -242,7 +242,7 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
       renderCell={renderCell}
       autofocusFirst={isTv}
       restoreIndex={restoreIndex}
-      compactCellsBelow={COMPACT_CARD_WIDTH}
+      compactCellsBelow={isTv ? COMPACT_CARD_WIDTH : undefined}
       scrollerRef={scroller}
       aria-label={strings.channel}
     />
