@@ -29,8 +29,7 @@ export const gridCard = style([
     // transformed box (which would lay the grid out again on every move).
     transform: 'scale(1)',
     selectors: {
-      // No veil on TV: each card's would be one more layer to merge on every frame of a move.
-      ':root[data-view-mode="tv"] &::before': { content: 'none' },
+      [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
         transform: 'scale(1.03)',
         outline: `4px solid ${vars.color.primary}`,
