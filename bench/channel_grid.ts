@@ -31,6 +31,7 @@ declare global {
   interface Window {
     benchGridPainted?: number;
     benchMoves?: number[];
+    benchMoveKeys?: string[];
   }
 }
 
@@ -47,6 +48,7 @@ const PROBE = `(() => {
     channel.port2.postMessage(0);
   });
   window.benchMoves = [];
+  window.benchMoveKeys = [];
   new MutationObserver((records, observer) => {
     if (document.querySelector('[data-channel-grid] [data-tv-grid-index]')) {
       observer.disconnect();
@@ -56,7 +58,10 @@ const PROBE = `(() => {
   addEventListener('keydown', (event) => {
     if (!event.key.startsWith('Arrow')) return;
     const start = performance.now();
-    afterPaint((end) => window.benchMoves.push(end - start));
+    afterPaint((end) => {
+      window.benchMoves.push(end - start);
+      window.benchMoveKeys.push(event.key);
+    });
   }, true);
 })();`;
 
@@ -85,6 +90,9 @@ export async function channelGrid(): Promise<void> {
     await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true });
     const firstPaint: number[] = [];
     const moves: number[] = [];
+    // Down moves scroll a row in; side moves only move the focus.
+    const downMoves: number[] = [];
+    const sideMoves: number[] = [];
     const heap: number[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run++) {
@@ -113,12 +121,18 @@ export async function channelGrid(): Promise<void> {
       ];
       await page.evaluate(() => {
         window.benchMoves = [];
+        window.benchMoveKeys = [];
       });
       for (const key of keys) {
         await page.keyboard.press(key);
         await page.waitForTimeout(MOVE_SPACING_MS);
       }
-      moves.push(...(await page.evaluate(() => window.benchMoves ?? [])));
+      const timed = await page.evaluate(() => ({
+        times: window.benchMoves ?? [],
+        keys: window.benchMoveKeys ?? [],
+      }));
+      moves.push(...timed.times);
+      timed.times.forEach((time, i) => (timed.keys[i] === 'ArrowDown' ? downMoves : sideMoves).push(time));
 
       await cdp.send('HeapProfiler.collectGarbage');
       const usage = await cdp.send('Runtime.getHeapUsage');
@@ -133,6 +147,7 @@ export async function channelGrid(): Promise<void> {
     );
     console.log(`last page arrived -> first painted grid: ${ms(firstPaint)} (goal: under 100 ms)`);
     console.log(`one arrow-key focus move (${moves.length} moves): ${ms(moves)} (goal: under 16 ms)`);
+    console.log(`  of which down (a row scrolls in): ${ms(downMoves)}; sideways: ${ms(sideMoves)}`);
     console.log(
       `JS heap with the grid open: median ${median(heap).toFixed(1)} MB, p95 ${percentile(heap, 95).toFixed(1)} MB`,
     );

@@ -244,6 +244,33 @@ describe('zapping by remote keys (TV)', () => {
         () => control.heartbeats(b.id),
         (beats) => beats.at(-1)?.state === 'stopped',
       );
+
+      // One more Back: the grid, its focus on the card of that channel, far down the list and on
+      // screen, not on the card first opened.
+      await page.waitForFunction(
+        () => document.activeElement?.hasAttribute('data-play-action'),
+        undefined,
+        WAIT,
+      );
+      // The back-press gate lets one back through per 450 ms.
+      await page.waitForTimeout(500);
+      await page.keyboard.press('Escape');
+      await page.waitForURL(`${demoUrl}/categories/${CATEGORY}`, WAIT);
+      await page.waitForFunction(
+        (index) => document.activeElement?.getAttribute('data-tv-grid-index') === String(index),
+        list.length - 1,
+        WAIT,
+      );
+      const focused = await page.evaluate(() => {
+        const card = document.activeElement as HTMLElement;
+        const box = card.getBoundingClientRect();
+        const view = card.closest('[data-grid-scroller]')!.getBoundingClientRect();
+        return {
+          name: card.getAttribute('aria-label'),
+          onScreen: box.top >= view.top && box.bottom <= view.bottom,
+        };
+      });
+      expect(focused).toEqual({ name: list.at(-1)!.name, onScreen: true });
     } finally {
       await context.close();
     }

@@ -51,6 +51,11 @@ export interface TvFocusGridProps {
    * soon as the cell appears.
    */
   readonly scrollToIndex?: (index: number) => void;
+  /**
+   * Scrolls a cell's row into view by the grid's own geometry before the cell takes the focus, in
+   * place of the browser's scroll-into-view (which lays out the page again on every move).
+   */
+  readonly revealIndex?: (index: number) => void;
   readonly children?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -66,6 +71,7 @@ export function TvFocusGrid({
   columns,
   itemCount,
   scrollToIndex,
+  revealIndex,
   children,
   className,
   style,
@@ -95,23 +101,27 @@ export function TvFocusGrid({
     if (target === undefined) return;
 
     cancelPending();
+    const focusCell = (cell: HTMLElement): void =>
+      focusElement(cell, { scrollIntoView: revealIndex === undefined });
     const drawn = cellAt(target);
     if (drawn) {
-      focusElement(drawn);
-    } else if (scrollToIndex) {
+      revealIndex?.(target);
+      focusCell(drawn);
+    } else if (scrollToIndex || revealIndex) {
       const observer = new MutationObserver(() => {
         const appeared = cellAt(target);
         if (!appeared) return;
         cancelPending();
-        focusElement(appeared);
+        focusCell(appeared);
       });
       observer.observe(own, { childList: true, subtree: true });
       pending.current = { index: target, observer };
-      scrollToIndex(target);
+      if (revealIndex) revealIndex(target);
+      else scrollToIndex?.(target);
       const now = cellAt(target);
       if (now) {
         cancelPending();
-        focusElement(now);
+        focusCell(now);
       }
     } else {
       return;

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -14,6 +13,7 @@ import {
 import { useOptionalCurrentPage } from '../router/router_view';
 import { isInEditableTextField } from './editable_focus';
 import { focusElement, isInert } from './focus_handle';
+import { useGridRowWindow } from './grid_row_window';
 import { GRID_INDEX_ATTRIBUTE, TvFocusGrid } from './tv_focus_grid';
 import { GridFocusMemory, gridRowCells, gridRowCount, gridRowOf } from './tv_grid_index';
 import * as styles from './virtual_focus_grid.css';
@@ -36,6 +36,13 @@ export interface VirtualFocusGridProps {
   readonly className?: string;
   /** The scrolling element, for a pull-to-refresh around the grid. */
   readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * The cell to focus when the page is on top again, in place of the one that last had the focus
+   * (undefined: that one).
+   */
+  readonly restoreIndex?: () => number | undefined;
+  /** Cells narrower than this many pixels are marked `data-compact-cells` on the scroller. */
+  readonly compactCellsBelow?: number;
   /** Handed the way to focus the first cell (a search field's arrow-down). */
   readonly onFocusFirstReady?: (focusFirst: () => void) => void;
 }
@@ -93,7 +100,7 @@ const GridRow = memo(function GridRow({
       role="row"
       className={styles.row}
       style={{
-        transform: `translateY(${start}px)`,
+        insetBlockStart: start,
         blockSize: height,
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         columnGap: spacing,
@@ -114,80 +121,86 @@ export function VirtualFocusGrid({
   geometryFor,
   renderCell,
   autofocusFirst = false,
+  restoreIndex,
+  compactCellsBelow = 0,
   'aria-label': ariaLabel,
   className,
   scrollerRef,
   onFocusFirstReady,
 }: VirtualFocusGridProps) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
-  const scroller = scrollerRef ?? ownScroller;
-  const width = useContentWidth(scroller);
+  const gridElement = useRef<HTMLDivElement | null>(null);
+  const scrollRef = scrollerRef ?? ownScroller;
+  const width = useContentWidth(scrollRef);
   const { columns, spacing, aspectRatio } = geometryFor(width || 1);
   const cardWidth = Math.max(1, (width - spacing * (columns - 1)) / columns);
   const cardHeight = cardWidth / aspectRatio;
   const rowCount = gridRowCount(itemCount, columns);
 
-  // The virtualiser hands out fresh functions each render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: width > 0 ? rowCount : 0,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cardHeight + spacing,
+  const rowStep = cardHeight + spacing;
+  const drawnRows = useGridRowWindow({
+    scroller: scrollRef,
+    content: gridElement,
+    rowCount: width > 0 ? rowCount : 0,
+    step: rowStep,
+    // Two rows beyond the screen: a step down finds its row drawn, and so do phone grids whose
+    // native cell sits in the fifth row.
     overscan: 2,
-    // A scroll's new rows are drawn after the frame that shows the focus moved: a step is one row,
-    // and the row beyond the screen is drawn already.
-    useFlushSync: false,
-    // The first paint already holds the rows of the first screen.
-    initialRect: { width: 1, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, cardHeight, spacing, columns]);
 
   const [memory] = useState(() => new GridFocusMemory());
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
-  const gridElement = useRef<HTMLDivElement | null>(null);
 
+  // The scroller's ref is the caller's or our own; its element is read when these are called.
   const cellElement = useCallback(
+    // eslint-disable-next-line react-hooks/preserve-manual-memoization
     (index: number): HTMLElement | null =>
-      scroller.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
-    [scroller],
+      scrollRef.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
+    [scrollRef],
   );
 
-  const scrollToIndex = useCallback(
-    (index: number) => virtualizer.scrollToIndex(gridRowOf(index, columns), { align: 'auto' }),
-    [virtualizer, columns],
+  const revealIndex = useCallback(
+    // eslint-disable-next-line react-hooks/preserve-manual-memoization
+    (index: number) => {
+      const element = scrollRef.current;
+      const grid = gridElement.current;
+      if (element && grid) scrollRowIntoView(element, grid, gridRowOf(index, columns), rowStep, cardHeight);
+    },
+    [scrollRef, columns, rowStep, cardHeight],
   );
 
   const focusIndex = useCallback(
     (index: number) => {
+      revealIndex(index);
       const drawn = cellElement(index);
       if (drawn) {
-        focusElement(drawn);
+        focusElement(drawn, { scrollIntoView: false });
         return;
       }
-      scrollToIndex(index);
-      requestAnimationFrame(() => {
+      // The row is drawn once the grid has seen the scroll: a frame or a few later.
+      let frames = 0;
+      const retry = (): void => {
         const appeared = cellElement(index);
-        if (appeared) focusElement(appeared);
-      });
+        if (appeared) focusElement(appeared, { scrollIntoView: false });
+        else if (++frames < 30) requestAnimationFrame(retry);
+      };
+      requestAnimationFrame(retry);
     },
-    [cellElement, scrollToIndex],
+    [cellElement, revealIndex],
   );
 
   useEffect(() => {
     onFocusFirstReady?.(() => {
       if (itemCount > 0) {
         focusIndex(0);
-        scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+        scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
       }
     });
-  }, [onFocusFirstReady, focusIndex, itemCount, scroller]);
+  }, [onFocusFirstReady, focusIndex, itemCount, scrollRef]);
 
   // Autofocus once, when the first cell is first drawn.
   const autofocused = useRef(false);
-  const drawnRows = virtualizer.getVirtualItems();
-  const hasCells = drawnRows.length > 0;
+  const hasCells = drawnRows.end > drawnRows.start;
   useEffect(() => {
     if (!autofocusFirst || autofocused.current || !hasCells) return;
     const first = cellElement(0);
@@ -202,13 +215,15 @@ export function VirtualFocusGrid({
     const cameBack = isTop && !wasTop.current;
     wasTop.current = isTop;
     if (!cameBack) return;
-    const index = memory.indexToRestore(itemCount);
     const page = gridElement.current?.closest('[data-page-key]');
-    if (index === undefined || !page) return;
+    if (!page) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body && page.contains(active)) return;
-    focusIndex(index);
-  }, [isTop, memory, itemCount, cellElement, focusIndex]);
+    const asked = restoreIndex?.();
+    const index =
+      asked !== undefined && asked >= 0 && asked < itemCount ? asked : memory.indexToRestore(itemCount);
+    if (index !== undefined) focusIndex(index);
+  }, [isTop, memory, itemCount, focusIndex, restoreIndex]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>): void => {
     const cell = (event.target as Element).closest(`[${GRID_INDEX_ATTRIBUTE}]`);
@@ -222,34 +237,65 @@ export function VirtualFocusGrid({
     if (page?.contains(next)) memory.forget();
   };
 
+  const rows: ReactNode[] = [];
+  for (let row = drawnRows.start; row < drawnRows.end; row++) {
+    rows.push(
+      <GridRow
+        key={row}
+        row={row}
+        start={row * rowStep}
+        columns={columns}
+        spacing={spacing}
+        height={cardHeight}
+        itemCount={itemCount}
+        renderCell={renderCell}
+      />,
+    );
+  }
+
   return (
-    <div ref={scroller} className={className ?? styles.scroller} data-grid-scroller="">
+    <div
+      ref={scrollRef}
+      className={className ?? styles.scroller}
+      data-grid-scroller=""
+      data-compact-cells={width > 0 && cardWidth < compactCellsBelow ? '' : undefined}
+    >
       <div ref={gridElement} onFocus={onFocus} onBlur={onBlur}>
         <TvFocusGrid
           columns={columns}
           itemCount={itemCount}
-          scrollToIndex={scrollToIndex}
+          revealIndex={revealIndex}
           className={styles.grid}
-          style={{ blockSize: virtualizer.getTotalSize() }}
+          style={{ blockSize: rowCount * rowStep }}
           role="grid"
           aria-label={ariaLabel}
         >
-          {drawnRows.map((row) => (
-            <GridRow
-              key={row.key}
-              row={row.index}
-              start={row.start}
-              columns={columns}
-              spacing={spacing}
-              height={cardHeight}
-              itemCount={itemCount}
-              renderCell={renderCell}
-            />
-          ))}
+          {rows}
         </TvFocusGrid>
       </div>
     </div>
   );
+}
+
+/**
+ * Scrolls `row` just into the scroller's view, with the room above and below that the scroller's
+ * padding gives the first row (for the focus frame's lift). Rows have one known height, so this is
+ * arithmetic: nothing is measured, and the page is not laid out again as the browser's
+ * scroll-into-view would do on every move.
+ */
+function scrollRowIntoView(
+  scroller: HTMLElement,
+  grid: HTMLElement,
+  row: number,
+  rowStep: number,
+  cardHeight: number,
+): void {
+  const room = grid.offsetTop;
+  const top = room + row * rowStep;
+  const bottom = top + cardHeight;
+  if (top - room < scroller.scrollTop) scroller.scrollTop = top - room;
+  else if (bottom + room > scroller.scrollTop + scroller.clientHeight)
+    scroller.scrollTop = bottom + room - scroller.clientHeight;
 }
 
 /**

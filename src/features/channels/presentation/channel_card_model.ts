@@ -12,8 +12,10 @@ export interface ChannelStatusBadgeLook {
   readonly borderOpacity: number;
 }
 
-const LIVE_COLOR = 0xff23d18b;
-const OFFLINE_COLOR = 0xffffb454;
+export const LIVE_COLOR = 0xff23d18b;
+export const OFFLINE_COLOR = 0xffffb454;
+export const BADGE_FILL_OPACITY = 0.16;
+export const BADGE_BORDER_OPACITY = 0.5;
 
 /** The live or offline badge; whether a channel is live is decided when the channel is read. */
 export function channelStatusBadge(isLive: boolean, strings: AppStrings): ChannelStatusBadgeLook {
@@ -22,8 +24,8 @@ export function channelStatusBadge(isLive: boolean, strings: AppStrings): Channe
     color: isLive ? LIVE_COLOR : OFFLINE_COLOR,
     icon: isLive ? 'circle' : 'pauseCircleOutline',
     label: isLive ? strings.live : strings.offline,
-    fillOpacity: 0.16,
-    borderOpacity: 0.5,
+    fillOpacity: BADGE_FILL_OPACITY,
+    borderOpacity: BADGE_BORDER_OPACITY,
   };
 }
 

@@ -32,34 +32,54 @@ export function channelGridItems(
   return items;
 }
 
-/** The grid's cells with the mapping both ways between cell positions and channel indexes. */
+/**
+ * The grid's cells with the mapping both ways between cell positions and channel indexes. Without
+ * ads the mapping is the identity, and nothing is built for a list of thousands of channels.
+ */
 export class ChannelGridCells {
-  readonly items: readonly ChannelGridItem[];
-  private readonly positions: Int32Array;
+  private built: { items: readonly ChannelGridItem[]; positions: Int32Array } | undefined;
 
-  constructor(channelCount: number, options?: Parameters<typeof channelGridItems>[1]) {
-    this.items = channelGridItems(channelCount, options);
-    this.positions = new Int32Array(channelCount);
-    this.items.forEach((item, position) => {
-      if (item.kind === 'channel') this.positions[item.channelIndex] = position;
-    });
+  constructor(
+    private readonly channelCount: number,
+    private readonly options?: Parameters<typeof channelGridItems>[1],
+  ) {}
+
+  get items(): readonly ChannelGridItem[] {
+    return this.mapping().items;
   }
 
   get length(): number {
-    return this.items.length;
+    return this.options?.withAds ? this.mapping().items.length : Math.max(0, this.channelCount);
   }
 
   /** The channel a cell shows; undefined for an ad cell or a position outside the grid. */
   channelIndexAt(position: number): number | undefined {
-    const item = this.items[position];
+    if (!this.options?.withAds) {
+      return Number.isInteger(position) && position >= 0 && position < this.channelCount
+        ? position
+        : undefined;
+    }
+    const item = this.mapping().items[position];
     return item?.kind === 'channel' ? item.channelIndex : undefined;
   }
 
   /** The cell that shows a channel; undefined for an index outside the list. */
   positionOfChannel(channelIndex: number): number | undefined {
-    return Number.isInteger(channelIndex) && channelIndex >= 0 && channelIndex < this.positions.length
-      ? this.positions[channelIndex]
-      : undefined;
+    if (!(Number.isInteger(channelIndex) && channelIndex >= 0 && channelIndex < this.channelCount))
+      return undefined;
+    return this.options?.withAds ? this.mapping().positions[channelIndex] : channelIndex;
+  }
+
+  private mapping(): { items: readonly ChannelGridItem[]; positions: Int32Array } {
+    if (this.built === undefined) {
+      const items = channelGridItems(this.channelCount, this.options);
+      const positions = new Int32Array(Math.max(0, this.channelCount));
+      items.forEach((item, position) => {
+        if (item.kind === 'channel') positions[item.channelIndex] = position;
+      });
+      this.built = { items, positions };
+    }
+    return this.built;
   }
 }
 

@@ -38,6 +38,12 @@ export function channelGridGeometry(width: number, isTv: boolean): GridGeometry 
 
 export const homeCategoryGridGeometry = channelGridGeometry;
 
+/**
+ * TV channel cards narrower than this (CSS pixels) are drawn compact: their logo panel cannot hold
+ * the widest status pill ("HORS LIGNE") beside the heart, as in five columns at 960 pixels.
+ */
+export const COMPACT_CARD_WIDTH = 192;
+
 /** The categories screen's card grid: squarer cards and fixed gaps. */
 export function categoryCardsGridGeometry(width: number, isTv: boolean): GridGeometry {
   if (isTv) return { columns: 5, spacing: 12, aspectRatio: 0.94 };

@@ -26,6 +26,7 @@ import type { Channel } from '../../domain/models/channel';
 import { channelDetailsView, TV_DETAILS_ACCENTS, type ChannelDetailsView } from '../channel_details_model';
 import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelPlayAction } from '../channel_play_action';
+import { channelReturnFocusProvider } from '../channel_return_focus';
 import { argbColor } from '../widgets/argb_color';
 import { ChannelStatusBadge } from '../widgets/channel_status_badge';
 import { LogoImage } from '../widgets/logo_image';
@@ -56,6 +57,8 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
       }),
   );
   useEffect(() => () => playAction.dispose(), [playAction]);
+  // A zap in the player replaces this page's channel; the grid below focuses the one shown last.
+  useEffect(() => container.read(channelReturnFocusProvider).shown(channelId), [container, channelId]);
   const isStartingPlayback = useSyncExternalStore(playAction.subscribe, playAction.getSnapshot);
 
   const page = (

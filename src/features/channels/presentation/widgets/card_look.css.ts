@@ -22,10 +22,12 @@ export const gridCard = style([
     border: `1px solid ${vars.color.cardBorder}`,
     borderRadius: vars.size.cardRadius,
     color: vars.color.onPage,
-    overflow: 'hidden',
     userSelect: 'none',
     // Nothing eases: an animated lift or veil is a new layer and a frame of work per step of the move.
     transition: 'none',
+    // Always transformed, so the focus lift changes a value and never whether the card is a
+    // transformed box (which would lay the grid out again on every move).
+    transform: 'scale(1)',
     selectors: {
       [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
@@ -34,7 +36,6 @@ export const gridCard = style([
         outlineOffset: '0',
         borderColor: vars.color.primary,
         boxShadow: 'none',
-        zIndex: 1,
       },
     },
   },
@@ -49,8 +50,14 @@ export const logoPanel = style({
   justifyContent: 'center',
   borderRadius: `calc(${vars.size.cardRadius} - 8px)`,
   background: `linear-gradient(160deg, ${vars.color.surfaceContainerHigh}, ${vars.color.surfaceContainerLowest})`,
-  overflow: 'hidden',
 });
+
+/**
+ * Cards drawn compact (the grid marks them, see `COMPACT_CARD_WIDTH`): a selector prefix.
+ * A container query on the panel would say the same, at the price of styling each card's
+ * insides again during every layout.
+ */
+export const COMPACT_CARDS = '[data-compact-cells]';
 
 export const title = style({
   margin: 0,

@@ -1,7 +1,18 @@
+import favoriteFilled from '@iconify-icons/material-symbols/favorite';
+import favoriteOutline from '@iconify-icons/material-symbols/favorite-outline';
+import liveTv from '@iconify-icons/material-symbols/live-tv';
 import { style } from '@vanilla-extract/css';
 
 import { KEYS_ROOT } from '../../../../core/ui/focus.css';
+import { iconImage } from '../../../../core/ui/icons/icon_image';
+import { darkScheme, surfaceColors } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
+import { COMPACT_CARDS } from './card_look.css';
+import { badgeIconImages } from './channel_status_badge.css';
+
+const heartOutline = iconImage(favoriteOutline, surfaceColors.onPage);
+const heartFilled = iconImage(favoriteFilled, darkScheme.primary);
+const logoPlaceholder = iconImage(liveTv, darkScheme.onSurfaceVariant);
 
 export const badgeCorner = style({
   position: 'absolute',
@@ -14,6 +25,13 @@ export const badgeCorner = style({
       insetBlockStart: '6px',
       insetInlineStart: '6px',
       maxInlineSize: 'calc(100% - 40px)',
+    },
+    // The pill has the top row to itself: its label is never cut short.
+    [`${COMPACT_CARDS} &`]: { maxInlineSize: 'calc(100% - 16px)' },
+    [`:root[data-view-mode="tv"] ${COMPACT_CARDS} &`]: {
+      insetBlockStart: '4px',
+      insetInlineStart: '4px',
+      maxInlineSize: 'calc(100% - 8px)',
     },
   },
 });
@@ -30,26 +48,51 @@ export const favorite = style({
   padding: 0,
   border: 'none',
   borderRadius: '50%',
-  background: 'rgba(0, 0, 0, 0.32)',
-  color: vars.color.onPage,
-  fontSize: '24px',
+  // The heart is an image of the button, not an inline icon: see `iconImage`.
+  backgroundColor: 'rgba(0, 0, 0, 0.32)',
+  backgroundImage: heartOutline,
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'center',
+  backgroundSize: '24px',
   cursor: 'pointer',
   outline: 'none',
   selectors: {
-    '&[aria-pressed="true"]': { color: vars.color.primary },
-    '&:hover': { background: 'rgba(0, 0, 0, 0.5)' },
+    '&[aria-pressed="true"]': { backgroundImage: heartFilled },
+    '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
     [`${KEYS_ROOT} &:focus-visible`]: { boxShadow: `0 0 0 2px ${vars.color.primary}` },
     ':root[data-view-mode="tv"] &': {
       insetBlockStart: '3px',
       insetInlineEnd: '3px',
       inlineSize: '30px',
       blockSize: '30px',
-      fontSize: '18px',
+      backgroundSize: '18px',
     },
+    // Under the pill's row, at the panel's bottom corner.
+    [`${COMPACT_CARDS} &`]: { insetBlockStart: 'auto', insetBlockEnd: '4px' },
+    [`:root[data-view-mode="tv"] ${COMPACT_CARDS} &`]: { insetBlockStart: 'auto', insetBlockEnd: '3px' },
   },
 });
 
+/**
+ * An unseen element that holds the card's images while the list loads: each image is a small
+ * document the browser reads once, and reading them then keeps that work out of the grid's first frame.
+ */
+export const imagesWarmUp = style({
+  position: 'absolute',
+  inlineSize: '1px',
+  blockSize: '1px',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  backgroundImage: [heartOutline, heartFilled, logoPlaceholder, ...badgeIconImages].join(', '),
+});
+
+/** The placeholder under the logo, shown until it loads and when it cannot. */
 export const logoIcon = style({
-  fontSize: '48px',
-  selectors: { ':root[data-view-mode="tv"] &': { fontSize: '52px' } },
+  display: 'block',
+  inlineSize: '48px',
+  blockSize: '48px',
+  backgroundImage: logoPlaceholder,
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'contain',
+  selectors: { ':root[data-view-mode="tv"] &': { inlineSize: '52px', blockSize: '52px' } },
 });

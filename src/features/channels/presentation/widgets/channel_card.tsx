@@ -1,7 +1,6 @@
 import { memo, type MouseEvent } from 'react';
 
 import { Card } from '../../../../core/ui';
-import { FavoriteIcon, FavoriteOutlineIcon, LiveTvIcon } from '../../../../core/ui/icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import type { Channel } from '../../domain/models/channel';
 import { channelCardKey, favoriteToggleLabel } from '../channel_card_model';
@@ -48,7 +47,7 @@ export const ChannelCard = memo(function ChannelCard({
       onClick={() => onOpen(channel)}
     >
       <div className={look.logoPanel}>
-        <LogoImage url={channel.logoUrl} placeholder={<LiveTvIcon className={styles.logoIcon} />} />
+        <LogoImage url={channel.logoUrl} placeholderClassName={styles.logoIcon} />
         <ChannelStatusBadge isLive={channel.isLive} className={styles.badgeCorner} />
         <button
           type="button"
@@ -60,9 +59,7 @@ export const ChannelCard = memo(function ChannelCard({
           data-favorite-toggle=""
           onClick={toggle}
           onKeyDown={(event) => event.stopPropagation()}
-        >
-          {isFavorite ? <FavoriteIcon /> : <FavoriteOutlineIcon />}
-        </button>
+        />
       </div>
       <p className={look.title}>{channel.name}</p>
     </Card>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { channelGridSkeletonGeometry } from '../grid_geometry';
+import * as cardStyles from './channel_card.css';
 import * as styles from './channel_grid_skeleton.css';
 
 /** Three rows of pulsing placeholder cards, laid out like the grid that is loading. */
@@ -41,6 +42,7 @@ export function ChannelGridSkeleton({ isTv }: { isTv: boolean }) {
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: spacing }}
     >
       {width > 0 && cards}
+      <span className={cardStyles.imagesWarmUp} />
     </div>
   );
 }

@@ -1,4 +1,16 @@
-import { style } from '@vanilla-extract/css';
+import circle from '@iconify-icons/material-symbols/circle';
+import pauseCircleOutline from '@iconify-icons/material-symbols/pause-circle-outline';
+import { style, styleVariants } from '@vanilla-extract/css';
+
+import { iconImage } from '../../../../core/ui/icons/icon_image';
+import { BADGE_BORDER_OPACITY, BADGE_FILL_OPACITY, LIVE_COLOR, OFFLINE_COLOR } from '../channel_card_model';
+import { COMPACT_CARDS } from './card_look.css';
+import { argbColor } from './argb_color';
+
+/** The badge's icon as an image in the badge's colour (see `iconImage`). */
+const liveImage = iconImage(circle, argbColor(LIVE_COLOR));
+const offlineImage = iconImage(pauseCircleOutline, argbColor(OFFLINE_COLOR));
+export const badgeIconImages = [liveImage, offlineImage];
 
 export const badge = style({
   display: 'inline-flex',
@@ -18,9 +30,42 @@ export const badge = style({
   minInlineSize: 0,
   selectors: {
     ':root[data-view-mode="tv"] &': { paddingInline: '6px', gap: '3px', fontSize: '10px', letterSpacing: 0 },
+    // On a compact card: tighter, and a two-word label may take a second line rather than be cut.
+    [`${COMPACT_CARDS} &`]: { whiteSpace: 'normal', textAlign: 'center' },
+    [`:root[data-view-mode="tv"] ${COMPACT_CARDS} &`]: {
+      paddingInline: '4px',
+      gap: '2px',
+      fontSize: '9px',
+      lineHeight: '14px',
+    },
   },
 });
 
-export const label = style({ overflow: 'hidden', textOverflow: 'ellipsis' });
+const tone = (color: number, icon: string) => ({
+  color: argbColor(color),
+  backgroundColor: argbColor(color, BADGE_FILL_OPACITY),
+  borderColor: argbColor(color, BADGE_BORDER_OPACITY),
+  // The icon is the pill's own first box: one element fewer for each card of a grid.
+  '::before': {
+    content: '""',
+    display: 'block',
+    inlineSize: '10px',
+    blockSize: '10px',
+    flex: 'none',
+    backgroundImage: icon,
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'contain',
+  },
+});
 
-export const icon = style({ fontSize: '10px', flex: 'none' });
+/** The pill's colours and icon, as classes: a grid of cards sets no style of its own on each pill. */
+export const tones = styleVariants({
+  live: tone(LIVE_COLOR, liveImage),
+  offline: tone(OFFLINE_COLOR, offlineImage),
+});
+
+export const label = style({
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  selectors: { [`${COMPACT_CARDS} &`]: { overflow: 'visible' } },
+});

@@ -1,10 +1,8 @@
 import { memo } from 'react';
 
 import { joinClasses } from '../../../../core/ui';
-import { CircleIcon, PauseCircleOutlineIcon } from '../../../../core/ui/icons/status_icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { channelStatusBadge } from '../channel_card_model';
-import { argbColor } from './argb_color';
 import * as styles from './channel_status_badge.css';
 
 /** The live or offline pill of a channel. */
@@ -16,18 +14,11 @@ export const ChannelStatusBadge = memo(function ChannelStatusBadge({
   className?: string;
 }) {
   const look = channelStatusBadge(isLive, useAppStrings());
-  const Icon = look.icon === 'circle' ? CircleIcon : PauseCircleOutlineIcon;
   return (
     <span
-      className={joinClasses(styles.badge, className)}
+      className={joinClasses(styles.badge, look.isLive ? styles.tones.live : styles.tones.offline, className)}
       data-live={isLive ? 'true' : 'false'}
-      style={{
-        color: argbColor(look.color),
-        backgroundColor: argbColor(look.color, look.fillOpacity),
-        borderColor: argbColor(look.color, look.borderOpacity),
-      }}
     >
-      <Icon className={styles.icon} />
       <span className={styles.label}>{look.label}</span>
     </span>
   );

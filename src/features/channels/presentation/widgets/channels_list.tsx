@@ -20,6 +20,7 @@ import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
 import { channelListContextProvider } from '../channel_list_context';
+import { channelReturnFocusProvider } from '../channel_return_focus';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
@@ -31,7 +32,7 @@ import {
   nativeAdPlacementName,
 } from '../channel_grid_items';
 import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '../channels_list_model';
-import { channelGridGeometry } from '../grid_geometry';
+import { channelGridGeometry, COMPACT_CARD_WIDTH } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
 import { ChannelCard } from './channel_card';
 import { ChannelGridSkeleton } from './channel_grid_skeleton';
@@ -216,6 +217,13 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
   );
 
   const geometryFor = useCallback((width: number) => channelGridGeometry(width, isTv), [isTv]);
+  // Back from the details (maybe of another channel, after zapping): focus that channel's card.
+  const restoreIndex = useCallback((): number | undefined => {
+    const channelId = container.read(channelReturnFocusProvider).take();
+    if (channelId === undefined) return undefined;
+    const channelIndex = channels.findIndex((channel) => channel.id === channelId);
+    return channelIndex < 0 ? undefined : cells.positionOfChannel(channelIndex);
+  }, [container, channels, cells]);
 
   if (channels.length === 0) {
     return (
@@ -233,6 +241,8 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
       geometryFor={geometryFor}
       renderCell={renderCell}
       autofocusFirst={isTv}
+      restoreIndex={restoreIndex}
+      compactCellsBelow={isTv ? COMPACT_CARD_WIDTH : undefined}
       scrollerRef={scroller}
       aria-label={strings.channel}
     />

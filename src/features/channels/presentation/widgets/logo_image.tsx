@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 
+import { joinClasses } from '../../../../core/ui';
 import * as styles from './card_look.css';
 
 function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
@@ -38,10 +39,13 @@ function afterNextPaint(start: () => void): () => void {
 export function LogoImage({
   url,
   placeholder,
+  placeholderClassName,
   centred = false,
 }: {
   url: string | undefined;
-  placeholder: ReactNode;
+  /** Drawn in the placeholder's box; or give the box a class of its own (one element fewer). */
+  placeholder?: ReactNode;
+  placeholderClassName?: string;
   /** Centred in its panel (the details hero), rather than under a card's top-corner badges. */
   centred?: boolean;
 }) {
@@ -66,7 +70,7 @@ export function LogoImage({
           onLoad={markLoaded}
         />
       )}
-      <span className={styles.placeholder}>{placeholder}</span>
+      <span className={joinClasses(styles.placeholder, placeholderClassName)}>{placeholder}</span>
     </>
   );
 }

@@ -1,0 +1,105 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/** The rows of a scrolled grid to draw: [start, end). */
+export interface RowWindow {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The rows that meet a viewport of `height` pixels over a grid whose rows all take `step` pixels
+ * (card and gap), `offset` pixels past the first row's top: [first, last). Arithmetic only, so a
+ * grid of thousands of rows has no row to measure.
+ */
+export function visibleGridRows(
+  offset: number,
+  height: number,
+  step: number,
+): { first: number; last: number } {
+  if (!(step > 0)) return { first: 0, last: 0 };
+  const top = Math.max(0, offset);
+  return { first: Math.floor(top / step), last: Math.ceil((top + Math.max(0, height)) / step) };
+}
+
+/** The rows to draw: those visible and `overscan` more on either side, inside the grid's rows. */
+export function drawnGridRows(
+  visible: { first: number; last: number },
+  rowCount: number,
+  overscan: number,
+): RowWindow {
+  if (rowCount <= 0) return { start: 0, end: 0 };
+  const start = Math.max(0, Math.min(rowCount - 1, visible.first - overscan));
+  return { start, end: Math.max(start + 1, Math.min(rowCount, visible.last + overscan)) };
+}
+
+export interface RowWindowOptions {
+  readonly scroller: RefObject<HTMLElement | null>;
+  /** The element whose top is the first row's top. */
+  readonly content: RefObject<HTMLElement | null>;
+  readonly rowCount: number;
+  readonly step: number;
+  readonly overscan: number;
+}
+
+const initialViewport = (): number => (typeof window === 'undefined' ? 800 : window.innerHeight);
+
+/**
+ * The rows to draw as the scroller moves. The first frame draws what the screen shows; the rows
+ * beyond it (`overscan`) join once that frame is painted, so the first paint waits only for what
+ * is seen. A scroll sets state only when the rows on screen change.
+ */
+export function useGridRowWindow({
+  scroller,
+  content,
+  rowCount,
+  step,
+  overscan,
+}: RowWindowOptions): RowWindow {
+  // Where the viewport is over the rows. Kept as state only when the rows on screen change, so a
+  // scroll within a row draws nothing again.
+  const [view, setView] = useState(() => ({ offset: 0, height: initialViewport() }));
+  const [ahead, setAhead] = useState(0);
+  const latest = useRef({ view, step });
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAhead(overscan), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [overscan]);
+
+  useLayoutEffect(() => {
+    latest.current = { view, step };
+  });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const read = (): void => {
+      const { view: shown, step: rowStep } = latest.current;
+      const next = {
+        offset: Math.max(0, element.scrollTop - (content.current?.offsetTop ?? 0)),
+        height: element.clientHeight > 0 ? element.clientHeight : shown.height,
+      };
+      const before = visibleGridRows(shown.offset, shown.height, rowStep);
+      const after = visibleGridRows(next.offset, next.height, rowStep);
+      if (before.first === after.first && before.last === after.last && shown.height === next.height) return;
+      latest.current = { view: next, step: rowStep };
+      setView(next);
+    };
+    read();
+    element.addEventListener('scroll', read, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', read);
+      observer?.disconnect();
+    };
+  }, [scroller, content]);
+
+  return drawnGridRows(visibleGridRows(view.offset, view.height, step), rowCount, ahead);
+}
