@@ -136,4 +136,39 @@ describe('TvFocusGrid', () => {
     await act(async () => void fireEvent.keyDown(cell(6), { key: 'ArrowUp' }));
     expect(document.activeElement).toBe(cell(2));
   });
+
+  it('counts a move still waiting for its row, so quick presses are not lost', async () => {
+    // Rows asked for are drawn only when the test says so, as a grid that draws a frame later.
+    let drawAsked: () => void = () => undefined;
+    function Slow() {
+      const [row, setRow] = useState(0);
+      const first = row * 4;
+      return (
+        <TvFocusGrid
+          columns={4}
+          itemCount={400}
+          scrollToIndex={(index) => {
+            drawAsked = () => setRow(Math.floor(index / 4));
+          }}
+        >
+          {[0, 1, 2, 3].map((offset) => (
+            <TvFocusableAction
+              key={first + offset}
+              gridIndex={first + offset}
+              onActivate={() => undefined}
+              aria-label={`cell ${first + offset}`}
+            >
+              {() => first + offset}
+            </TvFocusableAction>
+          ))}
+        </TvFocusGrid>
+      );
+    }
+    render(<Slow />);
+    act(() => cell(2).focus());
+    fireEvent.keyDown(cell(2), { key: 'ArrowDown' });
+    fireEvent.keyDown(cell(2), { key: 'ArrowDown' });
+    await act(async () => drawAsked());
+    expect(document.activeElement).toBe(cell(10));
+  });
 });

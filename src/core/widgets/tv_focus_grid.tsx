@@ -96,7 +96,8 @@ export function TvFocusGrid({
     if (!direction || !own || event.defaultPrevented || !(event.target instanceof Element)) return;
     const cell = event.target.closest(`[${GRID_INDEX_ATTRIBUTE}]`);
     if (!cell || cell.closest(`[${GRID_ATTRIBUTE}]`) !== own) return;
-    const index = Number(cell.getAttribute(GRID_INDEX_ATTRIBUTE));
+    // A move still waiting for its row counts as made: quick presses on a remote are not lost.
+    const index = pending.current?.index ?? Number(cell.getAttribute(GRID_INDEX_ATTRIBUTE));
     const target = gridTargetIndex(index, gridMove(direction, isRightToLeft(own)), columns, itemCount);
     if (target === undefined) return;
 
