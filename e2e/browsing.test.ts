@@ -190,7 +190,13 @@ describe('browsing by remote keys (TV)', () => {
         undefined,
         WAIT,
       );
-      const all = await cardKeys(page, '/home');
+      // The rows below the screen join a frame after the first paint: count once they have.
+      let all = await cardKeys(page, '/home');
+      for (let seen = -1; seen !== all.length;) {
+        seen = all.length;
+        await page.waitForTimeout(250);
+        all = await cardKeys(page, '/home');
+      }
       const search = page.getByRole('searchbox', { name: en.searchCategories });
       await search.fill('  SPO ');
       await page.waitForFunction(() => document.querySelectorAll('[data-tv-grid-index]').length === 1);

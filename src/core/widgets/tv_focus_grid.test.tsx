@@ -140,6 +140,7 @@ describe('TvFocusGrid', () => {
   it('counts a move still waiting for its row, so quick presses are not lost', async () => {
     // Rows asked for are drawn only when the test says so, as a grid that draws a frame later.
     let drawAsked: () => void = () => undefined;
+    const activated: number[] = [];
     function Slow() {
       const [row, setRow] = useState(0);
       const first = row * 4;
@@ -155,7 +156,7 @@ describe('TvFocusGrid', () => {
             <TvFocusableAction
               key={first + offset}
               gridIndex={first + offset}
-              onActivate={() => undefined}
+              onActivate={() => activated.push(first + offset)}
               aria-label={`cell ${first + offset}`}
             >
               {() => first + offset}
@@ -168,7 +169,11 @@ describe('TvFocusGrid', () => {
     act(() => cell(2).focus());
     fireEvent.keyDown(cell(2), { key: 'ArrowDown' });
     fireEvent.keyDown(cell(2), { key: 'ArrowDown' });
+    // OK before the row is drawn opens the card the focus goes to, not the one it leaves.
+    fireEvent.keyDown(cell(2), { key: 'Enter' });
+    expect(activated).toEqual([]);
     await act(async () => drawAsked());
     expect(document.activeElement).toBe(cell(10));
+    expect(activated).toEqual([10]);
   });
 });

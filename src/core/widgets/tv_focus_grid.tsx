@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNo
 
 import { focusElement } from './focus_handle';
 import { arrowDirection, GRID_ATTRIBUTE, type FocusDirection } from './focus_navigation';
+import { isActivateKey } from './tv_keys';
 
 export const GRID_INDEX_ATTRIBUTE = 'data-tv-grid-index';
 
@@ -79,7 +80,8 @@ export function TvFocusGrid({
   'aria-label': ariaLabel,
 }: TvFocusGridProps) {
   const container = useRef<HTMLDivElement>(null);
-  const pending = useRef<{ index: number; observer: MutationObserver } | null>(null);
+  // A move whose row is not drawn yet; an OK pressed meanwhile is for the cell it goes to.
+  const pending = useRef<{ index: number; observer: MutationObserver; activate: boolean } | null>(null);
 
   const cancelPending = (): void => {
     pending.current?.observer.disconnect();
@@ -89,6 +91,14 @@ export function TvFocusGrid({
 
   const cellAt = (index: number): HTMLElement | null =>
     container.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null;
+
+  // Before the focused cell sees it: OK during a pending move must not open the cell being left.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (!pending.current || !isActivateKey(event)) return;
+    pending.current.activate = true;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     const direction = arrowDirection(event.key);
@@ -112,11 +122,13 @@ export function TvFocusGrid({
       const observer = new MutationObserver(() => {
         const appeared = cellAt(target);
         if (!appeared) return;
+        const activate = pending.current?.activate === true;
         cancelPending();
         focusCell(appeared);
+        if (activate) appeared.click();
       });
       observer.observe(own, { childList: true, subtree: true });
-      pending.current = { index: target, observer };
+      pending.current = { index: target, observer, activate: false };
       if (revealIndex) revealIndex(target);
       else scrollToIndex?.(target);
       const now = cellAt(target);
@@ -138,6 +150,7 @@ export function TvFocusGrid({
       style={style}
       role={role}
       aria-label={ariaLabel}
+      onKeyDownCapture={onKeyDownCapture}
       onKeyDown={onKeyDown}
       {...{ [GRID_ATTRIBUTE]: '' }}
     >
