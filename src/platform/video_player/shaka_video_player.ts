@@ -1,8 +1,15 @@
-import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.js';
-
-import { loadEngineScript } from './shaka_engine_script';
+import {
+  ENGINE_CONFIGURATION,
+  engineMimeType,
+  loadVideoEngine,
+  startFailure,
+  type EnginePlayer,
+  type Shaka,
+} from './shaka_engine';
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
+import { LastPicture, onNextFrame } from './shaka_last_picture';
+import { ShakaPrefetches } from './shaka_prefetches';
 import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
@@ -10,7 +17,6 @@ import {
   isSmoothStreamingUrl,
   sendableRequestHeaders,
   type VideoAudioTrack,
-  type VideoFormatHint,
   type VideoPlayer,
   type VideoPlayerFailure,
   type VideoPlayerListener,
@@ -19,89 +25,9 @@ import {
   type VideoStreamInfo,
 } from './video_player';
 
-type Shaka = typeof shakaNamespace;
-type EnginePlayer = shakaNamespace.Player;
+export { loadVideoEngine } from './shaka_engine';
 
 const CRITICAL = 2;
-/** Memory stays bounded: the streams above and below and the previous one. */
-const MAX_PREFETCHES = 3;
-const PREFETCH_LIFETIME_MS = 20_000;
-/** Fetching ahead waits this long after the stream's first frame, so it never slows a start. */
-const PREFETCH_DELAY_MS = 300;
-
-interface Prefetch {
-  readonly manager: Promise<shakaNamespace.media.PreloadManager | null>;
-  readonly startedAt: number;
-}
-
-const MIME_TYPES: Record<Exclude<VideoFormatHint, 'smooth'>, string> = {
-  hls: 'application/x-mpegurl',
-  dash: 'application/dash+xml',
-};
-
-// One quick retry per request: the caller's recovery rules decide what happens after that.
-const RETRY_PARAMETERS = {
-  maxAttempts: 2,
-  baseDelay: 500,
-  backoffFactor: 2,
-  fuzzFactor: 0.5,
-  timeout: 15_000,
-  stallTimeout: 5_000,
-  connectionTimeout: 10_000,
-};
-
-const ENGINE_CONFIGURATION = {
-  manifest: {
-    retryParameters: RETRY_PARAMETERS,
-    // A live playlist that stops refreshing would otherwise stall silently.
-    raiseFatalErrorOnManifestUpdateRequestFailure: true,
-  },
-  streaming: {
-    retryParameters: RETRY_PARAMETERS,
-    // Bounded back buffer so hours of live playback keep memory flat.
-    bufferBehind: 20,
-    bufferingGoal: 10,
-    rebufferingGoal: 1,
-    // Report failures instead of retrying forever inside the engine.
-    // The engine checks the arity against its default, which takes the error.
-    failureCallback: (_error: unknown) => {},
-  },
-};
-
-let engineLoad: Promise<Shaka> | undefined;
-
-/** Loads the streaming engine once; call early to overlap the download with other start-up work. */
-export function loadVideoEngine(): Promise<Shaka> {
-  if (!engineLoad) {
-    const load = loadEngineScript().then((shaka) => {
-      shaka.polyfill.installAll();
-      return shaka;
-    });
-    engineLoad = load;
-    load.catch(() => {
-      if (engineLoad === load) engineLoad = undefined;
-    });
-  }
-  return engineLoad;
-}
-
-function engineCodeName(shaka: Shaka, code: number): string | undefined {
-  const codes = shaka.util.Error.Code as unknown as Record<string, unknown>;
-  return Object.keys(codes).find((name) => codes[name] === code);
-}
-
-function startFailure(shaka: Shaka | undefined, error: unknown): PlatformPlayerError {
-  if (error instanceof PlatformPlayerError) return error;
-  if (isEngineErrorLike(error)) {
-    const name = shaka ? engineCodeName(shaka, error.code) : undefined;
-    const failure = engineFailure(error);
-    const description = name ? `${failure.description} (engine error ${name})` : failure.description;
-    return new PlatformPlayerError({ ...failure, description }, { cause: error });
-  }
-  const text = error instanceof Error ? error.message : String(error);
-  const description = text ? `The stream could not be started (${text})` : 'The stream could not be started';
-  return new PlatformPlayerError(videoPlayerFailure('other', description), { cause: error });
-}
 
 const INITIAL_VALUE: VideoPlayerValue = Object.freeze({
   isInitialized: false,
@@ -128,13 +54,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private autoplayMuted = false;
   private readonly eventCleanups: Array<() => void> = [];
   /** The last picture of the stream left, shown until the next one draws its first frame. */
-  private lastPicture: HTMLCanvasElement | undefined;
-  /** Streams fetched ahead, by address; a live manifest grows stale, so each is kept briefly. */
-  private readonly prefetches = new Map<string, Prefetch>();
-  /** Streams to fetch ahead once the current one shows its first frame. */
-  private pendingPrefetch: readonly VideoPlayerRequest[] | undefined;
-  private prefetchTimer: ReturnType<typeof setTimeout> | undefined;
-  private pictureShown = false;
+  private readonly lastPicture: LastPicture;
+  private prefetches: ShakaPrefetches | undefined;
   private loads = 0;
 
   constructor(private readonly request: VideoPlayerRequest) {
@@ -153,6 +74,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
       background: 'black',
     });
     this.video = video;
+    this.lastPicture = new LastPicture(video);
   }
 
   get value(): VideoPlayerValue {
@@ -206,6 +128,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
     const engine = new shaka.Player();
     this.engine = engine;
+    this.prefetches = new ShakaPrefetches(engine);
     engine.configure(ENGINE_CONFIGURATION);
     engine.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
       Object.assign(request.headers, this.headers);
@@ -224,8 +147,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     try {
       await engine.attach(this.video);
       this.ensureAlive();
-      const mimeType = formatHint ? MIME_TYPES[formatHint] : undefined;
-      await engine.load(url.href, null, mimeType);
+      await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(shaka, error);
@@ -251,14 +173,13 @@ export class ShakaVideoPlayer implements VideoPlayer {
       );
     }
     const load = ++this.loads;
-    this.pictureShown = false;
-    this.holdLastPicture();
+    this.prefetches?.streamStarting();
+    this.lastPicture.hold();
     this.headers = sendableRequestHeaders(request.headers);
     this.update({ isPlaying: false, isBuffering: true });
     try {
-      const mimeType = formatHint ? MIME_TYPES[formatHint] : undefined;
-      const prefetched = await this.takePrefetch(url.href);
-      await engine.load(prefetched ?? url.href, null, mimeType);
+      const prefetched = await this.prefetches?.take(url.href);
+      await engine.load(prefetched ?? url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);
@@ -272,113 +193,28 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   prefetch(requests: readonly VideoPlayerRequest[]): void {
-    const engine = this.engine;
-    if (!engine || this.disposed || !this._value.isInitialized) return;
-    // The engine's request filter would send the current stream's headers to the other hosts too.
-    if (Object.keys(this.headers).length > 0) requests = [];
-    const now = performance.now();
-    const wanted = new Map(
-      requests
-        .filter((request) => request.formatHint !== 'smooth' && !isSmoothStreamingUrl(request.url))
-        .slice(0, MAX_PREFETCHES)
-        .map((request) => [request.url.href, request] as const),
-    );
-    for (const [href, prefetch] of this.prefetches) {
-      if (!wanted.has(href) || now - prefetch.startedAt > PREFETCH_LIFETIME_MS) this.dropPrefetch(href);
-    }
-    // A start shares the main thread and the network with its neighbours: theirs wait for its picture.
-    this.pendingPrefetch = [...wanted.values()];
-    if (this.pictureShown) this.startPendingPrefetches();
+    if (!this.engine || this.disposed || !this._value.isInitialized) return;
+    this.prefetches?.want(requests, this.headers);
   }
 
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
-    this.pictureShown = true;
-    if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
-    this.prefetchTimer = setTimeout(() => {
-      this.prefetchTimer = undefined;
-      this.startPendingPrefetches();
-    }, PREFETCH_DELAY_MS);
-  }
-
-  private startPendingPrefetches(): void {
-    const engine = this.engine;
-    const requests = this.pendingPrefetch;
-    if (!engine || this.disposed || !requests || !this.pictureShown || this.prefetchTimer !== undefined)
-      return;
-    this.pendingPrefetch = undefined;
-    const now = performance.now();
-    for (const request of requests) {
-      const href = request.url.href;
-      if (this.prefetches.has(href)) continue;
-      const hint = request.formatHint;
-      const mimeType = hint === 'hls' || hint === 'dash' ? MIME_TYPES[hint] : undefined;
-      // Prefetches share the engine's request filter, so they carry the current stream's headers;
-      // only streams without headers of their own are fetched ahead.
-      if (Object.keys(sendableRequestHeaders(request.headers)).length > 0) continue;
-      const manager = engine.preload(href, null, mimeType).catch(() => null);
-      this.prefetches.set(href, { manager, startedAt: now });
-    }
-  }
-
-  /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
-  private async takePrefetch(href: string): Promise<shakaNamespace.media.PreloadManager | undefined> {
-    const prefetch = this.prefetches.get(href);
-    if (!prefetch) return undefined;
-    this.prefetches.delete(href);
-    const manager = await prefetch.manager;
-    if (!manager) return undefined;
-    if (performance.now() - prefetch.startedAt > PREFETCH_LIFETIME_MS) {
-      void manager.destroy().catch(() => undefined);
-      return undefined;
-    }
-    return manager;
-  }
-
-  private dropPrefetch(href: string): void {
-    const prefetch = this.prefetches.get(href);
-    this.prefetches.delete(href);
-    void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);
-  }
-
-  /** Paints the current frame over the element, which goes blank while the engine switches. */
-  private holdLastPicture(): void {
-    const host = this.video.parentNode;
-    if (!host || this.video.videoWidth === 0 || this.video.videoHeight === 0) return;
-    const canvas = this.lastPicture ?? document.createElement('canvas');
-    canvas.width = this.video.videoWidth;
-    canvas.height = this.video.videoHeight;
-    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
-    canvas.dataset['lastPicture'] = '';
-    try {
-      canvas.getContext('2d')?.drawImage(this.video, 0, 0, canvas.width, canvas.height);
-    } catch {
-      return;
-    }
-    if (canvas.parentNode !== host) host.appendChild(canvas);
-    this.lastPicture = canvas;
+    this.prefetches?.pictureReady();
   }
 
   private dropLastPictureOnFirstFrame(load: number): void {
-    const canvas = this.lastPicture;
+    const release = this.lastPicture.releaser();
     this.onFirstFrame(load, () => {
       this.pictureReady(load);
-      if (!canvas || this.lastPicture !== canvas) return;
-      this.lastPicture = undefined;
-      canvas.remove();
+      release();
     });
   }
 
   /** Runs `then` when the stream of `load` presents its first frame. */
   private onFirstFrame(load: number, then: () => void): void {
-    const run = (): void => {
+    onNextFrame(this.video, () => {
       if (load === this.loads) then();
-    };
-    const video = this.video as HTMLVideoElement & {
-      requestVideoFrameCallback?: (callback: () => void) => number;
-    };
-    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(run);
-    else video.addEventListener('playing', run, { once: true });
+    });
   }
 
   streamInfo(): VideoStreamInfo {
@@ -454,11 +290,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     } catch {
       // Nothing left to release.
     }
-    this.lastPicture?.remove();
-    this.lastPicture = undefined;
-    if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
-    this.pendingPrefetch = undefined;
-    for (const href of [...this.prefetches.keys()]) this.dropPrefetch(href);
+    this.lastPicture.dispose();
+    this.prefetches?.dispose();
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();

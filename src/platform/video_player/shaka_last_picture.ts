@@ -1,0 +1,49 @@
+/** Runs `then` when `video` presents its next frame. */
+export function onNextFrame(video: HTMLVideoElement, then: () => void): void {
+  const withFrames = video as HTMLVideoElement & {
+    requestVideoFrameCallback?: (callback: () => void) => number;
+  };
+  if (typeof withFrames.requestVideoFrameCallback === 'function') withFrames.requestVideoFrameCallback(then);
+  else video.addEventListener('playing', then, { once: true });
+}
+
+/** The last picture of the stream left, painted over the element, which goes blank while the engine switches. */
+export class LastPicture {
+  private canvas: HTMLCanvasElement | undefined;
+
+  constructor(private readonly video: HTMLVideoElement) {}
+
+  /** Paints the current frame over the element. */
+  hold(): void {
+    const video = this.video;
+    const host = video.parentNode;
+    if (!host || video.videoWidth === 0 || video.videoHeight === 0) return;
+    const canvas = this.canvas ?? document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    canvas.dataset['lastPicture'] = '';
+    try {
+      canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+    } catch {
+      return;
+    }
+    if (canvas.parentNode !== host) host.appendChild(canvas);
+    this.canvas = canvas;
+  }
+
+  /** A release of the picture held now; a later `hold` keeps its own. */
+  releaser(): () => void {
+    const canvas = this.canvas;
+    return () => {
+      if (!canvas || this.canvas !== canvas) return;
+      this.canvas = undefined;
+      canvas.remove();
+    };
+  }
+
+  dispose(): void {
+    this.canvas?.remove();
+    this.canvas = undefined;
+  }
+}

@@ -1,0 +1,105 @@
+import type { EnginePlayer, EnginePreload } from './shaka_engine';
+import { engineMimeType } from './shaka_engine';
+import { isSmoothStreamingUrl, sendableRequestHeaders, type VideoPlayerRequest } from './video_player';
+
+/** Memory stays bounded: the streams above and below and the previous one. */
+const MAX_PREFETCHES = 3;
+const PREFETCH_LIFETIME_MS = 20_000;
+/** Fetching ahead waits this long after the stream's first frame, so it never slows a start. */
+const PREFETCH_DELAY_MS = 300;
+
+interface Prefetch {
+  readonly manager: Promise<EnginePreload | null>;
+  readonly startedAt: number;
+}
+
+/** Streams fetched ahead through the engine, by address; a live manifest grows stale, so each is kept briefly. */
+export class ShakaPrefetches {
+  private readonly prefetches = new Map<string, Prefetch>();
+  /** Streams to fetch ahead once the current one shows its first frame. */
+  private pending: readonly VideoPlayerRequest[] | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private pictureShown = false;
+  private disposed = false;
+
+  constructor(private readonly engine: EnginePlayer) {}
+
+  /** Keeps `requests` fetched ahead and drops the others; `currentHeaders` are the playing stream's. */
+  want(requests: readonly VideoPlayerRequest[], currentHeaders: Record<string, string>): void {
+    if (this.disposed) return;
+    // The engine's request filter would send the current stream's headers to the other hosts too.
+    if (Object.keys(currentHeaders).length > 0) requests = [];
+    const now = performance.now();
+    const wanted = new Map(
+      requests
+        .filter((request) => request.formatHint !== 'smooth' && !isSmoothStreamingUrl(request.url))
+        .slice(0, MAX_PREFETCHES)
+        .map((request) => [request.url.href, request] as const),
+    );
+    for (const [href, prefetch] of this.prefetches) {
+      if (!wanted.has(href) || now - prefetch.startedAt > PREFETCH_LIFETIME_MS) this.drop(href);
+    }
+    // A start shares the main thread and the network with its neighbours: theirs wait for its picture.
+    this.pending = [...wanted.values()];
+    if (this.pictureShown) this.startPending();
+  }
+
+  /** A new stream is starting: fetching ahead waits for its picture. */
+  streamStarting(): void {
+    this.pictureShown = false;
+  }
+
+  /** The current stream shows its first frame. */
+  pictureReady(): void {
+    if (this.disposed) return;
+    this.pictureShown = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.startPending();
+    }, PREFETCH_DELAY_MS);
+  }
+
+  /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
+  async take(href: string): Promise<EnginePreload | undefined> {
+    const prefetch = this.prefetches.get(href);
+    if (!prefetch) return undefined;
+    this.prefetches.delete(href);
+    const manager = await prefetch.manager;
+    if (!manager) return undefined;
+    if (performance.now() - prefetch.startedAt > PREFETCH_LIFETIME_MS) {
+      void manager.destroy().catch(() => undefined);
+      return undefined;
+    }
+    return manager;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.pending = undefined;
+    for (const href of [...this.prefetches.keys()]) this.drop(href);
+  }
+
+  private startPending(): void {
+    const requests = this.pending;
+    if (this.disposed || !requests || !this.pictureShown || this.timer !== undefined) return;
+    this.pending = undefined;
+    const now = performance.now();
+    for (const request of requests) {
+      const href = request.url.href;
+      if (this.prefetches.has(href)) continue;
+      // Prefetches share the engine's request filter, so they carry the current stream's headers;
+      // only streams without headers of their own are fetched ahead.
+      if (Object.keys(sendableRequestHeaders(request.headers)).length > 0) continue;
+      const manager = this.engine.preload(href, null, engineMimeType(request.formatHint)).catch(() => null);
+      this.prefetches.set(href, { manager, startedAt: now });
+    }
+  }
+
+  private drop(href: string): void {
+    const prefetch = this.prefetches.get(href);
+    this.prefetches.delete(href);
+    void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);
+  }
+}
