@@ -41,9 +41,6 @@ export const ENGINE_CONFIGURATION = {
     bufferBehind: 20,
     bufferingGoal: 10,
     rebufferingGoal: 1,
-    // Start at the segment holding the live edge rather than the one before it: the earlier one
-    // only delays the first frame, and a drifted timeline is bridged by the engine's gap jumping.
-    inaccurateManifestTolerance: 0,
     // Report failures instead of retrying forever inside the engine.
     // The engine checks the arity against its default, which takes the error.
     failureCallback: (_error: unknown) => {},
