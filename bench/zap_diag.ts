@@ -239,10 +239,10 @@ interface Variant {
 
 /** `DIAG_AB=label=dir,label=dir`: each dir a copy of the sources (with node_modules) built and served on its own. */
 async function variants(browserBench: { url: string; close: () => Promise<void> }): Promise<Variant[]> {
-  const variants = process.env['DIAG_AB'];
-  if (!variants) return [{ label: 'app', url: browserBench.url, close: async () => undefined }];
+  const listed = process.env['DIAG_AB'];
+  if (!listed) return [{ label: 'app', url: browserBench.url, close: async () => undefined }];
   const out: Variant[] = [];
-  for (const item of variants.split(',')) {
+  for (const item of listed.split(',')) {
     const [label, dir] = item.split('=') as [string, string];
     const outDir = `${dir}/.bench-build/diag`;
     const server = await startDemoServer({ staticDir: outDir });
