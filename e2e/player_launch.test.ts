@@ -4,10 +4,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { Catalogue, type DemoChannel } from '../demo/catalogue';
-import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, OFFLINE_MESSAGE, type RequestTarget } from '../demo/fixtures';
+import { DEMO_IDS, OFFLINE_MESSAGE, type RequestTarget } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { launchBrowser, openPage, type PageProblems } from './browser';
+import { plainHlsChannels } from './launch_channels';
 import { DemoControl } from './demo_control';
 
 const demoUrl = inject('demoUrl');
@@ -27,28 +27,7 @@ afterAll(async () => {
 
 // Channels of their own (from the middle of the catalogue, outside the zapping tests' category), so
 // other tests sharing the back end are not hit.
-const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
-const taken = new Set<number>();
-function plainHlsChannel(): number {
-  const found = catalogue.channels.find(
-    (c: DemoChannel) =>
-      c.id >= 300 &&
-      c.categoryId !== 4 &&
-      !taken.has(c.id) &&
-      c.status === 'active' &&
-      c.playable &&
-      c.play === 'address' &&
-      c.stream === 'hls' &&
-      c.playbackMode !== 'direct' &&
-      !c.headerRequired &&
-      !c.requiresProxy &&
-      Object.keys(c.recordHeaders).length === 0 &&
-      Object.keys(c.playHeaders).length === 0,
-  );
-  if (!found) throw new Error('no plain generated HLS channel left');
-  taken.add(found.id);
-  return found.id;
-}
+const plainHlsChannel = plainHlsChannels(300);
 
 interface Launched {
   context: BrowserContext;

@@ -7,9 +7,8 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { Catalogue, type DemoChannel } from '../demo/catalogue';
-import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
 import { launchBrowser, openPage, type PageProblems } from './browser';
+import { plainHlsChannels } from './launch_channels';
 import { DemoControl } from './demo_control';
 
 const demoUrl = inject('demoUrl');
@@ -32,28 +31,7 @@ afterAll(async () => {
 });
 
 // Channels of their own, apart from those of player_launch.test.ts (which counts from 300 upwards).
-const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
-const taken = new Set<number>();
-function plainHlsChannel(): number {
-  const found = catalogue.channels.find(
-    (c: DemoChannel) =>
-      c.id >= 600 &&
-      c.categoryId !== 4 &&
-      !taken.has(c.id) &&
-      c.status === 'active' &&
-      c.playable &&
-      c.play === 'address' &&
-      c.stream === 'hls' &&
-      c.playbackMode !== 'direct' &&
-      !c.headerRequired &&
-      !c.requiresProxy &&
-      Object.keys(c.recordHeaders).length === 0 &&
-      Object.keys(c.playHeaders).length === 0,
-  );
-  if (!found) throw new Error('no plain generated HLS channel left');
-  taken.add(found.id);
-  return found.id;
-}
+const plainHlsChannel = plainHlsChannels(600);
 
 interface Launched {
   context: BrowserContext;
