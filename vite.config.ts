@@ -1,88 +1,85 @@
 import { readFileSync } from 'node:fs';
 import { vanillaExtractPlugin } from '@vanilla-extract/vite-plugin';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** A build plugin adding tags to the built page, chosen from the bundle's files and the public base. */
+function bundleTags(
+  name: string,
+  tagsFor: (bundle: OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => tagsFor(ctx.bundle ?? {}, base),
+    },
+  };
+}
 
 /**
  * A player opened as the first page needs the streaming engine soon after the app starts: fetch and
  * compile it beside the main bundle instead of after the first render. The check runs in a small
  * script file of its own (public/engine_preload.js), since the page allows no inline script.
  */
-function preloadEngineOnPlayerLaunch(): Plugin {
-  let base = '/';
-  return {
-    name: 'orvo-preload-engine-on-player-launch',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        // The engine's script is an asset (shaka_engine_script.ts), run as a classic script.
-        const engine = Object.values(ctx.bundle ?? {}).find(
-          (output) => output.fileName.includes('shaka-player') && output.fileName.endsWith('.js'),
-        );
-        if (!engine) return [];
-        return [
-          {
-            tag: 'script',
-            injectTo: 'head-prepend',
-            attrs: {
-              // Out of the parser's way: it only adds a preload link.
-              async: true,
-              src: `${base}engine_preload.js`,
-              'data-engine': base + engine.fileName,
-              'data-player-path': `${base}player/`,
-            },
-          },
-        ];
+const preloadEngineOnPlayerLaunch = (): Plugin =>
+  bundleTags('orvo-preload-engine-on-player-launch', (bundle, base) => {
+    // The engine's script is an asset (shaka_engine_script.ts), run as a classic script.
+    const engine = Object.values(bundle).find(
+      (output) => output.fileName.includes('shaka-player') && output.fileName.endsWith('.js'),
+    );
+    if (!engine) return [];
+    return [
+      {
+        tag: 'script',
+        injectTo: 'head-prepend',
+        attrs: {
+          // Out of the parser's way: it only adds a preload link.
+          async: true,
+          src: `${base}engine_preload.js`,
+          'data-engine': base + engine.fileName,
+          'data-player-path': `${base}player/`,
+        },
       },
-    },
-  };
-}
+    ];
+  });
 
 /**
  * The page's script is the boot module (src/boot), which imports the app's bundle itself: at once, or
  * on a player launch once the early picture is drawn. The bundle and its styles are still fetched from
  * the start, as the page's own script would be; only their evaluation waits.
  */
-function preloadAppBundle(): Plugin {
-  let base = '/';
-  return {
-    name: 'orvo-preload-app-bundle',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const app = Object.values(ctx.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
-        );
-        if (!app || app.type !== 'chunk') return [];
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        return [
-          {
-            tag: 'link',
-            injectTo: 'head',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + app.fileName },
-          },
-          ...styles.map((file) => ({
-            tag: 'link',
-            injectTo: 'head' as const,
-            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
-          })),
-        ];
+const preloadAppBundle = (): Plugin =>
+  bundleTags('orvo-preload-app-bundle', (bundle, base) => {
+    const app = Object.values(bundle).find(
+      (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
+    );
+    if (!app || app.type !== 'chunk') return [];
+    const styles = [...(app.viteMetadata?.importedCss ?? [])];
+    return [
+      {
+        tag: 'link',
+        injectTo: 'head',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: base + app.fileName },
       },
-    },
-  };
-}
+      ...styles.map((file) => ({
+        tag: 'link',
+        injectTo: 'head' as const,
+        attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+      })),
+    ];
+  });
 
 // The Content-Security-Policy of the built app. Scripts come only from the app's own origin: no inline
 // script, no eval (the streaming engine and the bundle need neither); styles are the build's own CSS
