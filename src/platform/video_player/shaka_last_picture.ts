@@ -1,10 +1,30 @@
-/** Runs `then` when `video` presents its next frame. */
+const FRAME_EVENTS = ['loadeddata', 'seeked', 'canplay', 'playing'] as const;
+
+/**
+ * Runs `then` once `video` shows a frame of its own that can also be drawn. A frame callback of a
+ * fresh load may come while the element still reports metadata only (its seek not settled yet), and
+ * a paused element presents no further frames, so the element's own events count too.
+ */
 export function onNextFrame(video: HTMLVideoElement, then: () => void): void {
   const withFrames = video as HTMLVideoElement & {
     requestVideoFrameCallback?: (callback: () => void) => number;
   };
-  if (typeof withFrames.requestVideoFrameCallback === 'function') withFrames.requestVideoFrameCallback(then);
-  else video.addEventListener('playing', then, { once: true });
+  let done = false;
+  const check = () => {
+    if (done) return;
+    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
+      withFrames.requestVideoFrameCallback?.(check);
+      return;
+    }
+    done = true;
+    for (const name of FRAME_EVENTS) video.removeEventListener(name, onEvent);
+    then();
+  };
+  const onEvent = () => {
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) check();
+  };
+  if (typeof withFrames.requestVideoFrameCallback === 'function') withFrames.requestVideoFrameCallback(check);
+  for (const name of FRAME_EVENTS) video.addEventListener(name, onEvent);
 }
 
 /** The last picture of the stream left, painted over the element, which goes blank while the engine switches. */
