@@ -298,7 +298,11 @@ describe('loads', () => {
     expect(r.sdk.live.map((ad) => ad.kind)).toEqual(['interstitial']);
     await r.service.init(false, settings({ ...tvFullScreen, startioTvRewardedVideoEnabled: false }));
     expect(r.sdk.live).toEqual([]);
-    expect(notified).toHaveBeenCalledTimes(2);
+    // Each settings change, and the mode switch, which turns native ads on for the phone grid.
+    expect(notified).toHaveBeenCalledTimes(3);
+    expect(r.service.canShowNativeAd).toBe(false);
+    await r.service.init(false, settings({ ...tvFullScreen, startioTvRewardedVideoEnabled: false }));
+    expect(notified).toHaveBeenCalledTimes(3);
   });
 
   it('native ads only on phones, each its own, with the tag echoed in the log', async () => {

@@ -144,7 +144,8 @@ export class StartIoAdsService {
   async init(isTv: boolean, settings: StartIoAdSettings): Promise<void> {
     const wasTv = this.isTv;
     this.isTv = isTv;
-    if (!settings.equals(this.settings)) this.settingsNotifier.value = settings;
+    // Native cells and banners follow the mode as well: they hear of a mode switch too.
+    if (!settings.equals(this.settings) || wasTv !== isTv) this.settingsNotifier.value = settings;
     if (wasTv !== isTv) this.disposeAll();
     if (isTv) {
       if (this.canUseStartIoTvAds !== this.lastLoggedTvAdsEnabled) {
