@@ -10,6 +10,7 @@ import {
   categoryLocation,
   categoryLogoContent,
   channelListKeyFromRoute,
+  flagLetters,
 } from './category_card_model';
 
 describe('categoryLogoContent', () => {
@@ -28,6 +29,20 @@ describe('categoryLogoContent', () => {
     ['the icon otherwise', { name: 'News' }, { kind: 'icon' }],
   ])('shows %s', (_name, json, expected) => {
     expect(categoryLogoContent(ChannelCategory.fromJson(json))).toEqual(expected);
+  });
+});
+
+describe('flagLetters', () => {
+  it.each([
+    ['a country flag', '🇲🇦', 'MA'],
+    ['a flag with spaces around it', ' 🇫🇷 ', 'FR'],
+    ['a white flag, no letters', '🏳️', undefined],
+    ['half a flag', '🇫', undefined],
+    ['plain letters', 'FR', undefined],
+    ['a flag and a word', '🇫🇷 France', undefined],
+    ['nothing', '', undefined],
+  ])('reads %s', (_name, flag, expected) => {
+    expect(flagLetters(flag)).toBe(expected);
   });
 });
 

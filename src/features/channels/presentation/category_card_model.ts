@@ -17,6 +17,20 @@ export function categoryLogoContent(
   return { kind: 'icon' };
 }
 
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+const REGIONAL_INDICATOR_Z = 0x1f1ff;
+
+/**
+ * The letters a flag is made of ("FR" for the French flag), to show where the device has no flag
+ * glyphs; undefined when the text is not a flag of regional indicators.
+ */
+export function flagLetters(flag: string): string | undefined {
+  const points = [...flag.trim()].map((char) => char.codePointAt(0) ?? 0);
+  if (points.length === 0 || points.length % 2 !== 0) return undefined;
+  if (points.some((point) => point < REGIONAL_INDICATOR_A || point > REGIONAL_INDICATOR_Z)) return undefined;
+  return String.fromCharCode(...points.map((point) => point - REGIONAL_INDICATOR_A + 65));
+}
+
 /** The flag's font size for a logo of `size` pixels. */
 export function categoryFlagFontSize(size: number): number {
   return 1.35 * size;

@@ -1,6 +1,7 @@
 import { style } from '@vanilla-extract/css';
 
 import { vars } from '../../../../core/ui/tokens.css';
+import { FLAG_EMOJI_FONTS } from '../../../../platform/text/flag_emoji_support';
 
 export const countPill = style({
   position: 'absolute',
@@ -26,10 +27,25 @@ export const countPill = style({
 
 export const flag = style({
   lineHeight: 1,
-  fontFamily: `"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", ${vars.font.family}`,
+  fontFamily: `${FLAG_EMOJI_FONTS}, ${vars.font.family}`,
   maxInlineSize: '100%',
   overflow: 'hidden',
   textAlign: 'center',
+});
+
+/** A flag the device cannot draw, as its two letters on a plate. */
+export const flagLetters = style({
+  direction: 'ltr',
+  lineHeight: 1,
+  fontWeight: 800,
+  letterSpacing: '0.08em',
+  color: vars.color.primary,
+  paddingBlock: '0.45em',
+  paddingInline: '0.6em',
+  borderRadius: '0.4em',
+  borderStyle: 'solid',
+  borderWidth: '2px',
+  borderColor: 'currentColor',
 });
 
 export const icon = style({ color: vars.color.primary });

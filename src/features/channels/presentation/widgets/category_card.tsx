@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Card } from '../../../../core/ui';
 import { CategoryOutlineIcon } from '../../../../core/ui/icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { drawsFlagEmoji } from '../../../../platform/text/flag_emoji_support';
 import type { ChannelCategory } from '../../domain/models/channel_category';
 import {
   categoryCardKey,
@@ -10,6 +11,7 @@ import {
   categoryFlagFontSize,
   categoryLogoContent,
   categoryLogoSize,
+  flagLetters,
 } from '../category_card_model';
 import * as look from './card_look.css';
 import * as styles from './category_card.css';
@@ -26,12 +28,21 @@ function CategoryLogo({ category, size }: { category: ChannelCategory; size: num
   const content = categoryLogoContent(category);
   const icon = <CategoryOutlineIcon className={styles.icon} style={{ fontSize: size }} />;
   switch (content.kind) {
-    case 'flag':
+    case 'flag': {
+      const letters = drawsFlagEmoji() ? undefined : flagLetters(content.text);
+      if (letters !== undefined) {
+        return (
+          <span className={styles.flagLetters} style={{ fontSize: size * 0.5 }}>
+            {letters}
+          </span>
+        );
+      }
       return (
         <span className={styles.flag} style={{ fontSize: categoryFlagFontSize(size) }}>
           {content.text}
         </span>
       );
+    }
     case 'image':
       return <LogoImage url={content.url} placeholder={icon} />;
     case 'icon':
