@@ -151,6 +151,12 @@ const ARM = `(() => {
   };
   video.addEventListener('loadeddata', onData);
   window.addEventListener('keydown', () => note('keydown'), { capture: true, once: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const by = (e.attribution ?? []).map((a) => a.containerSrc || a.name).join(' ');
+      log.push([Math.round(e.startTime - t0), 'longtask ' + Math.round(e.duration) + ' ms ' + by]);
+    }
+  }).observe({ type: 'longtask' });
 })()`;
 
 const REPORT = `(() => {

@@ -112,10 +112,15 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
     const list = container.read(zapListRegistryProvider).take(openedId);
     const zap = list
       ? new ZapController(list, {
-          switchTo: (channel) => {
+          switchTo: (channel, drawn) => {
             container.read(channelRecordHintsProvider).offer(channel);
-            created.zapTo(channel.id);
-            if (pageKey !== undefined) router.replaceLocation(pageKey, AppLocations.player(channel.id));
+            created.zapTo(channel.id, () => {
+              // The address bar follows the channel on screen, the last of quick moves.
+              if (pageKey !== undefined && created.mounted) {
+                router.replaceLocation(pageKey, AppLocations.player(created.channelId));
+              }
+              drawn();
+            });
           },
         })
       : undefined;

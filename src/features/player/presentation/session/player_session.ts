@@ -17,6 +17,9 @@ import type { Channel } from '../../../channels';
 
 export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
 
+/** The longest a zap keeps the page from drawing while its engine has not begun loading. */
+export const ZAP_DRAW_WAIT_MS = 200;
+
 export interface StreamFacts {
   readonly info: VideoStreamInfo | undefined;
   /** The stream address's host. */
@@ -35,6 +38,8 @@ export class PlayerSession extends PlayerSessionCore {
   private readonly switcher: PlayerSwitch;
   private readonly preconnector = new Preconnector();
   private neighbours: () => readonly Channel[] = () => [];
+  /** A zap's drawing, held back until its engine has begun: on a slow device the two share one thread. */
+  private drawing: { timer: ReturnType<typeof setTimeout>; drawn: Array<() => void> } | undefined;
 
   constructor(options: PlayerSessionOptions) {
     super(options);
@@ -89,11 +94,35 @@ export class PlayerSession extends PlayerSessionCore {
 
   override dispose(): void {
     this.preconnector.clear();
+    if (this.drawing) clearTimeout(this.drawing.timer);
+    this.drawing = undefined;
     super.dispose();
+  }
+
+  /** The page hears nothing of the zap until `releaseDrawing`; `drawn` runs then. */
+  private holdDrawing(drawn: (() => void) | undefined): void {
+    this.store.hold();
+    this.drawing ??= { timer: setTimeout(() => this.releaseDrawing(), ZAP_DRAW_WAIT_MS), drawn: [] };
+    if (drawn) this.drawing.drawn.push(drawn);
+  }
+
+  /** All the zap's changes at once, so the page draws them in one pass; `soon`: in the next task. */
+  private releaseDrawing(soon = false): void {
+    const drawing = this.drawing;
+    if (!drawing) return;
+    clearTimeout(drawing.timer);
+    if (soon) {
+      drawing.timer = setTimeout(() => this.releaseDrawing(), 0);
+      return;
+    }
+    this.drawing = undefined;
+    this.store.release();
+    for (const drawn of drawing.drawn) drawn();
   }
 
   protected cancelSwitch(): void {
     this.switcher.cancel();
+    this.releaseDrawing();
   }
 
   /** What the stream information overlay shows, read when it refreshes. */
@@ -123,6 +152,7 @@ export class PlayerSession extends PlayerSessionCore {
     if (message !== undefined) {
       if (this.store.fields.switching) this.endSwitch();
       this.showRecovering(message);
+      this.releaseDrawing();
       return;
     }
     const checking = notices.addressBeingChecked(this.channelId);
@@ -132,9 +162,15 @@ export class PlayerSession extends PlayerSessionCore {
   /**
    * Moves the session to another channel of the list. Its address is resolved as for any start; the
    * engine that plays stays and loads the new stream, with the last picture held until it draws.
+   * The page draws the move once the engine has begun (`drawn` runs then), or after a short wait.
    */
-  zapTo(channelId: number): void {
-    if (this.disposed || channelId === this.channelId) return;
+  zapTo(channelId: number, drawn?: () => void): void {
+    if (this.disposed) return;
+    if (channelId === this.channelId) {
+      drawn?.();
+      return;
+    }
+    this.holdDrawing(drawn);
     void this.heartbeat.stop();
     this.switcher.cancel();
     this.starter.overtake();
@@ -151,7 +187,10 @@ export class PlayerSession extends PlayerSessionCore {
       controller.supportsLoad &&
       controller.value.isInitialized &&
       controller.value.failure === undefined;
-    if (!keep) void this.disposeController();
+    if (!keep) {
+      void this.disposeController();
+      this.releaseDrawing();
+    }
     this.store.update({
       channelId,
       switching: keep,
@@ -170,11 +209,13 @@ export class PlayerSession extends PlayerSessionCore {
     this.starter.overtake();
     this.store.patch({ switching: false });
     void this.disposeController();
+    this.releaseDrawing();
   }
   protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
     this.switcher.begin(player, address, confirmed);
+    this.releaseDrawing(true);
   }
   /** A failed switch may leave the engine half-loaded: the recovery starts a fresh one. */
   private async switchFailed(error: unknown, address: PlaybackUrl): Promise<void> {

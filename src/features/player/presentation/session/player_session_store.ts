@@ -38,6 +38,9 @@ export class PlayerSessionStore {
   private snapshot: PlayerSessionState;
   private readonly listeners = new Set<() => void>();
   private closed = false;
+  /** Changes made while held are told once, on release. */
+  private held = false;
+  private heldChange = false;
 
   constructor(
     private readonly allowPop: () => boolean,
@@ -66,6 +69,25 @@ export class PlayerSessionStore {
     this.patch(change);
     if (this.closed) return;
     this.snapshot = this.build();
+    if (this.held) this.heldChange = true;
+    else this.notify();
+  }
+
+  /** The snapshot still follows every change; the listeners hear of them only on `release`. */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (this.heldChange && !this.closed) {
+      this.heldChange = false;
+      this.notify();
+    }
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

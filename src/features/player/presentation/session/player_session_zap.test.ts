@@ -121,6 +121,30 @@ describe('zapping', () => {
     expect(h.beats).toEqual(['1 session-1 playing', '1 session-1 stopped', '2 session-2 playing']);
   });
 
+  it('lets the page draw a zap once, after the engine has begun loading the next stream', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
+    const player = h.players.last!;
+    let told = 0;
+    let drawn = 0;
+    h.session.subscribe(() => (told += 1));
+    h.session.zapTo(2, () => (drawn += 1));
+    await flush();
+    expect(player.calls.at(-1)).toBe('load https://cdn.test/live/2/index.m3u8');
+    expect([told, drawn]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([told, drawn]).toEqual([1, 1]);
+    expect(h.view).toMatchObject({ kind: 'video', player, dimmed: true });
+  });
+
+  it('draws an offline channel zapped to at once', async () => {
+    const h = await started();
+    let drawn = 0;
+    h.session.zapTo(OFFLINE, () => (drawn += 1));
+    await flush();
+    expect(drawn).toBe(1);
+    expect(JSON.stringify(h.view)).toContain('Offline now');
+  });
+
   it('lets the last of two quick zaps win, on the one player', async () => {
     const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
     const player = h.players.last!;

@@ -18,8 +18,11 @@ export interface ZapSnapshot {
 }
 
 export interface ZapControllerOptions {
-  /** Plays `channel` (the session switches, the address bar follows). */
-  readonly switchTo: (channel: Channel) => void;
+  /**
+   * Plays `channel` (the session switches, the address bar follows); `drawn` runs once the page may
+   * draw the move, which is when the banner shows.
+   */
+  readonly switchTo: (channel: Channel, drawn: () => void) => void;
   /** The list moved: the neighbours worth preparing changed. */
   readonly onMoved?: (list: ZapList) => void;
   readonly bannerMs?: number;
@@ -93,9 +96,11 @@ export class ZapController {
   }
 
   private moved(channel: Channel): void {
-    this.options.switchTo(channel);
-    this.showBanner();
-    this.options.onMoved?.(this.list);
+    this.options.switchTo(channel, () => {
+      if (this.disposed) return;
+      this.showBanner();
+      this.options.onMoved?.(this.list);
+    });
   }
 
   private publish(change: Partial<ZapSnapshot>): void {

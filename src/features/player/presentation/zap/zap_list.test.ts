@@ -87,7 +87,12 @@ describe('digits and the banner', () => {
 
   it('switches on digits and keys, shows the banner for 4 s, and ignores a position past the end', () => {
     const switched: number[] = [];
-    const zap = new ZapController(listOn(10), { switchTo: (channel) => switched.push(channel.id) });
+    const zap = new ZapController(listOn(10), {
+      switchTo: (channel, drawn) => {
+        switched.push(channel.id);
+        drawn();
+      },
+    });
     zap.step(-1);
     expect(zap.getSnapshot().banner).toMatchObject({ position: 4, length: 4 });
     vi.advanceTimersByTime(3_999);
