@@ -27,14 +27,17 @@ async function bitmapAddress(icon: IconBitmap, pixels: number): Promise<string |
 export function drawIconBitmaps(icons: readonly IconBitmap[]): void {
   if (typeof document === 'undefined' || typeof Image === 'undefined') return;
   const density = Math.max(1, typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
-  for (const icon of icons) {
-    if (started.has(icon.property)) continue;
-    started.add(icon.property);
-    bitmapAddress(icon, Math.ceil(icon.size * density * OVERSAMPLE))
-      .then((address) => {
-        if (address?.startsWith('data:image/png'))
-          document.documentElement.style.setProperty(icon.property, `url("${address}")`);
-      })
-      .catch(() => undefined);
-  }
+  const due = icons.filter((icon) => !started.has(icon.property));
+  for (const icon of due) started.add(icon.property);
+  if (due.length === 0) return;
+  const drawn = due.map((icon) =>
+    bitmapAddress(icon, Math.ceil(icon.size * density * OVERSAMPLE)).catch(() => undefined),
+  );
+  // Set together: each property set on the root styles the whole page again.
+  void Promise.all(drawn).then((addresses) => {
+    const root = document.documentElement.style;
+    addresses.forEach((address, i) => {
+      if (address?.startsWith('data:image/png')) root.setProperty(due[i]!.property, `url("${address}")`);
+    });
+  });
 }
