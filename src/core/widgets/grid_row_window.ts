@@ -1,5 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
+import { afterNextPaint } from './after_paint';
+
+/** The longest the rows beyond the screen wait for an idle moment after the first frame. */
+const OVERSCAN_IDLE_WITHIN_MS = 250;
+
 /** The rows of a scrolled grid to draw: [start, end). */
 export interface RowWindow {
   readonly start: number;
@@ -61,16 +66,9 @@ export function useGridRowWindow({
   const [ahead, setAhead] = useState(0);
   const latest = useRef({ view, step });
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAhead(overscan), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [overscan]);
+  // In an idle moment after the first frame: the logos of the rows on screen start first, and a
+  // key pressed meanwhile is not kept waiting behind rows nobody sees yet.
+  useEffect(() => afterNextPaint(() => setAhead(overscan), OVERSCAN_IDLE_WITHIN_MS), [overscan]);
 
   useLayoutEffect(() => {
     latest.current = { view, step };

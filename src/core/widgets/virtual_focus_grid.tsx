@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { useOptionalCurrentPage } from '../router/router_view';
+import { afterNextPaint } from './after_paint';
 import { isInEditableTextField } from './editable_focus';
 import { focusElement, isInert } from './focus_handle';
 import { useGridRowWindow } from './grid_row_window';
@@ -201,12 +202,21 @@ export function VirtualFocusGrid({
   // Autofocus once, when the first cell is first drawn.
   const autofocused = useRef(false);
   const hasCells = drawnRows.end > drawnRows.start;
+  // Once the first frame is on screen: focusing lays the page out at once, in the middle of the
+  // commit, and restyles the focused card before anything is seen.
   useEffect(() => {
-    if (!autofocusFirst || autofocused.current || !hasCells) return;
-    const first = cellElement(0);
-    if (!first) return;
+    if (!autofocusFirst || autofocused.current || !hasCells) return undefined;
     autofocused.current = true;
-    takeAutofocus(first);
+    let done = false;
+    const cancel = afterNextPaint(() => {
+      done = true;
+      const first = cellElement(0);
+      if (first) takeAutofocus(first);
+    });
+    return () => {
+      cancel();
+      if (!done) autofocused.current = false;
+    };
   }, [autofocusFirst, hasCells, cellElement]);
 
   // Back on top: give the remembered cell the focus when the page has lost it.

@@ -4,15 +4,23 @@ import liveTv from '@iconify-icons/material-symbols/live-tv';
 import { style } from '@vanilla-extract/css';
 
 import { KEYS_ROOT } from '../../../../core/ui/focus.css';
-import { iconImage } from '../../../../core/ui/icons/icon_image';
+import { iconBitmapImage } from '../../../../core/ui/icons/icon_image';
 import { darkScheme, surfaceColors } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 import { COMPACT_CARDS } from './card_look.css';
-import { badgeIconImages } from './channel_status_badge.css';
+import { badgeIconBitmaps, badgeIconImages } from './channel_status_badge.css';
 
-const heartOutline = iconImage(favoriteOutline, surfaceColors.onPage);
-const heartFilled = iconImage(favoriteFilled, darkScheme.primary);
-const logoPlaceholder = iconImage(liveTv, darkScheme.onSurfaceVariant);
+const heartOutline = iconBitmapImage(favoriteOutline, surfaceColors.onPage, 24);
+const heartFilled = iconBitmapImage(favoriteFilled, darkScheme.primary, 24);
+const logoPlaceholder = iconBitmapImage(liveTv, darkScheme.onSurfaceVariant, 52);
+
+/** The card's icons, drawn into bitmaps once a grid is shown (`drawIconBitmaps`). */
+export const cardIconBitmaps = [
+  heartOutline.bitmap,
+  heartFilled.bitmap,
+  logoPlaceholder.bitmap,
+  ...badgeIconBitmaps,
+];
 
 export const badgeCorner = style({
   position: 'absolute',
@@ -50,14 +58,14 @@ export const favorite = style({
   borderRadius: '50%',
   // The heart is an image of the button, not an inline icon: see `iconImage`.
   backgroundColor: 'rgba(0, 0, 0, 0.32)',
-  backgroundImage: heartOutline,
+  backgroundImage: heartOutline.image,
   backgroundRepeat: 'no-repeat',
   backgroundPosition: 'center',
   backgroundSize: '24px',
   cursor: 'pointer',
   outline: 'none',
   selectors: {
-    '&[aria-pressed="true"]': { backgroundImage: heartFilled },
+    '&[aria-pressed="true"]': { backgroundImage: heartFilled.image },
     '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
     [`${KEYS_ROOT} &:focus-visible`]: { boxShadow: `0 0 0 2px ${vars.color.primary}` },
     ':root[data-view-mode="tv"] &': {
@@ -83,7 +91,9 @@ export const imagesWarmUp = style({
   blockSize: '1px',
   visibility: 'hidden',
   pointerEvents: 'none',
-  backgroundImage: [heartOutline, heartFilled, logoPlaceholder, ...badgeIconImages].join(', '),
+  backgroundImage: [heartOutline.image, heartFilled.image, logoPlaceholder.image, ...badgeIconImages].join(
+    ', ',
+  ),
 });
 
 /** The placeholder under the logo, shown until it loads and when it cannot. */
@@ -91,7 +101,7 @@ export const logoIcon = style({
   display: 'block',
   inlineSize: '48px',
   blockSize: '48px',
-  backgroundImage: logoPlaceholder,
+  backgroundImage: logoPlaceholder.image,
   backgroundRepeat: 'no-repeat',
   backgroundSize: 'contain',
   selectors: { ':root[data-view-mode="tv"] &': { inlineSize: '52px', blockSize: '52px' } },

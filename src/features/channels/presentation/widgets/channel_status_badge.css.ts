@@ -2,15 +2,16 @@ import circle from '@iconify-icons/material-symbols/circle';
 import pauseCircleOutline from '@iconify-icons/material-symbols/pause-circle-outline';
 import { style, styleVariants } from '@vanilla-extract/css';
 
-import { iconImage } from '../../../../core/ui/icons/icon_image';
+import { iconBitmapImage } from '../../../../core/ui/icons/icon_image';
 import { BADGE_BORDER_OPACITY, BADGE_FILL_OPACITY, LIVE_COLOR, OFFLINE_COLOR } from '../channel_card_model';
 import { COMPACT_CARDS } from './card_look.css';
 import { argbColor } from './argb_color';
 
 /** The badge's icon as an image in the badge's colour (see `iconImage`). */
-const liveImage = iconImage(circle, argbColor(LIVE_COLOR));
-const offlineImage = iconImage(pauseCircleOutline, argbColor(OFFLINE_COLOR));
-export const badgeIconImages = [liveImage, offlineImage];
+const liveImage = iconBitmapImage(circle, argbColor(LIVE_COLOR), 10);
+const offlineImage = iconBitmapImage(pauseCircleOutline, argbColor(OFFLINE_COLOR), 10);
+export const badgeIconImages = [liveImage.image, offlineImage.image];
+export const badgeIconBitmaps = [liveImage.bitmap, offlineImage.bitmap];
 
 export const badge = style({
   display: 'inline-flex',
@@ -41,7 +42,7 @@ export const badge = style({
   },
 });
 
-const tone = (color: number, icon: string) => ({
+const tone = (color: number, icon: { image: string }) => ({
   color: argbColor(color),
   backgroundColor: argbColor(color, BADGE_FILL_OPACITY),
   borderColor: argbColor(color, BADGE_BORDER_OPACITY),
@@ -52,7 +53,7 @@ const tone = (color: number, icon: string) => ({
     inlineSize: '10px',
     blockSize: '10px',
     flex: 'none',
-    backgroundImage: icon,
+    backgroundImage: icon.image,
     backgroundRepeat: 'no-repeat',
     backgroundSize: 'contain',
   },

@@ -15,6 +15,7 @@ import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
 import { Button, useSnackBar } from '../../../../core/ui';
 import { CloudOffIcon, LiveTvOutlineIcon, RefreshIcon } from '../../../../core/ui/icons';
+import { drawIconBitmaps } from '../../../../core/ui/icons/icon_bitmaps';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
 import { EmptyState } from '../../../../core/widgets/empty_state';
@@ -35,6 +36,7 @@ import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '
 import { channelGridGeometry, COMPACT_CARD_WIDTH } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
 import { ChannelCard } from './channel_card';
+import { cardIconBitmaps } from './channel_card.css';
 import { ChannelGridSkeleton } from './channel_grid_skeleton';
 import * as styles from './channels_list.css';
 import { PullToRefresh } from './pull_to_refresh';
@@ -52,6 +54,8 @@ export interface ChannelsListProps {
 export function ChannelsList({ categoryKey, query, channels, emptyMessage }: ChannelsListProps) {
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
   const strings = useAppStrings();
+  // While the list loads: its cards then paint their icons as bitmaps from the first frame.
+  useEffect(() => drawIconBitmaps(cardIconBitmaps), []);
   if (channels !== undefined) {
     return (
       <ChannelGrid

@@ -1,0 +1,417 @@
+// Where the channel grid's time goes (20,000 channels, TV, 4x CPU), not part of `npm run bench`. Run
+// with `npx tsx bench/grid_diag.ts`. DIAG_AB=label=dir,... builds and serves each copy of the sources
+// on its own and samples them in turn (default: this tree); DIAG_RUNS (4); DIAG_MOVES (0: none).
+// DIAG_TRACE=1 prints the main thread's work from the last page's arrival to the first painted grid
+// (every run with DIAG_TRACE_ALL), of one idle second and of one move; DIAG_QUIET leaves out the
+// event list, DIAG_NEST=name what runs inside the longest event of that name, DIAG_IMAGES the image
+// paints, DIAG_PROFILE=1 a CPU profile of the same windows mapped through the build's source maps.
+// DIAG_CSS='rules' adds a style sheet to every page, to see what a rule costs without a build.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { CDPSession, Page } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { viteBin } from '../demo/build_app';
+import { startDemoServer } from '../demo/server';
+import { launchBrowser } from '../e2e/browser';
+import { percentile } from './channel_grid';
+import { median } from './player_bench_setup';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Number(process.env['DIAG_RUNS'] ?? 4);
+const MOVES = Number(process.env['DIAG_MOVES'] ?? 0);
+const TRACE = process.env['DIAG_TRACE'] === '1';
+const CSS = process.env['DIAG_CSS'];
+const PROFILE = process.env['DIAG_PROFILE'] === '1';
+
+const PROBE = `(() => {
+  ${CSS ? `document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(CSS)}; document.head.append(s); });` : ''}
+  localStorage.setItem('CapacitorStorage.app_view_mode', 'tv');
+  const afterPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });
+  window.benchMoves = [];
+  new MutationObserver((records, observer) => {
+    if (document.querySelector('[data-channel-grid] [data-tv-grid-index]')) {
+      observer.disconnect();
+      performance.mark('diag-grid-inserted');
+      afterPaint((t) => { window.benchGridPainted = t; performance.mark('diag-grid-painted'); });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener('keydown', (event) => {
+    if (!event.key.startsWith('Arrow')) return;
+    const start = performance.now();
+    afterPaint((end) => { window.benchMoves.push(end - start); });
+  }, true);
+})();`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown> & { data?: Record<string, unknown>; name?: string };
+}
+
+async function traced(cdp: CDPSession, action: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: unknown[] }): void => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,blink,cc,disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
+  await action();
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {
+  const mark = events.find((e) => e.name.startsWith('diag-') || e.name === 'diag-probe');
+  const names = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const found = names.find((e) => !mark || e.pid === mark.pid) ?? names[0];
+  return found && { pid: found.pid, tid: found.tid };
+}
+
+// Main-thread events listed one by one (names with a space are left out of this list).
+const DETAIL = new Set(
+  'UpdateLayoutTree Layout Paint PrePaint Layerize FunctionCall TimerFire FireAnimationFrame EventDispatch v8.callFunction RunMicrotasks ParseAuthorStyleSheet ImageDecodeTask HitTest UpdateLayer Commit ScrollLayer XHRLoad ResourceReceivedData ResourceFinish'.split(
+    ' ',
+  ),
+);
+
+function summarise(label: string, events: TraceEvent[], from: number, to: number): void {
+  const thread = mainThread(events);
+  if (!thread) return;
+  const own = events.filter(
+    (e) =>
+      e.pid === thread.pid &&
+      e.tid === thread.tid &&
+      e.ph === 'X' &&
+      e.ts + (e.dur ?? 0) >= from &&
+      e.ts <= to,
+  );
+  const totals = new Map<string, number>();
+  const openUntil = new Map<string, number>();
+  for (const e of [...own].sort((a, b) => a.ts - b.ts)) {
+    // Nested events of one name (a paint inside a paint) count once.
+    if ((openUntil.get(e.name) ?? -1) >= e.ts + (e.dur ?? 0)) continue;
+    openUntil.set(e.name, e.ts + (e.dur ?? 0));
+    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const tasks = own.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  console.log(
+    `-- ${label}: window ${((to - from) / 1000).toFixed(1)} ms, tasks ${tasks.reduce((s, e) => s + (e.dur ?? 0) / 1000, 0).toFixed(1)} ms`,
+  );
+  console.log(
+    '   totals: ' +
+      [...totals]
+        .filter(([name]) => DETAIL.has(name))
+        .sort((a, b) => b[1] - a[1])
+        .map(([name, t]) => `${name} ${t.toFixed(1)}`)
+        .join(', '),
+  );
+  const nest = process.env['DIAG_NEST'];
+  if (nest) {
+    // What runs inside the longest event of that name, by name.
+    const outer = own.filter((e) => e.name === nest).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    if (outer) {
+      const inner = new Map<string, number>();
+      for (const e of events)
+        if (
+          e.pid === thread.pid &&
+          e.tid === thread.tid &&
+          e.ph === 'X' &&
+          e !== outer &&
+          e.ts >= outer.ts &&
+          e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0)
+        )
+          inner.set(e.name, (inner.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      console.log(
+        `   inside ${nest} ${((outer.dur ?? 0) / 1000).toFixed(1)}: ` +
+          [...inner]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 30)
+            .map(([n, t]) => `${n} ${t.toFixed(1)}`)
+            .join(', '),
+      );
+    }
+  }
+  if (process.env['DIAG_IMAGES']) {
+    const images = new Map<string, { n: number; t: number }>();
+    for (const e of own.filter((x) => x.name === 'PaintImage')) {
+      const url = String((e.args?.data as { url?: string } | undefined)?.url ?? '?').slice(0, 90);
+      const d = (e.args?.data ?? {}) as { width?: number; height?: number };
+      const key = `${url} ${d.width}x${d.height}`;
+      const entry = images.get(key) ?? { n: 0, t: 0 };
+      entry.n += 1;
+      entry.t += (e.dur ?? 0) / 1000;
+      images.set(key, entry);
+    }
+    for (const [k, v] of [...images].sort((a, b) => b[1].t - a[1].t).slice(0, 15))
+      console.log(`   image ${v.t.toFixed(1)} ms x${v.n} ${k}`);
+  }
+  for (const e of process.env['DIAG_QUIET'] ? [] : own) {
+    if (!DETAIL.has(e.name) || (e.dur ?? 0) < 700) continue;
+    const data = e.args?.['beginData'] as Record<string, unknown> | undefined;
+    const extra =
+      e.name === 'UpdateLayoutTree'
+        ? ` elements ${String(e.args?.['elementCount'] ?? (e.args?.data as { elementCount?: number } | undefined)?.elementCount ?? '?')}`
+        : e.name === 'Layout'
+          ? ` dirty ${String(data?.['dirtyObjects'] ?? '?')}/${String(data?.['totalObjects'] ?? '?')}${data?.['stackTrace'] ? ' forced' : ''}`
+          : e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EventDispatch'
+            ? ` ${JSON.stringify(e.args?.data ?? {}).slice(0, 120)}`
+            : '';
+    console.log(
+      `   +${((e.ts - from) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}${extra}`,
+    );
+  }
+}
+
+interface CpuNode {
+  id: number;
+  children?: number[];
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface CpuProfile {
+  nodes: CpuNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const consumers = new Map<string, SourceMapConsumer | null>();
+function where(frame: CpuNode['callFrame'], buildDir: string): string {
+  const m = /\/assets\/([^/?]+\.js)$/.exec(frame.url);
+  if (!m) return `${frame.functionName || '(anon)'} ${frame.url.split('/').pop() ?? ''}`;
+  let consumer = consumers.get(m[1]!);
+  if (consumer === undefined) {
+    try {
+      consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${buildDir}/assets/${m[1]}.map`, 'utf8')));
+    } catch {
+      consumer = null;
+    }
+    consumers.set(m[1]!, consumer);
+  }
+  const pos = consumer?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  if (!pos?.source) return `${frame.functionName} ${m[1]}`;
+  return `${pos.name ?? frame.functionName ?? '?'} ${pos.source.replace(/^.*node_modules\//, '~').replace(/^(\.\.\/)+/, '')}:${pos.line}`;
+}
+
+function profileSummary(profile: CpuProfile, from: number, to: number, buildDir: string): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inclusive = new Map<string, number>();
+  const self = new Map<string, number>();
+  const files = new Map<string, number>();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    t += dt;
+    if (t < from || t > to) return;
+    const node = byId.get(id);
+    if (!node) return;
+    const place = where(node.callFrame, buildDir);
+    self.set(place, (self.get(place) ?? 0) + (profile.timeDeltas[i + 1] ?? dt) / 1000);
+    const file = place.split(' ').slice(1).join(' ').replace(/:\d+$/, '') || node.callFrame.functionName;
+    files.set(file, (files.get(file) ?? 0) + (profile.timeDeltas[i + 1] ?? dt) / 1000);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const n = byId.get(at);
+      if (!n) break;
+      const name = where(n.callFrame, buildDir);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? dt) / 1000);
+    }
+  });
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `   ${v.toFixed(1)} ${k}`)
+      .join('\n');
+  console.log(
+    `   self time by file:\n${top(files, 25)}\n   by function:\n${top(self, 30)}\n   inclusive:\n${top(new Map([...inclusive].filter(([k]) => k.includes('src/'))), 40)}`,
+  );
+}
+
+function markTs(events: TraceEvent[], name: string): number | undefined {
+  return events.find(
+    (e) => e.name === name && (e.ph === 'R' || e.ph === 'I' || e.ph === 'i' || e.ph === 'n' || e.ph === 'b'),
+  )?.ts;
+}
+
+interface Variant {
+  label: string;
+  dir: string;
+  url: string;
+  close: () => Promise<void>;
+}
+
+async function variants(): Promise<Variant[]> {
+  const listed = process.env['DIAG_AB'] ?? `app=${ROOT}`;
+  const out: Variant[] = [];
+  for (const item of listed.split(',')) {
+    const [label, dir] = item.split('=') as [string, string];
+    const outDir = `${dir}/.bench-build/grid-diag`;
+    const server = await startDemoServer({ staticDir: outDir, channels: 20_000, singleCategoryId: 1 });
+    await new Promise<void>((resolveBuild, reject) => {
+      const child = spawn(
+        process.execPath,
+        [viteBin(), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+        {
+          cwd: dir,
+          env: { ...process.env, API_BASE_URL: `${server.url}/api/v1/`, ORVO_TEST_HOOKS: '' },
+          stdio: 'inherit',
+        },
+      );
+      child.on('exit', (code) => (code === 0 ? resolveBuild() : reject(new Error(`build ${label} failed`))));
+    });
+    out.push({ label, dir, url: server.url, close: () => server.close() });
+  }
+  return out;
+}
+
+const lastListArrival = (page: Page): Promise<number> =>
+  page.evaluate(() =>
+    Math.max(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/v1/channels?'))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    ),
+  );
+
+const browser = await launchBrowser();
+const apps = await variants();
+const paints = new Map<string, number[]>();
+const moves = new Map<string, number[]>();
+try {
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const app of run % 2 === 0 ? apps : [...apps].reverse()) {
+      const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, bypassCSP: true });
+      await context.addInitScript({ content: PROBE });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let firstPaint = 0;
+      const load = async (): Promise<void> => {
+        await page.goto(`${app.url}/categories/1`);
+        await page.waitForFunction(
+          () => (window as { benchGridPainted?: number }).benchGridPainted !== undefined,
+          undefined,
+          {
+            timeout: 180_000,
+          },
+        );
+        await page.evaluate(() => performance.mark('diag-probe'));
+      };
+      if (TRACE && (run === 0 || process.env['DIAG_TRACE_ALL'])) {
+        if (PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+          await cdp.send('Profiler.start');
+        }
+        const events = await traced(cdp, load);
+        const profile = PROFILE
+          ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile
+          : undefined;
+        const arrival = await lastListArrival(page);
+        const probe = await page.evaluate(() => performance.getEntriesByName('diag-probe')[0]!.startTime);
+        const probeTs = markTs(events, 'diag-probe');
+        const paintedTs = markTs(events, 'diag-grid-painted');
+        if (probeTs !== undefined && paintedTs !== undefined) {
+          const offset = probeTs - probe * 1000;
+          summarise(`${app.label} first paint`, events, arrival * 1000 + offset, paintedTs);
+          if (profile)
+            profileSummary(profile, arrival * 1000 + offset, paintedTs, app.dir + '/.bench-build/grid-diag');
+        }
+      } else {
+        await load();
+      }
+      firstPaint =
+        (await page.evaluate(() => (window as { benchGridPainted?: number }).benchGridPainted!)) -
+        (await lastListArrival(page));
+      (paints.get(app.label) ?? paints.set(app.label, []).get(app.label)!).push(firstPaint);
+      if (MOVES > 0 || TRACE) {
+        await page.waitForFunction(() => document.activeElement?.getAttribute('data-tv-grid-index') === '0');
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(2000);
+        if (TRACE && run === 0) {
+          const idle = await traced(cdp, () => page.waitForTimeout(1000));
+          const ts = idle.filter((e) => e.ph === 'X').map((e) => e.ts);
+          summarise(`${app.label} idle`, idle, Math.min(...ts), Math.max(...ts));
+          if (PROFILE) {
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+            await cdp.send('Profiler.start');
+          }
+          const move = await traced(cdp, async () => {
+            await page.evaluate(() => performance.mark('diag-move'));
+            for (let i = 0; i < (PROFILE ? 6 : 1); i++) {
+              await page.keyboard.press(i % 2 ? 'ArrowLeft' : 'ArrowRight');
+              await page.waitForTimeout(300);
+            }
+          });
+          if (PROFILE) {
+            const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+            const t0 = markTs(move, 'diag-move') ?? 0;
+            profileSummary(profile, t0, t0 + 3_000_000, app.dir + '/.bench-build/grid-diag');
+          }
+          const start = markTs(move, 'diag-move');
+          if (start !== undefined) summarise(`${app.label} move right`, move, start, start + 80_000);
+          const down = await traced(cdp, async () => {
+            await page.evaluate(() => performance.mark('diag-move'));
+            await page.keyboard.press('ArrowDown');
+            await page.waitForTimeout(300);
+          });
+          const downStart = markTs(down, 'diag-move');
+          if (downStart !== undefined)
+            summarise(`${app.label} move down`, down, downStart, downStart + 80_000);
+        }
+        await page.evaluate(() => ((window as { benchMoves?: number[] }).benchMoves = []));
+        const keys = [
+          ...Array<string>(MOVES / 2).fill('ArrowDown'),
+          ...Array<string>(MOVES / 4).fill('ArrowRight'),
+          ...Array<string>(MOVES / 4).fill('ArrowLeft'),
+        ];
+        for (const key of keys) {
+          await page.keyboard.press(key);
+          await page.waitForTimeout(400);
+        }
+        const timed = await page.evaluate(() => (window as { benchMoves?: number[] }).benchMoves ?? []);
+        (moves.get(app.label) ?? moves.set(app.label, []).get(app.label)!).push(...timed);
+      }
+      await context.close();
+    }
+  }
+  for (const app of apps) {
+    const p = paints.get(app.label) ?? [];
+    const m = moves.get(app.label) ?? [];
+    console.log(
+      `${app.label}: first paint median ${median(p).toFixed(1)} p95 ${percentile(p, 95).toFixed(1)} [${p.map((v) => v.toFixed(0)).join(' ')}]` +
+        (m.length
+          ? `; move median ${median(m).toFixed(1)} p95 ${percentile(m, 95).toFixed(1)} (${m.length})`
+          : ''),
+    );
+  }
+} finally {
+  await browser.close();
+  for (const app of apps) await app.close();
+}
