@@ -44,6 +44,9 @@ export const homeCategoryGridGeometry = channelGridGeometry;
  */
 export const COMPACT_CARD_WIDTH = 192;
 
+/** The same for phone cards, whose pill and heart are larger: two columns on a 360-pixel phone. */
+export const PHONE_COMPACT_CARD_WIDTH = 180;
+
 /** The categories screen's card grid: squarer cards and fixed gaps. */
 export function categoryCardsGridGeometry(width: number, isTv: boolean): GridGeometry {
   if (isTv) return { columns: 5, spacing: 12, aspectRatio: 0.94 };

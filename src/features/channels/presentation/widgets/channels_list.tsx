@@ -33,7 +33,7 @@ import {
   nativeAdPlacementName,
 } from '../channel_grid_items';
 import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '../channels_list_model';
-import { channelGridGeometry, COMPACT_CARD_WIDTH } from '../grid_geometry';
+import { channelGridGeometry, COMPACT_CARD_WIDTH, PHONE_COMPACT_CARD_WIDTH } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
 import { ChannelCard } from './channel_card';
 import { cardIconBitmaps } from './channel_card.css';
@@ -246,7 +246,7 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
       renderCell={renderCell}
       autofocusFirst={isTv}
       restoreIndex={restoreIndex}
-      compactCellsBelow={isTv ? COMPACT_CARD_WIDTH : undefined}
+      compactCellsBelow={isTv ? COMPACT_CARD_WIDTH : PHONE_COMPACT_CARD_WIDTH}
       scrollerRef={scroller}
       aria-label={strings.channel}
     />
