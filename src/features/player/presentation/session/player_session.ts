@@ -11,7 +11,6 @@ import { formatHintFor, playerInitializationMessage, startFailureOf } from './pl
 import { PlaybackHolds, type PlaybackHoldReason } from './playback_holds';
 import { PlayerSessionCore } from './player_session_core';
 import type { PlayerSessionOptions } from './player_session_options';
-import type { PlayerSessionFields } from './player_session_store';
 import { PlayerSwitch } from './player_switch';
 import { Preconnector } from '../../../../platform/network/preconnect';
 import type { Channel } from '../../../channels';
@@ -20,19 +19,6 @@ export type { PlayerSessionOptions, RetryOptions } from './player_session_option
 
 /** The longest a zap keeps the page from drawing while its engine has not begun loading. */
 export const ZAP_DRAW_WAIT_MS = 200;
-/** The longest the page stays quiet after drawing a zap, waiting for the new stream to play. */
-export const ZAP_QUIET_MAX_MS = 3_000;
-
-/**
- * A zap has settled once the new stream plays, or once there is something the viewer must read: a
- * failure, a status, or no engine left to play.
- */
-function zapSettled(fields: PlayerSessionFields): boolean {
-  if (fields.errorMessage !== undefined || fields.statusMessage !== undefined || fields.isRecovering) {
-    return true;
-  }
-  return !fields.switching && (!fields.isBuffering || !fields.controller?.value.isInitialized);
-}
 
 export interface StreamFacts {
   readonly info: VideoStreamInfo | undefined;
@@ -54,8 +40,6 @@ export class PlayerSession extends PlayerSessionCore {
   private neighbours: () => readonly Channel[] = () => [];
   /** A zap's drawing, held back until its engine has begun: on a slow device the two share one thread. */
   private drawing: { timer: ReturnType<typeof setTimeout>; drawn: Array<() => void> } | undefined;
-  /** Bounds the quiet spell after a zap's drawing. */
-  private quietTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: PlayerSessionOptions) {
     super(options);
@@ -112,50 +96,28 @@ export class PlayerSession extends PlayerSessionCore {
     this.preconnector.clear();
     if (this.drawing) clearTimeout(this.drawing.timer);
     this.drawing = undefined;
-    clearTimeout(this.quietTimer);
     super.dispose();
   }
 
   /** The page hears nothing of the zap until `releaseDrawing`; `drawn` runs then. */
   private holdDrawing(drawn: (() => void) | undefined): void {
-    clearTimeout(this.quietTimer);
     this.store.hold();
-    this.drawing ??= {
-      timer: setTimeout(() => this.releaseDrawing(false, true), ZAP_DRAW_WAIT_MS),
-      drawn: [],
-    };
+    this.drawing ??= { timer: setTimeout(() => this.releaseDrawing(), ZAP_DRAW_WAIT_MS), drawn: [] };
     if (drawn) this.drawing.drawn.push(drawn);
   }
 
-  /**
-   * All the zap's changes at once, so the page draws them in one pass; `soon`: in the next task.
-   * `quiet`: the page then hears nothing more until the zap settles (the new stream plays, or a
-   * failure or status to show), so the answers and the engine's steps on the way cost no drawing.
-   */
-  private releaseDrawing(soon = false, quiet = false): void {
+  /** All the zap's changes at once, so the page draws them in one pass; `soon`: in the next task. */
+  private releaseDrawing(soon = false): void {
     const drawing = this.drawing;
-    if (!drawing) {
-      if (!soon) this.endQuiet();
-      return;
-    }
+    if (!drawing) return;
     clearTimeout(drawing.timer);
     if (soon) {
-      drawing.timer = setTimeout(() => this.releaseDrawing(false, true), 0);
+      drawing.timer = setTimeout(() => this.releaseDrawing(), 0);
       return;
     }
     this.drawing = undefined;
     this.store.release();
     for (const drawn of drawing.drawn) drawn();
-    if (quiet && !this.disposed) {
-      this.store.hold(zapSettled);
-      this.quietTimer = setTimeout(() => this.endQuiet(), ZAP_QUIET_MAX_MS);
-    }
-  }
-
-  private endQuiet(): void {
-    clearTimeout(this.quietTimer);
-    this.quietTimer = undefined;
-    this.store.release();
   }
 
   protected cancelSwitch(): void {

@@ -41,8 +41,6 @@ export class PlayerSessionStore {
   /** Changes made while held are told once, on release. */
   private held = false;
   private heldChange = false;
-  /** Ends the hold by itself once the fields satisfy it. */
-  private heldUntil: ((fields: PlayerSessionFields) => boolean) | undefined;
 
   constructor(
     private readonly allowPop: () => boolean,
@@ -71,28 +69,18 @@ export class PlayerSessionStore {
     this.patch(change);
     if (this.closed) return;
     this.snapshot = this.build();
-    if (!this.held) {
-      this.notify();
-      return;
-    }
-    this.heldChange = true;
-    if (this.heldUntil?.(this.current)) this.release();
+    if (this.held) this.heldChange = true;
+    else this.notify();
   }
 
-  /**
-   * The snapshot still follows every change; the listeners hear of them only on `release`, or with
-   * `until`, at the first change that satisfies it (at once if the fields already do).
-   */
-  hold(until?: (fields: PlayerSessionFields) => boolean): void {
+  /** The snapshot still follows every change; the listeners hear of them only on `release`. */
+  hold(): void {
     this.held = true;
-    this.heldUntil = until;
-    if (until?.(this.current)) this.release();
   }
 
   release(): void {
     if (!this.held) return;
     this.held = false;
-    this.heldUntil = undefined;
     if (this.heldChange && !this.closed) {
       this.heldChange = false;
       this.notify();

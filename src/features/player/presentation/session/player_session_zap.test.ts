@@ -11,7 +11,6 @@ import {
 import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake_app_lifecycle';
 import { FakeScreenControl } from '../../../../platform/screen/fake_screen_control';
 import {
-  FakeVideoPlayer,
   FakeVideoPlayerFactory,
   type FakeVideoPlayerScript,
 } from '../../../../platform/video_player/fake_video_player';
@@ -20,7 +19,7 @@ import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
-import { PlayerSession, ZAP_QUIET_MAX_MS } from './player_session';
+import { PlayerSession } from './player_session';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
@@ -135,46 +134,6 @@ describe('zapping', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([told, drawn]).toEqual([1, 1]);
     expect(h.view).toMatchObject({ kind: 'video', player, dimmed: true });
-  });
-
-  it('keeps the page quiet from the zap drawn until the next stream plays', async () => {
-    const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
-    const player = h.players.last!;
-    let told = 0;
-    h.session.subscribe(() => (told += 1));
-    h.session.zapTo(2);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(told).toBe(1);
-    player.emitBuffering(true);
-    player.resolveLoad();
-    await flush();
-    expect(told).toBe(1);
-    expect(h.beats.at(-1)).toBe('2 session-2 playing');
-    player.emitBuffering(false);
-    expect(told).toBe(2);
-    expect(h.view).toMatchObject({ kind: 'video', player, isBuffering: false, dimmed: false });
-    player.emitBuffering(true);
-    expect(told).toBe(3);
-  });
-
-  it.each([
-    ['a final failure', 'error', (p: FakeVideoPlayer) => p.emitError(videoPlayerFailure('decode', 'bad'))],
-    ['a stream that never stops buffering', 'video', () => vi.advanceTimersByTime(ZAP_QUIET_MAX_MS)],
-  ])('ends the quiet spell of a zap at %s', async (_name, kind, act) => {
-    const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
-    const player = h.players.last!;
-    let told = 0;
-    h.session.subscribe(() => (told += 1));
-    h.session.zapTo(2);
-    await vi.advanceTimersByTimeAsync(0);
-    player.emitBuffering(true);
-    player.resolveLoad();
-    await flush();
-    expect(told).toBe(1);
-    act(player);
-    await flush();
-    expect(told).toBe(2);
-    expect(h.view.kind).toBe(kind);
   });
 
   it('draws an offline channel zapped to at once', async () => {
