@@ -72,6 +72,10 @@ export class FakeVideoPlayer implements VideoPlayer {
     return this.script.supportsLoad ?? true;
   }
 
+  holdPicture(): void {
+    this.calls.push('holdPicture');
+  }
+
   load(request: VideoPlayerRequest): Promise<void> {
     this.calls.push(`load ${request.url.href}`);
     this.assertAlive('load');

@@ -55,6 +55,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly eventCleanups: Array<() => void> = [];
   /** The last picture of the stream left, shown until the next one draws its first frame. */
   private readonly lastPicture: LastPicture;
+  /** The load whose picture `holdPicture` took ahead. */
+  private pictureHeldFor: number | undefined;
   private prefetches: ShakaPrefetches | undefined;
   private loads = 0;
 
@@ -174,7 +176,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     }
     const load = ++this.loads;
     this.prefetches?.streamStarting();
-    this.lastPicture.hold();
+    if (this.pictureHeldFor !== load) this.lastPicture.hold();
+    this.pictureHeldFor = undefined;
     this.headers = sendableRequestHeaders(request.headers);
     this.update({ isPlaying: false, isBuffering: true });
     try {
@@ -190,6 +193,12 @@ export class ShakaVideoPlayer implements VideoPlayer {
       isBuffering: engine.isBuffering(),
       size: { width: this.video.videoWidth, height: this.video.videoHeight },
     });
+  }
+
+  holdPicture(): void {
+    if (this.disposed || !this._value.isInitialized) return;
+    this.lastPicture.hold();
+    this.pictureHeldFor = this.loads + 1;
   }
 
   prefetch(requests: readonly VideoPlayerRequest[]): void {
