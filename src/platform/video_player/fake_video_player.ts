@@ -72,10 +72,6 @@ export class FakeVideoPlayer implements VideoPlayer {
     return this.script.supportsLoad ?? true;
   }
 
-  holdPicture(): void {
-    this.calls.push('holdPicture');
-  }
-
   load(request: VideoPlayerRequest): Promise<void> {
     this.calls.push(`load ${request.url.href}`);
     this.assertAlive('load');

@@ -55,8 +55,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly eventCleanups: Array<() => void> = [];
   /** The last picture of the stream left, shown until the next one draws its first frame. */
   private readonly lastPicture: LastPicture;
-  /** The load whose picture `holdPicture` took ahead. */
-  private pictureHeldFor: number | undefined;
   private prefetches: ShakaPrefetches | undefined;
   private loads = 0;
 
@@ -176,8 +174,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     }
     const load = ++this.loads;
     this.prefetches?.streamStarting();
-    if (this.pictureHeldFor !== load) this.lastPicture.hold();
-    this.pictureHeldFor = undefined;
+    this.lastPicture.hold();
     this.headers = sendableRequestHeaders(request.headers);
     this.update({ isPlaying: false, isBuffering: true });
     try {
@@ -193,12 +190,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
       isBuffering: engine.isBuffering(),
       size: { width: this.video.videoWidth, height: this.video.videoHeight },
     });
-  }
-
-  holdPicture(): void {
-    if (this.disposed || !this._value.isInitialized) return;
-    this.lastPicture.hold();
-    this.pictureHeldFor = this.loads + 1;
   }
 
   prefetch(requests: readonly VideoPlayerRequest[]): void {

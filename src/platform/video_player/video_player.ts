@@ -117,11 +117,6 @@ export interface VideoPlayer {
    */
   load(request: VideoPlayerRequest): Promise<void>;
   /**
-   * Keeps the picture on screen now for the next `load`, which then skips taking its own: the
-   * caller may take it while it waits for the next address rather than when the engine begins.
-   */
-  holdPicture?(): void;
-  /**
    * Fetches ahead the manifest and first segments of streams likely to be loaded next (at most a few,
    * kept for a short while); streams prefetched earlier and not named again are dropped. A later
    * `load` of one of them starts from what was fetched. Players that cannot do so ignore it.

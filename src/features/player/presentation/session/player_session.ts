@@ -40,8 +40,6 @@ export class PlayerSession extends PlayerSessionCore {
   private neighbours: () => readonly Channel[] = () => [];
   /** A zap's drawing, held back until its engine has begun: on a slow device the two share one thread. */
   private drawing: { timer: ReturnType<typeof setTimeout>; drawn: Array<() => void> } | undefined;
-  /** A zap's last picture, taken while the play request is out, rather than when the engine begins. */
-  private pictureTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: PlayerSessionOptions) {
     super(options);
@@ -98,7 +96,6 @@ export class PlayerSession extends PlayerSessionCore {
     this.preconnector.clear();
     if (this.drawing) clearTimeout(this.drawing.timer);
     this.drawing = undefined;
-    this.cancelPicture();
     super.dispose();
   }
 
@@ -124,7 +121,6 @@ export class PlayerSession extends PlayerSessionCore {
   }
 
   protected cancelSwitch(): void {
-    this.cancelPicture();
     this.switcher.cancel();
     this.releaseDrawing();
   }
@@ -207,25 +203,8 @@ export class PlayerSession extends PlayerSessionCore {
     });
     this.listenToAddress();
     this.handleNotices();
-    this.holdPictureSoon();
-  }
-  /** In the next task, once the play request has gone out; a switch begun before takes its own. */
-  private holdPictureSoon(): void {
-    this.cancelPicture();
-    const controller = this.store.fields.controller;
-    if (!this.store.fields.switching || !controller?.holdPicture) return;
-    this.pictureTimer = setTimeout(() => {
-      this.pictureTimer = undefined;
-      if (this.store.fields.switching && this.store.fields.controller === controller)
-        controller.holdPicture?.();
-    }, 0);
-  }
-  private cancelPicture(): void {
-    clearTimeout(this.pictureTimer);
-    this.pictureTimer = undefined;
   }
   protected endSwitch(): void {
-    this.cancelPicture();
     this.switcher.cancel();
     this.starter.overtake();
     this.store.patch({ switching: false });
@@ -233,7 +212,6 @@ export class PlayerSession extends PlayerSessionCore {
     this.releaseDrawing();
   }
   protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
-    this.cancelPicture();
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
     this.switcher.begin(player, address, confirmed);

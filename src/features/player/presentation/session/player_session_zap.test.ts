@@ -24,8 +24,6 @@ import { PlayerSession } from './player_session';
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
 const FAILS = 98;
-/** Its address comes only when the test lets it. */
-const SLOW = 97;
 
 function addressOf(channelId: number): PlaybackUrl {
   return new PlaybackUrl({
@@ -52,10 +50,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     },
   };
   const holder: { container?: ProviderContainer } = {};
-  let answerSlow: () => void = () => undefined;
-  const slowAnswer = new Promise<void>((resolve) => (answerSlow = resolve));
   const resolve = async (channelId: number): Promise<PlaybackUrl> => {
-    if (channelId === SLOW) await slowAnswer;
     if (channelId === OFFLINE) {
       holder.container?.read(playbackNoticesProvider).set(channelId, 'Offline now');
       throw new ApiException('Offline now');
@@ -64,7 +59,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
   };
   const container = new ProviderContainer({
     overrides: [
-      ...[1, 2, 3, FAILS, OFFLINE, SLOW].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
+      ...[1, 2, 3, FAILS, OFFLINE].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
       isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
       channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
       resolvedAppLanguageProvider.overrideWithValue('en'),
@@ -86,7 +81,6 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     session,
     players,
     beats,
-    answerSlow: () => answerSlow(),
     get view() {
       return selectPlayerMainView(session.getSnapshot(), en);
     },
@@ -140,26 +134,6 @@ describe('zapping', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([told, drawn]).toEqual([1, 1]);
     expect(h.view).toMatchObject({ kind: 'video', player, dimmed: true });
-  });
-
-  it('takes the last picture while the play request is out, and only once per switch', async () => {
-    const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
-    const player = h.players.last!;
-    h.session.zapTo(SLOW);
-    await flush();
-    expect(player.calls.filter((call) => call === 'holdPicture')).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(player.calls.at(-1)).toBe('holdPicture');
-    h.answerSlow();
-    await flush();
-    expect(player.calls.at(-1)).toBe(`load https://cdn.test/live/${SLOW}/index.m3u8`);
-    player.resolveLoad();
-    await flush();
-    // An address known at once: the engine's load takes the picture itself.
-    h.session.zapTo(2);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(player.calls.filter((call) => call === 'holdPicture')).toHaveLength(1);
-    expect(player.calls.at(-1)).toBe('load https://cdn.test/live/2/index.m3u8');
   });
 
   it('draws an offline channel zapped to at once', async () => {
