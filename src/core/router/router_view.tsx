@@ -158,6 +158,8 @@ const PageHost = memo(function PageHost({ router, page, isTop, depth, renderPage
     overflow: 'auto',
     zIndex: depth,
     visibility: isTop ? 'visible' : 'hidden',
+    // A page below keeps its layout but costs no style, layout or paint while the top one changes.
+    contentVisibility: isTop ? 'visible' : 'hidden',
   };
   return (
     <div
