@@ -6,16 +6,14 @@
 // event list, DIAG_NEST=name what runs inside the longest event of that name, DIAG_IMAGES the image
 // paints, DIAG_PROFILE=1 a CPU profile of the same windows mapped through the build's source maps.
 // DIAG_CSS='rules' adds a style sheet to every page, to see what a rule costs without a build.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { viteBin } from '../demo/build_app';
-import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
+import { buildVariants, type Variant } from './ab_variants';
 import { percentile } from './channel_grid';
 import { median } from './player_bench_setup';
 
@@ -257,36 +255,11 @@ function markTs(events: TraceEvent[], name: string): number | undefined {
   )?.ts;
 }
 
-interface Variant {
-  label: string;
-  dir: string;
-  url: string;
-  close: () => Promise<void>;
-}
-
-async function variants(): Promise<Variant[]> {
-  const listed = process.env['DIAG_AB'] ?? `app=${ROOT}`;
-  const out: Variant[] = [];
-  for (const item of listed.split(',')) {
-    const [label, dir] = item.split('=') as [string, string];
-    const outDir = `${dir}/.bench-build/grid-diag`;
-    const server = await startDemoServer({ staticDir: outDir, channels: 20_000, singleCategoryId: 1 });
-    await new Promise<void>((resolveBuild, reject) => {
-      const child = spawn(
-        process.execPath,
-        [viteBin(), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-        {
-          cwd: dir,
-          env: { ...process.env, API_BASE_URL: `${server.url}/api/v1/`, ORVO_TEST_HOOKS: '' },
-          stdio: 'inherit',
-        },
-      );
-      child.on('exit', (code) => (code === 0 ? resolveBuild() : reject(new Error(`build ${label} failed`))));
-    });
-    out.push({ label, dir, url: server.url, close: () => server.close() });
-  }
-  return out;
-}
+const variants = (): Promise<Variant[]> =>
+  buildVariants(process.env['DIAG_AB'] ?? `app=${ROOT}`, 'grid-diag', {
+    channels: 20_000,
+    singleCategoryId: 1,
+  });
 
 const lastListArrival = (page: Page): Promise<number> =>
   page.evaluate(() =>

@@ -15,10 +15,8 @@ import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { HttpClient } from '../src/core/network/http_client';
 import { ChannelApiService } from '../src/features/channels/data/channel_api_service';
-import { spawn } from 'node:child_process';
 
-import { viteBin } from '../demo/build_app';
-import { startDemoServer } from '../demo/server';
+import { buildVariants, type Variant } from './ab_variants';
 import { BARE_PAGE_PATH, newProbedContext, startPlayerBench, waitForFirstFrames } from './player_bench_setup';
 
 const CPU = Number(process.env['DIAG_CPU'] ?? 4);
@@ -237,36 +235,11 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 }
 
-interface Variant {
-  label: string;
-  url: string;
-  close: () => Promise<void>;
-}
-
-/** `DIAG_AB=label=dir,label=dir`: each dir a copy of the sources (with node_modules) built and served on its own. */
+/** `DIAG_AB=label=dir,label=dir` compares builds of source copies; without it, this tree's build. */
 async function variants(browserBench: { url: string; close: () => Promise<void> }): Promise<Variant[]> {
   const listed = process.env['DIAG_AB'];
-  if (!listed) return [{ label: 'app', url: browserBench.url, close: async () => undefined }];
-  const out: Variant[] = [];
-  for (const item of listed.split(',')) {
-    const [label, dir] = item.split('=') as [string, string];
-    const outDir = `${dir}/.bench-build/diag`;
-    const server = await startDemoServer({ staticDir: outDir });
-    await new Promise<void>((resolveBuild, reject) => {
-      const child = spawn(
-        process.execPath,
-        [viteBin(), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-        {
-          cwd: dir,
-          env: { ...process.env, API_BASE_URL: `${server.url}/api/v1/`, ORVO_TEST_HOOKS: '' },
-          stdio: 'inherit',
-        },
-      );
-      child.on('exit', (code) => (code === 0 ? resolveBuild() : reject(new Error(`build ${label} failed`))));
-    });
-    out.push({ label, url: server.url, close: () => server.close() });
-  }
-  return out;
+  if (!listed) return [{ label: 'app', dir: '.', url: browserBench.url, close: async () => undefined }];
+  return buildVariants(listed, 'diag');
 }
 
 const bench = await startPlayerBench();
