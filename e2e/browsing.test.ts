@@ -9,6 +9,7 @@ import { DEFAULT_CHANNEL_COUNT, DEMO_IDS } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { launchBrowser, openPage, type PageProblems } from './browser';
 import { DemoControl } from './demo_control';
+import { isPlainHls } from './launch_channels';
 
 const demoUrl = inject('demoUrl');
 const control = new DemoControl(demoUrl);
@@ -87,17 +88,7 @@ function plainChannelIndex(categoryId: number, from: number): { index: number; c
   const list = catalogue.filter({ categoryId });
   for (let index = from; index < list.length; index++) {
     const c = list[index]!;
-    if (
-      c.status === 'active' &&
-      c.playable &&
-      c.play === 'address' &&
-      c.stream === 'hls' &&
-      c.playbackMode !== 'direct' &&
-      !c.headerRequired &&
-      Object.keys(c.recordHeaders).length === 0 &&
-      Object.keys(c.playHeaders).length === 0
-    )
-      return { index, channel: c };
+    if (isPlainHls(c)) return { index, channel: c };
   }
   throw new Error('no plain channel');
 }

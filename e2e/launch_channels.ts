@@ -6,6 +6,21 @@ const ZAPPING_CATEGORY = 4;
 
 const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
 
+/** A live HLS channel that plays through a play request with no headers of its own. */
+export function isPlainHls(c: DemoChannel | undefined): c is DemoChannel {
+  return (
+    c !== undefined &&
+    c.status === 'active' &&
+    c.playable &&
+    c.play === 'address' &&
+    c.stream === 'hls' &&
+    c.playbackMode !== 'direct' &&
+    !c.headerRequired &&
+    Object.keys(c.recordHeaders).length === 0 &&
+    Object.keys(c.playHeaders).length === 0
+  );
+}
+
 /**
  * Hands out plain live HLS channels (play request, no headers, no proxy) from `fromId` upwards, each
  * once, so a test file's back-end records are its own.
@@ -18,15 +33,8 @@ export function plainHlsChannels(fromId: number): () => number {
         c.id >= fromId &&
         c.categoryId !== ZAPPING_CATEGORY &&
         !taken.has(c.id) &&
-        c.status === 'active' &&
-        c.playable &&
-        c.play === 'address' &&
-        c.stream === 'hls' &&
-        c.playbackMode !== 'direct' &&
-        !c.headerRequired &&
-        !c.requiresProxy &&
-        Object.keys(c.recordHeaders).length === 0 &&
-        Object.keys(c.playHeaders).length === 0,
+        isPlainHls(c) &&
+        !c.requiresProxy,
     );
     if (!found) throw new Error('no plain generated HLS channel left');
     taken.add(found.id);

@@ -9,6 +9,7 @@ import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, OFFLINE_MESSAGE, type RecordedRequest 
 import { AppStrings } from '../src/core/localization/app_strings';
 import { launchBrowser, openPage, type PageProblems } from './browser';
 import { DemoControl } from './demo_control';
+import { isPlainHls } from './launch_channels';
 
 const demoUrl = inject('demoUrl');
 const control = new DemoControl(demoUrl);
@@ -30,18 +31,7 @@ const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
 const taken = new Set<number>();
 function plainHlsChannel(requiresProxy: boolean): number {
   const found = catalogue.channels.find(
-    (c: DemoChannel) =>
-      c.id >= 101 &&
-      !taken.has(c.id) &&
-      c.status === 'active' &&
-      c.playable &&
-      c.play === 'address' &&
-      c.stream === 'hls' &&
-      c.playbackMode !== 'direct' &&
-      !c.headerRequired &&
-      Object.keys(c.recordHeaders).length === 0 &&
-      Object.keys(c.playHeaders).length === 0 &&
-      c.requiresProxy === requiresProxy,
+    (c: DemoChannel) => c.id >= 101 && !taken.has(c.id) && isPlainHls(c) && c.requiresProxy === requiresProxy,
   );
   if (!found) throw new Error(`no generated channel with requiresProxy=${requiresProxy}`);
   taken.add(found.id);

@@ -10,6 +10,7 @@ import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, OFFLINE_MESSAGE, type RecordedHeartbea
 import { AppStrings } from '../src/core/localization/app_strings';
 import { launchBrowser, openPage } from './browser';
 import { DemoControl } from './demo_control';
+import { isPlainHls } from './launch_channels';
 
 const demoUrl = inject('demoUrl');
 const control = new DemoControl(demoUrl);
@@ -26,25 +27,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function isPlain(c: DemoChannel | undefined): c is DemoChannel {
-  return (
-    c !== undefined &&
-    c.status === 'active' &&
-    c.playable &&
-    c.play === 'address' &&
-    c.stream === 'hls' &&
-    c.playbackMode !== 'direct' &&
-    !c.headerRequired &&
-    Object.keys(c.recordHeaders).length === 0 &&
-    Object.keys(c.playHeaders).length === 0
-  );
-}
-
 /** Three plain channels in a row of a category's list, from `from` on. */
 function plainRun(categoryId: number, from: number): { index: number; list: DemoChannel[] } {
   const list = catalogue.filter({ categoryId });
   for (let index = from; index + 2 < list.length; index++) {
-    if (isPlain(list[index]) && isPlain(list[index + 1]) && isPlain(list[index + 2])) return { index, list };
+    if (isPlainHls(list[index]) && isPlainHls(list[index + 1]) && isPlainHls(list[index + 2]))
+      return { index, list };
   }
   throw new Error('no three plain channels in a row');
 }
@@ -280,7 +268,9 @@ describe('zapping by remote keys (TV)', () => {
 describe('zapping by swipes (phone)', () => {
   it('shows an offline and an undecodable neighbour with their messages and moves on', async () => {
     // The last plain channels outside the category the TV test zaps through.
-    const plain = catalogue.channels.filter((c) => c.id >= 101 && c.categoryId !== 4 && isPlain(c)).slice(-2);
+    const plain = catalogue.channels
+      .filter((c) => c.id >= 101 && c.categoryId !== 4 && isPlainHls(c))
+      .slice(-2);
     const [first, last] = [plain[0]!, plain[1]!];
     const ids = [first.id, DEMO_IDS.offline, DEMO_IDS.hevc, last.id];
     const { context, page } = await open('/home', 'phone');
