@@ -35,6 +35,13 @@ declare global {
   }
 }
 
+/** Page source of `afterPaint(done)`: `done` gets the time once the next frame is on screen. */
+export const AFTER_PAINT = `const afterPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });`;
+
 /**
  * In every document: notes when the first grid cell is on screen (the frame after it appeared), and
  * the time from each arrow key-down to the frame that shows the focus moved. Plain text, because the
@@ -42,11 +49,7 @@ declare global {
  */
 const PROBE = `(() => {
   localStorage.setItem('CapacitorStorage.app_view_mode', 'tv');
-  const afterPaint = (done) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(0);
-  });
+  ${AFTER_PAINT}
   window.benchMoves = [];
   window.benchMoveKeys = [];
   new MutationObserver((records, observer) => {
@@ -65,7 +68,7 @@ const PROBE = `(() => {
   }, true);
 })();`;
 
-function lastListArrival(page: Page): Promise<number> {
+export function lastListArrival(page: Page): Promise<number> {
   return page.evaluate(() =>
     Math.max(
       ...performance

@@ -9,12 +9,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { launchBrowser } from '../e2e/browser';
 import { buildVariants, type Variant } from './ab_variants';
-import { percentile } from './channel_grid';
+import { AFTER_PAINT, lastListArrival, percentile } from './channel_grid';
 import { median } from './player_bench_setup';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -27,11 +27,7 @@ const PROFILE = process.env['DIAG_PROFILE'] === '1';
 const PROBE = `(() => {
   ${CSS ? `document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(CSS)}; document.head.append(s); });` : ''}
   localStorage.setItem('CapacitorStorage.app_view_mode', 'tv');
-  const afterPaint = (done) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(0);
-  });
+  ${AFTER_PAINT}
   window.benchMoves = [];
   new MutationObserver((records, observer) => {
     if (document.querySelector('[data-channel-grid] [data-tv-grid-index]')) {
@@ -260,16 +256,6 @@ const variants = (): Promise<Variant[]> =>
     channels: 20_000,
     singleCategoryId: 1,
   });
-
-const lastListArrival = (page: Page): Promise<number> =>
-  page.evaluate(() =>
-    Math.max(
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/v1/channels?'))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-    ),
-  );
 
 const browser = await launchBrowser();
 const apps = await variants();
