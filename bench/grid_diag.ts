@@ -6,13 +6,19 @@
 // event list, DIAG_NEST=name what runs inside the longest event of that name, DIAG_IMAGES the image
 // paints, DIAG_PROFILE=1 a CPU profile of the same windows mapped through the build's source maps.
 // DIAG_CSS='rules' adds a style sheet to every page, to see what a rule costs without a build.
-import { readFileSync } from 'node:fs';
+// DIAG_CATS adds trace categories (e.g. 'v8,disabled-by-default-v8.compile' for lazy compiles),
+// DIAG_DUMP=path writes the traced events, DIAG_JSFLAGS passes V8 flags to the browser,
+// DIAG_INTERVAL the profile's sampling interval (us), DIAG_TOP how many functions it lists.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import type { CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { launchBrowser } from '../e2e/browser';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, launchBrowser } from '../e2e/browser';
+import { findChromium } from '../scripts/find_chromium';
 import { buildVariants, type Variant } from './ab_variants';
 import { AFTER_PAINT, lastListArrival, percentile } from './channel_grid';
 import { median } from './player_bench_setup';
@@ -61,6 +67,7 @@ async function traced(cdp: CDPSession, action: () => Promise<void>): Promise<Tra
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories:
+      (process.env['DIAG_CATS'] ? process.env['DIAG_CATS'] + ',' : '') +
       'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,blink,cc,disabled-by-default-devtools.timeline.frame',
     transferMode: 'ReportEvents',
   });
@@ -241,7 +248,7 @@ function profileSummary(profile: CpuProfile, from: number, to: number, buildDir:
       .map(([k, v]) => `   ${v.toFixed(1)} ${k}`)
       .join('\n');
   console.log(
-    `   self time by file:\n${top(files, 25)}\n   by function:\n${top(self, 30)}\n   inclusive:\n${top(new Map([...inclusive].filter(([k]) => k.includes('src/'))), 40)}`,
+    `   self time by file:\n${top(files, 25)}\n   by function:\n${top(self, Number(process.env['DIAG_TOP'] ?? 30))}\n   inclusive:\n${top(new Map([...inclusive].filter(([k]) => k.includes('src/'))), 40)}`,
   );
 }
 
@@ -257,7 +264,12 @@ const variants = (): Promise<Variant[]> =>
     singleCategoryId: 1,
   });
 
-const browser = await launchBrowser();
+const browser = process.env['DIAG_JSFLAGS']
+  ? await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, `--js-flags=${process.env['DIAG_JSFLAGS']}`],
+    })
+  : await launchBrowser();
 const apps = await variants();
 const paints = new Map<string, number[]>();
 const moves = new Map<string, number[]>();
@@ -284,10 +296,14 @@ try {
       if (TRACE && (run === 0 || process.env['DIAG_TRACE_ALL'])) {
         if (PROFILE) {
           await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+          await cdp.send('Profiler.setSamplingInterval', {
+            interval: Number(process.env['DIAG_INTERVAL'] ?? 100),
+          });
           await cdp.send('Profiler.start');
         }
         const events = await traced(cdp, load);
+        if (process.env['DIAG_DUMP'])
+          writeFileSync(`${process.env['DIAG_DUMP']}.${app.label}.json`, JSON.stringify(events));
         const profile = PROFILE
           ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile
           : undefined;
@@ -318,7 +334,9 @@ try {
           summarise(`${app.label} idle`, idle, Math.min(...ts), Math.max(...ts));
           if (PROFILE) {
             await cdp.send('Profiler.enable');
-            await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+            await cdp.send('Profiler.setSamplingInterval', {
+              interval: Number(process.env['DIAG_INTERVAL'] ?? 100),
+            });
             await cdp.send('Profiler.start');
           }
           const move = await traced(cdp, async () => {

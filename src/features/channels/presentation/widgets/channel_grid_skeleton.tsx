@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { channelGridSkeletonGeometry } from '../grid_geometry';
 import * as cardStyles from './channel_card.css';
 import * as styles from './channel_grid_skeleton.css';
+import { GridWarmUp } from './grid_warm_up';
 
 /** Three rows of pulsing placeholder cards, laid out like the grid that is loading. */
 export function ChannelGridSkeleton({ isTv }: { isTv: boolean }) {
@@ -43,6 +44,7 @@ export function ChannelGridSkeleton({ isTv }: { isTv: boolean }) {
     >
       {width > 0 && cards}
       <span className={cardStyles.imagesWarmUp} />
+      <GridWarmUp isTv={isTv} />
     </div>
   );
 }
