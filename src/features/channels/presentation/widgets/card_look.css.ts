@@ -85,7 +85,10 @@ export const logoImage = style({
   objectFit: 'contain',
   // Shown at once when loaded: a fade would redraw the card every frame on a software renderer.
   opacity: 0,
-  selectors: { '&[data-loaded]': { opacity: 1 } },
+  // Out of the layout until its address is set (after the first frame): an image without one
+  // still costs the browser its fallback box in style and layout, for every card of the frame.
+  display: 'none',
+  selectors: { '&[src]': { display: 'block' }, '&[data-loaded]': { opacity: 1 } },
 });
 
 export const centredLogoImage = style([logoImage, { insetBlock: '8%', blockSize: '84%' }]);
