@@ -1,7 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 
+import { useContainer } from '../../../../core/providers/react';
 import { VirtualFocusGrid, type VirtualGridGeometry } from '../../../../core/widgets/virtual_focus_grid';
 import { Channel } from '../../domain/models/channel';
+import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelCard } from './channel_card';
 import * as styles from './grid_warm_up.css';
 
@@ -28,8 +30,13 @@ const phoneCell = cellFor(false);
  * An unseen grid of one card, drawn while a list loads: the real grid's first frame then runs code
  * the engine has already compiled (a cold first render costs it tens of milliseconds on a slow TV)
  * and styles the browser has already matched. Out of the focus order and the accessibility tree.
+ * The favourites are read meanwhile too, so the grid does not draw its cards again when they arrive.
  */
 export const GridWarmUp = memo(function GridWarmUp({ isTv }: { isTv: boolean }) {
+  const container = useContainer();
+  useEffect(() => {
+    container.read(container.read(channelFavoritesProvider).ids);
+  }, [container]);
   return (
     <div className={styles.warmUp} aria-hidden inert>
       <VirtualFocusGrid itemCount={1} geometryFor={oneColumn} renderCell={isTv ? tvCell : phoneCell} />
