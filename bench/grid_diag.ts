@@ -241,6 +241,24 @@ function profileSummary(profile: CpuProfile, from: number, to: number, buildDir:
       inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? dt) / 1000);
     }
   });
+  if (process.env['DIAG_FIRST']) {
+    // Functions first sampled inside the window: code that likely ran (and compiled) there first.
+    const first = new Map<string, number>();
+    let at = profile.startTime;
+    profile.samples.forEach((id, i) => {
+      at += profile.timeDeltas[i] ?? 0;
+      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+        const node = byId.get(n);
+        if (!node?.callFrame.url) continue;
+        const key = where(node.callFrame, buildDir);
+        if (!first.has(key)) first.set(key, at);
+      }
+    });
+    const fresh = [...first]
+      .filter(([, t]) => t >= from && t <= to)
+      .map(([k, t]) => `${((t - from) / 1000).toFixed(1)} ${k}`);
+    console.log(`   first sampled in the window (${fresh.length}):\n     ${fresh.join('\n     ')}`);
+  }
   const top = (m: Map<string, number>, n: number) =>
     [...m]
       .sort((a, b) => b[1] - a[1])
