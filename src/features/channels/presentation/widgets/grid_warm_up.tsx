@@ -1,6 +1,7 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 
 import { useContainer } from '../../../../core/providers/react';
+import { afterNextPaint } from '../../../../core/widgets/after_paint';
 import { VirtualFocusGrid, type VirtualGridGeometry } from '../../../../core/widgets/virtual_focus_grid';
 import { Channel } from '../../domain/models/channel';
 import { channelFavoritesProvider } from '../channel_favorites';
@@ -30,13 +31,18 @@ const phoneCell = cellFor(false);
  * An unseen grid of one card, drawn while a list loads: the real grid's first frame then runs code
  * the engine has already compiled (a cold first render costs it tens of milliseconds on a slow TV)
  * and styles the browser has already matched. Out of the focus order and the accessibility tree.
- * The favourites are read meanwhile too, so the grid does not draw its cards again when they arrive.
+ * It is taken away once drawn, which runs the code of a grid's removal early too (the skeleton's
+ * at the swap). The favourites are read meanwhile, so the grid does not draw its cards again when
+ * they arrive.
  */
 export const GridWarmUp = memo(function GridWarmUp({ isTv }: { isTv: boolean }) {
   const container = useContainer();
   useEffect(() => {
     container.read(container.read(channelFavoritesProvider).ids);
   }, [container]);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  if (drawn) return null;
   return (
     <div className={styles.warmUp} aria-hidden inert>
       <VirtualFocusGrid itemCount={1} geometryFor={oneColumn} renderCell={isTv ? tvCell : phoneCell} />
