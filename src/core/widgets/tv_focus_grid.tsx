@@ -40,7 +40,8 @@ function gridMove(direction: FocusDirection, rtl: boolean): 'forward' | 'backwar
   return (direction === 'right') !== rtl ? 'forward' : 'backward';
 }
 
-function isRightToLeft(element: Element): boolean {
+/** Whether `element` is laid out right to left (its nearest `dir`, else the document's). */
+export function isRightToLeft(element: Element): boolean {
   return (element.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
 }
 
