@@ -299,6 +299,7 @@ export function VirtualFocusGrid({
               className={`${styles.focusRing} ${focusRingClassName}`}
               style={{ inlineSize: cardWidth, blockSize: cardHeight }}
               aria-hidden="true"
+              data-grid-focus-ring=""
             />
           ) : null}
         </TvFocusGrid>
