@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 
 import { focusElement } from './focus_handle';
 import { arrowDirection, GRID_ATTRIBUTE, type FocusDirection } from './focus_navigation';
@@ -81,90 +81,68 @@ export function TvFocusGrid({
   'aria-label': ariaLabel,
 }: TvFocusGridProps) {
   const container = useRef<HTMLDivElement>(null);
-  const latest = useRef({ columns, itemCount, scrollToIndex, revealIndex });
-  useLayoutEffect(() => {
-    latest.current = { columns, itemCount, scrollToIndex, revealIndex };
-  });
+  // A move whose row is not drawn yet; an OK pressed meanwhile is for the cell it goes to.
+  const pending = useRef<{ index: number; observer: MutationObserver; activate: boolean } | null>(null);
 
-  // The DOM's own listeners, not React's: a move is the hottest path of a TV screen, and React's
-  // dispatch through the whole tree costs more than the move itself.
-  useEffect(() => {
+  const cancelPending = (): void => {
+    pending.current?.observer.disconnect();
+    pending.current = null;
+  };
+  useEffect(() => cancelPending, []);
+
+  const cellAt = (index: number): HTMLElement | null =>
+    container.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null;
+
+  // Before the focused cell sees it: OK during a pending move must not open the cell being left.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (!pending.current || !isActivateKey(event)) return;
+    pending.current.activate = true;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const direction = arrowDirection(event.key);
     const own = container.current;
-    if (!own) return undefined;
-    // A move whose row is not drawn yet; an OK pressed meanwhile is for the cell it goes to.
-    let pending: { index: number; observer: MutationObserver; activate: boolean } | null = null;
-    const cancelPending = (): void => {
-      pending?.observer.disconnect();
-      pending = null;
-    };
-    const cellAt = (index: number): HTMLElement | null =>
-      own.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`);
+    if (!direction || !own || event.defaultPrevented || !(event.target instanceof Element)) return;
+    const cell = event.target.closest(`[${GRID_INDEX_ATTRIBUTE}]`);
+    if (!cell || cell.closest(`[${GRID_ATTRIBUTE}]`) !== own) return;
+    // A move still waiting for its row counts as made: quick presses on a remote are not lost.
+    const index = pending.current?.index ?? Number(cell.getAttribute(GRID_INDEX_ATTRIBUTE));
+    const target = gridTargetIndex(index, gridMove(direction, isRightToLeft(own)), columns, itemCount);
+    if (target === undefined) return;
 
-    // Before the focused cell sees it: OK during a pending move must not open the cell being left.
-    const onKeyDownCapture = (event: KeyboardEvent): void => {
-      if (!pending || !isActivateKey(event)) return;
-      pending.activate = true;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-
-    const onKeyDown = (event: KeyboardEvent): void => {
-      const direction = arrowDirection(event.key);
-      if (!direction || event.defaultPrevented || !(event.target instanceof Element)) return;
-      const cell = event.target.closest(`[${GRID_INDEX_ATTRIBUTE}]`);
-      // Keys on a control inside a cell (a phone card's heart) are that control's.
-      if (cell !== event.target || cell.closest(`[${GRID_ATTRIBUTE}]`) !== own) return;
-      const {
-        columns: perRow,
-        itemCount: count,
-        scrollToIndex: scrollTo,
-        revealIndex: reveal,
-      } = latest.current;
-      // A move still waiting for its row counts as made: quick presses on a remote are not lost.
-      const index = pending?.index ?? Number(cell.getAttribute(GRID_INDEX_ATTRIBUTE));
-      const target = gridTargetIndex(index, gridMove(direction, isRightToLeft(own)), perRow, count);
-      if (target === undefined) return;
-
-      cancelPending();
-      const focusCell = (cell: HTMLElement): void =>
-        focusElement(cell, { scrollIntoView: reveal === undefined });
-      const drawn = cellAt(target);
-      if (drawn) {
-        reveal?.(target);
-        focusCell(drawn);
-      } else if (scrollTo || reveal) {
-        const observer = new MutationObserver(() => {
-          const appeared = cellAt(target);
-          if (!appeared) return;
-          const activate = pending?.activate === true;
-          cancelPending();
-          focusCell(appeared);
-          if (activate) appeared.click();
-        });
-        observer.observe(own, { childList: true, subtree: true });
-        pending = { index: target, observer, activate: false };
-        if (reveal) reveal(target);
-        else scrollTo?.(target);
-        const now = cellAt(target);
-        if (now) {
-          cancelPending();
-          focusCell(now);
-        }
-      } else {
-        return;
+    cancelPending();
+    const focusCell = (cell: HTMLElement): void =>
+      focusElement(cell, { scrollIntoView: revealIndex === undefined });
+    const drawn = cellAt(target);
+    if (drawn) {
+      revealIndex?.(target);
+      focusCell(drawn);
+    } else if (scrollToIndex || revealIndex) {
+      const observer = new MutationObserver(() => {
+        const appeared = cellAt(target);
+        if (!appeared) return;
+        const activate = pending.current?.activate === true;
+        cancelPending();
+        focusCell(appeared);
+        if (activate) appeared.click();
+      });
+      observer.observe(own, { childList: true, subtree: true });
+      pending.current = { index: target, observer, activate: false };
+      if (revealIndex) revealIndex(target);
+      else scrollToIndex?.(target);
+      const now = cellAt(target);
+      if (now) {
+        cancelPending();
+        focusCell(now);
       }
-      event.preventDefault();
-      event.stopPropagation();
-    };
-
-    own.addEventListener('keydown', onKeyDownCapture, true);
-    own.addEventListener('keydown', onKeyDown);
-    return () => {
-      cancelPending();
-      own.removeEventListener('keydown', onKeyDownCapture, true);
-      own.removeEventListener('keydown', onKeyDown);
-    };
-  }, []);
+    } else {
+      return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   return (
     <div
@@ -173,6 +151,8 @@ export function TvFocusGrid({
       style={style}
       role={role}
       aria-label={ariaLabel}
+      onKeyDownCapture={onKeyDownCapture}
+      onKeyDown={onKeyDown}
       {...{ [GRID_ATTRIBUTE]: '' }}
     >
       {children}
