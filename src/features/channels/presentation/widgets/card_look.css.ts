@@ -39,7 +39,10 @@ export const gridCard = style([
         outline: 'none',
         boxShadow: 'none',
       },
-      // On TV the grid's one ring (`gridFocusRing`) draws the frame, so a move repaints no card.
+      // On TV the grid's one ring (`gridFocusRing`) draws the frame and each card is a layer of
+      // its own, so the lift is a compositor change and a move repaints no card; the veil would.
+      [`:root${TV_ROOT} &`]: { willChange: 'transform' },
+      [`${KEYS_ROOT}${TV_ROOT} &:focus-visible::before`]: { opacity: 0 },
       [`${KEYS_ROOT}:not(${TV_ROOT}) &:focus-visible`]: {
         outline: `4px solid ${vars.color.primary}`,
         outlineOffset: '0',
