@@ -228,51 +228,6 @@ describe('browsing by remote keys (TV)', () => {
       await close(opened);
     }
   });
-  it.each(['en', 'ar'] as const)(
-    'draws the TV focus frame as one ring over the focused card, in the same place (%s)',
-    async (language) => {
-      const opened = await open('/categories/1', { mode: 'tv', language });
-      const { page } = opened;
-      const ring = page.locator('[data-page-location="/categories/1"] [data-grid-focus-ring]');
-      const ringOverFocus = () =>
-        page.evaluate(() => {
-          const card = document.activeElement!.getBoundingClientRect();
-          const frame = document.querySelector('[data-grid-focus-ring]')!;
-          const box = frame.getBoundingClientRect();
-          return {
-            visible: getComputedStyle(frame).visibility === 'visible',
-            offBy: Math.max(
-              Math.abs(box.left - card.left),
-              Math.abs(box.top - card.top),
-              Math.abs(box.width - card.width),
-              Math.abs(box.height - card.height),
-            ),
-          };
-        });
-      try {
-        await page.waitForFunction(
-          () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
-          undefined,
-          WAIT,
-        );
-        const forward = language === 'ar' ? 'ArrowLeft' : 'ArrowRight';
-        // Along a row, then down past the screen's last row, so the grid scrolls under the ring.
-        for (const key of [forward, forward, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown']) {
-          await page.keyboard.press(key);
-          const at = await ringOverFocus();
-          expect(at.visible).toBe(true);
-          expect(at.offBy).toBeLessThan(1);
-        }
-        expect((await focusedCard(page)).index).not.toBe('0');
-        // Out of the grid (to the navigation): the ring goes with the focus.
-        for (let i = 0; i < 3; i++) await page.keyboard.press(language === 'ar' ? 'ArrowRight' : 'ArrowLeft');
-        expect((await focusedCard(page)).index).toBeNull();
-        expect(await ring.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
-      } finally {
-        await close(opened);
-      }
-    },
-  );
 });
 
 describe('browsing by touch (phone)', () => {

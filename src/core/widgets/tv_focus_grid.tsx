@@ -40,8 +40,7 @@ function gridMove(direction: FocusDirection, rtl: boolean): 'forward' | 'backwar
   return (direction === 'right') !== rtl ? 'forward' : 'backward';
 }
 
-/** Whether `element` is laid out right to left (its nearest `dir`, else the document's). */
-export function isRightToLeft(element: Element): boolean {
+function isRightToLeft(element: Element): boolean {
   return (element.closest('[dir]')?.getAttribute('dir') ?? document.dir) === 'rtl';
 }
 

@@ -1,7 +1,5 @@
 import { style } from '@vanilla-extract/css';
 
-import { KEYS_ROOT } from '../ui/focus.css';
-
 export const scroller = style({
   position: 'relative',
   flex: '1 1 auto',
@@ -28,16 +26,3 @@ export const row = style({
 });
 
 export const cell = style({ minInlineSize: 0, minBlockSize: 0, display: 'flex' });
-
-/** The focus ring's place over the cells; its look is the caller's. Shown while the keys drive. */
-export const focusRing = style({
-  position: 'absolute',
-  insetBlockStart: 0,
-  insetInlineStart: 0,
-  boxSizing: 'border-box',
-  pointerEvents: 'none',
-  // A layer of its own: a move shifts it on the compositor and paints nothing.
-  willChange: 'transform',
-  visibility: 'hidden',
-  selectors: { [`${KEYS_ROOT} &[data-shown]`]: { visibility: 'visible' } },
-});

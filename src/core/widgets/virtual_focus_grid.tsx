@@ -15,7 +15,7 @@ import { afterNextPaint } from './after_paint';
 import { isInEditableTextField } from './editable_focus';
 import { focusElement, isInert } from './focus_handle';
 import { useGridRowWindow } from './grid_row_window';
-import { GRID_INDEX_ATTRIBUTE, isRightToLeft, TvFocusGrid } from './tv_focus_grid';
+import { GRID_INDEX_ATTRIBUTE, TvFocusGrid } from './tv_focus_grid';
 import { GridFocusMemory, gridRowCells, gridRowCount, gridRowOf } from './tv_grid_index';
 import * as styles from './virtual_focus_grid.css';
 
@@ -46,11 +46,6 @@ export interface VirtualFocusGridProps {
   readonly compactCellsBelow?: number;
   /** Handed the way to focus the first cell (a search field's arrow-down). */
   readonly onFocusFirstReady?: (focusFirst: () => void) => void;
-  /**
-   * The look of one focus ring drawn over the focused cell and moved there by a transform, so a
-   * focus move restyles and repaints no card (TV). Absent, the cards draw their own focus frame.
-   */
-  readonly focusRingClassName?: string;
 }
 
 function useContentWidth(element: RefObject<HTMLDivElement | null>): number {
@@ -133,7 +128,6 @@ export function VirtualFocusGrid({
   className,
   scrollerRef,
   onFocusFirstReady,
-  focusRingClassName,
 }: VirtualFocusGridProps) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const gridElement = useRef<HTMLDivElement | null>(null);
@@ -157,8 +151,6 @@ export function VirtualFocusGrid({
 
   const [memory] = useState(() => new GridFocusMemory());
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
-  const ringElement = useRef<HTMLDivElement | null>(null);
-  const ring = useFocusRing(ringElement, gridElement, columns, cardWidth + spacing, rowStep);
 
   // The scroller's ref is the caller's or our own; its element is read when these are called.
   const cellElement = useCallback(
@@ -245,15 +237,11 @@ export function VirtualFocusGrid({
 
   const onFocus = (event: FocusEvent<HTMLDivElement>): void => {
     const cell = (event.target as Element).closest(`[${GRID_INDEX_ATTRIBUTE}]`);
-    if (!cell) return;
-    const index = Number(cell.getAttribute(GRID_INDEX_ATTRIBUTE));
-    memory.remember(index);
-    ring.show(index);
+    if (cell) memory.remember(Number(cell.getAttribute(GRID_INDEX_ATTRIBUTE)));
   };
   // The focus moved elsewhere on this page (the search field): nothing to give back to the grid.
   const onBlur = (event: FocusEvent<HTMLDivElement>): void => {
     const next = event.relatedTarget;
-    if (!(next instanceof Element) || !event.currentTarget.contains(next)) ring.hide();
     if (!(next instanceof Element) || event.currentTarget.contains(next)) return;
     const page = event.currentTarget.closest('[data-page-key]');
     if (page?.contains(next)) memory.forget();
@@ -293,58 +281,10 @@ export function VirtualFocusGrid({
           aria-label={ariaLabel}
         >
           {rows}
-          {focusRingClassName ? (
-            <div
-              ref={ringElement}
-              className={`${styles.focusRing} ${focusRingClassName}`}
-              style={{ inlineSize: cardWidth, blockSize: cardHeight }}
-              aria-hidden="true"
-              data-grid-focus-ring=""
-            />
-          ) : null}
         </TvFocusGrid>
       </div>
     </div>
   );
-}
-
-/**
- * The focus ring's placement: over cell `index` by the grid's own geometry (nothing is measured),
- * mirrored right to left, again when the geometry changes, and hidden once the focus is not in the
- * grid (its cell scrolled out and was dropped, or the focus left).
- */
-function useFocusRing(
-  element: RefObject<HTMLDivElement | null>,
-  grid: RefObject<HTMLDivElement | null>,
-  columns: number,
-  columnStep: number,
-  rowStep: number,
-): { show: (index: number) => void; hide: () => void } {
-  const shown = useRef<number | undefined>(undefined);
-  const geometry = useRef({ columns, columnStep, rowStep });
-  const [ring] = useState(() => ({
-    show: (index: number): void => {
-      const node = element.current;
-      if (!node) return;
-      const { columns: perRow, columnStep: across, rowStep: down } = geometry.current;
-      const x = (index % perRow) * across;
-      node.style.translate = `${isRightToLeft(node) ? -x : x}px ${Math.floor(index / perRow) * down}px`;
-      if (shown.current === undefined) node.dataset['shown'] = '';
-      shown.current = index;
-    },
-    hide: (): void => {
-      shown.current = undefined;
-      if (element.current) delete element.current.dataset['shown'];
-    },
-  }));
-  useLayoutEffect(() => {
-    geometry.current = { columns, columnStep, rowStep };
-    if (shown.current === undefined) return;
-    const active = document.activeElement;
-    if (active && grid.current?.contains(active)) ring.show(shown.current);
-    else ring.hide();
-  });
-  return ring;
 }
 
 /**

@@ -3,10 +3,6 @@ import { style } from '@vanilla-extract/css';
 import { KEYS_ROOT } from '../../../../core/ui/focus.css';
 import { vars } from '../../../../core/ui/tokens.css';
 
-const TV_ROOT = '[data-view-mode="tv"]';
-/** How much the focused card is lifted. */
-const FOCUS_LIFT = 1.03;
-
 /**
  * Over the kit's interactive `Card`: the grid card's layout and its focus frame: a thick primary
  * outline and a slight lift, drawn by CSS alone so moving the focus across a grid draws no card again.
@@ -35,31 +31,15 @@ export const gridCard = style([
     selectors: {
       [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
-        transform: `scale(${FOCUS_LIFT})`,
-        outline: 'none',
-        boxShadow: 'none',
-      },
-      // On TV the grid's one ring (`gridFocusRing`) draws the frame and each card is a layer of
-      // its own, so the lift is a compositor change and a move repaints no card; the veil would.
-      [`:root${TV_ROOT} &`]: { willChange: 'transform' },
-      [`${KEYS_ROOT}${TV_ROOT} &:focus-visible::before`]: { opacity: 0 },
-      [`${KEYS_ROOT}:not(${TV_ROOT}) &:focus-visible`]: {
+        transform: 'scale(1.03)',
         outline: `4px solid ${vars.color.primary}`,
         outlineOffset: '0',
         borderColor: vars.color.primary,
+        boxShadow: 'none',
       },
     },
   },
 ]);
-
-/** The grid card's focus frame on TV, drawn once by the grid over the focused card and lifted with it. */
-export const gridFocusRing = style({
-  border: `1px solid ${vars.color.primary}`,
-  borderRadius: vars.size.cardRadius,
-  outline: `4px solid ${vars.color.primary}`,
-  outlineOffset: '0',
-  transform: `scale(${FOCUS_LIFT})`,
-});
 
 export const logoPanel = style({
   position: 'relative',

@@ -5,7 +5,6 @@ import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { VirtualFocusGrid, type VirtualGridGeometry } from '../../../../core/widgets/virtual_focus_grid';
 import type { ChannelCategory } from '../../domain/models/channel_category';
 import { categoryLocation } from '../category_card_model';
-import * as look from './card_look.css';
 import { CategoryCard } from './category_card';
 import * as styles from './channels_list.css';
 import { PullToRefresh } from './pull_to_refresh';
@@ -50,7 +49,6 @@ export function CategoryGrid({
       renderCell={renderCell}
       autofocusFirst={isTv}
       scrollerRef={scroller}
-      focusRingClassName={isTv ? look.gridFocusRing : undefined}
       aria-label={strings.categories}
       onFocusFirstReady={onFocusFirstReady}
     />

@@ -35,7 +35,6 @@ import {
 import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '../channels_list_model';
 import { channelGridGeometry, COMPACT_CARD_WIDTH, PHONE_COMPACT_CARD_WIDTH } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
-import * as look from './card_look.css';
 import { ChannelCard } from './channel_card';
 import { cardIconBitmaps } from './channel_card.css';
 import { ChannelGridSkeleton } from './channel_grid_skeleton';
@@ -249,7 +248,6 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
       restoreIndex={restoreIndex}
       compactCellsBelow={isTv ? COMPACT_CARD_WIDTH : PHONE_COMPACT_CARD_WIDTH}
       scrollerRef={scroller}
-      focusRingClassName={isTv ? look.gridFocusRing : undefined}
       aria-label={strings.channel}
     />
   );
