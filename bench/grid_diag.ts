@@ -238,16 +238,12 @@ function movePhases(label: string, events: TraceEvent[]): void {
         inFrame.filter((e) => e.name === name).reduce((t, e) => t + (e.dur ?? 0) / 1000, 0),
       );
     phase('total', (end(probe) - down.ts) / 1000);
-    if (process.env['DIAG_FRAME_TASKS']) {
-      // The frame's top-level tasks by name, and what the longest holds.
-      for (const e of inFrame.filter(
-        (x) => x.name === 'RunTask' || x.name === 'ThreadControllerImpl::RunTask',
-      )) {
-        const inner = after.filter((x) => x !== e && x.ts >= e.ts && end(x) <= end(e) && (x.dur ?? 0) > 300);
-        const first = inner.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-        phase(`    task:${first?.name ?? '?'}`, (e.dur ?? 0) / 1000);
-      }
-    }
+    if (process.env['DIAG_FRAME_TASKS'] && moves === 2)
+      // One move's frame, event by event (all names), to see what its time is made of.
+      for (const e of after.filter((x) => x.ts >= frame.ts - 2000 && x.ts <= probe.ts && (x.dur ?? 0) >= 200))
+        console.log(
+          `   +${((e.ts - down.ts) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+        );
     moves += 1;
   }
   console.log(
