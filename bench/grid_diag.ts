@@ -5,7 +5,7 @@
 // (every run with DIAG_TRACE_ALL), of one idle second and of one move; DIAG_QUIET leaves out the
 // event list, DIAG_NEST=name what runs inside the longest event of that name, DIAG_IMAGES the image
 // paints, DIAG_PROFILE=1 a CPU profile of the same windows mapped through the build's source maps.
-// DIAG_TRACE_MOVES=n traces n sideways moves and prints each phase's mean per move: the key-down's
+// DIAG_TRACE_MOVES=n traces n sideways moves (down with DIAG_TRACE_DOWN) and prints each phase's mean per move: the key-down's
 // dispatch, the key-up's, the wait for the frame, the frame's steps, and key-down to the probe's end.
 // DIAG_INVALIDATIONS=1 lists the style, layout and paint invalidations of the traced windows.
 // DIAG_CSS='rules' adds a style sheet to every page, to see what a rule costs without a build.
@@ -199,7 +199,8 @@ function summarise(label: string, events: TraceEvent[], from: number, to: number
 
 async function sideMoves(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
-    await page.keyboard.press(Math.floor(i / 2) % 2 ? 'ArrowLeft' : 'ArrowRight');
+    const side = Math.floor(i / 2) % 2 ? 'ArrowLeft' : 'ArrowRight';
+    await page.keyboard.press(process.env['DIAG_TRACE_DOWN'] ? 'ArrowDown' : side);
     await page.waitForTimeout(300);
   }
 }
