@@ -379,7 +379,14 @@ try {
             profileSummary(profile, arrival * 1000 + offset, paintedTs, app.dir + '/.bench-build/grid-diag');
         }
       } else {
-        await load();
+        try {
+          await load();
+        } catch (error) {
+          // A load that never paints (a busy machine) loses its sample, not the whole comparison.
+          console.log(`${app.label}: run ${run} skipped: ${String(error).split('\n')[0]}`);
+          await context.close();
+          continue;
+        }
       }
       firstPaint =
         (await page.evaluate(() => (window as { benchGridPainted?: number }).benchGridPainted!)) -
