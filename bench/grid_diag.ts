@@ -5,6 +5,9 @@
 // (every run with DIAG_TRACE_ALL), of one idle second and of one move; DIAG_QUIET leaves out the
 // event list, DIAG_NEST=name what runs inside the longest event of that name, DIAG_IMAGES the image
 // paints, DIAG_PROFILE=1 a CPU profile of the same windows mapped through the build's source maps.
+// DIAG_TRACE_MOVES=n traces n sideways moves (down with DIAG_TRACE_DOWN) and prints each phase's mean per move: the key-down's
+// dispatch, the key-up's, the wait for the frame, the frame's steps, and key-down to the probe's end.
+// DIAG_INVALIDATIONS=1 lists the style, layout and paint invalidations of the traced windows.
 // DIAG_CSS='rules' adds a style sheet to every page, to see what a rule costs without a build.
 // DIAG_CATS adds trace categories (e.g. 'v8,disabled-by-default-v8.compile' for lazy compiles),
 // DIAG_DUMP=path writes the traced events, DIAG_JSFLAGS passes V8 flags to the browser,
@@ -12,7 +15,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { chromium } from 'playwright-core';
@@ -29,6 +32,8 @@ const MOVES = Number(process.env['DIAG_MOVES'] ?? 0);
 const TRACE = process.env['DIAG_TRACE'] === '1';
 const CSS = process.env['DIAG_CSS'];
 const PROFILE = process.env['DIAG_PROFILE'] === '1';
+const INVALIDATIONS = process.env['DIAG_INVALIDATIONS'] === '1';
+const TRACE_MOVES = Number(process.env['DIAG_TRACE_MOVES'] ?? 0);
 
 const PROBE = `(() => {
   ${CSS ? `document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(CSS)}; document.head.append(s); });` : ''}
@@ -68,7 +73,8 @@ async function traced(cdp: CDPSession, action: () => Promise<void>): Promise<Tra
   await cdp.send('Tracing.start', {
     categories:
       (process.env['DIAG_CATS'] ? process.env['DIAG_CATS'] + ',' : '') +
-      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,blink,cc,disabled-by-default-devtools.timeline.frame',
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,blink,cc,disabled-by-default-devtools.timeline.frame' +
+      (INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''),
     transferMode: 'ReportEvents',
   });
   await action();
@@ -152,6 +158,21 @@ function summarise(label: string, events: TraceEvent[], from: number, to: number
       );
     }
   }
+  if (INVALIDATIONS) {
+    // What each style, layout and paint invalidation of the window was about, by kind and reason.
+    const seen = new Map<string, number>();
+    for (const e of events) {
+      if (e.pid !== thread.pid || !e.name.includes('Invalidation') || e.ts < from || e.ts > to) continue;
+      const d = (e.args?.data ?? {}) as Record<string, unknown>;
+      const key =
+        `${e.name} ${String(d['reason'] ?? d['invalidationSet'] ?? '')} ${String(d['nodeName'] ?? d['debugName'] ?? '')}`.slice(
+          0,
+          160,
+        );
+      seen.set(key, (seen.get(key) ?? 0) + 1);
+    }
+    for (const [key, n] of seen) console.log(`   x${n} ${key}`);
+  }
   if (process.env['DIAG_IMAGES']) {
     const images = new Map<string, { n: number; t: number }>();
     for (const e of own.filter((x) => x.name === 'PaintImage')) {
@@ -181,6 +202,62 @@ function summarise(label: string, events: TraceEvent[], from: number, to: number
       `   +${((e.ts - from) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}${extra}`,
     );
   }
+}
+
+async function sideMoves(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const side = Math.floor(i / 2) % 2 ? 'ArrowLeft' : 'ArrowRight';
+    await page.keyboard.press(process.env['DIAG_TRACE_DOWN'] ? 'ArrowDown' : side);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Each traced key-down's phases, averaged: where a move's time goes, with the wait for the frame. */
+function movePhases(label: string, events: TraceEvent[]): void {
+  const thread = mainThread(events);
+  if (!thread) return;
+  const own = events
+    .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const end = (e: TraceEvent): number => e.ts + (e.dur ?? 0);
+  const isType = (e: TraceEvent, type: string): boolean =>
+    e.name === 'EventDispatch' && (e.args?.data as { type?: string } | undefined)?.type === type;
+  const sums = new Map<string, number>();
+  let moves = 0;
+  for (const down of own.filter((e) => isType(e, 'keydown'))) {
+    const after = own.filter((e) => e.ts >= down.ts && e.ts < down.ts + 150_000);
+    const probe = after.find(
+      (e) =>
+        e.name === 'FunctionCall' &&
+        String((e.args?.data as { functionName?: string })?.functionName).includes('onmessage'),
+    );
+    const frame = after.find((e) => e.name === 'FireAnimationFrame' || e.name === 'PrePaint');
+    if (!probe || !frame) continue;
+    const up = after.find((e) => isType(e, 'keyup') && e.ts < frame.ts);
+    const inFrame = after.filter((e) => e.ts >= frame.ts && end(e) <= probe.ts);
+    const phase = (name: string, ms: number): void => void sums.set(name, (sums.get(name) ?? 0) + ms);
+    phase('keydown', (down.dur ?? 0) / 1000);
+    phase('keyup', (up?.dur ?? 0) / 1000);
+    phase('wait', (frame.ts - Math.max(end(down), up ? end(up) : 0)) / 1000);
+    phase('frame', (probe.ts - frame.ts) / 1000);
+    for (const name of ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'HitTest'])
+      phase(
+        `  ${name}`,
+        inFrame.filter((e) => e.name === name).reduce((t, e) => t + (e.dur ?? 0) / 1000, 0),
+      );
+    phase('total', (end(probe) - down.ts) / 1000);
+    if (process.env['DIAG_FRAME_TASKS'] && moves === 2)
+      // One move's frame, event by event (all names), to see what its time is made of.
+      for (const e of after.filter((x) => x.ts >= frame.ts - 2000 && x.ts <= probe.ts && (x.dur ?? 0) >= 200))
+        console.log(
+          `   +${((e.ts - down.ts) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+        );
+    moves += 1;
+  }
+  console.log(
+    `-- ${label} ${moves} side moves, mean ms: ` +
+      [...sums].map(([name, t]) => `${name} ${(t / Math.max(1, moves)).toFixed(1)}`).join(', '),
+  );
 }
 
 interface CpuNode {
@@ -336,7 +413,14 @@ try {
             profileSummary(profile, arrival * 1000 + offset, paintedTs, app.dir + '/.bench-build/grid-diag');
         }
       } else {
-        await load();
+        try {
+          await load();
+        } catch (error) {
+          // A load that never paints (a busy machine) loses its sample, not the whole comparison.
+          console.log(`${app.label}: run ${run} skipped: ${String(error).split('\n')[0]}`);
+          await context.close();
+          continue;
+        }
       }
       firstPaint =
         (await page.evaluate(() => (window as { benchGridPainted?: number }).benchGridPainted!)) -
@@ -371,6 +455,7 @@ try {
           }
           const start = markTs(move, 'diag-move');
           if (start !== undefined) summarise(`${app.label} move right`, move, start, start + 80_000);
+          if (TRACE_MOVES > 0) movePhases(app.label, await traced(cdp, () => sideMoves(page, TRACE_MOVES)));
           const down = await traced(cdp, async () => {
             await page.evaluate(() => performance.mark('diag-move'));
             await page.keyboard.press('ArrowDown');

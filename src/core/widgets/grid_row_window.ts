@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { afterNextPaint } from './after_paint';
 
@@ -44,6 +44,12 @@ export interface RowWindowOptions {
   readonly rowCount: number;
   readonly step: number;
   readonly overscan: number;
+  /**
+   * Set by the caller just before a scroll of its own (a key move): the rows that scroll brings in
+   * lie beyond the screen, so they are drawn as a transition, in slices that leave the next key and
+   * frame free, rather than in one task ahead of them.
+   */
+  readonly deferNextScroll?: RefObject<boolean>;
 }
 
 const initialViewport = (): number => (typeof window === 'undefined' ? 800 : window.innerHeight);
@@ -59,6 +65,7 @@ export function useGridRowWindow({
   rowCount,
   step,
   overscan,
+  deferNextScroll,
 }: RowWindowOptions): RowWindow {
   // Where the viewport is over the rows. Kept as state only when the rows on screen change, so a
   // scroll within a row draws nothing again.
@@ -77,6 +84,10 @@ export function useGridRowWindow({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
+    const onScroll = (): void => {
+      read();
+      if (deferNextScroll) deferNextScroll.current = false;
+    };
     const read = (): void => {
       const { view: shown, step: rowStep } = latest.current;
       const next = {
@@ -87,17 +98,18 @@ export function useGridRowWindow({
       const after = visibleGridRows(next.offset, next.height, rowStep);
       if (before.first === after.first && before.last === after.last && shown.height === next.height) return;
       latest.current = { view: next, step: rowStep };
-      setView(next);
+      if (deferNextScroll?.current) startTransition(() => setView(next));
+      else setView(next);
     };
     read();
-    element.addEventListener('scroll', read, { passive: true });
+    element.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
     observer?.observe(element);
     return () => {
-      element.removeEventListener('scroll', read);
+      element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
-  }, [scroller, content]);
+  }, [scroller, content, deferNextScroll]);
 
   return drawnGridRows(visibleGridRows(view.offset, view.height, step), rowCount, ahead);
 }

@@ -139,6 +139,7 @@ export function VirtualFocusGrid({
   const rowCount = gridRowCount(itemCount, columns);
 
   const rowStep = cardHeight + spacing;
+  const keyScroll = useRef(false);
   const drawnRows = useGridRowWindow({
     scroller: scrollRef,
     content: gridElement,
@@ -147,6 +148,7 @@ export function VirtualFocusGrid({
     // Two rows beyond the screen: a step down finds its row drawn, and so do phone grids whose
     // native cell sits in the fifth row.
     overscan: 2,
+    deferNextScroll: keyScroll,
   });
 
   const [memory] = useState(() => new GridFocusMemory());
@@ -165,9 +167,14 @@ export function VirtualFocusGrid({
     (index: number) => {
       const element = scrollRef.current;
       const grid = gridElement.current;
-      if (element && grid) scrollRowIntoView(element, grid, gridRowOf(index, columns), rowStep, cardHeight);
+      if (!element || !grid) return;
+      // The cell's row is drawn: the rows this scroll brings in are beyond the screen and can wait.
+      // A row not drawn yet holds the focus back, so it is drawn at once.
+      const drawn = cellElement(index) !== null;
+      if (scrollRowIntoView(element, grid, gridRowOf(index, columns), rowStep, cardHeight))
+        keyScroll.current = drawn;
     },
-    [scrollRef, columns, rowStep, cardHeight],
+    [scrollRef, cellElement, columns, rowStep, cardHeight],
   );
 
   const focusIndex = useCallback(
@@ -291,7 +298,7 @@ export function VirtualFocusGrid({
  * Scrolls `row` just into the scroller's view, with the room above and below that the scroller's
  * padding gives the first row (for the focus frame's lift). Rows have one known height, so this is
  * arithmetic: nothing is measured, and the page is not laid out again as the browser's
- * scroll-into-view would do on every move.
+ * scroll-into-view would do on every move. Whether it scrolled.
  */
 function scrollRowIntoView(
   scroller: HTMLElement,
@@ -299,13 +306,19 @@ function scrollRowIntoView(
   row: number,
   rowStep: number,
   cardHeight: number,
-): void {
+): boolean {
   const room = grid.offsetTop;
   const top = room + row * rowStep;
   const bottom = top + cardHeight;
-  if (top - room < scroller.scrollTop) scroller.scrollTop = top - room;
-  else if (bottom + room > scroller.scrollTop + scroller.clientHeight)
+  if (top - room < scroller.scrollTop) {
+    scroller.scrollTop = top - room;
+    return true;
+  }
+  if (bottom + room > scroller.scrollTop + scroller.clientHeight) {
     scroller.scrollTop = bottom + room - scroller.clientHeight;
+    return true;
+  }
+  return false;
 }
 
 /**

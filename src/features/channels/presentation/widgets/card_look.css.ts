@@ -28,6 +28,9 @@ export const gridCard = style([
     // Always transformed, so the focus lift changes a value and never whether the card is a
     // transformed box (which would lay the grid out again on every move).
     transform: 'scale(1)',
+    // Nothing is drawn outside the card (its frame is its own outline): with its painting contained,
+    // the lift changes only where the card is drawn, and the browser draws none of it again.
+    contain: 'paint',
     selectors: {
       [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
