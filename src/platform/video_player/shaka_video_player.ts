@@ -10,6 +10,7 @@ import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_err
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import { LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
+import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
@@ -128,7 +129,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
     const engine = new shaka.Player();
     this.engine = engine;
-    this.prefetches = new ShakaPrefetches(engine);
+    installLiveEdgeCache(shaka, liveEdgeCache);
+    this.prefetches = new ShakaPrefetches(engine, liveEdgeCache);
     engine.configure(ENGINE_CONFIGURATION);
     engine.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
       Object.assign(request.headers, this.headers);
