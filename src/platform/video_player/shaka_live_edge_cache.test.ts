@@ -115,6 +115,26 @@ describe('LiveEdgeCache', () => {
     expect(cache.take('https://cdn.test/live/7/v/14.m4s', GET)).toBeUndefined();
   });
 
+  it('hands a segment still on its way to the load waiting for it, also once handed over', async () => {
+    const waiting: Array<() => void> = [];
+    const cache = new LiveEdgeCache(
+      (uri) =>
+        new Promise((resolve) => {
+          waiting.push(() => resolve({ uri, data: new ArrayBuffer(10), headers: {} }));
+        }),
+    );
+    cache.watch(MASTER);
+    cache.heard(MASTER, MASTER, bytes(master));
+    cache.heard(VIDEO, VIDEO, bytes(media(10, 15)));
+    cache.handOver(MASTER);
+    const uri = 'https://cdn.test/live/7/v/15.m4s';
+    expect(cache.take(uri, GET)).toBeUndefined();
+    const arriving = cache.arriving(uri, GET);
+    for (const arrive of waiting) arrive();
+    expect((await arriving)?.data.byteLength).toBe(10);
+    expect(cache.arriving(uri, GET)).toBeUndefined();
+  });
+
   it('keeps within its memory cap', async () => {
     const { cache } = await warmed(300, 1000);
     expect(cache.keptBytes).toBe(900);

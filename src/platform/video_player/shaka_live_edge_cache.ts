@@ -54,7 +54,7 @@ async function fetchSegment(uri: string): ReturnType<SegmentFetch> {
 export class LiveEdgeCache {
   private readonly owners = new Map<string, Owner>();
   private readonly segments = new Map<string, Segment>();
-  private readonly fetching = new Set<string>();
+  private readonly fetching = new Map<string, Promise<void>>();
   private bytes = 0;
 
   constructor(
@@ -97,6 +97,11 @@ export class LiveEdgeCache {
     return segment;
   }
 
+  /** A segment on its way into the cache, handed out (or not) once it is in. */
+  arriving(uri: string, request: EngineRequest): Promise<Segment | undefined> | undefined {
+    return this.fetching.get(uri)?.then(() => this.take(uri, request));
+  }
+
   /** Hears a playlist the engine fetched at `requested` (answered from `uri`). */
   heard(requested: string, uri: string, data: ArrayBuffer | ArrayBufferView): void {
     const owner = this.ownerOf(requested);
@@ -120,7 +125,7 @@ export class LiveEdgeCache {
     for (const segment of [...this.segments.values()]) {
       if (segment.playlist === requested && !wanted.has(segment.uri)) this.remove(segment.uri);
     }
-    for (const segmentUri of wanted) void this.keep(href, requested, segmentUri);
+    for (const segmentUri of wanted) this.keep(href, requested, segmentUri);
   }
 
   private ownerOf(playlist: string): [string, Owner] | undefined {
@@ -128,27 +133,27 @@ export class LiveEdgeCache {
     return undefined;
   }
 
-  private async keep(href: string, playlist: string, uri: string): Promise<void> {
+  private keep(href: string, playlist: string, uri: string): void {
     if (this.segments.has(uri) || this.fetching.has(uri)) return;
-    this.fetching.add(uri);
-    try {
-      const fetched = await this.fetchSegment_(uri);
-      const owner = this.owners.get(href);
-      if (!owner || owner.handedOver || this.segments.has(uri)) return;
-      if (this.bytes + fetched.data.byteLength > this.maxBytes) return;
-      this.segments.set(uri, {
-        owner: href,
-        playlist,
-        uri: fetched.uri,
-        data: fetched.data,
-        headers: fetched.headers,
-      });
-      this.bytes += fetched.data.byteLength;
-    } catch {
-      // The engine fetches it itself when it needs it.
-    } finally {
-      this.fetching.delete(uri);
-    }
+    const arrival = this.fetchSegment_(uri).then(
+      (fetched) => {
+        // Kept while its stream is watched, also once handed over: the load may be waiting for it.
+        if (!this.owners.has(href) || this.segments.has(uri)) return;
+        if (this.bytes + fetched.data.byteLength > this.maxBytes) return;
+        const segment = {
+          owner: href,
+          playlist,
+          uri: fetched.uri,
+          data: fetched.data,
+          headers: fetched.headers,
+        };
+        this.segments.set(uri, segment);
+        this.bytes += fetched.data.byteLength;
+      },
+      () => undefined, // The engine fetches it itself when it needs it.
+    );
+    this.fetching.set(uri, arrival);
+    void arrival.then(() => this.fetching.delete(uri));
   }
 
   private remove(uri: string): void {
@@ -172,29 +177,28 @@ export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
   if (installed.has(shaka)) return;
   installed.add(shaka);
   const plugin: SchemePlugin = (uri, request, requestType, progressUpdated, headersReceived, config) => {
+    const answer = (kept: Segment): EngineResponse => ({
+      uri: kept.uri,
+      originalUri: uri,
+      originalRequest: request,
+      data: kept.data,
+      headers: kept.headers,
+      status: 200,
+      timeMs: 0,
+      // Kept out of the bandwidth estimate, which a zero-time answer would inflate.
+      fromCache: true,
+    });
+    const fetchItself = () =>
+      shaka.net.HttpFetchPlugin.parse(uri, request, requestType, progressUpdated, headersReceived, config);
     const kept = cache.take(uri, request);
-    if (kept) {
-      const response: EngineResponse = {
-        uri: kept.uri,
-        originalUri: uri,
-        originalRequest: request,
-        data: kept.data,
-        headers: kept.headers,
-        status: 200,
-        timeMs: 0,
-        // Kept out of the bandwidth estimate, which a zero-time answer would inflate.
-        fromCache: true,
-      };
-      return shaka.util.AbortableOperation.completed(response);
+    if (kept) return shaka.util.AbortableOperation.completed(answer(kept));
+    const arriving = cache.arriving(uri, request);
+    if (arriving) {
+      return shaka.util.AbortableOperation.notAbortable(arriving).chain((segment: Segment | undefined) =>
+        segment ? answer(segment) : fetchItself(),
+      );
     }
-    const operation = shaka.net.HttpFetchPlugin.parse(
-      uri,
-      request,
-      requestType,
-      progressUpdated,
-      headersReceived,
-      config,
-    );
+    const operation = fetchItself();
     if (requestType !== shaka.net.NetworkingEngine.RequestType.SEGMENT) {
       operation.promise.then(
         (response: EngineResponse) => cache.heard(uri, response.uri, response.data),

@@ -12,6 +12,10 @@ const PREFETCH_DELAY_MS = 300;
 interface Prefetch {
   readonly manager: Promise<EnginePreload | null>;
   readonly startedAt: number;
+  /** Its manifest is in and its first fetches are done. */
+  ready: boolean;
+  /** Ends it with its lifetime: its playlist refreshes and kept segments cost bandwidth and memory. */
+  readonly expiry: ReturnType<typeof setTimeout>;
 }
 
 /** Streams fetched ahead through the engine, by address; a live manifest grows stale, so each is kept briefly. */
@@ -67,11 +71,18 @@ export class ShakaPrefetches {
     }, PREFETCH_DELAY_MS);
   }
 
+  /** Whether `take(href)` would now hand out a prefetch that finished. */
+  has(href: string): boolean {
+    const prefetch = this.prefetches.get(href);
+    return prefetch?.ready === true && performance.now() - prefetch.startedAt <= PREFETCH_LIFETIME_MS;
+  }
+
   /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
   async take(href: string): Promise<EnginePreload | undefined> {
     this.releaseHandedOver();
     const prefetch = this.prefetches.get(href);
     if (!prefetch) return undefined;
+    clearTimeout(prefetch.expiry);
     this.prefetches.delete(href);
     this.cache?.handOver(href);
     this.handedOver = href;
@@ -110,12 +121,21 @@ export class ShakaPrefetches {
       if (Object.keys(sendableRequestHeaders(request.headers)).length > 0) continue;
       this.cache?.watch(href);
       const manager = this.engine.preload(href, null, engineMimeType(request.formatHint)).catch(() => null);
-      this.prefetches.set(href, { manager, startedAt: now });
+      const expiry = setTimeout(() => this.drop(href), PREFETCH_LIFETIME_MS);
+      const prefetch: Prefetch = { manager, startedAt: now, ready: false, expiry };
+      void manager
+        .then((preload) => preload?.waitForFinish())
+        .then(
+          () => (prefetch.ready = true),
+          () => undefined,
+        );
+      this.prefetches.set(href, prefetch);
     }
   }
 
   private drop(href: string): void {
     const prefetch = this.prefetches.get(href);
+    if (prefetch) clearTimeout(prefetch.expiry);
     this.prefetches.delete(href);
     this.cache?.drop(href);
     void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);

@@ -58,6 +58,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly lastPicture: LastPicture;
   private prefetches: ShakaPrefetches | undefined;
   private loads = 0;
+  private readonly pictureWaiters = new Set<() => void>();
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headers = sendableRequestHeaders(request.headers);
@@ -199,9 +200,21 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.prefetches?.want(requests, this.headers);
   }
 
+  isPrefetched(url: string): boolean {
+    return !this.disposed && this.prefetches?.has(url) === true;
+  }
+
+  afterNextPicture(then: () => void): () => void {
+    this.pictureWaiters.add(then);
+    return () => this.pictureWaiters.delete(then);
+  }
+
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
     this.prefetches?.pictureReady();
+    const waiters = [...this.pictureWaiters];
+    this.pictureWaiters.clear();
+    for (const then of waiters) then();
   }
 
   private dropLastPictureOnFirstFrame(load: number): void {
@@ -283,6 +296,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private async release(): Promise<void> {
     this.disposed = true;
     this.listeners.clear();
+    this.pictureWaiters.clear();
     for (const cleanup of this.eventCleanups.splice(0)) cleanup();
     this.removeGestureListeners();
     const engine = this.engine;
