@@ -68,25 +68,26 @@ describe('LiveEdgeCache', () => {
     const cache = new LiveEdgeCache(fetch, maxBytes);
     cache.watch(MASTER);
     cache.heard(MASTER, MASTER, bytes(master));
-    cache.heard(VIDEO, VIDEO, bytes(media(10, 15)));
+    cache.heard(VIDEO, VIDEO, bytes(media(10, 19)));
     await settle();
     return { cache, asked };
   }
 
   it('follows the live edge of a watched stream as its playlist refreshes, fetching each segment once', async () => {
     const { cache, asked } = await warmed();
-    expect(asked).toEqual(['v/12.m4s', 'v/13.m4s', 'v/14.m4s', 'v/15.m4s', 'v/init.mp4']);
-    cache.heard(VIDEO, VIDEO, bytes(media(11, 16)));
+    const tail = Array.from({ length: LIVE_EDGE_SEGMENTS }, (_, i) => `v/${20 - LIVE_EDGE_SEGMENTS + i}.m4s`);
+    expect(asked).toEqual([...tail, 'v/init.mp4']);
+    cache.heard(VIDEO, VIDEO, bytes(media(11, 20)));
     await settle();
-    expect(asked.slice(5)).toEqual(['v/16.m4s']);
-    expect(cache.take('https://cdn.test/live/7/v/12.m4s', GET)).toBeUndefined();
-    expect(cache.take('https://cdn.test/live/7/v/16.m4s', GET)?.data.byteLength).toBe(100);
+    expect(asked.slice(tail.length + 1)).toEqual(['v/20.m4s']);
+    expect(cache.take(`https://cdn.test/live/7/${tail[0]}`, GET)).toBeUndefined();
+    expect(cache.take('https://cdn.test/live/7/v/20.m4s', GET)?.data.byteLength).toBe(100);
     expect(cache.keptBytes).toBe(100 * LIVE_EDGE_SEGMENTS);
   });
 
   it('hands a segment out once, never for a range request', async () => {
     const { cache } = await warmed();
-    const uri = 'https://cdn.test/live/7/v/15.m4s';
+    const uri = 'https://cdn.test/live/7/v/19.m4s';
     const ranged = { ...GET, headers: { Range: 'bytes=0-99' } } as typeof GET;
     expect(cache.take(uri, ranged)).toBeUndefined();
     expect(cache.take(uri, GET)).toBeDefined();
@@ -106,13 +107,13 @@ describe('LiveEdgeCache', () => {
   it('stops refreshing a stream handed over to a load and forgets it when dropped', async () => {
     const { cache, asked } = await warmed();
     cache.handOver(MASTER);
-    cache.heard(VIDEO, VIDEO, bytes(media(11, 16)));
+    cache.heard(VIDEO, VIDEO, bytes(media(11, 20)));
     await settle();
-    expect(asked).toHaveLength(5);
-    expect(cache.take('https://cdn.test/live/7/v/15.m4s', GET)).toBeDefined();
+    expect(asked).toHaveLength(LIVE_EDGE_SEGMENTS + 1);
+    expect(cache.take('https://cdn.test/live/7/v/19.m4s', GET)).toBeDefined();
     cache.drop(MASTER);
     expect(cache.keptBytes).toBe(0);
-    expect(cache.take('https://cdn.test/live/7/v/14.m4s', GET)).toBeUndefined();
+    expect(cache.take('https://cdn.test/live/7/v/18.m4s', GET)).toBeUndefined();
   });
 
   it('hands a segment still on its way to the load waiting for it, also once handed over', async () => {

@@ -8,10 +8,11 @@ type EngineResponse = shakaNamespace.extern.Response;
 type SchemePlugin = shakaNamespace.extern.SchemePlugin;
 
 /**
- * Segments kept per media playlist: a live start asks first for the segment a little behind the edge
- * and, for a stream whose segments are not aligned in time, the one before.
+ * Segments kept per media playlist. A live start lands about four target durations behind the end
+ * of the playlist (the engine's default delay of three segments, one more for the live edge itself),
+ * and the playlist may be up to one target duration old: six covers it.
  */
-export const LIVE_EDGE_SEGMENTS = 4;
+export const LIVE_EDGE_SEGMENTS = 6;
 /** All the warm streams together; a segment that would pass this is not kept. */
 export const LIVE_EDGE_CACHE_BYTES = 6 * 1024 * 1024;
 
