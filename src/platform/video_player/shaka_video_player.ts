@@ -10,7 +10,7 @@ import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_err
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import { LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
-import { warmLiveStart } from './shaka_warm_start';
+import { loadPrefetched } from './shaka_warm_start';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import {
   PlatformPlayerError,
@@ -183,17 +183,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
-      // With everything in memory the wait is the decoder's: a warm start near a segment's first frame.
-      const startNearKeyframe = () => {
-        const start = warmLiveStart(engine);
-        if (start !== undefined) engine.updateStartTime(start);
-      };
-      if (prefetched) engine.addEventListener('canupdatestarttime', startNearKeyframe);
-      try {
-        await engine.load(prefetched ?? url.href, null, engineMimeType(formatHint));
-      } finally {
-        engine.removeEventListener('canupdatestarttime', startNearKeyframe);
-      }
+      if (prefetched) await loadPrefetched(engine, prefetched);
+      else await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);

@@ -1,4 +1,4 @@
-import type { EnginePlayer } from './shaka_engine';
+import type { EnginePlayer, EnginePreload } from './shaka_engine';
 
 /**
  * How far past a segment's first frame a warm live start lands: a start exactly on the boundary may
@@ -24,4 +24,18 @@ export function warmLiveStart(engine: EnginePlayer): number | undefined {
   if (!reference) return undefined;
   const start = reference.startTime + PAST_BOUNDARY_SECONDS;
   return start < target ? start : undefined;
+}
+
+/** Loads a prefetched stream; with everything in memory the wait is the decoder's (see above). */
+export async function loadPrefetched(engine: EnginePlayer, prefetched: EnginePreload): Promise<void> {
+  const startNearKeyframe = () => {
+    const start = warmLiveStart(engine);
+    if (start !== undefined) engine.updateStartTime(start);
+  };
+  engine.addEventListener('canupdatestarttime', startNearKeyframe);
+  try {
+    await engine.load(prefetched);
+  } finally {
+    engine.removeEventListener('canupdatestarttime', startNearKeyframe);
+  }
 }
