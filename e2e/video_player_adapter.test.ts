@@ -198,6 +198,14 @@ describe('platform video player', () => {
         timeout: 20_000,
       })
       .toBeGreaterThanOrEqual(before + 3);
+    // And its newest segments, those a start near the live edge asks for first.
+    const media = async () =>
+      (await control.requests({ channelId: next!.id, target: 'segment' }))
+        .filter(
+          (request) => request.method === 'GET' && /\/\d+\.m4s$/.test(new URL(request.url, demoUrl).pathname),
+        )
+        .map((request) => new URL(request.url, demoUrl).pathname);
+    await expect.poll(async () => (await media()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
     await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.load(url, hint), [
       b.url,
       hintFor(b.url),
@@ -206,6 +214,10 @@ describe('platform video player', () => {
 
     expect(await masterRequests()).toBe(before + 1);
     expect(await value()).toMatchObject({ isInitialized: true, isPlaying: true });
+    // The start took the segments kept in memory instead of fetching them again (on a slow machine
+    // the live edge may move past one of them while the load begins).
+    const fetched = await media();
+    expect(fetched.length - new Set(fetched).size).toBeLessThanOrEqual(2);
   });
 
   it('sends the stream headers with the manifest and every segment request', async () => {

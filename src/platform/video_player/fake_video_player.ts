@@ -100,6 +100,24 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.calls.push(`prefetch ${this.prefetched.join(' ')}`.trim());
   }
 
+  isPrefetched(url: string): boolean {
+    return this.prefetched.includes(url);
+  }
+
+  private readonly pictureWaiters = new Set<() => void>();
+
+  afterNextPicture(then: () => void): () => void {
+    this.pictureWaiters.add(then);
+    return () => this.pictureWaiters.delete(then);
+  }
+
+  /** The stream being loaded presents its first frame. */
+  showPicture(): void {
+    const waiters = [...this.pictureWaiters];
+    this.pictureWaiters.clear();
+    for (const then of waiters) then();
+  }
+
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;
     return { ...UNKNOWN_STREAM_INFO, videoCodec: 'avc1.64001f', width, height, bitrate: 2_000_000 };

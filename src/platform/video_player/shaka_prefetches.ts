@@ -1,5 +1,6 @@
 import type { EnginePlayer, EnginePreload } from './shaka_engine';
 import { engineMimeType } from './shaka_engine';
+import type { LiveEdgeCache } from './shaka_live_edge_cache';
 import { isSmoothStreamingUrl, sendableRequestHeaders, type VideoPlayerRequest } from './video_player';
 
 /** Memory stays bounded: the streams above and below and the previous one. */
@@ -11,6 +12,10 @@ const PREFETCH_DELAY_MS = 300;
 interface Prefetch {
   readonly manager: Promise<EnginePreload | null>;
   readonly startedAt: number;
+  /** Its manifest is in and its first fetches are done. */
+  ready: boolean;
+  /** Ends it with its lifetime: its playlist refreshes and kept segments cost bandwidth and memory. */
+  readonly expiry: ReturnType<typeof setTimeout>;
 }
 
 /** Streams fetched ahead through the engine, by address; a live manifest grows stale, so each is kept briefly. */
@@ -21,8 +26,13 @@ export class ShakaPrefetches {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private pictureShown = false;
   private disposed = false;
+  /** The stream taken for the load under way: its kept segments stay until its first frame. */
+  private handedOver: string | undefined;
 
-  constructor(private readonly engine: EnginePlayer) {}
+  constructor(
+    private readonly engine: EnginePlayer,
+    private readonly cache?: LiveEdgeCache,
+  ) {}
 
   /** Keeps `requests` fetched ahead and drops the others; `currentHeaders` are the playing stream's. */
   want(requests: readonly VideoPlayerRequest[], currentHeaders: Record<string, string>): void {
@@ -52,6 +62,7 @@ export class ShakaPrefetches {
   /** The current stream shows its first frame. */
   pictureReady(): void {
     if (this.disposed) return;
+    this.releaseHandedOver();
     this.pictureShown = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
@@ -60,15 +71,25 @@ export class ShakaPrefetches {
     }, PREFETCH_DELAY_MS);
   }
 
+  /** Whether `take(href)` would now hand out a prefetch that finished. */
+  has(href: string): boolean {
+    const prefetch = this.prefetches.get(href);
+    return prefetch?.ready === true && performance.now() - prefetch.startedAt <= PREFETCH_LIFETIME_MS;
+  }
+
   /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
   async take(href: string): Promise<EnginePreload | undefined> {
+    this.releaseHandedOver();
     const prefetch = this.prefetches.get(href);
     if (!prefetch) return undefined;
+    clearTimeout(prefetch.expiry);
     this.prefetches.delete(href);
+    this.cache?.handOver(href);
+    this.handedOver = href;
     const manager = await prefetch.manager;
-    if (!manager) return undefined;
-    if (performance.now() - prefetch.startedAt > PREFETCH_LIFETIME_MS) {
-      void manager.destroy().catch(() => undefined);
+    if (!manager || performance.now() - prefetch.startedAt > PREFETCH_LIFETIME_MS) {
+      void manager?.destroy().catch(() => undefined);
+      this.releaseHandedOver();
       return undefined;
     }
     return manager;
@@ -78,7 +99,13 @@ export class ShakaPrefetches {
     this.disposed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.pending = undefined;
+    this.releaseHandedOver();
     for (const href of [...this.prefetches.keys()]) this.drop(href);
+  }
+
+  private releaseHandedOver(): void {
+    if (this.handedOver !== undefined) this.cache?.drop(this.handedOver);
+    this.handedOver = undefined;
   }
 
   private startPending(): void {
@@ -92,14 +119,25 @@ export class ShakaPrefetches {
       // Prefetches share the engine's request filter, so they carry the current stream's headers;
       // only streams without headers of their own are fetched ahead.
       if (Object.keys(sendableRequestHeaders(request.headers)).length > 0) continue;
+      this.cache?.watch(href);
       const manager = this.engine.preload(href, null, engineMimeType(request.formatHint)).catch(() => null);
-      this.prefetches.set(href, { manager, startedAt: now });
+      const expiry = setTimeout(() => this.drop(href), PREFETCH_LIFETIME_MS);
+      const prefetch: Prefetch = { manager, startedAt: now, ready: false, expiry };
+      void manager
+        .then((preload) => preload?.waitForFinish())
+        .then(
+          () => (prefetch.ready = true),
+          () => undefined,
+        );
+      this.prefetches.set(href, prefetch);
     }
   }
 
   private drop(href: string): void {
     const prefetch = this.prefetches.get(href);
+    if (prefetch) clearTimeout(prefetch.expiry);
     this.prefetches.delete(href);
+    this.cache?.drop(href);
     void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);
   }
 }

@@ -10,6 +10,8 @@ import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_err
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import { LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
+import { loadPrefetched } from './shaka_warm_start';
+import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
@@ -57,6 +59,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly lastPicture: LastPicture;
   private prefetches: ShakaPrefetches | undefined;
   private loads = 0;
+  private readonly pictureWaiters = new Set<() => void>();
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headers = sendableRequestHeaders(request.headers);
@@ -128,7 +131,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
     const engine = new shaka.Player();
     this.engine = engine;
-    this.prefetches = new ShakaPrefetches(engine);
+    installLiveEdgeCache(shaka, liveEdgeCache);
+    this.prefetches = new ShakaPrefetches(engine, liveEdgeCache);
     engine.configure(ENGINE_CONFIGURATION);
     engine.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
       Object.assign(request.headers, this.headers);
@@ -179,7 +183,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
-      await engine.load(prefetched ?? url.href, null, engineMimeType(formatHint));
+      if (prefetched) await loadPrefetched(engine, prefetched);
+      else await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);
@@ -197,9 +202,21 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.prefetches?.want(requests, this.headers);
   }
 
+  isPrefetched(url: string): boolean {
+    return !this.disposed && this.prefetches?.has(url) === true;
+  }
+
+  afterNextPicture(then: () => void): () => void {
+    this.pictureWaiters.add(then);
+    return () => this.pictureWaiters.delete(then);
+  }
+
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
     this.prefetches?.pictureReady();
+    const waiters = [...this.pictureWaiters];
+    this.pictureWaiters.clear();
+    for (const then of waiters) then();
   }
 
   private dropLastPictureOnFirstFrame(load: number): void {
@@ -281,6 +298,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private async release(): Promise<void> {
     this.disposed = true;
     this.listeners.clear();
+    this.pictureWaiters.clear();
     for (const cleanup of this.eventCleanups.splice(0)) cleanup();
     this.removeGestureListeners();
     const engine = this.engine;

@@ -19,6 +19,8 @@ export type { PlayerSessionOptions, RetryOptions } from './player_session_option
 
 /** The longest a zap keeps the page from drawing while its engine has not begun loading. */
 export const ZAP_DRAW_WAIT_MS = 200;
+/** The longest a zap to a stream fetched ahead keeps the page from drawing while it has no picture. */
+export const WARM_ZAP_DRAW_WAIT_MS = 600;
 
 export interface StreamFacts {
   readonly info: VideoStreamInfo | undefined;
@@ -39,7 +41,14 @@ export class PlayerSession extends PlayerSessionCore {
   private readonly preconnector = new Preconnector();
   private neighbours: () => readonly Channel[] = () => [];
   /** A zap's drawing, held back until its engine has begun: on a slow device the two share one thread. */
-  private drawing: { timer: ReturnType<typeof setTimeout>; drawn: Array<() => void> } | undefined;
+  private drawing:
+    | {
+        timer: ReturnType<typeof setTimeout>;
+        drawn: Array<() => void>;
+        /** The stream fetched ahead whose picture the drawing waits for. */
+        warm?: { readonly url: string; readonly unwatch: () => void };
+      }
+    | undefined;
 
   constructor(options: PlayerSessionOptions) {
     super(options);
@@ -95,6 +104,7 @@ export class PlayerSession extends PlayerSessionCore {
   override dispose(): void {
     this.preconnector.clear();
     if (this.drawing) clearTimeout(this.drawing.timer);
+    this.drawing?.warm?.unwatch();
     this.drawing = undefined;
     super.dispose();
   }
@@ -115,6 +125,7 @@ export class PlayerSession extends PlayerSessionCore {
       drawing.timer = setTimeout(() => this.releaseDrawing(), 0);
       return;
     }
+    drawing.warm?.unwatch();
     this.drawing = undefined;
     this.store.release();
     for (const drawn of drawing.drawn) drawn();
@@ -214,8 +225,38 @@ export class PlayerSession extends PlayerSessionCore {
   protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
+    const warm = player.isPrefetched?.(address.url) === true;
     this.switcher.begin(player, address, confirmed);
-    this.releaseDrawing(true);
+    if (warm) this.drawWithPicture(player, address.url);
+    else if (this.drawing?.warm?.url !== address.url) this.releaseDrawing(true);
+  }
+
+  /**
+   * A stream fetched ahead starts without network waits, so the page's drawing would only hold up
+   * its picture: the page draws the move with the new stream's first frame, a failure, or at the
+   * longest wait.
+   */
+  private drawWithPicture(player: VideoPlayer, url: string): void {
+    const drawing = this.drawing;
+    if (!drawing) return;
+    drawing.warm?.unwatch();
+    clearTimeout(drawing.timer);
+    drawing.timer = setTimeout(() => this.releaseDrawing(), WARM_ZAP_DRAW_WAIT_MS);
+    const release = () => {
+      if (this.drawing === drawing) this.releaseDrawing();
+    };
+    const onValue = () => {
+      if (player.value.failure) release();
+    };
+    player.addListener(onValue);
+    const cancelPicture = player.afterNextPicture?.(release);
+    drawing.warm = {
+      url,
+      unwatch: () => {
+        player.removeListener(onValue);
+        cancelPicture?.();
+      },
+    };
   }
   /** A failed switch may leave the engine half-loaded: the recovery starts a fresh one. */
   private async switchFailed(error: unknown, address: PlaybackUrl): Promise<void> {

@@ -19,7 +19,7 @@ import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
-import { PlayerSession } from './player_session';
+import { PlayerSession, WARM_ZAP_DRAW_WAIT_MS } from './player_session';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
@@ -134,6 +134,47 @@ describe('zapping', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([told, drawn]).toEqual([1, 1]);
     expect(h.view).toMatchObject({ kind: 'video', player, dimmed: true });
+  });
+
+  describe('to a stream fetched ahead', () => {
+    async function warmZap(script: FakeVideoPlayerScript = {}) {
+      const h = await started(new FakeVideoPlayerFactory(script));
+      const player = h.players.last!;
+      player.prefetched = [addressOf(2).url];
+      const counts = { told: 0, drawn: 0 };
+      h.session.subscribe(() => (counts.told += 1));
+      h.session.zapTo(2, () => (counts.drawn += 1));
+      await flush();
+      await vi.advanceTimersByTimeAsync(0);
+      return { h, player, counts };
+    }
+
+    it('lets the page draw the move with its first frame, once', async () => {
+      const { h, player, counts } = await warmZap();
+      expect(player.calls).toContain('load https://cdn.test/live/2/index.m3u8');
+      expect(counts).toEqual({ told: 0, drawn: 0 });
+      player.showPicture();
+      expect(counts.drawn).toBe(1);
+      expect(counts.told).toBeGreaterThan(0);
+      expect(h.view).toMatchObject({ kind: 'video', player, dimmed: false });
+      player.showPicture();
+      await vi.advanceTimersByTimeAsync(WARM_ZAP_DRAW_WAIT_MS);
+      expect(counts.drawn).toBe(1);
+    });
+
+    it('draws the move at the longest wait when no frame comes', async () => {
+      const { counts } = await warmZap({ load: 'hold' });
+      await vi.advanceTimersByTimeAsync(WARM_ZAP_DRAW_WAIT_MS - 1);
+      expect(counts.drawn).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(counts.drawn).toBe(1);
+    });
+
+    it('draws the move at once when the engine fails', async () => {
+      const { player, counts } = await warmZap({ load: 'hold' });
+      player.emitError(videoPlayerFailure('http', 'HTTP 404', 404));
+      expect(counts.drawn).toBe(1);
+    });
   });
 
   it('draws an offline channel zapped to at once', async () => {
