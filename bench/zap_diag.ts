@@ -132,20 +132,30 @@ const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
 const list = catalogue.filter({ categoryId: 2 });
 
 const ARM = `(() => {
+  const process_detail = ${process.env['DIAG_DETAIL'] ? 'true' : 'false'};
   const video = document.querySelector('video');
   const t0 = performance.now();
   const log = [];
   window.diag = { t0, log };
   const note = (what) => log.push([Math.round(performance.now() - t0), what]);
-  for (const type of ['emptied', 'loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing', 'play', 'pause', 'waiting']) {
-    video.addEventListener(type, () => note(type));
+  const state = () => {
+    const b = video.buffered;
+    const ranges = [];
+    for (let i = 0; i < b.length; i += 1) ranges.push(b.start(i).toFixed(3) + '-' + b.end(i).toFixed(3));
+    return ' t=' + video.currentTime.toFixed(3) + ' rs=' + video.readyState + ' buf=' + ranges.join(',');
+  };
+  for (const type of ['emptied', 'loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing', 'play', 'pause', 'waiting', 'seeking', 'seeked']) {
+    video.addEventListener(type, () => note(type + (process_detail ? state() : '')));
   }
   let reset = false;
   video.addEventListener('emptied', () => { reset = true; }, { once: true });
   const onData = () => {
     if (!reset) return;
     video.removeEventListener('loadeddata', onData);
-    video.requestVideoFrameCallback((now) => { note('FRAME ' + Math.round(now - t0)); window.diag.done = now - t0; });
+    video.requestVideoFrameCallback((now, meta) => {
+      note('FRAME ' + Math.round(now - t0) + (process_detail ? ' media=' + meta.mediaTime.toFixed(3) + ' presented=' + meta.presentedFrames + ' expected=' + Math.round(meta.expectedDisplayTime - t0) + state() : ''));
+      window.diag.done = now - t0;
+    });
   };
   video.addEventListener('loadeddata', onData);
   window.addEventListener('keydown', () => note('keydown'), { capture: true, once: true });
@@ -183,6 +193,7 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
     cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
     await cdp.send('Tracing.start', {
       categories:
+        process.env['DIAG_TRACE_CATS'] ??
         'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-v8.cpu_profiler',
       transferMode: 'ReportEvents',
     });
