@@ -2,7 +2,8 @@
 // load (video events, performance marks, resource timings), not part of `npm run bench`. Run with
 // `npx tsx bench/zap_diag.ts`; DIAG_CPU (slowdown, 4), DIAG_RUNS (2), DIAG_QUIET (medians only),
 // DIAG_PROFILE (a CPU profile per zap, mapped through the build's source maps; DIAG_WIN=from,to in ms),
-// DIAG_TRACE=prefix (a trace file per zap), DIAG_AB=label=dir,... (copies of the sources, each built and
+// DIAG_TRACE=prefix (a trace file per zap), DIAG_TRUE (the stream's real first frame instead of the
+// bench's measure, whose late-armed frame callback can miss it), DIAG_DETAIL (video state per event), DIAG_AB=label=dir,... (copies of the sources, each built and
 // served on its own, sampled in turn).
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -154,10 +155,24 @@ const ARM = `(() => {
     video.removeEventListener('loadeddata', onData);
     video.requestVideoFrameCallback((now, meta) => {
       note('FRAME ' + Math.round(now - t0) + (process_detail ? ' media=' + meta.mediaTime.toFixed(3) + ' presented=' + meta.presentedFrames + ' expected=' + Math.round(meta.expectedDisplayTime - t0) + state() : ''));
+      window.diag.presented = meta.presentedFrames;
       window.diag.done = now - t0;
     });
   };
-  video.addEventListener('loadeddata', onData);
+  if (${process.env['DIAG_TRUE'] ? 'true' : 'false'}) {
+    // The stream's real first frame: a callback armed on every frame from now on cannot miss it.
+    let left = false;
+    video.addEventListener('emptied', () => { left = true; }, { once: true });
+    const each = (now, meta) => {
+      if (left && window.diag.done === undefined) {
+        note('FIRST FRAME ' + Math.round(now - t0));
+        window.diag.presented = meta.presentedFrames;
+        window.diag.done = now - t0;
+      }
+      if (window.diag.done === undefined) video.requestVideoFrameCallback(each);
+    };
+    video.requestVideoFrameCallback(each);
+  } else video.addEventListener('loadeddata', onData);
   window.addEventListener('keydown', () => note('keydown'), { capture: true, once: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -174,7 +189,7 @@ const REPORT = `(() => {
     .map((e) => [Math.round(e.startTime - t0), Math.round(e.responseEnd - t0), e.name.replace(location.origin, '')]);
   const marks = performance.getEntriesByType('mark').filter((e) => e.startTime >= t0 - 5)
     .map((e) => [Math.round(e.startTime - t0), 'mark ' + e.name]);
-  return { log, res, marks, done: window.diag.done };
+  return { log, res, marks, done: window.diag.done, presented: window.diag.presented };
 })()`;
 
 async function playAddress(origin: string, id: number): Promise<string> {
@@ -228,6 +243,7 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
     res: [number, number, string][];
     marks: [number, string][];
     done: number;
+    presented: number;
   };
   const lines = [
     ...report.log.map(([t, w]) => [t, w] as const),
@@ -237,6 +253,9 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
   console.log(`--- ${label}: ${report.done.toFixed(0)} ms`);
   const kind = label.replace(/-\d+$/, '');
   results.set(kind, [...(results.get(kind) ?? []), report.done]);
+  // The measure's frame callback, armed late, can miss the stream's first frame and report a later one.
+  const caught = `${kind} (first frame caught)`;
+  if (report.presented <= 1) results.set(caught, [...(results.get(caught) ?? []), report.done]);
   if (!QUIET) for (const [t, w] of lines) console.log(`  ${String(t).padStart(5)} ${w}`);
 }
 
