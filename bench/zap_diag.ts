@@ -2,9 +2,11 @@
 // load (video events, performance marks, resource timings), not part of `npm run bench`. Run with
 // `npx tsx bench/zap_diag.ts`; DIAG_CPU (slowdown, 4), DIAG_RUNS (2), DIAG_QUIET (medians only),
 // DIAG_PROFILE (a CPU profile per zap, mapped through the build's source maps; DIAG_WIN=from,to in ms),
-// DIAG_TRACE=prefix (a trace file per zap), DIAG_TRUE (the stream's real first frame instead of the
-// bench's measure, whose late-armed frame callback can miss it), DIAG_DETAIL (video state per event), DIAG_AB=label=dir,... (copies of the sources, each built and
-// served on its own, sampled in turn).
+// DIAG_TRACE=prefix (a trace file per zap; DIAG_TRACE_CATS its categories), DIAG_DETAIL (the video's
+// state at each event and the frame callback's metadata), DIAG_TRUE (the time of the new stream's
+// real first frame instead of the bench's measure, whose frame callback, armed at `loadeddata`, can
+// miss that frame and report the next one), DIAG_AB=label=dir,... (copies of the sources, each built
+// and served on its own, sampled in turn).
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { SourceMapConsumer } from 'source-map-js';
