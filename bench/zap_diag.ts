@@ -2,8 +2,11 @@
 // load (video events, performance marks, resource timings), not part of `npm run bench`. Run with
 // `npx tsx bench/zap_diag.ts`; DIAG_CPU (slowdown, 4), DIAG_RUNS (2), DIAG_QUIET (medians only),
 // DIAG_PROFILE (a CPU profile per zap, mapped through the build's source maps; DIAG_WIN=from,to in ms),
-// DIAG_TRACE=prefix (a trace file per zap), DIAG_AB=label=dir,... (copies of the sources, each built and
-// served on its own, sampled in turn).
+// DIAG_TRACE=prefix (a trace file per zap; DIAG_TRACE_CATS its categories), DIAG_DETAIL (the video's
+// state at each event and the frame callback's metadata), DIAG_TRUE (the time of the new stream's
+// real first frame instead of the bench's measure, whose frame callback, armed at `loadeddata`, can
+// miss that frame and report the next one), DIAG_AB=label=dir,... (copies of the sources, each built
+// and served on its own, sampled in turn).
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { SourceMapConsumer } from 'source-map-js';
@@ -132,22 +135,46 @@ const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
 const list = catalogue.filter({ categoryId: 2 });
 
 const ARM = `(() => {
+  const process_detail = ${process.env['DIAG_DETAIL'] ? 'true' : 'false'};
   const video = document.querySelector('video');
   const t0 = performance.now();
   const log = [];
   window.diag = { t0, log };
   const note = (what) => log.push([Math.round(performance.now() - t0), what]);
-  for (const type of ['emptied', 'loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing', 'play', 'pause', 'waiting']) {
-    video.addEventListener(type, () => note(type));
+  const state = () => {
+    const b = video.buffered;
+    const ranges = [];
+    for (let i = 0; i < b.length; i += 1) ranges.push(b.start(i).toFixed(3) + '-' + b.end(i).toFixed(3));
+    return ' t=' + video.currentTime.toFixed(3) + ' rs=' + video.readyState + ' buf=' + ranges.join(',');
+  };
+  for (const type of ['emptied', 'loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'playing', 'play', 'pause', 'waiting', 'seeking', 'seeked']) {
+    video.addEventListener(type, () => note(type + (process_detail ? state() : '')));
   }
   let reset = false;
   video.addEventListener('emptied', () => { reset = true; }, { once: true });
   const onData = () => {
     if (!reset) return;
     video.removeEventListener('loadeddata', onData);
-    video.requestVideoFrameCallback((now) => { note('FRAME ' + Math.round(now - t0)); window.diag.done = now - t0; });
+    video.requestVideoFrameCallback((now, meta) => {
+      note('FRAME ' + Math.round(now - t0) + (process_detail ? ' media=' + meta.mediaTime.toFixed(3) + ' presented=' + meta.presentedFrames + ' expected=' + Math.round(meta.expectedDisplayTime - t0) + state() : ''));
+      window.diag.presented = meta.presentedFrames;
+      window.diag.done = now - t0;
+    });
   };
-  video.addEventListener('loadeddata', onData);
+  if (${process.env['DIAG_TRUE'] ? 'true' : 'false'}) {
+    // The stream's real first frame: a callback armed on every frame from now on cannot miss it.
+    let left = false;
+    video.addEventListener('emptied', () => { left = true; }, { once: true });
+    const each = (now, meta) => {
+      if (left && window.diag.done === undefined) {
+        note('FIRST FRAME ' + Math.round(now - t0));
+        window.diag.presented = meta.presentedFrames;
+        window.diag.done = now - t0;
+      }
+      if (window.diag.done === undefined) video.requestVideoFrameCallback(each);
+    };
+    video.requestVideoFrameCallback(each);
+  } else video.addEventListener('loadeddata', onData);
   window.addEventListener('keydown', () => note('keydown'), { capture: true, once: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -164,7 +191,7 @@ const REPORT = `(() => {
     .map((e) => [Math.round(e.startTime - t0), Math.round(e.responseEnd - t0), e.name.replace(location.origin, '')]);
   const marks = performance.getEntriesByType('mark').filter((e) => e.startTime >= t0 - 5)
     .map((e) => [Math.round(e.startTime - t0), 'mark ' + e.name]);
-  return { log, res, marks, done: window.diag.done };
+  return { log, res, marks, done: window.diag.done, presented: window.diag.presented };
 })()`;
 
 async function playAddress(origin: string, id: number): Promise<string> {
@@ -183,6 +210,7 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
     cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value));
     await cdp.send('Tracing.start', {
       categories:
+        process.env['DIAG_TRACE_CATS'] ??
         'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-v8.cpu_profiler',
       transferMode: 'ReportEvents',
     });
@@ -217,6 +245,7 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
     res: [number, number, string][];
     marks: [number, string][];
     done: number;
+    presented: number;
   };
   const lines = [
     ...report.log.map(([t, w]) => [t, w] as const),
@@ -226,6 +255,9 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
   console.log(`--- ${label}: ${report.done.toFixed(0)} ms`);
   const kind = label.replace(/-\d+$/, '');
   results.set(kind, [...(results.get(kind) ?? []), report.done]);
+  // The measure's frame callback, armed late, can miss the stream's first frame and report a later one.
+  const caught = `${kind} (first frame caught)`;
+  if (report.presented <= 1) results.set(caught, [...(results.get(caught) ?? []), report.done]);
   if (!QUIET) for (const [t, w] of lines) console.log(`  ${String(t).padStart(5)} ${w}`);
 }
 

@@ -29,6 +29,8 @@ export interface FakeVideoPlayerScript {
   load?: 'succeed' | 'hold' | { readonly fail: unknown };
   /** False makes the player one that opens a single stream. */
   supportsLoad?: boolean;
+  /** 'hold': a loaded stream's first frame waits for `showPicture`; by default it shows at once. */
+  picture?: 'at once' | 'hold';
 }
 
 interface Deferred {
@@ -59,6 +61,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   private readonly listeners = new Set<VideoPlayerListener>();
   private pendingInitialize: Deferred | undefined;
   private pendingLoad: Deferred | undefined;
+  private pendingPicture: (() => void) | undefined;
+  private picture: Promise<void> = Promise.resolve();
 
   constructor(
     readonly request: VideoPlayerRequest,
@@ -82,6 +86,12 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.pendingLoad = undefined;
     overtaken?.reject(new Error('load interrupted by a newer load'));
     this.emit({ isPlaying: false });
+    this.pendingPicture?.();
+    this.pendingPicture = undefined;
+    this.picture =
+      this.script.picture === 'hold'
+        ? new Promise<void>((resolve) => (this.pendingPicture = resolve))
+        : Promise.resolve();
     const behaviour = this.script.load ?? 'succeed';
     if (behaviour === 'succeed') return Promise.resolve();
     if (behaviour === 'hold') {
@@ -90,6 +100,30 @@ export class FakeVideoPlayer implements VideoPlayer {
       });
     }
     return Promise.reject(behaviour.fail);
+  }
+
+  firstPicture(): Promise<void> {
+    return this.picture;
+  }
+
+  /** The first frame of the stream loaded last shows (script `picture: 'hold'`). */
+  showPicture(): void {
+    this.pendingPicture?.();
+    this.pendingPicture = undefined;
+    const waiters = [...this.pictureWaiters];
+    this.pictureWaiters.clear();
+    for (const then of waiters) then();
+  }
+
+  private readonly pictureWaiters = new Set<() => void>();
+
+  afterNextPicture(then: () => void): () => void {
+    this.pictureWaiters.add(then);
+    return () => this.pictureWaiters.delete(then);
+  }
+
+  holdPicture(): void {
+    this.calls.push('holdPicture');
   }
 
   /** The addresses named by the last prefetch. */
@@ -104,19 +138,6 @@ export class FakeVideoPlayer implements VideoPlayer {
     return this.prefetched.includes(url);
   }
 
-  private readonly pictureWaiters = new Set<() => void>();
-
-  afterNextPicture(then: () => void): () => void {
-    this.pictureWaiters.add(then);
-    return () => this.pictureWaiters.delete(then);
-  }
-
-  /** The stream being loaded presents its first frame. */
-  showPicture(): void {
-    const waiters = [...this.pictureWaiters];
-    this.pictureWaiters.clear();
-    for (const then of waiters) then();
-  }
 
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;

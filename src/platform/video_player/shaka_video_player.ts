@@ -59,6 +59,10 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly lastPicture: LastPicture;
   private prefetches: ShakaPrefetches | undefined;
   private loads = 0;
+  /** The last picture was taken ahead of the next load. */
+  private pictureHeld = false;
+  /** The first frame of the latest load: resolved when it shows, or when a newer load overtakes it. */
+  private picture: { readonly load: number; readonly shown: Promise<void>; show: () => void } | undefined;
   private readonly pictureWaiters = new Set<() => void>();
 
   constructor(private readonly request: VideoPlayerRequest) {
@@ -177,8 +181,13 @@ export class ShakaVideoPlayer implements VideoPlayer {
       );
     }
     const load = ++this.loads;
+    this.picture?.show();
+    let show = (): void => undefined;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    this.picture = { load, shown, show };
     this.prefetches?.streamStarting();
-    this.lastPicture.hold();
+    if (this.pictureHeld) this.pictureHeld = false;
+    else this.lastPicture.hold();
     this.headers = sendableRequestHeaders(request.headers);
     this.update({ isPlaying: false, isBuffering: true });
     try {
@@ -224,7 +233,18 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.onFirstFrame(load, () => {
       this.pictureReady(load);
       release();
+      if (this.picture?.load === load) this.picture.show();
     });
+  }
+
+  holdPicture(): void {
+    if (this.disposed || !this._value.isInitialized || this.pictureHeld) return;
+    this.pictureHeld = true;
+    this.lastPicture.hold();
+  }
+
+  firstPicture(): Promise<void> {
+    return this.picture?.shown ?? Promise.resolve();
   }
 
   /** Runs `then` when the stream of `load` presents its first frame. */

@@ -117,6 +117,16 @@ export interface VideoPlayer {
    */
   load(request: VideoPlayerRequest): Promise<void>;
   /**
+   * Resolves when the stream of the latest `load` shows its first frame; players that cannot tell
+   * resolve at once.
+   */
+  firstPicture?(): Promise<void>;
+  /**
+   * Keeps the picture as it is now on screen until the stream of the next `load` draws (a zap whose
+   * address is still being resolved). Players without a last picture ignore it.
+   */
+  holdPicture?(): void;
+  /**
    * Fetches ahead the manifest and first segments of streams likely to be loaded next (at most a few,
    * kept for a short while); streams prefetched earlier and not named again are dropped. A later
    * `load` of one of them starts from what was fetched. Players that cannot do so ignore it.

@@ -36,6 +36,9 @@ import { playerKeyAction, swipeDelta } from './zap/zap_keys';
 import { zapListRegistryProvider } from './zap/zap_list_registry';
 import { ZapBannerView, ZapDigits } from './zap/zap_overlays';
 
+/** How long after a zap is drawn the address bar follows. */
+const ZAP_ADDRESS_DELAY_MS = 600;
+
 export interface PlayerScreenProps {
   readonly channelId: number;
 }
@@ -115,10 +118,13 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
           switchTo: (channel, drawn) => {
             container.read(channelRecordHintsProvider).offer(channel);
             created.zapTo(channel.id, () => {
-              // The address bar follows the channel on screen, the last of quick moves.
-              if (pageKey !== undefined && created.mounted) {
-                router.replaceLocation(pageKey, AppLocations.player(created.channelId));
-              }
+              // The address bar follows the channel on screen, the last of quick moves, a moment
+              // later: the engine's start needs the main thread more.
+              setTimeout(() => {
+                if (pageKey !== undefined && created.mounted) {
+                  router.replaceLocation(pageKey, AppLocations.player(created.channelId));
+                }
+              }, ZAP_ADDRESS_DELAY_MS);
               drawn();
             });
           },

@@ -21,6 +21,11 @@ export type { PlayerSessionOptions, RetryOptions } from './player_session_option
 export const ZAP_DRAW_WAIT_MS = 200;
 /** The longest a zap to a stream fetched ahead keeps the page from drawing while it has no picture. */
 export const WARM_ZAP_DRAW_WAIT_MS = 600;
+/**
+ * The longest a zap's start (heartbeat, page update, neighbours) waits for the new stream's first
+ * frame: until then that work would only share the main thread with the engine's last steps.
+ */
+export const ZAP_START_WAIT_MS = 1_000;
 
 export interface StreamFacts {
   readonly info: VideoStreamInfo | undefined;
@@ -54,7 +59,7 @@ export class PlayerSession extends PlayerSessionCore {
     super(options);
     this.switcher = new PlayerSwitch({
       starter: this.starter,
-      onStarted: (player, address, generation) => this.playerStarted(player, address, generation),
+      onStarted: (player, address, generation) => this.switchStarted(player, address, generation),
       onFailed: (error, address) => void this.switchFailed(error, address),
     });
   }
@@ -214,6 +219,15 @@ export class PlayerSession extends PlayerSessionCore {
     });
     this.listenToAddress();
     this.handleNotices();
+    // The picture is taken while the play request is out, not when the engine may begin.
+    if (keep) setTimeout(() => this.holdPictureAhead(controller, channelId), 0);
+  }
+
+  private holdPictureAhead(player: VideoPlayer, channelId: number): void {
+    const fields = this.store.fields;
+    if (this.disposed || this.channelId !== channelId || !fields.switching) return;
+    if (fields.controller !== player || this.activeStreamUrl !== undefined) return;
+    player.holdPicture?.();
   }
   protected endSwitch(): void {
     this.switcher.cancel();
@@ -257,6 +271,18 @@ export class PlayerSession extends PlayerSessionCore {
         cancelPicture?.();
       },
     };
+  }
+  /** The engine plays the new stream: its start is told once the first frame shows. */
+  private switchStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ZAP_START_WAIT_MS)));
+    void Promise.race([player.firstPicture?.() ?? Promise.resolve(), waited]).then(() => {
+      clearTimeout(timer);
+      // A failure heard meanwhile, or a newer start, has taken over.
+      if (!this.starter.isCurrent(generation) || this.store.fields.controller !== player) return;
+      if (player.value.failure !== undefined || this.handledFailure !== undefined) return;
+      this.playerStarted(player, address, generation);
+    });
   }
   /** A failed switch may leave the engine half-loaded: the recovery starts a fresh one. */
   private async switchFailed(error: unknown, address: PlaybackUrl): Promise<void> {

@@ -261,6 +261,9 @@ export abstract class PlayerSessionCore {
       this.handlePlayerFailure(failure, playbackErrorMessage(failure, this.strings));
       return;
     }
+    // A zap's new stream shows the spinner over the last picture until it starts: the engine's own
+    // buffering steps meanwhile would only redraw the page while the engine needs the main thread.
+    if (this.store.fields.switching) return;
     if (value.isBuffering === this.store.fields.isBuffering) return;
     this.store.update({ isBuffering: value.isBuffering });
     if (value.isBuffering) this.overlay.cancel();

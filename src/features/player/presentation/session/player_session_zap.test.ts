@@ -19,11 +19,13 @@ import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
-import { PlayerSession, WARM_ZAP_DRAW_WAIT_MS } from './player_session';
+import { PlayerSession, WARM_ZAP_DRAW_WAIT_MS, ZAP_START_WAIT_MS } from './player_session';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
 const FAILS = 98;
+/** Its address waits for `answer()`, as a play request still out. */
+const SLOW = 97;
 
 function addressOf(channelId: number): PlaybackUrl {
   return new PlaybackUrl({
@@ -50,7 +52,9 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     },
   };
   const holder: { container?: ProviderContainer } = {};
+  let answer = (): void => undefined;
   const resolve = async (channelId: number): Promise<PlaybackUrl> => {
+    if (channelId === SLOW) await new Promise<void>((resolved) => (answer = resolved));
     if (channelId === OFFLINE) {
       holder.container?.read(playbackNoticesProvider).set(channelId, 'Offline now');
       throw new ApiException('Offline now');
@@ -59,7 +63,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
   };
   const container = new ProviderContainer({
     overrides: [
-      ...[1, 2, 3, FAILS, OFFLINE].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
+      ...[1, 2, 3, FAILS, OFFLINE, SLOW].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
       isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
       channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
       resolvedAppLanguageProvider.overrideWithValue('en'),
@@ -81,6 +85,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     session,
     players,
     beats,
+    answer: () => answer(),
     get view() {
       return selectPlayerMainView(session.getSnapshot(), en);
     },
@@ -175,6 +180,50 @@ describe('zapping', () => {
       player.emitError(videoPlayerFailure('http', 'HTTP 404', 404));
       expect(counts.drawn).toBe(1);
     });
+  });
+
+  it("tells the new channel's start (heartbeat, page) once its first frame shows, or after a wait", async () => {
+    const h = await started(new FakeVideoPlayerFactory({ picture: 'hold' }));
+    const player = h.players.last!;
+    let told = 0;
+    h.session.subscribe(() => (told += 1));
+    h.session.zapTo(2);
+    await vi.advanceTimersByTimeAsync(0);
+    told = 0;
+    // The engine's buffering steps before the start redraw nothing.
+    player.emitBuffering(false);
+    player.emitBuffering(true);
+    expect(told).toBe(0);
+    expect(h.beats.at(-1)).toBe('1 session-1 stopped');
+    expect(h.view).toMatchObject({ kind: 'video', dimmed: true });
+    player.showPicture();
+    await flush();
+    expect(h.beats.at(-1)).toBe('2 session-2 playing');
+    expect(h.view).toMatchObject({ kind: 'video', dimmed: false, isBuffering: true });
+    player.emitBuffering(false);
+    expect(h.session.getSnapshot().isBuffering).toBe(false);
+
+    h.session.zapTo(3);
+    await vi.advanceTimersByTimeAsync(ZAP_START_WAIT_MS - 1);
+    expect(h.beats.at(-1)).toBe('2 session-2 stopped');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.beats.at(-1)).toBe('3 session-3 playing');
+    expect(h.view).toMatchObject({ kind: 'video', dimmed: false });
+  });
+
+  it('takes the last picture while the play request is out, and only then', async () => {
+    const h = await started();
+    const player = h.players.last!;
+    h.session.zapTo(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.calls).not.toContain('holdPicture');
+    h.session.zapTo(SLOW);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.calls.at(-1)).toBe('holdPicture');
+    h.answer();
+    await flush();
+    const calls = player.calls.slice(player.calls.indexOf('holdPicture'));
+    expect(calls.slice(0, 2)).toEqual(['holdPicture', `load ${addressOf(SLOW).url}`]);
   });
 
   it('draws an offline channel zapped to at once', async () => {
