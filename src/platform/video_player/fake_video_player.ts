@@ -138,7 +138,6 @@ export class FakeVideoPlayer implements VideoPlayer {
     return this.prefetched.includes(url);
   }
 
-
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;
     return { ...UNKNOWN_STREAM_INFO, videoCodec: 'avc1.64001f', width, height, bitrate: 2_000_000 };
