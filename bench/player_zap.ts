@@ -45,22 +45,24 @@ function playAddress(origin: string, channelId: number): Promise<string> {
 
 /**
  * Arms a probe in the page: the time from now to the first frame the video presents after its source
- * was reset (the engine switching streams), then runs `trigger`. Plain text for the same reason as the
- * frame probe.
+ * was reset (the engine switching streams), then runs `trigger`. A frame callback is armed on every
+ * frame from now on: one armed only at "loadeddata" misses a first frame presented before that event
+ * is handled and reports the next one, 70-110 ms later. Plain text for the same reason as the frame
+ * probe.
  */
 async function timeSwitch(page: Page, trigger: () => Promise<unknown>): Promise<number> {
   await page.evaluate(`(() => {
     const video = document.querySelector('video');
     const start = performance.now();
     window.benchSwitch = undefined;
-    let reset = false;
-    video.addEventListener('emptied', () => { reset = true; }, { once: true });
-    const onData = () => {
-      if (!reset) return;
-      video.removeEventListener('loadeddata', onData);
-      video.requestVideoFrameCallback((now) => { window.benchSwitch = now - start; });
+    let resetAt;
+    video.addEventListener('emptied', () => { resetAt = performance.now(); }, { once: true });
+    // Only a frame presented after the reset: the old stream's last one can be reported just after it.
+    const each = (now, frame) => {
+      if (resetAt !== undefined && frame.presentationTime >= resetAt) window.benchSwitch = now - start;
+      else video.requestVideoFrameCallback(each);
     };
-    video.addEventListener('loadeddata', onData);
+    video.requestVideoFrameCallback(each);
   })()`);
   await trigger();
   await page.waitForFunction(
