@@ -8,6 +8,7 @@ import {
 } from './shaka_engine';
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
+import { FirstPictures } from './first_pictures';
 import { LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
 import { loadPrefetched } from './shaka_warm_start';
@@ -61,9 +62,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private loads = 0;
   /** The last picture was taken ahead of the next load. */
   private pictureHeld = false;
-  /** The first frame of the latest load: resolved when it shows, or when a newer load overtakes it. */
-  private picture: { readonly load: number; readonly shown: Promise<void>; show: () => void } | undefined;
-  private readonly pictureWaiters = new Set<() => void>();
+  private readonly firstPictures = new FirstPictures();
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headers = sendableRequestHeaders(request.headers);
@@ -181,10 +180,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
       );
     }
     const load = ++this.loads;
-    this.picture?.show();
-    let show = (): void => undefined;
-    const shown = new Promise<void>((resolve) => (show = resolve));
-    this.picture = { load, shown, show };
+    this.firstPictures.loading(load);
     this.prefetches?.streamStarting();
     if (this.pictureHeld) this.pictureHeld = false;
     else this.lastPicture.hold();
@@ -216,16 +212,13 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   afterNextPicture(then: () => void): () => void {
-    this.pictureWaiters.add(then);
-    return () => this.pictureWaiters.delete(then);
+    return this.firstPictures.afterNext(then);
   }
 
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
     this.prefetches?.pictureReady();
-    const waiters = [...this.pictureWaiters];
-    this.pictureWaiters.clear();
-    for (const then of waiters) then();
+    this.firstPictures.shown(load);
   }
 
   private dropLastPictureOnFirstFrame(load: number): void {
@@ -233,7 +226,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.onFirstFrame(load, () => {
       this.pictureReady(load);
       release();
-      if (this.picture?.load === load) this.picture.show();
     });
   }
 
@@ -244,7 +236,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   firstPicture(): Promise<void> {
-    return this.picture?.shown ?? Promise.resolve();
+    return this.firstPictures.ofLatest();
   }
 
   /** Runs `then` when the stream of `load` presents its first frame. */
@@ -318,7 +310,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private async release(): Promise<void> {
     this.disposed = true;
     this.listeners.clear();
-    this.pictureWaiters.clear();
+    this.firstPictures.clear();
     for (const cleanup of this.eventCleanups.splice(0)) cleanup();
     this.removeGestureListeners();
     const engine = this.engine;
