@@ -1,3 +1,4 @@
+import { FirstPictures } from './first_pictures';
 import {
   UNKNOWN_STREAM_INFO,
   type VideoStreamInfo,
@@ -61,8 +62,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   private readonly listeners = new Set<VideoPlayerListener>();
   private pendingInitialize: Deferred | undefined;
   private pendingLoad: Deferred | undefined;
-  private pendingPicture: (() => void) | undefined;
-  private picture: Promise<void> = Promise.resolve();
+  private readonly pictures = new FirstPictures();
+  private loads = 0;
 
   constructor(
     readonly request: VideoPlayerRequest,
@@ -86,12 +87,9 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.pendingLoad = undefined;
     overtaken?.reject(new Error('load interrupted by a newer load'));
     this.emit({ isPlaying: false });
-    this.pendingPicture?.();
-    this.pendingPicture = undefined;
-    this.picture =
-      this.script.picture === 'hold'
-        ? new Promise<void>((resolve) => (this.pendingPicture = resolve))
-        : Promise.resolve();
+    const load = ++this.loads;
+    this.pictures.loading(load);
+    if (this.script.picture !== 'hold') this.pictures.shown(load);
     const behaviour = this.script.load ?? 'succeed';
     if (behaviour === 'succeed') return Promise.resolve();
     if (behaviour === 'hold') {
@@ -103,23 +101,16 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 
   firstPicture(): Promise<void> {
-    return this.picture;
+    return this.pictures.ofLatest();
   }
 
   /** The first frame of the stream loaded last shows (script `picture: 'hold'`). */
   showPicture(): void {
-    this.pendingPicture?.();
-    this.pendingPicture = undefined;
-    const waiters = [...this.pictureWaiters];
-    this.pictureWaiters.clear();
-    for (const then of waiters) then();
+    this.pictures.shown(this.loads);
   }
 
-  private readonly pictureWaiters = new Set<() => void>();
-
   afterNextPicture(then: () => void): () => void {
-    this.pictureWaiters.add(then);
-    return () => this.pictureWaiters.delete(then);
+    return this.pictures.afterNext(then);
   }
 
   holdPicture(): void {

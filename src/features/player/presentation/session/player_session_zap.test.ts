@@ -143,7 +143,7 @@ describe('zapping', () => {
 
   describe('to a stream fetched ahead', () => {
     async function warmZap(script: FakeVideoPlayerScript = {}) {
-      const h = await started(new FakeVideoPlayerFactory(script));
+      const h = await started(new FakeVideoPlayerFactory({ picture: 'hold', ...script }));
       const player = h.players.last!;
       player.prefetched = [addressOf(2).url];
       const counts = { told: 0, drawn: 0 };
@@ -161,6 +161,8 @@ describe('zapping', () => {
       player.showPicture();
       expect(counts.drawn).toBe(1);
       expect(counts.told).toBeGreaterThan(0);
+      // The start itself is told once the picture's promise settles.
+      await flush();
       expect(h.view).toMatchObject({ kind: 'video', player, dimmed: false });
       player.showPicture();
       await vi.advanceTimersByTimeAsync(WARM_ZAP_DRAW_WAIT_MS);
