@@ -11,7 +11,14 @@
 // DIAG_CSS='rules' adds a style sheet to every page, to see what a rule costs without a build.
 // DIAG_CATS adds trace categories (e.g. 'v8,disabled-by-default-v8.compile' for lazy compiles),
 // DIAG_DUMP=path writes the traced events, DIAG_JSFLAGS passes V8 flags to the browser,
-// DIAG_INTERVAL the profile's sampling interval (us), DIAG_TOP how many functions it lists.
+// DIAG_INTERVAL the profile's sampling interval (us), DIAG_TOP how many functions it lists,
+// DIAG_PROFILE_TO=inserted ends the first paint's profile at the grid's insertion (the render alone).
+// DIAG_LOAF=1, untraced: each run's long animation frames from the arrival to the probe's end (when
+// the JS began and how long it ran, when rendering and style began, when the frame ended), the
+// card's paint as element timing reports it, and the page's timers and idle callbacks that ran after
+// the insertion (setTimeout and requestIdleCallback are wrapped to see them); with the medians of the
+// main thread's frame end and of the presentation, and with two or more copies the per-round
+// differences against the first.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +31,7 @@ import { CHROMIUM_ARGS, launchBrowser } from '../e2e/browser';
 import { findChromium } from '../scripts/find_chromium';
 import { buildVariants, type Variant } from './ab_variants';
 import { AFTER_PAINT, lastListArrival, percentile } from './channel_grid';
+import { printFrames } from './grid_diag_frames';
 import { median } from './player_bench_setup';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -34,16 +42,48 @@ const CSS = process.env['DIAG_CSS'];
 const PROFILE = process.env['DIAG_PROFILE'] === '1';
 const INVALIDATIONS = process.env['DIAG_INVALIDATIONS'] === '1';
 const TRACE_MOVES = Number(process.env['DIAG_TRACE_MOVES'] ?? 0);
+const LOAF = process.env['DIAG_LOAF'] === '1';
 
 const PROBE = `(() => {
   ${CSS ? `document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(CSS)}; document.head.append(s); });` : ''}
   localStorage.setItem('CapacitorStorage.app_view_mode', 'tv');
   ${AFTER_PAINT}
   window.benchMoves = [];
+  window.diagLoaf = [];
+  window.diagTasks = [];
+  ${
+    LOAF
+      ? `for (const name of ['setTimeout', 'requestIdleCallback']) {
+    const original = window[name].bind(window);
+    window[name] = (callback, ...rest) => original((...args) => {
+      const start = performance.now();
+      try { return callback(...args); } finally {
+        if (window.diagInserted !== undefined && start - window.diagInserted < 400)
+          window.diagTasks.push({ name, start, end: performance.now(), what: String(callback).slice(0, 60) });
+      }
+    }, ...rest);
+  }`
+      : ''
+  }
+  ${LOAF ? "new PerformanceObserver((list) => window.diagLoaf.push(...list.getEntries().map((e) => e.toJSON()))).observe({ type: 'long-animation-frame', buffered: true });" : ''}
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === 'diag-grid' && entry.renderTime) window.diagPresented = Math.min(window.diagPresented ?? Infinity, entry.renderTime);
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver((records, observer) => {
     if (document.querySelector('[data-channel-grid] [data-tv-grid-index]')) {
       observer.disconnect();
       performance.mark('diag-grid-inserted');
+      window.diagInserted = performance.now();
+      requestAnimationFrame((t) => {
+        window.diagFrame = t;
+        window.diagFrameRun = performance.now();
+        // When a timer set in this frame runs, and when the next frame begins.
+        setTimeout(() => { window.diagFrameTimer = performance.now(); }, 0);
+        requestAnimationFrame(() => { window.diagNextFrame = performance.now(); });
+      });
+      const cell = document.querySelector('[data-channel-grid] [data-tv-grid-index]');
+      for (const element of [cell, ...cell.querySelectorAll('*')]) element.setAttribute('elementtiming', 'diag-grid');
       afterPaint((t) => { window.benchGridPainted = t; performance.mark('diag-grid-painted'); });
     }
   }).observe(document, { childList: true, subtree: true });
@@ -368,6 +408,8 @@ const browser = process.env['DIAG_JSFLAGS']
 const apps = await variants();
 const paints = new Map<string, number[]>();
 const moves = new Map<string, number[]>();
+const frameEnds = new Map<string, number[]>();
+const presents = new Map<string, number[]>();
 try {
   for (let run = 0; run < RUNS; run += 1) {
     for (const app of run % 2 === 0 ? apps : [...apps].reverse()) {
@@ -410,7 +452,15 @@ try {
           const offset = probeTs - probe * 1000;
           summarise(`${app.label} first paint`, events, arrival * 1000 + offset, paintedTs);
           if (profile)
-            profileSummary(profile, arrival * 1000 + offset, paintedTs, app.dir + '/.bench-build/grid-diag');
+            profileSummary(
+              profile,
+              arrival * 1000 + offset,
+              // DIAG_PROFILE_TO=inserted: only the work up to the grid's insertion (its render).
+              process.env['DIAG_PROFILE_TO'] === 'inserted'
+                ? (markTs(events, 'diag-grid-inserted') ?? paintedTs)
+                : paintedTs,
+              app.dir + '/.bench-build/grid-diag',
+            );
         }
       } else {
         try {
@@ -426,6 +476,11 @@ try {
         (await page.evaluate(() => (window as { benchGridPainted?: number }).benchGridPainted!)) -
         (await lastListArrival(page));
       (paints.get(app.label) ?? paints.set(app.label, []).get(app.label)!).push(firstPaint);
+      if (LOAF) {
+        const { frameEnd, presented } = await printFrames(page, app.label, firstPaint);
+        (frameEnds.get(app.label) ?? frameEnds.set(app.label, []).get(app.label)!).push(frameEnd);
+        (presents.get(app.label) ?? presents.set(app.label, []).get(app.label)!).push(presented);
+      }
       if (MOVES > 0 || TRACE) {
         await page.waitForFunction(() => document.activeElement?.getAttribute('data-tv-grid-index') === '0');
         await page.waitForLoadState('networkidle');
@@ -484,11 +539,44 @@ try {
   for (const app of apps) {
     const p = paints.get(app.label) ?? [];
     const m = moves.get(app.label) ?? [];
+    const down = m.filter((_, i) => i % MOVES < MOVES / 2);
+    const side = m.filter((_, i) => i % MOVES >= MOVES / 2);
     console.log(
       `${app.label}: first paint median ${median(p).toFixed(1)} p95 ${percentile(p, 95).toFixed(1)} [${p.map((v) => v.toFixed(0)).join(' ')}]` +
         (m.length
-          ? `; move median ${median(m).toFixed(1)} p95 ${percentile(m, 95).toFixed(1)} (${m.length})`
+          ? `; move median ${median(m).toFixed(1)} p95 ${percentile(m, 95).toFixed(1)} (${m.length})` +
+            // Each run's moves come in key order: the first half down, the rest sideways.
+            `, down ${median(down).toFixed(1)}/${percentile(down, 95).toFixed(1)}` +
+            `, sideways ${median(side).toFixed(1)}/${percentile(side, 95).toFixed(1)}`
           : ''),
+    );
+    const ends = (frameEnds.get(app.label) ?? []).filter(Number.isFinite);
+    const shown = (presents.get(app.label) ?? []).filter(Number.isFinite);
+    if (ends.length || shown.length)
+      console.log(
+        `  ${app.label}: main thread's frame end median ${median(ends).toFixed(1)} p95 ${percentile(ends, 95).toFixed(1)}; presented (element timing) median ${median(shown).toFixed(1)} p95 ${percentile(shown, 95).toFixed(1)}`,
+      );
+  }
+  // Rounds sample every copy once, next to each other: their differences cancel much of a busy
+  // machine's drift.
+  const [first, ...others] = apps;
+  for (const other of first ? others : []) {
+    const pair = (m: Map<string, number[]>): number[] => {
+      const a = m.get(first!.label) ?? [];
+      const b = m.get(other.label) ?? [];
+      return a.length === b.length ? b.map((v, i) => v - a[i]!).filter(Number.isFinite) : [];
+    };
+    const line = (name: string, m: Map<string, number[]>): string => {
+      const d = pair(m);
+      return d.length
+        ? `${name} median ${median(d).toFixed(1)} (${d.filter((v) => v < 0).length}/${d.length} lower)`
+        : '';
+    };
+    console.log(
+      `${other.label} - ${first!.label} per round: ` +
+        [line('first paint', paints), line('frame end', frameEnds), line('presented', presents)]
+          .filter(Boolean)
+          .join('; '),
     );
   }
 } finally {
