@@ -78,23 +78,24 @@ afterEach(() => {
 });
 
 describe('the last picture painted from a worker', () => {
-  it('shows once the worker has painted it, keeping an earlier one until then', async () => {
+  it('is placed at once, over an earlier one, which goes once the worker has painted it', async () => {
     const LastPicture = await freshLastPicture();
     const { host, video } = playingVideo();
     const picture = new LastPicture(video);
     picture.hold();
-    expect(held(host)).toHaveLength(0);
-    ScriptedWorker.last!.answer(0, true);
-    await settle();
     const first = held(host);
     expect(first).toHaveLength(1);
+    ScriptedWorker.last!.answer(0, true);
+    await settle();
+    expect(held(host)).toEqual(first);
 
     picture.hold();
-    expect(held(host)).toEqual(first);
+    const both = held(host);
+    expect(both).toHaveLength(2);
+    expect(both[0]).toBe(first[0]);
     ScriptedWorker.last!.answer(1, true);
     await settle();
-    expect(held(host)).toHaveLength(1);
-    expect(held(host)[0]).not.toBe(first[0]);
+    expect(held(host)).toEqual([both[1]]);
     expect(conversions).toBe(0);
   });
 
