@@ -78,24 +78,23 @@ afterEach(() => {
 });
 
 describe('the last picture painted from a worker', () => {
-  it('is placed at once, over an earlier one, which goes once the worker has painted it', async () => {
+  it('shows once the worker has painted it, keeping an earlier one until then', async () => {
     const LastPicture = await freshLastPicture();
     const { host, video } = playingVideo();
     const picture = new LastPicture(video);
     picture.hold();
-    const first = held(host);
-    expect(first).toHaveLength(1);
+    expect(held(host)).toHaveLength(0);
     ScriptedWorker.last!.answer(0, true);
     await settle();
-    expect(held(host)).toEqual(first);
+    const first = held(host);
+    expect(first).toHaveLength(1);
 
     picture.hold();
-    const both = held(host);
-    expect(both).toHaveLength(2);
-    expect(both[0]).toBe(first[0]);
+    expect(held(host)).toEqual(first);
     ScriptedWorker.last!.answer(1, true);
     await settle();
-    expect(held(host)).toEqual([both[1]]);
+    expect(held(host)).toHaveLength(1);
+    expect(held(host)[0]).not.toBe(first[0]);
     expect(conversions).toBe(0);
   });
 

@@ -64,10 +64,6 @@ export class LastPicture {
       this.convert(canvas, host);
       return;
     }
-    // The worker's painting reaches the screen without the main thread: the canvas is placed at
-    // once, over the earlier picture, which goes once this one is painted.
-    host.appendChild(canvas);
-    this.settle?.();
     void painting.then((painted) => {
       if (this.canvas !== canvas) return;
       if (painted) {
@@ -75,7 +71,6 @@ export class LastPicture {
         return;
       }
       // Its control went to the worker: the main thread paints a canvas of its own.
-      canvas.remove();
       const replacement = this.newCanvas();
       this.canvas = replacement;
       this.convert(replacement, host);
