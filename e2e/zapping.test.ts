@@ -72,9 +72,8 @@ async function waitForPicture(page: Page, seconds = 0.5): Promise<void> {
 }
 
 /**
- * Samples what the page shows every 30 ms: the video's frame with the held last picture over it, as
- * the viewer sees them (a held picture still being painted lets the video show through). A sample
- * with neither, or one that is nearly black, counts as black.
+ * Samples what the page shows every 30 ms: the held last picture, else the video's frame. A sample
+ * with neither, or a frame that is nearly black, counts as black.
  */
 async function startBlackFrameSampler(
   page: Page,
@@ -90,14 +89,12 @@ async function startBlackFrameSampler(
       const surface = document.querySelector('[data-testid="video-surface"]');
       const held = surface?.querySelector<HTMLCanvasElement>('canvas[data-last-picture]');
       const video = surface?.querySelector<HTMLVideoElement>('video');
-      const playing = video && video.readyState >= 2 ? video : undefined;
-      if ((!held && !playing) || !context) {
+      const source = held ?? (video && video.readyState >= 2 ? video : undefined);
+      if (!source || !context) {
         result.black += 1;
         return;
       }
-      context.clearRect(0, 0, 32, 18);
-      if (playing) context.drawImage(playing, 0, 0, 32, 18);
-      if (held) context.drawImage(held, 0, 0, 32, 18);
+      context.drawImage(source, 0, 0, 32, 18);
       const pixels = context.getImageData(0, 0, 32, 18).data;
       let sum = 0;
       for (let i = 0; i < pixels.length; i += 4) sum += pixels[i]! + pixels[i + 1]! + pixels[i + 2]!;

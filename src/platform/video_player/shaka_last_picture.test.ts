@@ -75,32 +75,6 @@ describe('the last picture', () => {
     expect(conversions[1]!.bitmap.close).toHaveBeenCalled();
   });
 
-  it('tells when the held picture covers the element, or at the longest wait', async () => {
-    vi.useFakeTimers();
-    try {
-      const { video } = playingVideo();
-      const picture = new LastPicture(video);
-      picture.hold();
-      let shown = false;
-      void picture.shown(50).then(() => (shown = true));
-      await vi.advanceTimersByTimeAsync(10);
-      expect(shown).toBe(false);
-      await convert(0);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(shown).toBe(true);
-
-      picture.hold();
-      let waited = false;
-      void picture.shown(50).then(() => (waited = true));
-      await vi.advanceTimersByTimeAsync(49);
-      expect(waited).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(waited).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('keeps the picture of a later hold when an earlier release runs', async () => {
     const { host, video } = playingVideo();
     const picture = new LastPicture(video);

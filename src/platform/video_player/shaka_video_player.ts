@@ -31,8 +31,6 @@ import {
 export { loadVideoEngine } from './shaka_engine';
 
 const CRITICAL = 2;
-/** The longest a load waits for the last picture to be painted over the element. */
-const PICTURE_WAIT_MS = 50;
 
 const INITIAL_VALUE: VideoPlayerValue = Object.freeze({
   isInitialized: false,
@@ -190,13 +188,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
-      // The engine blanks the element as it begins: the held picture must cover it by then.
-      await this.lastPicture.shown(PICTURE_WAIT_MS);
-      this.ensureAlive();
-      if (load !== this.loads) {
-        void prefetched?.destroy().catch(() => undefined);
-        throw new PlatformPlayerError(videoPlayerFailure('interrupted', 'A newer load began'));
-      }
       if (prefetched) await loadPrefetched(engine, prefetched);
       else await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
@@ -226,8 +217,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
-    // What a zap's hold of this picture needs, made ready while nothing else waits for the thread.
-    if (load === 0) this.lastPicture.prepare();
     this.prefetches?.pictureReady();
     this.firstPictures.shown(load);
   }
