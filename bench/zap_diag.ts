@@ -6,7 +6,8 @@
 // state at each event and the frame callback's metadata), DIAG_TRUE (the time of the new stream's
 // real first frame instead of the bench's measure, whose frame callback, armed at `loadeddata`, can
 // miss that frame and report the next one), DIAG_AB=label=dir,... (copies of the sources, each built
-// and served on its own, sampled in turn).
+// and served on its own, sampled in turn), DIAG_WATCH_MS (how long the first channel plays before the
+// warm zap, 2000: 30000 shows whether its neighbour is still warm after a while of watching).
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { SourceMapConsumer } from 'source-map-js';
@@ -27,6 +28,7 @@ const RUNS = Number(process.env['DIAG_RUNS'] ?? 2);
 const TRACE = process.env['DIAG_TRACE'];
 const PROFILE = process.env['DIAG_PROFILE'];
 const QUIET = process.env['DIAG_QUIET'];
+const WATCH_MS = Number(process.env['DIAG_WATCH_MS'] ?? 2000);
 const results = new Map<string, number[]>();
 
 interface CpuNode {
@@ -289,7 +291,7 @@ try {
       await page.waitForFunction(() => document.activeElement?.hasAttribute('data-play-action'));
       await page.keyboard.press('Enter');
       await waitForFirstFrames(page, 1);
-      await new Promise((r) => setTimeout(r, 2000));
+      await new Promise((r) => setTimeout(r, WATCH_MS));
       await capture(page, `${app.label}-warm-${run}`, () => page.keyboard.press('ArrowUp'));
       await new Promise((r) => setTimeout(r, 2000));
       await capture(page, `${app.label}-cold-${run}`, () => page.keyboard.press('ArrowUp'));

@@ -17,10 +17,11 @@ import type { Channel } from '../../../channels';
 
 export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
 
-/** The longest a zap keeps the page from drawing while its engine has not begun loading. */
-export const ZAP_DRAW_WAIT_MS = 200;
-/** The longest a zap to a stream fetched ahead keeps the page from drawing while it has no picture. */
-export const WARM_ZAP_DRAW_WAIT_MS = 600;
+/**
+ * The longest a zap keeps the page from drawing while the new stream has no picture: its drawing
+ * (banner, dimmed picture, spinner) would otherwise share the main thread with the engine's start.
+ */
+export const ZAP_DRAW_WAIT_MS = 600;
 /**
  * The longest a zap's start (heartbeat, page update, neighbours) waits for the new stream's first
  * frame: until then that work would only share the main thread with the engine's last steps.
@@ -45,13 +46,13 @@ export class PlayerSession extends PlayerSessionCore {
   private readonly switcher: PlayerSwitch;
   private readonly preconnector = new Preconnector();
   private neighbours: () => readonly Channel[] = () => [];
-  /** A zap's drawing, held back until its engine has begun: on a slow device the two share one thread. */
+  /** A zap's drawing, held back until the new stream's first frame: on a slow device the two share one thread. */
   private drawing:
     | {
-        timer: ReturnType<typeof setTimeout>;
-        drawn: Array<() => void>;
-        /** The stream fetched ahead whose picture the drawing waits for. */
-        warm?: { readonly url: string; readonly unwatch: () => void };
+        readonly timer: ReturnType<typeof setTimeout>;
+        readonly drawn: Array<() => void>;
+        /** The stream whose picture the drawing waits for. */
+        picture?: { readonly url: string; readonly unwatch: () => void };
       }
     | undefined;
 
@@ -109,7 +110,7 @@ export class PlayerSession extends PlayerSessionCore {
   override dispose(): void {
     this.preconnector.clear();
     if (this.drawing) clearTimeout(this.drawing.timer);
-    this.drawing?.warm?.unwatch();
+    this.drawing?.picture?.unwatch();
     this.drawing = undefined;
     super.dispose();
   }
@@ -121,16 +122,12 @@ export class PlayerSession extends PlayerSessionCore {
     if (drawn) this.drawing.drawn.push(drawn);
   }
 
-  /** All the zap's changes at once, so the page draws them in one pass; `soon`: in the next task. */
-  private releaseDrawing(soon = false): void {
+  /** All the zap's changes at once, so the page draws them in one pass. */
+  private releaseDrawing(): void {
     const drawing = this.drawing;
     if (!drawing) return;
     clearTimeout(drawing.timer);
-    if (soon) {
-      drawing.timer = setTimeout(() => this.releaseDrawing(), 0);
-      return;
-    }
-    drawing.warm?.unwatch();
+    drawing.picture?.unwatch();
     this.drawing = undefined;
     this.store.release();
     for (const drawn of drawing.drawn) drawn();
@@ -178,7 +175,8 @@ export class PlayerSession extends PlayerSessionCore {
   /**
    * Moves the session to another channel of the list. Its address is resolved as for any start; the
    * engine that plays stays and loads the new stream, with the last picture held until it draws.
-   * The page draws the move once the engine has begun (`drawn` runs then), or after a short wait.
+   * The page draws the move with the new stream's first frame (`drawn` runs then), at once when the
+   * channel cannot play, or after `ZAP_DRAW_WAIT_MS`.
    */
   zapTo(channelId: number, drawn?: () => void): void {
     if (this.disposed) return;
@@ -239,23 +237,18 @@ export class PlayerSession extends PlayerSessionCore {
   protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
-    const warm = player.isPrefetched?.(address.url) === true;
     this.switcher.begin(player, address, confirmed);
-    if (warm) this.drawWithPicture(player, address.url);
-    else if (this.drawing?.warm?.url !== address.url) this.releaseDrawing(true);
+    if (this.drawing?.picture?.url !== address.url) this.drawWithPicture(player, address.url);
   }
 
   /**
-   * A stream fetched ahead starts without network waits, so the page's drawing would only hold up
-   * its picture: the page draws the move with the new stream's first frame, a failure, or at the
-   * longest wait.
+   * The page's drawing would only hold up the new stream's picture: the page draws the move with
+   * that first frame, a failure, or at the longest wait, whichever comes first.
    */
   private drawWithPicture(player: VideoPlayer, url: string): void {
     const drawing = this.drawing;
     if (!drawing) return;
-    drawing.warm?.unwatch();
-    clearTimeout(drawing.timer);
-    drawing.timer = setTimeout(() => this.releaseDrawing(), WARM_ZAP_DRAW_WAIT_MS);
+    drawing.picture?.unwatch();
     const release = () => {
       if (this.drawing === drawing) this.releaseDrawing();
     };
@@ -264,7 +257,7 @@ export class PlayerSession extends PlayerSessionCore {
     };
     player.addListener(onValue);
     const cancelPicture = player.afterNextPicture?.(release);
-    drawing.warm = {
+    drawing.picture = {
       url,
       unwatch: () => {
         player.removeListener(onValue);
@@ -295,6 +288,8 @@ export class PlayerSession extends PlayerSessionCore {
       startFailureOf(error),
       playerInitializationMessage(error, address.url, this.strings),
     );
+    // The failure's message is drawn at once, not at the end of the wait for a picture.
+    this.releaseDrawing();
   }
   protected handleLifecycle(state: AppLifecycleState): void {
     if (this.disposed) return;

@@ -19,7 +19,7 @@ import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
-import { PlayerSession, WARM_ZAP_DRAW_WAIT_MS, ZAP_START_WAIT_MS } from './player_session';
+import { PlayerSession, ZAP_DRAW_WAIT_MS, ZAP_START_WAIT_MS } from './player_session';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
@@ -126,26 +126,14 @@ describe('zapping', () => {
     expect(h.beats).toEqual(['1 session-1 playing', '1 session-1 stopped', '2 session-2 playing']);
   });
 
-  it('lets the page draw a zap once, after the engine has begun loading the next stream', async () => {
-    const h = await started(new FakeVideoPlayerFactory({ load: 'hold' }));
-    const player = h.players.last!;
-    let told = 0;
-    let drawn = 0;
-    h.session.subscribe(() => (told += 1));
-    h.session.zapTo(2, () => (drawn += 1));
-    await flush();
-    expect(player.calls.at(-1)).toBe('load https://cdn.test/live/2/index.m3u8');
-    expect([told, drawn]).toEqual([0, 0]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([told, drawn]).toEqual([1, 1]);
-    expect(h.view).toMatchObject({ kind: 'video', player, dimmed: true });
-  });
-
-  describe('to a stream fetched ahead', () => {
-    async function warmZap(script: FakeVideoPlayerScript = {}) {
+  describe.each([
+    ['a stream fetched ahead', true],
+    ['a stream that needs loading', false],
+  ])('the drawing of a zap to %s', (_kind, fetchedAhead) => {
+    async function zap(script: FakeVideoPlayerScript = {}) {
       const h = await started(new FakeVideoPlayerFactory({ picture: 'hold', ...script }));
       const player = h.players.last!;
-      player.prefetched = [addressOf(2).url];
+      if (fetchedAhead) player.prefetched = [addressOf(2).url];
       const counts = { told: 0, drawn: 0 };
       h.session.subscribe(() => (counts.told += 1));
       h.session.zapTo(2, () => (counts.drawn += 1));
@@ -154,10 +142,11 @@ describe('zapping', () => {
       return { h, player, counts };
     }
 
-    it('lets the page draw the move with its first frame, once', async () => {
-      const { h, player, counts } = await warmZap();
+    it('comes with its first frame, once', async () => {
+      const { h, player, counts } = await zap();
       expect(player.calls).toContain('load https://cdn.test/live/2/index.m3u8');
       expect(counts).toEqual({ told: 0, drawn: 0 });
+      expect(h.view).toMatchObject({ kind: 'video', player, dimmed: true });
       player.showPicture();
       expect(counts.drawn).toBe(1);
       expect(counts.told).toBeGreaterThan(0);
@@ -165,20 +154,20 @@ describe('zapping', () => {
       await flush();
       expect(h.view).toMatchObject({ kind: 'video', player, dimmed: false });
       player.showPicture();
-      await vi.advanceTimersByTimeAsync(WARM_ZAP_DRAW_WAIT_MS);
+      await vi.advanceTimersByTimeAsync(ZAP_DRAW_WAIT_MS);
       expect(counts.drawn).toBe(1);
     });
 
-    it('draws the move at the longest wait when no frame comes', async () => {
-      const { counts } = await warmZap({ load: 'hold' });
-      await vi.advanceTimersByTimeAsync(WARM_ZAP_DRAW_WAIT_MS - 1);
+    it('comes at the longest wait when no frame comes', async () => {
+      const { counts } = await zap({ load: 'hold' });
+      await vi.advanceTimersByTimeAsync(ZAP_DRAW_WAIT_MS - 1);
       expect(counts.drawn).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
       expect(counts.drawn).toBe(1);
     });
 
-    it('draws the move at once when the engine fails', async () => {
-      const { player, counts } = await warmZap({ load: 'hold' });
+    it('comes at once when the engine fails', async () => {
+      const { player, counts } = await zap({ load: 'hold' });
       player.emitError(videoPlayerFailure('http', 'HTTP 404', 404));
       expect(counts.drawn).toBe(1);
     });
@@ -272,9 +261,12 @@ describe('zapping', () => {
     ];
     const h = await started(new FakeVideoPlayerFactory().queue(...scripts));
     const first = h.players.last!;
-    h.session.zapTo(FAILS);
+    let drawn = 0;
+    h.session.zapTo(FAILS, () => (drawn += 1));
     await flush();
     expect(first.disposed).toBe(true);
+    // Its message is drawn at once, not after the wait for a picture.
+    expect(drawn).toBe(1);
     expect(h.session.getSnapshot().statusMessage).toBe(
       en.reconnectingAutomatically(en.streamCurrentlyUnavailable, 2),
     );
