@@ -20,8 +20,10 @@ export type { PlayerSessionOptions, RetryOptions } from './player_session_option
 /**
  * The longest a zap keeps the page from drawing while the new stream has no picture: its drawing
  * (banner, dimmed picture, spinner) would otherwise share the main thread with the engine's start.
+ * Short enough that a slow switch shows the viewer the banner over the held picture soon; a longer
+ * wait measured no faster.
  */
-export const ZAP_DRAW_WAIT_MS = 600;
+export const ZAP_DRAW_WAIT_MS = 250;
 /**
  * The longest a zap's start (heartbeat, page update, neighbours) waits for the new stream's first
  * frame: until then that work would only share the main thread with the engine's last steps.
