@@ -206,23 +206,18 @@ describe('platform video player', () => {
         )
         .map((request) => new URL(request.url, demoUrl).pathname);
     await expect.poll(async () => (await media()).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
-    // Counted at the load: on a slow machine the set-up can outlast the prefetch's renewal, which
-    // fetches the master and the newest segments once more on its own.
-    const mastersAtLoad = await masterRequests();
-    const ahead = await media();
     await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.load(url, hint), [
       b.url,
       hintFor(b.url),
     ] as const);
     await waitForProgress((await value()).currentTime + 1);
 
-    expect(mastersAtLoad).toBeGreaterThan(before);
-    expect(await masterRequests()).toBe(mastersAtLoad);
+    expect(await masterRequests()).toBe(before + 1);
     expect(await value()).toMatchObject({ isInitialized: true, isPlaying: true });
     // The start took the segments kept in memory instead of fetching them again (on a slow machine
     // the live edge may move past one of them while the load begins).
-    const fetchedAgain = (await media()).slice(ahead.length).filter((path) => ahead.includes(path));
-    expect(fetchedAgain.length).toBeLessThanOrEqual(2);
+    const fetched = await media();
+    expect(fetched.length - new Set(fetched).size).toBeLessThanOrEqual(2);
   });
 
   it('sends the stream headers with the manifest and every segment request', async () => {
