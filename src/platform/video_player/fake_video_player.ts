@@ -125,10 +125,6 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.calls.push(`prefetch ${this.prefetched.join(' ')}`.trim());
   }
 
-  isPrefetched(url: string): boolean {
-    return this.prefetched.includes(url);
-  }
-
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;
     return { ...UNKNOWN_STREAM_INFO, videoCodec: 'avc1.64001f', width, height, bitrate: 2_000_000 };

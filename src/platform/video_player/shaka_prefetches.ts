@@ -12,8 +12,6 @@ const PREFETCH_DELAY_MS = 300;
 interface Prefetch {
   readonly manager: Promise<EnginePreload | null>;
   readonly startedAt: number;
-  /** Its manifest is in and its first fetches are done. */
-  ready: boolean;
   /** Ends it with its lifetime: its playlist refreshes and kept segments cost bandwidth and memory. */
   readonly expiry: ReturnType<typeof setTimeout>;
 }
@@ -71,12 +69,6 @@ export class ShakaPrefetches {
     }, PREFETCH_DELAY_MS);
   }
 
-  /** Whether `take(href)` would now hand out a prefetch that finished. */
-  has(href: string): boolean {
-    const prefetch = this.prefetches.get(href);
-    return prefetch?.ready === true && performance.now() - prefetch.startedAt <= PREFETCH_LIFETIME_MS;
-  }
-
   /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
   async take(href: string): Promise<EnginePreload | undefined> {
     this.releaseHandedOver();
@@ -122,14 +114,7 @@ export class ShakaPrefetches {
       this.cache?.watch(href);
       const manager = this.engine.preload(href, null, engineMimeType(request.formatHint)).catch(() => null);
       const expiry = setTimeout(() => this.drop(href), PREFETCH_LIFETIME_MS);
-      const prefetch: Prefetch = { manager, startedAt: now, ready: false, expiry };
-      void manager
-        .then((preload) => preload?.waitForFinish())
-        .then(
-          () => (prefetch.ready = true),
-          () => undefined,
-        );
-      this.prefetches.set(href, prefetch);
+      this.prefetches.set(href, { manager, startedAt: now, expiry });
     }
   }
 

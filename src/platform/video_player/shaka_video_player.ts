@@ -207,10 +207,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.prefetches?.want(requests, this.headers);
   }
 
-  isPrefetched(url: string): boolean {
-    return !this.disposed && this.prefetches?.has(url) === true;
-  }
-
   afterNextPicture(then: () => void): () => void {
     return this.firstPictures.afterNext(then);
   }

@@ -132,8 +132,6 @@ export interface VideoPlayer {
    * `load` of one of them starts from what was fetched. Players that cannot do so ignore it.
    */
   prefetch(requests: readonly VideoPlayerRequest[]): void;
-  /** Whether a `load` of `url` now would start from what was fetched ahead (no network wait). */
-  isPrefetched?(url: string): boolean;
   /** Runs `then` once the stream being loaded presents its first frame; returns a cancel. */
   afterNextPicture?(then: () => void): () => void;
   /** A snapshot of the stream's facts, read on demand (the information overlay). */
