@@ -204,6 +204,12 @@ describe('zapping by remote keys (TV)', () => {
       expect(reached).toContain('Stream information');
       await page.keyboard.press('i');
       await info.waitFor({ state: 'detached', ...WAIT });
+      // Back closes the overlay first and leaves the player where it is.
+      await page.keyboard.press('i');
+      await info.waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await info.waitFor({ state: 'detached', ...WAIT });
+      expect(new URL(page.url()).pathname).toBe(`/player/${b.id}`);
 
       await until(
         () => control.heartbeats(b.id),

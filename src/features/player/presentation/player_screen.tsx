@@ -176,6 +176,11 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   const screenElement = useRef<HTMLDivElement>(null);
   const [infoShown, setInfoShown] = useState(false);
   const toggleInfo = (): void => setInfoShown((shown) => !shown);
+  // Back closes the stream information first, as any overlay on a TV; the next back leaves.
+  const onTvBack = (): void => {
+    if (infoShown) setInfoShown(false);
+    else requestExit();
+  };
   useEffect(() => {
     if (!isTop) return undefined;
     const onKey = (event: KeyboardEvent): void => {
@@ -220,7 +225,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   };
 
   return (
-    <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={requestExit}>
+    <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={onTvBack}>
       <div
         ref={screenElement}
         data-testid="player-screen"
