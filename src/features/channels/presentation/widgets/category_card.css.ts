@@ -23,6 +23,15 @@ export const countPill = style({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   boxSizing: 'border-box',
+  selectors: {
+    // A TV card is about 100 px wide: a tighter pill keeps "100 channels" whole there.
+    ':root[data-view-mode="tv"] &': {
+      insetInline: '4px',
+      maxInlineSize: 'calc(100% - 8px)',
+      paddingInline: '6px',
+      fontSize: '10px',
+    },
+  },
 });
 
 export const flag = style({

@@ -34,6 +34,8 @@ export const input = style({
   color: 'inherit',
   font: 'inherit',
   fontSize: vars.type.bodyLarge.size,
+  // A long hint (French on a TV header) ends with an ellipsis rather than a cut letter.
+  textOverflow: 'ellipsis',
   '::placeholder': { color: vars.color.onSurfaceVariant },
   selectors: { '&::-webkit-search-cancel-button': { display: 'none' } },
 });
