@@ -56,6 +56,17 @@ describe('frames', () => {
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => location.pathname === '/categories');
       expect((await pageStack(page)).map((entry) => entry.location)).toEqual(['/categories']);
+      // The new screen's first card takes the focus the old page's rail had.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-tv-grid-index') === '0');
+
+      // A screen that focuses nothing of its own keeps the focus on the chosen destination.
+      await page.keyboard.press('ArrowLeft');
+      await pressUntilFocused(page, 'ArrowDown', (f) => f.data['destination'] === '3');
+      await page.keyboard.press('Enter');
+      await settingsFrame(page, 'tv').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-destination') === '3');
+      await page.keyboard.press('ArrowRight');
+      expect((await focused(page)).name).toBe('Change');
     } finally {
       await context.close();
     }

@@ -3,6 +3,7 @@ import { Fragment, useEffect, useRef } from 'react';
 import { useContainer } from '../../providers/react';
 import { applicationCloserProvider } from '../../router/application_closer';
 import { useAppRouter, useCurrentPage } from '../../router/router_view';
+import { afterNextPaint } from '../after_paint';
 import type { AppScaffoldProps } from '../app_scaffold';
 import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from '../app_scaffold_destinations';
 import { useAppLanguage, useAppStrings } from '../app_strings_scope';
@@ -14,6 +15,25 @@ import { BrandImage } from './brand_image';
 import { DestinationIcon } from './destination_icon';
 import { HistoryAction } from './history_action';
 import * as styles from './scaffold.css';
+
+/**
+ * After a choice on the rail: the chosen screen's rail takes over the remote's focus, which went with
+ * the old page, unless the screen has given it to something of its own by then. A grid's first card
+ * drawn later still takes it from the rail.
+ */
+function keepRailFocus(index: number): void {
+  afterNextPaint(() =>
+    afterNextPaint(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      document
+        .querySelector<HTMLElement>(
+          `[data-page-key]:not([inert]) [data-scaffold="tv"] [data-destination="${index}"]`,
+        )
+        ?.focus({ preventScroll: true });
+    }),
+  );
+}
 
 /**
  * The TV frame: a side panel with the brand card and the navigation rail, then a header row and the
@@ -70,7 +90,10 @@ export function TvScaffold({
                       type="button"
                       className={styles.railItem}
                       aria-current={selected ? 'page' : undefined}
-                      onClick={() => goToDestination(router, destination.index)}
+                      onClick={() => {
+                        goToDestination(router, destination.index);
+                        keepRailFocus(destination.index);
+                      }}
                       data-destination={destination.index}
                     >
                       <span className={styles.railIcon}>
