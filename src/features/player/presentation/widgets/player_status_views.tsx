@@ -12,13 +12,17 @@ function Centered({ children, role }: { children: ReactNode; role?: string }) {
   );
 }
 
-/** A spinner above the message: the address is being resolved or the player started. */
+/**
+ * A spinner above the message: the address is being resolved or the player started. Messages may be
+ * the back end's own text in another script than the interface's: isolated, an English sentence in
+ * the Arabic interface keeps its full stop at its own end.
+ */
 export function PlayerLoading({ message }: { message: string }) {
   return (
     <Centered role="status">
       <CircularProgress aria-hidden />
       <p className={styles.message} data-testid="player-message">
-        {message}
+        <bdi>{message}</bdi>
       </p>
     </Centered>
   );
@@ -40,7 +44,7 @@ export function PlayerError({ message, retryLabel, onRetry }: PlayerErrorProps) 
     <Centered role="alert">
       <ErrorOutlineIcon className={styles.errorIcon} />
       <p className={styles.errorMessage} data-testid="player-message">
-        {message}
+        <bdi>{message}</bdi>
       </p>
       <Button startIcon={<RefreshIcon />} onClick={onRetry}>
         {retryLabel}

@@ -41,7 +41,7 @@ export function VideoSurface({ player, isBuffering, statusMessage, dimmed = fals
       {statusMessage !== undefined && (
         <div role="status" className={styles.statusBox}>
           <p className={styles.message} data-testid="player-status">
-            {statusMessage}
+            <bdi>{statusMessage}</bdi>
           </p>
         </div>
       )}
