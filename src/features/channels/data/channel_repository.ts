@@ -78,9 +78,7 @@ export const categoriesProvider = createFutureProvider('categories', (ref) =>
 export const channelsProvider = futureProviderFamily('channels', (ref, routeKey: string | undefined) => {
   const filter = ChannelFilter.fromRouteKey(routeKey);
   const firstPage = ref.read(channelFirstPagesProvider).begin(routeKey);
-  return ref
-    .watch(channelRepositoryProvider)
-    .fetchChannels(filter.categoryId, filter.countryCode, firstPage);
+  return ref.watch(channelRepositoryProvider).fetchChannels(filter.categoryId, filter.countryCode, firstPage);
 });
 
 export const channelProvider = futureProviderFamily('channel', (ref, id: number) =>

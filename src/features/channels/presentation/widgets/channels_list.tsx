@@ -152,7 +152,14 @@ interface ChannelGridProps {
   readonly loading?: ReactNode;
 }
 
-function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey, loading }: ChannelGridProps) {
+function ChannelGrid({
+  channels,
+  emptyMessage,
+  pullToRefresh,
+  isTv,
+  categoryKey,
+  loading,
+}: ChannelGridProps) {
   const unseen = loading !== undefined;
   const container = useContainer();
   const router = useAppRouter();
