@@ -216,8 +216,10 @@ export function VirtualFocusGrid({
   const autofocused = useRef(false);
   const hasCells = drawnRows.end > drawnRows.start;
   // Once the first frame is on screen: focusing lays the page out at once, in the middle of the
-  // commit, and restyles the focused card before anything is seen.
-  useEffect(() => {
+  // commit, and restyles the focused card before anything is seen. Asked for in the commit itself,
+  // ahead of what the cells' own effects start after that frame (the logos): the focus then lays
+  // out the cards alone, not their images as well.
+  useLayoutEffect(() => {
     if (!autofocusFirst || unseen || autofocused.current || !hasCells) return undefined;
     autofocused.current = true;
     let done = false;
