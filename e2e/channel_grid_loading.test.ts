@@ -26,7 +26,7 @@ const gridState = (page: Page) =>
     const skeleton = document.querySelector('[data-grid-skeleton]');
     return {
       cardDrawn: card !== null,
-      cardSeen: card !== null && card.checkVisibility({ visibilityProperty: true }),
+      cardSeen: card !== null && card.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
       skeletonSeen: skeleton !== null && skeleton.checkVisibility({ visibilityProperty: true }),
       cardFocused: card !== null && document.activeElement === card,
       logosStarted: document.querySelectorAll('[data-tv-grid-index] img[src]').length,
@@ -66,8 +66,13 @@ describe('a TV channel list loading page by page', () => {
         logosStarted: 0,
         shownGrid: false,
       });
-      await page.keyboard.press('ArrowRight');
-      expect(await gridState(page)).toMatchObject({ cardFocused: false });
+      // From the side panel towards the grid: the unseen cards are no stop of the arrow keys.
+      for (const key of ['ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowDown']) {
+        await page.keyboard.press(key);
+        expect(
+          await page.evaluate(() => document.activeElement?.closest('[data-tv-grid-index]') ?? null),
+        ).toBeNull();
+      }
 
       release();
       await page.waitForFunction(

@@ -1,4 +1,4 @@
-import { style } from '@vanilla-extract/css';
+import { globalStyle, style } from '@vanilla-extract/css';
 
 export const root = style({
   position: 'relative',
@@ -9,8 +9,13 @@ export const root = style({
   blockSize: '100%',
 });
 
-/** The grid drawn ahead while its list loads: laid out in its place, not seen. */
-export const unseenRoot = style([root, { visibility: 'hidden' }]);
+/**
+ * The grid drawn ahead while its list loads: laid out and painted in its place, not seen. Its
+ * scroller is transparent rather than hidden: showing it then changes one value of one element, and
+ * neither restyles nor paints its cards again.
+ */
+export const unseenRoot = style([root]);
+globalStyle(`${unseenRoot} > [data-grid-scroller]`, { opacity: 0, willChange: 'opacity' });
 
 /** What is seen meanwhile, over the unseen grid. */
 export const loadingCover = style({
@@ -18,7 +23,6 @@ export const loadingCover = style({
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
-  visibility: 'visible',
 });
 
 export const adCell = style({ inlineSize: '100%', blockSize: '100%' });

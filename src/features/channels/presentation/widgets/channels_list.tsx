@@ -294,7 +294,7 @@ function ChannelGrid({
     <div
       className={unseen ? styles.unseenRoot : styles.root}
       data-channel-grid={unseen ? undefined : ''}
-      inert={unseen}
+      aria-hidden={unseen || undefined}
     >
       <LogosOnHold value={unseen}>
         {channels.length === 0 ? null : pullToRefresh && !isTv ? (
