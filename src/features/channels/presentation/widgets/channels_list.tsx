@@ -146,8 +146,9 @@ interface ChannelGridProps {
   readonly isTv: boolean;
   readonly categoryKey: string | undefined;
   /**
-   * While the list loads: drawn over the grid, which is then drawn unseen and inert from what has
-   * arrived, so that showing it takes a frame and not a whole grid's drawing.
+   * While the list loads: drawn over the grid, which is then drawn from what has arrived, unseen
+   * and out of the keys' and assistive technology's reach, so that showing it takes a frame and not
+   * a whole grid's drawing.
    */
   readonly loading?: ReactNode;
 }
