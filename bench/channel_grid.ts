@@ -30,7 +30,6 @@ export const percentile = (values: readonly number[], p: number): number => {
 declare global {
   interface Window {
     benchGridPainted?: number;
-    benchGridPresented?: number;
     benchMoves?: number[];
     benchMoveKeys?: string[];
   }
@@ -57,17 +56,12 @@ const PROBE = `(() => {
     const cell = document.querySelector('[data-channel-grid] [data-tv-grid-index]');
     if (cell) {
       observer.disconnect();
+      // No Element Timing: the TV grid is drawn ahead while its list loads, painted while
+      // transparent and shown by its opacity alone, so the browser reports the card only when it is
+      // painted again (its logo), not the frame that first shows it.
       afterPaint((t) => { window.benchGridPainted = t; });
-      // Marked before its first frame: the browser then reports when the card's text was painted.
-      for (const element of [cell, ...cell.querySelectorAll('*')]) element.setAttribute('elementtiming', 'bench-grid');
     }
   }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier !== 'bench-grid' || !entry.renderTime) continue;
-      window.benchGridPresented = Math.min(window.benchGridPresented ?? Infinity, entry.renderTime);
-    }
-  }).observe({ type: 'element', buffered: true });
   addEventListener('keydown', (event) => {
     if (!event.key.startsWith('Arrow')) return;
     const start = performance.now();
@@ -102,7 +96,6 @@ export async function channelGrid(): Promise<void> {
   try {
     await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true });
     const firstPaint: number[] = [];
-    const firstPresented: number[] = [];
     const moves: number[] = [];
     // Down moves scroll a row in; side moves only move the focus.
     const downMoves: number[] = [];
@@ -122,8 +115,6 @@ export async function channelGrid(): Promise<void> {
       const painted = await page.evaluate(() => window.benchGridPainted!);
       const arrival = await lastListArrival(page);
       firstPaint.push(painted - arrival);
-      const presented = await page.evaluate(() => window.benchGridPresented);
-      if (presented !== undefined) firstPresented.push(presented - arrival);
       cells = await page.evaluate(() => document.querySelectorAll('[data-tv-grid-index]').length);
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-tv-grid-index') === '0');
       // Moves are timed once the first screen has settled (logos loaded), each after the last one drew.
@@ -163,12 +154,6 @@ export async function channelGrid(): Promise<void> {
       `category ${CATEGORY} with ${total.meta?.total ?? '?'} channels, TV 1920x1080, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (${cells} cells drawn)`,
     );
     console.log(`last page arrived -> first painted grid: ${ms(firstPaint)} (goal: under 100 ms)`);
-    // The frame probe above also counts tasks that run after the frame, before its message.
-    if (firstPresented.length > 0) {
-      console.log(
-        `  the same, to the card's paint as the browser reports it (Element Timing): ${ms(firstPresented)}`,
-      );
-    }
     console.log(`one arrow-key focus move (${moves.length} moves): ${ms(moves)} (goal: under 16 ms)`);
     console.log(`  of which down (a row scrolls in): ${ms(downMoves)}; sideways: ${ms(sideMoves)}`);
     console.log(

@@ -10,14 +10,15 @@
 // DIAG_INVALIDATIONS=1 lists the style, layout and paint invalidations of the traced windows.
 // DIAG_CSS='rules' adds a style sheet to every page, to see what a rule costs without a build.
 // DIAG_CATS adds trace categories (e.g. 'v8,disabled-by-default-v8.compile' for lazy compiles),
-// DIAG_DUMP=path writes the traced events, DIAG_JSFLAGS passes V8 flags to the browser,
+// DIAG_DUMP=path writes the traced events (path.label.run.json), DIAG_JSFLAGS passes V8 flags to the browser,
 // DIAG_INTERVAL the profile's sampling interval (us), DIAG_TOP how many functions it lists,
 // DIAG_PROFILE_TO=inserted ends the first paint's profile at the grid's insertion (the render alone).
 // DIAG_LOAF=1, untraced: each run's long animation frames from the arrival to the probe's end (when
 // the JS began and how long it ran, when rendering and style began, when the frame ended), the
 // card's paint as element timing reports it, and the page's timers and idle callbacks that ran after
 // the insertion (setTimeout and requestIdleCallback are wrapped to see them); with the medians of the
-// main thread's frame end and of the presentation, and with two or more copies the per-round
+// main thread's frame end and of the presentation (element timing misses a grid painted ahead while
+// transparent: it then reports the card's next repaint), and with two or more copies the per-round
 // differences against the first.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -440,7 +441,7 @@ try {
         }
         const events = await traced(cdp, load);
         if (process.env['DIAG_DUMP'])
-          writeFileSync(`${process.env['DIAG_DUMP']}.${app.label}.json`, JSON.stringify(events));
+          writeFileSync(`${process.env['DIAG_DUMP']}.${app.label}.${run}.json`, JSON.stringify(events));
         const profile = PROFILE
           ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile
           : undefined;

@@ -52,9 +52,14 @@ export function navigationScope(from: Element | null): Element {
   return pages[pages.length - 1] ?? document.body;
 }
 
+/** Controls the arrow keys may reach: none inside a part hidden from assistive technology. */
 export function focusableElements(scope: Element): HTMLElement[] {
   return [...scope.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.tabIndex >= 0 && !isInert(element) && isShown(element),
+    (element) =>
+      element.tabIndex >= 0 &&
+      !isInert(element) &&
+      element.closest('[aria-hidden="true"]') === null &&
+      isShown(element),
   );
 }
 

@@ -33,6 +33,11 @@ export interface VirtualFocusGridProps {
   readonly renderCell: (index: number) => ReactNode;
   /** The first cell takes the focus when first shown (TV). */
   readonly autofocusFirst?: boolean;
+  /**
+   * Drawn ahead, out of sight: no autofocus, and only the rows a screen holds, until it is shown
+   * (the first frame seen then draws no more than a fresh grid's).
+   */
+  readonly unseen?: boolean;
   readonly 'aria-label'?: string;
   readonly className?: string;
   /** The scrolling element, for a pull-to-refresh around the grid. */
@@ -122,6 +127,7 @@ export function VirtualFocusGrid({
   geometryFor,
   renderCell,
   autofocusFirst = false,
+  unseen = false,
   restoreIndex,
   compactCellsBelow = 0,
   'aria-label': ariaLabel,
@@ -147,7 +153,7 @@ export function VirtualFocusGrid({
     step: rowStep,
     // Two rows beyond the screen: a step down finds its row drawn, and so do phone grids whose
     // native cell sits in the fifth row.
-    overscan: 2,
+    overscan: unseen ? 0 : 2,
     deferNextScroll: keyScroll,
   });
 
@@ -210,9 +216,11 @@ export function VirtualFocusGrid({
   const autofocused = useRef(false);
   const hasCells = drawnRows.end > drawnRows.start;
   // Once the first frame is on screen: focusing lays the page out at once, in the middle of the
-  // commit, and restyles the focused card before anything is seen.
-  useEffect(() => {
-    if (!autofocusFirst || autofocused.current || !hasCells) return undefined;
+  // commit, and restyles the focused card before anything is seen. Asked for in the commit itself,
+  // ahead of what the cells' own effects start after that frame (the logos): the focus then lays
+  // out the cards alone, not their images as well.
+  useLayoutEffect(() => {
+    if (!autofocusFirst || unseen || autofocused.current || !hasCells) return undefined;
     autofocused.current = true;
     let done = false;
     const cancel = afterNextPaint(() => {
@@ -224,7 +232,7 @@ export function VirtualFocusGrid({
       cancel();
       if (!done) autofocused.current = false;
     };
-  }, [autofocusFirst, hasCells, cellElement]);
+  }, [autofocusFirst, unseen, hasCells, cellElement]);
 
   // Back on top: give the remembered cell the focus when the page has lost it.
   const wasTop = useRef(isTop);

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ApiException } from '../../../core/errors/api_exception';
 import { AppStrings } from '../../../core/localization/app_strings';
@@ -89,6 +89,32 @@ describe('fetchChannels', () => {
     handler = (_url, _req, res) => json(res, 200, body);
     expect(await service().fetchChannels()).toHaveLength(1);
     expect(requests).toHaveLength(1);
+  });
+
+  it('hands over the first page while the others load, as the records the whole list begins with', async () => {
+    handler = (url, _req, res) => {
+      const n = Number(url.searchParams.get('page'));
+      json(res, 200, page(n, { current_page: n, last_page: 3 }));
+    };
+    const handed: Array<{ ids: number[]; requested: number; records: readonly unknown[] }> = [];
+    const channels = await service().fetchChannels(undefined, undefined, (first) =>
+      handed.push({ ids: first.map((c) => c.id), requested: requests.length, records: first }),
+    );
+    expect(handed.map(({ ids, requested }) => ({ ids, requested }))).toEqual([
+      { ids: [11, 12], requested: 1 },
+    ]);
+    expect(handed[0]!.records[0]).toBe(channels[0]);
+    expect(handed[0]!.records[1]).toBe(channels[1]);
+  });
+
+  it.each([
+    ['a list of one page', { data: [{ id: 1 }], meta: { current_page: 1, last_page: 1 } }],
+    ['a list that never says its last page', { data: [{ id: 1 }] }],
+  ])('hands over no first page for %s', async (_name, body) => {
+    handler = (_url, _req, res) => json(res, 200, body);
+    const onFirstPage = vi.fn();
+    await service().fetchChannels(undefined, undefined, onFirstPage);
+    expect(onFirstPage).not.toHaveBeenCalled();
   });
 
   it('stops when the reported page does not advance', async () => {

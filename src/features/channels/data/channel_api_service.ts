@@ -45,8 +45,16 @@ export class ChannelApiService {
     }, this.strings);
   }
 
-  /** Every page of the listing, joined in order; pages are fetched one after the other. */
-  fetchChannels(categoryId?: number, countryCode?: string): Promise<Channel[]> {
+  /**
+   * Every page of the listing, joined in order; pages are fetched one after the other. When more
+   * pages follow the first, `onFirstPage` is handed its channels (the same records the whole list
+   * begins with) while the rest loads.
+   */
+  fetchChannels(
+    categoryId?: number,
+    countryCode?: string,
+    onFirstPage?: (channels: readonly Channel[]) => void,
+  ): Promise<Channel[]> {
     return mapClientException(async () => {
       const channels: Channel[] = [];
       let page = 1;
@@ -70,6 +78,7 @@ export class ChannelApiService {
         if (last === undefined || page >= last) break;
         // A back end whose reported page stops advancing would otherwise be asked forever.
         if (lastReported !== undefined && page <= lastReported) break;
+        if (requests === 0) onFirstPage?.(channels.slice());
         lastReported = page;
         page += 1;
       }

@@ -11,11 +11,17 @@ import type { ChannelCategory } from '../domain/models/channel_category';
 import { ChannelFilter } from '../domain/models/channel_filter';
 import type { PlaybackUrl } from '../domain/models/playback_url';
 import { ChannelApiService } from './channel_api_service';
+import { channelFirstPagesProvider } from './channel_first_pages';
 
 /** The one way into the catalogue and the playback calls. */
 export interface ChannelRepository {
   fetchCategories(): Promise<ChannelCategory[]>;
-  fetchChannels(categoryId?: number, countryCode?: string): Promise<Channel[]>;
+  /** `onFirstPage`: see `ChannelApiService.fetchChannels`. */
+  fetchChannels(
+    categoryId?: number,
+    countryCode?: string,
+    onFirstPage?: (channels: readonly Channel[]) => void,
+  ): Promise<Channel[]>;
   fetchChannel(id: number): Promise<Channel>;
   requestPlaybackUrl(channelId: number): Promise<PlaybackUrl>;
   sendPlaybackHeartbeat(channelId: number, playbackSessionId: string, state: string): Promise<void>;
@@ -28,8 +34,12 @@ export class ChannelRepositoryImpl implements ChannelRepository {
     return this.service.fetchCategories();
   }
 
-  fetchChannels(categoryId?: number, countryCode?: string): Promise<Channel[]> {
-    return this.service.fetchChannels(categoryId, countryCode);
+  fetchChannels(
+    categoryId?: number,
+    countryCode?: string,
+    onFirstPage?: (channels: readonly Channel[]) => void,
+  ): Promise<Channel[]> {
+    return this.service.fetchChannels(categoryId, countryCode, onFirstPage);
   }
 
   fetchChannel(id: number): Promise<Channel> {
@@ -67,7 +77,8 @@ export const categoriesProvider = createFutureProvider('categories', (ref) =>
 /** All channels of one category route key (absent: every channel). */
 export const channelsProvider = futureProviderFamily('channels', (ref, routeKey: string | undefined) => {
   const filter = ChannelFilter.fromRouteKey(routeKey);
-  return ref.watch(channelRepositoryProvider).fetchChannels(filter.categoryId, filter.countryCode);
+  const firstPage = ref.read(channelFirstPagesProvider).begin(routeKey);
+  return ref.watch(channelRepositoryProvider).fetchChannels(filter.categoryId, filter.countryCode, firstPage);
 });
 
 export const channelProvider = futureProviderFamily('channel', (ref, id: number) =>

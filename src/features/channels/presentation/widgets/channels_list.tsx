@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -22,6 +23,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
 import { channelListContextProvider } from '../channel_list_context';
 import { channelReturnFocusProvider } from '../channel_return_focus';
+import { channelFirstPagesProvider } from '../../data/channel_first_pages';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
@@ -39,6 +41,7 @@ import { ChannelCard } from './channel_card';
 import { cardIconBitmaps } from './channel_card.css';
 import { ChannelGridSkeleton } from './channel_grid_skeleton';
 import * as styles from './channels_list.css';
+import { LogosOnHold } from './logo_image';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface ChannelsListProps {
@@ -84,11 +87,27 @@ function FetchedChannels({
   const container = useContainer();
   const strings = useAppStrings();
   const view = chooseAsyncValueView(useWatch(channelsProvider(categoryKey)));
+  const firstPages = container.read(channelFirstPagesProvider);
+  const firstPage = useSyncExternalStore(firstPages.subscribe, () => firstPages.firstPage(categoryKey));
   const list = view.kind === 'data' ? view.value : undefined;
-  const filtered = useMemo(() => (list ? filteredChannels(list, query) : undefined), [list, query]);
+  // TV: the grid is drawn unseen from the first page while the others load (phone grids hold ad
+  // cells, which must not load out of sight).
+  const ahead = view.kind === 'loading' && isTv ? firstPage : undefined;
+  const source = list ?? ahead;
+  const filtered = useMemo(() => (source ? filteredChannels(source, query) : undefined), [source, query]);
   switch (view.kind) {
     case 'loading':
-      return <ChannelGridSkeleton isTv={isTv} />;
+      if (!isTv) return <ChannelGridSkeleton isTv={isTv} />;
+      return (
+        <ChannelGrid
+          channels={filtered ?? []}
+          emptyMessage=""
+          pullToRefresh={false}
+          isTv={isTv}
+          categoryKey={categoryKey}
+          loading={<ChannelGridSkeleton isTv={isTv} />}
+        />
+      );
     case 'error':
       return (
         <EmptyState
@@ -126,9 +145,23 @@ interface ChannelGridProps {
   readonly pullToRefresh: boolean;
   readonly isTv: boolean;
   readonly categoryKey: string | undefined;
+  /**
+   * While the list loads: drawn over the grid, which is then drawn from what has arrived, unseen
+   * and out of the keys' and assistive technology's reach, so that showing it takes a frame and not
+   * a whole grid's drawing.
+   */
+  readonly loading?: ReactNode;
 }
 
-function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey }: ChannelGridProps) {
+function ChannelGrid({
+  channels,
+  emptyMessage,
+  pullToRefresh,
+  isTv,
+  categoryKey,
+  loading,
+}: ChannelGridProps) {
+  const unseen = loading !== undefined;
   const container = useContainer();
   const router = useAppRouter();
   const strings = useAppStrings();
@@ -159,15 +192,21 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
     };
   }, []);
 
+  // One function for the list's whole life: the cards drawn ahead of the last page are not drawn
+  // again when it arrives.
+  const shownChannels = useRef(channels);
+  useLayoutEffect(() => {
+    shownChannels.current = channels;
+  }, [channels]);
   const openChannel = useCallback(
     (channel: Channel) => {
       // The player opened from here moves through this list.
       container
         .read(channelListContextProvider)
-        .remember({ channels, currentId: channel.id, source: router.location });
+        .remember({ channels: shownChannels.current, currentId: channel.id, source: router.location });
       void router.push(AppLocations.channelDetails(channel.id));
     },
-    [container, router, channels],
+    [container, router],
   );
   const toggleFavorite = useCallback(
     (channel: Channel) => {
@@ -229,7 +268,7 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
     return channelIndex < 0 ? undefined : cells.positionOfChannel(channelIndex);
   }, [container, channels, cells]);
 
-  if (channels.length === 0) {
+  if (channels.length === 0 && !unseen) {
     return (
       <EmptyState
         title={emptyMessage}
@@ -245,6 +284,7 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
       geometryFor={geometryFor}
       renderCell={renderCell}
       autofocusFirst={isTv}
+      unseen={unseen}
       restoreIndex={restoreIndex}
       compactCellsBelow={isTv ? COMPACT_CARD_WIDTH : PHONE_COMPACT_CARD_WIDTH}
       scrollerRef={scroller}
@@ -252,14 +292,21 @@ function ChannelGrid({ channels, emptyMessage, pullToRefresh, isTv, categoryKey 
     />
   );
   return (
-    <div className={styles.root} data-channel-grid="">
-      {pullToRefresh && !isTv ? (
-        <PullToRefresh scroller={scroller} onRefresh={() => refreshChannelGrid(container, categoryKey)}>
-          {grid}
-        </PullToRefresh>
-      ) : (
-        grid
-      )}
+    <div
+      className={unseen ? styles.unseenRoot : styles.root}
+      data-channel-grid={unseen ? undefined : ''}
+      aria-hidden={unseen || undefined}
+    >
+      <LogosOnHold value={unseen}>
+        {channels.length === 0 ? null : pullToRefresh && !isTv ? (
+          <PullToRefresh scroller={scroller} onRefresh={() => refreshChannelGrid(container, categoryKey)}>
+            {grid}
+          </PullToRefresh>
+        ) : (
+          grid
+        )}
+      </LogosOnHold>
+      {unseen && <div className={styles.loadingCover}>{loading}</div>}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 
 import { joinClasses } from '../../../../core/ui';
 import * as styles from './card_look.css';
@@ -32,6 +32,13 @@ function afterNextPaint(start: () => void): () => void {
   };
 }
 
+const OnHold = createContext(false);
+
+/** While `value` holds, the logos below wait: their cards are drawn ahead and not seen yet. */
+export function LogosOnHold({ value, children }: { value: boolean; children: ReactNode }) {
+  return <OnHold.Provider value={value}>{children}</OnHold.Provider>;
+}
+
 /**
  * A logo loaded lazily over its placeholder. The image stays invisible until it has loaded, so a
  * missing or broken address shows the placeholder and never the browser's broken-image sign.
@@ -50,13 +57,14 @@ export function LogoImage({
   centred?: boolean;
 }) {
   const image = useRef<HTMLImageElement | null>(null);
+  const onHold = useContext(OnHold);
   useEffect(() => {
     const element = image.current;
-    if (!element || url === undefined) return undefined;
+    if (!element || url === undefined || onHold) return undefined;
     return afterNextPaint(() => {
       element.src = url;
     });
-  }, [url]);
+  }, [url, onHold]);
   return (
     <>
       {url !== undefined && (
