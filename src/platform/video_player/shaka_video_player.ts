@@ -11,7 +11,7 @@ import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_track
 import { FirstPictures } from './first_pictures';
 import { LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
-import { loadPrefetched } from './shaka_warm_start';
+import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import {
   PlatformPlayerError,
@@ -63,6 +63,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   /** The last picture was taken ahead of the next load. */
   private pictureHeld = false;
   private readonly firstPictures = new FirstPictures();
+  /** The engine looks up the start exactly, for a prefetched stream until its first frame. */
+  private exactStartLookup = false;
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headers = sendableRequestHeaders(request.headers);
@@ -188,6 +190,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
+      this.lookUpStartExactly(prefetched !== undefined);
       if (prefetched) await loadPrefetched(engine, prefetched);
       else await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
@@ -213,8 +216,15 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
+    this.lookUpStartExactly(false);
     this.prefetches?.pictureReady();
     this.firstPictures.shown(load);
+  }
+
+  private lookUpStartExactly(exactly: boolean): void {
+    if (!this.engine || this.exactStartLookup === exactly) return;
+    this.exactStartLookup = exactly;
+    lookUpStartExactly(this.engine, exactly);
   }
 
   private dropLastPictureOnFirstFrame(load: number): void {
