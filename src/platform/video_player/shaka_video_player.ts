@@ -8,6 +8,7 @@ import {
 } from './shaka_engine';
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
+import { engineStreamInfo } from './shaka_stream_info';
 import { FirstPictures } from './first_pictures';
 import { LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
@@ -255,27 +256,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   streamInfo(): VideoStreamInfo {
     const engine = this.engine;
     if (!engine || this.disposed) return UNKNOWN_STREAM_INFO;
-    const stats = engine.getStats();
-    const active = engine.getVariantTracks().find((track) => track.active);
-    const ranges = this.video.buffered;
-    const now = this.video.currentTime;
-    let ahead: number | null = null;
-    for (let i = 0; i < ranges.length; i += 1) {
-      if (ranges.start(i) <= now && now <= ranges.end(i)) ahead = ranges.end(i) - now;
-    }
-    const known = (value: number | null | undefined) =>
-      value === null || value === undefined || Number.isNaN(value) ? null : value;
-    return {
-      videoCodec: active?.videoCodec ?? null,
-      width: known(stats.width) || null,
-      height: known(stats.height) || null,
-      audioCodec: active?.audioCodec ?? null,
-      audioChannels: active?.channelsCount ?? null,
-      audioLanguage: active?.language || null,
-      bitrate: known(stats.streamBandwidth) || null,
-      bufferAheadSeconds: ahead,
-      droppedFrames: known(stats.droppedFrames),
-    };
+    return engineStreamInfo(engine, this.video);
   }
 
   async setVolume(volume: number): Promise<void> {
