@@ -14,6 +14,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 
 import { Catalogue } from '../demo/catalogue';
 import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, DEMO_STREAM_HEADER } from '../demo/fixtures';
+import { SEGMENT_SECONDS } from '../demo/live_media';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { HttpClient } from '../src/core/network/http_client';
 import { requestPlaybackUrl } from '../src/features/channels/data/playback_requests';
@@ -32,6 +33,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 interface PageValue extends Partial<VideoPlayerValue> {
   errorDescription: string | undefined;
   currentTime: number;
+  /** Where the first buffered range of the element starts, -1 with nothing buffered. */
+  bufferedStart: number;
   mounted: boolean;
 }
 
@@ -211,9 +214,15 @@ describe('platform video player', () => {
       hintFor(b.url),
     ] as const);
     await waitForProgress((await value()).currentTime + 1);
+    const playing = await value();
 
     expect(await masterRequests()).toBe(before + 1);
-    expect(await value()).toMatchObject({ isInitialized: true, isPlaying: true });
+    expect(playing).toMatchObject({ isInitialized: true, isPlaying: true });
+    // Each of its streams began with the segment holding the start, none with the one before, which
+    // the picture would have waited for: the start lands just past its segment's first frame, and the
+    // picture has moved on by about a second since.
+    expect(playing.bufferedStart).toBeGreaterThanOrEqual(0);
+    expect(playing.currentTime - playing.bufferedStart).toBeLessThan(SEGMENT_SECONDS + 0.5);
     // The start took the segments kept in memory instead of fetching them again (on a slow machine
     // the live edge may move past one of them while the load begins).
     const fetched = await media();

@@ -60,6 +60,7 @@ const adapter = {
       ...value,
       errorDescription: value?.failure?.description,
       currentTime: video?.currentTime ?? -1,
+      bufferedStart: video && video.buffered.length > 0 ? video.buffered.start(0) : -1,
       mounted: video !== null,
     };
   },

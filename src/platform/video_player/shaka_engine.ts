@@ -41,6 +41,8 @@ export const ENGINE_CONFIGURATION = {
     bufferBehind: 20,
     bufferingGoal: 10,
     rebufferingGoal: 1,
+    // The engine's own default, named so that a warm start can set it aside (see shaka_warm_start).
+    inaccurateManifestTolerance: 2,
     // Report failures instead of retrying forever inside the engine.
     // The engine checks the arity against its default, which takes the error.
     failureCallback: (_error: unknown) => {},

@@ -1,6 +1,7 @@
 import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.js';
 
 import { hlsLiveTail, hlsMediaPlaylists, isHlsMediaPlaylist } from './hls_live_edge';
+import { prefetchedPlaylists, type PrefetchedPlaylists } from './prefetched_playlists';
 
 type Shaka = typeof shakaNamespace;
 type EngineRequest = shakaNamespace.extern.Request;
@@ -61,6 +62,7 @@ export class LiveEdgeCache {
   constructor(
     private readonly fetchSegment_: SegmentFetch = fetchSegment,
     private readonly maxBytes = LIVE_EDGE_CACHE_BYTES,
+    private readonly answers: PrefetchedPlaylists = prefetchedPlaylists,
   ) {}
 
   /** Keeps the live edge of the stream whose multivariant (or media) playlist is `href`. */
@@ -76,6 +78,7 @@ export class LiveEdgeCache {
 
   drop(href: string): void {
     this.owners.delete(href);
+    this.answers.forget(href);
     for (const segment of [...this.segments.values()]) {
       if (segment.owner === href) this.remove(segment.uri);
     }
@@ -106,7 +109,9 @@ export class LiveEdgeCache {
   /** Hears a playlist the engine fetched at `requested` (answered from `uri`). */
   heard(requested: string, uri: string, data: ArrayBuffer | ArrayBufferView): void {
     const owner = this.ownerOf(requested);
-    if (!owner || owner[1].handedOver) return;
+    if (!owner) return;
+    this.answers.answered(owner[0]);
+    if (owner[1].handedOver) return;
     let text: string;
     try {
       text = new TextDecoder().decode(data);

@@ -8,10 +8,11 @@ import {
 } from './shaka_engine';
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
+import { engineStreamInfo } from './shaka_stream_info';
 import { FirstPictures } from './first_pictures';
 import { LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
-import { loadPrefetched } from './shaka_warm_start';
+import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import {
   PlatformPlayerError,
@@ -63,6 +64,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   /** The last picture was taken ahead of the next load. */
   private pictureHeld = false;
   private readonly firstPictures = new FirstPictures();
+  /** The engine looks up the start exactly, for a prefetched stream until its first frame. */
+  private exactStartLookup = false;
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headers = sendableRequestHeaders(request.headers);
@@ -188,6 +191,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
+      this.lookUpStartExactly(prefetched !== undefined);
       if (prefetched) await loadPrefetched(engine, prefetched);
       else await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
@@ -213,8 +217,15 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   private pictureReady(load: number): void {
     if (this.disposed || load !== this.loads) return;
+    this.lookUpStartExactly(false);
     this.prefetches?.pictureReady();
     this.firstPictures.shown(load);
+  }
+
+  private lookUpStartExactly(exactly: boolean): void {
+    if (!this.engine || this.exactStartLookup === exactly) return;
+    this.exactStartLookup = exactly;
+    lookUpStartExactly(this.engine, exactly);
   }
 
   private dropLastPictureOnFirstFrame(load: number): void {
@@ -245,27 +256,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   streamInfo(): VideoStreamInfo {
     const engine = this.engine;
     if (!engine || this.disposed) return UNKNOWN_STREAM_INFO;
-    const stats = engine.getStats();
-    const active = engine.getVariantTracks().find((track) => track.active);
-    const ranges = this.video.buffered;
-    const now = this.video.currentTime;
-    let ahead: number | null = null;
-    for (let i = 0; i < ranges.length; i += 1) {
-      if (ranges.start(i) <= now && now <= ranges.end(i)) ahead = ranges.end(i) - now;
-    }
-    const known = (value: number | null | undefined) =>
-      value === null || value === undefined || Number.isNaN(value) ? null : value;
-    return {
-      videoCodec: active?.videoCodec ?? null,
-      width: known(stats.width) || null,
-      height: known(stats.height) || null,
-      audioCodec: active?.audioCodec ?? null,
-      audioChannels: active?.channelsCount ?? null,
-      audioLanguage: active?.language || null,
-      bitrate: known(stats.streamBandwidth) || null,
-      bufferAheadSeconds: ahead,
-      droppedFrames: known(stats.droppedFrames),
-    };
+    return engineStreamInfo(engine, this.video);
   }
 
   async setVolume(volume: number): Promise<void> {

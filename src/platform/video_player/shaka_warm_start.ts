@@ -1,4 +1,4 @@
-import type { EnginePlayer, EnginePreload } from './shaka_engine';
+import { ENGINE_CONFIGURATION, type EnginePlayer, type EnginePreload } from './shaka_engine';
 
 /**
  * How far past a segment's first frame a warm live start lands: a start exactly on the boundary may
@@ -38,4 +38,16 @@ export async function loadPrefetched(engine: EnginePlayer, prefetched: EnginePre
   } finally {
     engine.removeEventListener('canupdatestarttime', startNearKeyframe);
   }
+}
+
+/**
+ * Whether the engine looks up a stream's first segments exactly at the start time. A prefetched
+ * stream's segments match its manifest, so each of its streams may start with the segment holding
+ * the start; the engine's usual tolerance, for manifests whose times drift from the media, first
+ * fetches and appends the segment before, which the first picture then waits for. The engine reads
+ * it when a stream's first update runs, after the load resolves: it stays set until the first frame.
+ */
+export function lookUpStartExactly(engine: EnginePlayer, exactly: boolean): void {
+  const usual = ENGINE_CONFIGURATION.streaming.inaccurateManifestTolerance;
+  engine.configure('streaming.inaccurateManifestTolerance', exactly ? 0 : usual);
 }

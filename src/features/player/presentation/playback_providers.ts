@@ -7,11 +7,20 @@ import { isOnlineProvider } from '../../../core/network/network_status';
 import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
 import { channelRepositoryProvider, PlaybackUrl, StreamOfflineException } from '../../channels';
+import {
+  prefetchedPlaylists,
+  type PrefetchedPlaylists,
+} from '../../../platform/video_player/prefetched_playlists';
 import { channelRecordHintsProvider } from './channel_record_hints';
 import { playbackNoticesProvider } from './playback_notices';
 import { recordChannelWatch } from '../../history';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
+/**
+ * How recently the engine must have had a playlist of a stream fetched ahead answered for that answer
+ * to stand in for the check: a live stream's playlists refresh every few seconds while it is warm.
+ */
+export const PREFETCH_ANSWER_FRESH_MS = 10_000;
 
 const MANIFEST_EXTENSIONS = ['.m3u8', '.mpd', '.ism', '.isml'];
 
@@ -35,6 +44,7 @@ export class PlaybackManifestValidator {
   constructor(
     private readonly client: HttpClient,
     private readonly strings: AppStrings,
+    private readonly prefetched: PrefetchedPlaylists = prefetchedPlaylists,
   ) {}
 
   /**
@@ -44,6 +54,10 @@ export class PlaybackManifestValidator {
   async validate(playback: PlaybackUrl): Promise<void> {
     const url = parseAbsoluteUrl(playback.url);
     if (!shouldValidateManifest(url)) return;
+    // Fetched ahead without headers and answered moments ago: a fetch of its own would only hold up
+    // the switch, on the network and on the main thread.
+    const plain = Object.keys(playback.streamHeaders).length === 0;
+    if (plain && this.prefetched.answeredWithin(url.href, PREFETCH_ANSWER_FRESH_MS)) return;
     try {
       await this.client.get(url.href, {
         headers: playback.streamHeaders,
