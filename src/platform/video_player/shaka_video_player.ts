@@ -9,7 +9,7 @@ import {
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import { FirstPictures } from './first_pictures';
-import { LastPicture, onNextFrame } from './shaka_last_picture';
+import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
 import { loadPrefetched } from './shaka_warm_start';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
@@ -81,6 +81,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     });
     this.video = video;
     this.lastPicture = new LastPicture(video);
+    this.eventCleanups.push(beforeEachReset(video, () => this.lastPicture.show()));
   }
 
   get value(): VideoPlayerValue {
