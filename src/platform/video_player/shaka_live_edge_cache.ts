@@ -1,6 +1,7 @@
 import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.js';
 
 import { hlsLiveTail, hlsMediaPlaylists, isHlsMediaPlaylist } from './hls_live_edge';
+import { manifestAnswers } from './shaka_manifest_answers';
 
 type Shaka = typeof shakaNamespace;
 type EngineRequest = shakaNamespace.extern.Request;
@@ -200,6 +201,9 @@ export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
       );
     }
     const operation = fetchItself();
+    if (requestType === shaka.net.NetworkingEngine.RequestType.MANIFEST) {
+      manifestAnswers.follow(shaka, uri, operation.promise);
+    }
     if (requestType !== shaka.net.NetworkingEngine.RequestType.SEGMENT) {
       operation.promise.then(
         (response: EngineResponse) => cache.heard(uri, response.uri, response.data),

@@ -8,17 +8,20 @@ import {
 } from './shaka_engine';
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
+import { engineStreamInfo } from './shaka_stream_info';
 import { FirstPictures } from './first_pictures';
 import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
 import { loadPrefetched } from './shaka_warm_start';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
+import { manifestAnswers } from './shaka_manifest_answers';
 import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
   videoPlayerFailure,
   isSmoothStreamingUrl,
   sendableRequestHeaders,
+  type ManifestAnswer,
   type VideoAudioTrack,
   type VideoPlayer,
   type VideoPlayerFailure,
@@ -171,6 +174,15 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   async load(request: VideoPlayerRequest): Promise<void> {
+    try {
+      await this.loadStream(request);
+    } finally {
+      // Whoever still waits for the manifest's answer hears that the engine has none to give.
+      manifestAnswers.settle(request.url.href);
+    }
+  }
+
+  private async loadStream(request: VideoPlayerRequest): Promise<void> {
     this.ensureAlive();
     const engine = this.engine;
     if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
@@ -189,8 +201,11 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
-      if (prefetched) await loadPrefetched(engine, prefetched);
-      else await engine.load(url.href, null, engineMimeType(formatHint));
+      if (prefetched) {
+        // Its manifest was fetched ahead: the engine asks for it no more.
+        manifestAnswers.settle(url.href);
+        await loadPrefetched(engine, prefetched);
+      } else await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);
@@ -206,6 +221,11 @@ export class ShakaVideoPlayer implements VideoPlayer {
   prefetch(requests: readonly VideoPlayerRequest[]): void {
     if (!this.engine || this.disposed || !this._value.isInitialized) return;
     this.prefetches?.want(requests, this.headers);
+  }
+
+  watchManifest(url: string): Promise<ManifestAnswer | undefined> {
+    if (!this.engine || this.disposed) return Promise.resolve(undefined);
+    return manifestAnswers.next(url);
   }
 
   afterNextPicture(then: () => void): () => void {
@@ -246,27 +266,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   streamInfo(): VideoStreamInfo {
     const engine = this.engine;
     if (!engine || this.disposed) return UNKNOWN_STREAM_INFO;
-    const stats = engine.getStats();
-    const active = engine.getVariantTracks().find((track) => track.active);
-    const ranges = this.video.buffered;
-    const now = this.video.currentTime;
-    let ahead: number | null = null;
-    for (let i = 0; i < ranges.length; i += 1) {
-      if (ranges.start(i) <= now && now <= ranges.end(i)) ahead = ranges.end(i) - now;
-    }
-    const known = (value: number | null | undefined) =>
-      value === null || value === undefined || Number.isNaN(value) ? null : value;
-    return {
-      videoCodec: active?.videoCodec ?? null,
-      width: known(stats.width) || null,
-      height: known(stats.height) || null,
-      audioCodec: active?.audioCodec ?? null,
-      audioChannels: active?.channelsCount ?? null,
-      audioLanguage: active?.language || null,
-      bitrate: known(stats.streamBandwidth) || null,
-      bufferAheadSeconds: ahead,
-      droppedFrames: known(stats.droppedFrames),
-    };
+    return engineStreamInfo(engine, this.video);
   }
 
   async setVolume(volume: number): Promise<void> {

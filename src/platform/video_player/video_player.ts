@@ -132,6 +132,13 @@ export interface VideoPlayer {
    * `load` of one of them starts from what was fetched. Players that cannot do so ignore it.
    */
   prefetch(requests: readonly VideoPlayerRequest[]): void;
+  /**
+   * What the engine's own next request for the manifest at `url` brings back, so that a check of
+   * that manifest need not fetch it a second time. Resolves undefined when the engine makes no such
+   * request (a stream fetched ahead, a load overtaken) or gives up on it by itself (a time-out).
+   * Players that cannot tell leave it out.
+   */
+  watchManifest?(url: string): Promise<ManifestAnswer | undefined>;
   /** Runs `then` once the stream being loaded presents its first frame; returns a cancel. */
   afterNextPicture?(then: () => void): () => void;
   /** A snapshot of the stream's facts, read on demand (the information overlay). */
@@ -145,6 +152,10 @@ export interface VideoPlayer {
    */
   mount(host: HTMLElement): () => void;
 }
+
+/** The first answer to a manifest request: its HTTP status, or no answer at all (no connection). */
+export type ManifestAnswer =
+  { readonly kind: 'answered'; readonly status: number } | { readonly kind: 'unreachable' };
 
 /** A stream whose facts are unknown. */
 export const UNKNOWN_STREAM_INFO: VideoStreamInfo = Object.freeze({

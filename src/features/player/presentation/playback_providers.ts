@@ -8,7 +8,8 @@ import { createProvider, futureProviderFamily } from '../../../core/providers/co
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
 import { channelRepositoryProvider, PlaybackUrl, StreamOfflineException } from '../../channels';
 import { channelRecordHintsProvider } from './channel_record_hints';
-import { playbackNoticesProvider } from './playback_notices';
+import { playbackNoticesProvider, type SharedManifest } from './playback_notices';
+import type { ManifestAnswer } from '../../../platform/video_player/video_player';
 import { recordChannelWatch } from '../../history';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
@@ -41,9 +42,15 @@ export class PlaybackManifestValidator {
    * Resolves when the address may be played. A malformed address fails with the parser's own
    * error; a manifest that cannot be fetched fails with an `ApiException` naming host and status.
    */
-  async validate(playback: PlaybackUrl): Promise<void> {
+  async validate(playback: PlaybackUrl, shared?: SharedManifest): Promise<void> {
     const url = parseAbsoluteUrl(playback.url);
     if (!shouldValidateManifest(url)) return;
+    const answer = shared ? await withinCheckTime(shared) : undefined;
+    if (answer) {
+      if (answer.kind === 'answered' && answer.status >= 200 && answer.status <= 299) return;
+      const status = answer.kind === 'answered' ? answer.status : undefined;
+      throw new ApiException(this.strings.manifestLoadFailure(url.hostname, status));
+    }
     try {
       await this.client.get(url.href, {
         headers: playback.streamHeaders,
@@ -58,6 +65,15 @@ export class PlaybackManifestValidator {
       throw new ApiException(this.strings.manifestLoadFailure(url.hostname, error.response?.status));
     }
   }
+}
+
+/** The engine's answer, unless it takes longer than the check's own fetch could: then none. */
+function withinCheckTime(shared: SharedManifest): Promise<ManifestAnswer | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), MANIFEST_TIMEOUT_MS);
+  });
+  return Promise.race([shared, late]).finally(() => clearTimeout(timer));
 }
 
 export const playbackManifestValidatorProvider = createProvider(
@@ -99,8 +115,10 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   }
 
   notices.setChecking(channelId, address);
+  // A zap may load the address meanwhile and offer its engine's answer to the same request.
+  const shared = notices.takeSharedManifest(channelId, address.url);
   try {
-    await ref.read(playbackManifestValidatorProvider).validate(address);
+    await ref.read(playbackManifestValidatorProvider).validate(address, shared);
   } finally {
     notices.setChecking(channelId, undefined);
   }

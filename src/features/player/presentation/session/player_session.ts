@@ -239,6 +239,11 @@ export class PlayerSession extends PlayerSessionCore {
   protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
+    if (!confirmed && player.watchManifest && !this.switcher.isLoading(address.url)) {
+      // The check of the address takes the engine's answer instead of a second request.
+      const notices = this.container.read(playbackNoticesProvider);
+      notices.shareManifest(this.channelId, address.url, player.watchManifest(address.url));
+    }
     this.switcher.begin(player, address, confirmed);
     if (this.drawing?.picture?.url !== address.url) this.drawWithPicture(player, address.url);
   }
