@@ -1,7 +1,7 @@
 import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.js';
 
 import { hlsLiveTail, hlsMediaPlaylists, isHlsMediaPlaylist } from './hls_live_edge';
-import { manifestAnswers } from './shaka_manifest_answers';
+import { manifestsAhead, type FetchedManifest } from './shaka_manifests_ahead';
 
 type Shaka = typeof shakaNamespace;
 type EngineRequest = shakaNamespace.extern.Request;
@@ -190,6 +190,16 @@ export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
       // Kept out of the bandwidth estimate, which a zero-time answer would inflate.
       fromCache: true,
     });
+    const answerAhead = (manifest: FetchedManifest): EngineResponse => ({
+      uri: manifest.uri,
+      originalUri: uri,
+      originalRequest: request,
+      data: manifest.data,
+      headers: manifest.headers,
+      status: manifest.status,
+      timeMs: manifest.timeMs,
+      fromCache: true,
+    });
     const fetchItself = () =>
       shaka.net.HttpFetchPlugin.parse(uri, request, requestType, progressUpdated, headersReceived, config);
     const kept = cache.take(uri, request);
@@ -200,10 +210,14 @@ export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
         segment ? answer(segment) : fetchItself(),
       );
     }
-    const operation = fetchItself();
-    if (requestType === shaka.net.NetworkingEngine.RequestType.MANIFEST) {
-      manifestAnswers.follow(shaka, uri, operation.promise);
+    const ahead =
+      requestType === shaka.net.NetworkingEngine.RequestType.MANIFEST ? manifestsAhead.take(uri) : undefined;
+    if (ahead) {
+      return shaka.util.AbortableOperation.notAbortable(ahead).chain(
+        (manifest: FetchedManifest | undefined) => (manifest ? answerAhead(manifest) : fetchItself()),
+      );
     }
+    const operation = fetchItself();
     if (requestType !== shaka.net.NetworkingEngine.RequestType.SEGMENT) {
       operation.promise.then(
         (response: EngineResponse) => cache.heard(uri, response.uri, response.data),

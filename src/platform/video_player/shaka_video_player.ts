@@ -14,7 +14,7 @@ import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture'
 import { ShakaPrefetches } from './shaka_prefetches';
 import { loadPrefetched } from './shaka_warm_start';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
-import { manifestAnswers } from './shaka_manifest_answers';
+import { manifestsAhead } from './shaka_manifests_ahead';
 import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
@@ -177,8 +177,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     try {
       await this.loadStream(request);
     } finally {
-      // Whoever still waits for the manifest's answer hears that the engine has none to give.
-      manifestAnswers.settle(request.url.href);
+      manifestsAhead.drop(request.url.href);
     }
   }
 
@@ -201,11 +200,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
-      if (prefetched) {
-        // Its manifest was fetched ahead: the engine asks for it no more.
-        manifestAnswers.settle(url.href);
-        await loadPrefetched(engine, prefetched);
-      } else await engine.load(url.href, null, engineMimeType(formatHint));
+      if (prefetched) await loadPrefetched(engine, prefetched);
+      else await engine.load(url.href, null, engineMimeType(formatHint));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);
@@ -223,9 +219,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.prefetches?.want(requests, this.headers);
   }
 
-  watchManifest(url: string): Promise<ManifestAnswer | undefined> {
-    if (!this.engine || this.disposed) return Promise.resolve(undefined);
-    return manifestAnswers.next(url);
+  fetchManifestAhead(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined {
+    if (!this.engine || this.disposed) return undefined;
+    return manifestsAhead.fetch(request.url.href, sendableRequestHeaders(request.headers));
   }
 
   afterNextPicture(then: () => void): () => void {

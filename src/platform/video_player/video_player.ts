@@ -133,12 +133,11 @@ export interface VideoPlayer {
    */
   prefetch(requests: readonly VideoPlayerRequest[]): void;
   /**
-   * What the engine's own next request for the manifest at `url` brings back, so that a check of
-   * that manifest need not fetch it a second time. Resolves undefined when the engine makes no such
-   * request (a stream fetched ahead, a load overtaken) or gives up on it by itself (a time-out).
-   * Players that cannot tell leave it out.
+   * Fetches the manifest of the stream the next `load` will play now, while the engine still drops
+   * the one it plays, and hands it to that load; resolves with what the server answered, so that a
+   * check of the manifest need not fetch it a second time. Players that cannot leave it out.
    */
-  watchManifest?(url: string): Promise<ManifestAnswer | undefined>;
+  fetchManifestAhead?(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined;
   /** Runs `then` once the stream being loaded presents its first frame; returns a cancel. */
   afterNextPicture?(then: () => void): () => void;
   /** A snapshot of the stream's facts, read on demand (the information overlay). */

@@ -2,7 +2,7 @@ import { createProvider } from '../../../core/providers/container';
 import type { ManifestAnswer } from '../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../channels';
 
-export type SharedManifest = Promise<ManifestAnswer | undefined>;
+export type SharedManifest = Promise<ManifestAnswer>;
 
 /**
  * What a resolution learnt before its outcome is delivered: an offline answer is known at once, while
@@ -39,8 +39,8 @@ export class PlaybackNotices {
   }
 
   /**
-   * The engine of a zap loads the address being checked and offers the answer to its own manifest
-   * request, so the check need not fetch the manifest beside it.
+   * A zap's engine fetched the manifest of the address being checked for its load and offers the
+   * answer, so the check need not fetch the manifest a second time.
    */
   shareManifest(channelId: number, url: string, answer: SharedManifest): void {
     this.shared.set(channelId, { url, answer });

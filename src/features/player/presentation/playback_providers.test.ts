@@ -297,7 +297,7 @@ describe('PlaybackManifestValidator', () => {
     expect(seen).toHaveLength(0);
   });
 
-  describe("with the engine's own answer to the same request", () => {
+  describe('with the answer of a request made for the engine', () => {
     it.each([
       ['an answer', { kind: 'answered', status: 200 } as const, undefined],
       [
@@ -314,23 +314,20 @@ describe('PlaybackManifestValidator', () => {
       expect(seen).toHaveLength(0);
     });
 
-    it('fetches the manifest itself when the engine has no answer to give', async () => {
-      const checked = validator().validate(address(`${origin}/gone/index.m3u8`), Promise.resolve(undefined));
-      await expect(checked).rejects.toThrow(en.manifestLoadFailure('127.0.0.1', 404));
-      expect(requests('GET', '/gone/index.m3u8')).toHaveLength(1);
-    });
-
-    it('fetches the manifest itself when the engine answers later than the check may wait', async () => {
+    it('gives up with the failure text without a status when the answer takes longer than its own request would', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
-        routes.set('GET /live/index.m3u8', manifest);
-        const checked = validator().validate(address(`${origin}/live/index.m3u8`), new Promise(() => {}));
-        await vi.advanceTimersByTimeAsync(MANIFEST_TIMEOUT_MS - 1);
-        expect(seen).toHaveLength(0);
+        let settled: unknown = 'pending';
+        const checked = validator()
+          .validate(address(`${origin}/live/index.m3u8`), new Promise(() => {}))
+          .catch((error: unknown) => error)
+          .then((outcome) => (settled = outcome));
+        await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS - 1);
+        expect(settled).toBe('pending');
         await vi.advanceTimersByTimeAsync(1);
-        vi.useRealTimers();
         await checked;
-        expect(requests('GET', '/live/index.m3u8')).toHaveLength(1);
+        expect((settled as ApiException).message).toBe(en.manifestLoadFailure('127.0.0.1'));
+        expect(seen).toHaveLength(0);
       } finally {
         vi.useRealTimers();
       }

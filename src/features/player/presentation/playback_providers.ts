@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/errors/api_exception';
 import { AppStrings } from '../../../core/localization/app_strings';
-import { httpClientProvider, type HttpClient } from '../../../core/network/http_client';
+import { CONNECT_TIMEOUT_MS, httpClientProvider, type HttpClient } from '../../../core/network/http_client';
 import { isHttpClientError } from '../../../core/network/http_failure';
 import { FormatException } from '../../../core/network/json_parsing';
 import { isOnlineProvider } from '../../../core/network/network_status';
@@ -45,10 +45,10 @@ export class PlaybackManifestValidator {
   async validate(playback: PlaybackUrl, shared?: SharedManifest): Promise<void> {
     const url = parseAbsoluteUrl(playback.url);
     if (!shouldValidateManifest(url)) return;
-    const answer = shared ? await withinCheckTime(shared) : undefined;
-    if (answer) {
-      if (answer.kind === 'answered' && answer.status >= 200 && answer.status <= 299) return;
-      const status = answer.kind === 'answered' ? answer.status : undefined;
+    if (shared) {
+      const answer = await withinCheckTime(shared);
+      if (answer?.kind === 'answered' && answer.status >= 200 && answer.status <= 299) return;
+      const status = answer?.kind === 'answered' ? answer.status : undefined;
       throw new ApiException(this.strings.manifestLoadFailure(url.hostname, status));
     }
     try {
@@ -67,11 +67,11 @@ export class PlaybackManifestValidator {
   }
 }
 
-/** The engine's answer, unless it takes longer than the check's own fetch could: then none. */
+/** The answer, unless it takes longer than the check's own request would wait for one: then none. */
 function withinCheckTime(shared: SharedManifest): Promise<ManifestAnswer | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), MANIFEST_TIMEOUT_MS);
+    timer = setTimeout(() => resolve(undefined), CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS);
   });
   return Promise.race([shared, late]).finally(() => clearTimeout(timer));
 }

@@ -11,6 +11,7 @@ import { formatHintFor, playerInitializationMessage, startFailureOf } from './pl
 import { PlaybackHolds, type PlaybackHoldReason } from './playback_holds';
 import { PlayerSessionCore } from './player_session_core';
 import type { PlayerSessionOptions } from './player_session_options';
+import { requestFor } from './player_start';
 import { PlayerSwitch } from './player_switch';
 import { Preconnector } from '../../../../platform/network/preconnect';
 import type { Channel } from '../../../channels';
@@ -239,12 +240,14 @@ export class PlayerSession extends PlayerSessionCore {
   protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
-    if (!confirmed && player.watchManifest && !this.switcher.isLoading(address.url)) {
-      // The check of the address takes the engine's answer instead of a second request.
-      const notices = this.container.read(playbackNoticesProvider);
-      notices.shareManifest(this.channelId, address.url, player.watchManifest(address.url));
-    }
+    const starting = !this.switcher.isLoading(address.url);
     this.switcher.begin(player, address, confirmed);
+    if (!confirmed && starting) {
+      // One manifest request, made before the engine gets to its own, serves it and the check.
+      const ahead = player.fetchManifestAhead?.(requestFor(address));
+      if (ahead)
+        this.container.read(playbackNoticesProvider).shareManifest(this.channelId, address.url, ahead);
+    }
     if (this.drawing?.picture?.url !== address.url) this.drawWithPicture(player, address.url);
   }
 

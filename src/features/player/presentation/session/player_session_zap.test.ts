@@ -26,6 +26,8 @@ const OFFLINE = 99;
 const FAILS = 98;
 /** Its address waits for `answer()`, as a play request still out. */
 const SLOW = 97;
+/** Its address is announced while its manifest is checked, with the answer the zap offers for it. */
+const CHECKED = 96;
 
 function addressOf(channelId: number): PlaybackUrl {
   return new PlaybackUrl({
@@ -52,9 +54,16 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     },
   };
   const holder: { container?: ProviderContainer } = {};
+  const checks: unknown[] = [];
   let answer = (): void => undefined;
   const resolve = async (channelId: number): Promise<PlaybackUrl> => {
     if (channelId === SLOW) await new Promise<void>((resolved) => (answer = resolved));
+    if (channelId === CHECKED) {
+      const notices = holder.container!.read(playbackNoticesProvider);
+      notices.setChecking(channelId, addressOf(channelId));
+      checks.push(await notices.takeSharedManifest(channelId, addressOf(channelId).url));
+      notices.setChecking(channelId, undefined);
+    }
     if (channelId === OFFLINE) {
       holder.container?.read(playbackNoticesProvider).set(channelId, 'Offline now');
       throw new ApiException('Offline now');
@@ -63,7 +72,9 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
   };
   const container = new ProviderContainer({
     overrides: [
-      ...[1, 2, 3, FAILS, OFFLINE, SLOW].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
+      ...[1, 2, 3, FAILS, OFFLINE, SLOW, CHECKED].map((id) =>
+        playbackUrlProvider(id).overrideWith(() => resolve(id)),
+      ),
       isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
       channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
       resolvedAppLanguageProvider.overrideWithValue('en'),
@@ -85,6 +96,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     session,
     players,
     beats,
+    checks,
     answer: () => answer(),
     get view() {
       return selectPlayerMainView(session.getSnapshot(), en);
@@ -215,6 +227,19 @@ describe('zapping', () => {
     await flush();
     const calls = player.calls.slice(player.calls.indexOf('holdPicture'));
     expect(calls.slice(0, 2)).toEqual(['holdPicture', `load ${addressOf(SLOW).url}`]);
+  });
+
+  it('starts the load of an address still being checked, with one manifest request made for both', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ manifestAhead: { kind: 'answered', status: 403 } }));
+    const player = h.players.last!;
+    const url = addressOf(CHECKED).url;
+    h.session.zapTo(CHECKED);
+    await flush();
+    expect(player.calls.filter((call) => call.endsWith(url)).sort()).toEqual([
+      `fetchManifestAhead ${url}`,
+      `load ${url}`,
+    ]);
+    expect(h.checks).toEqual([{ kind: 'answered', status: 403 }]);
   });
 
   it('draws an offline channel zapped to at once', async () => {
