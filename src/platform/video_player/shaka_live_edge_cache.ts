@@ -172,8 +172,9 @@ export const liveEdgeCache = new LiveEdgeCache();
 const installed = new WeakSet<object>();
 
 /**
- * Routes the engine's http(s) requests through `cache`: a kept segment is answered from memory, every
- * other request goes to the engine's own fetch, and the playlists it brings back are shown to the cache.
+ * Routes the engine's http(s) requests through `cache`: a kept segment is answered from memory, a
+ * manifest fetched ahead for a zap from that fetch, every other request goes to the engine's own
+ * fetch, and the playlists it brings back are shown to the cache.
  */
 export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
   if (installed.has(shaka)) return;
