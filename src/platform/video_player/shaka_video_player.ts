@@ -220,7 +220,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   fetchManifestAhead(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined {
-    if (!this.engine || this.disposed) return undefined;
+    // Only a manifest: any other address is the media itself.
+    const manifest = request.formatHint === 'hls' || request.formatHint === 'dash';
+    if (!manifest || !this.engine || this.disposed) return undefined;
     return manifestsAhead.fetch(request.url.href, sendableRequestHeaders(request.headers));
   }
 

@@ -135,7 +135,8 @@ export interface VideoPlayer {
   /**
    * Fetches the manifest of the stream the next `load` will play now, while the engine still drops
    * the one it plays, and hands it to that load; resolves with what the server answered, so that a
-   * check of the manifest need not fetch it a second time. Players that cannot leave it out.
+   * check of the manifest need not fetch it a second time. Undefined for an address that is no
+   * streaming manifest; players that cannot leave it out.
    */
   fetchManifestAhead?(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined;
   /** Runs `then` once the stream being loaded presents its first frame; returns a cancel. */

@@ -115,7 +115,7 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   }
 
   notices.setChecking(channelId, address);
-  // A zap may load the address meanwhile and offer its engine's answer to the same request.
+  // A zap may load the address meanwhile, its manifest fetched once for the engine and this check.
   const shared = notices.takeSharedManifest(channelId, address.url);
   try {
     await ref.read(playbackManifestValidatorProvider).validate(address, shared);
