@@ -1,6 +1,7 @@
 import { AsyncValue } from '../../../../core/providers/async_value';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
 import type {
+  ManifestAnswer,
   VideoPlayer,
   VideoPlayerRequest,
   VideoStreamInfo,
@@ -242,13 +243,20 @@ export class PlayerSession extends PlayerSessionCore {
     this.requiresProxy = address.requiresProxy;
     const starting = !this.switcher.isLoading(address.url);
     this.switcher.begin(player, address, confirmed);
-    if (!confirmed && starting) {
-      // One manifest request, made before the engine gets to its own, serves it and the check.
-      const ahead = player.fetchManifestAhead?.(requestFor(address));
-      if (ahead)
-        this.container.read(playbackNoticesProvider).shareManifest(this.channelId, address.url, ahead);
-    }
+    if (!confirmed && starting) this.fetchManifestAhead(player, address);
     if (this.drawing?.picture?.url !== address.url) this.drawWithPicture(player, address.url);
+  }
+
+  /** One manifest request, made before the engine gets to its own, serves it and the check. */
+  private fetchManifestAhead(player: VideoPlayer, address: PlaybackUrl): void {
+    let ahead: Promise<ManifestAnswer> | undefined;
+    try {
+      ahead = player.fetchManifestAhead?.(requestFor(address));
+    } catch {
+      // A malformed address is the check's to report.
+      return;
+    }
+    if (ahead) this.container.read(playbackNoticesProvider).shareManifest(this.channelId, address.url, ahead);
   }
 
   /**

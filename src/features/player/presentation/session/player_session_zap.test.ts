@@ -28,10 +28,12 @@ const FAILS = 98;
 const SLOW = 97;
 /** Its address is announced while its manifest is checked, with the answer the zap offers for it. */
 const CHECKED = 96;
+/** As CHECKED, with an address that is no URL. */
+const MALFORMED = 95;
 
 function addressOf(channelId: number): PlaybackUrl {
   return new PlaybackUrl({
-    url: `https://cdn.test/live/${channelId}/index.m3u8`,
+    url: channelId === MALFORMED ? 'not an address.m3u8' : `https://cdn.test/live/${channelId}/index.m3u8`,
     playbackSessionId: `session-${channelId}`,
     expiresAt: undefined,
     streamHeaders: {},
@@ -58,10 +60,11 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
   let answer = (): void => undefined;
   const resolve = async (channelId: number): Promise<PlaybackUrl> => {
     if (channelId === SLOW) await new Promise<void>((resolved) => (answer = resolved));
-    if (channelId === CHECKED) {
+    if (channelId === CHECKED || channelId === MALFORMED) {
       const notices = holder.container!.read(playbackNoticesProvider);
-      notices.setChecking(channelId, addressOf(channelId));
-      checks.push(await notices.takeSharedManifest(channelId, addressOf(channelId).url));
+      const checking = addressOf(channelId);
+      notices.setChecking(channelId, checking);
+      checks.push(await notices.takeSharedManifest(channelId, checking.url));
       notices.setChecking(channelId, undefined);
     }
     if (channelId === OFFLINE) {
@@ -72,7 +75,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
   };
   const container = new ProviderContainer({
     overrides: [
-      ...[1, 2, 3, FAILS, OFFLINE, SLOW, CHECKED].map((id) =>
+      ...[1, 2, 3, FAILS, OFFLINE, SLOW, CHECKED, MALFORMED].map((id) =>
         playbackUrlProvider(id).overrideWith(() => resolve(id)),
       ),
       isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
@@ -240,6 +243,14 @@ describe('zapping', () => {
       `load ${url}`,
     ]);
     expect(h.checks).toEqual([{ kind: 'answered', status: 403 }]);
+  });
+
+  it('leaves a malformed address being checked to the check', async () => {
+    const h = await started();
+    h.session.zapTo(MALFORMED);
+    await flush();
+    expect(h.checks).toEqual([undefined]);
+    expect(h.players.last!.calls.some((call) => call.startsWith('fetchManifestAhead'))).toBe(false);
   });
 
   it('draws an offline channel zapped to at once', async () => {
