@@ -20,6 +20,7 @@ import { HttpClient } from '../src/core/network/http_client';
 import { requestPlaybackUrl } from '../src/features/channels/data/playback_requests';
 import type { PlaybackUrl } from '../src/features/channels/domain/models/playback_url';
 import type {
+  ManifestAnswer,
   VideoAudioTrack,
   VideoFormatHint,
   VideoPlayerValue,
@@ -48,6 +49,7 @@ interface AdapterWindow {
     value(): PageValue;
     prefetch(url: string, hint: VideoFormatHint | undefined): void;
     load(url: string, hint: VideoFormatHint | undefined): Promise<void>;
+    loadFetchingManifestAhead(url: string, hint: VideoFormatHint | undefined): Promise<ManifestAnswer>;
     tracks(): Promise<VideoAudioTrack[]>;
     select(id: string): Promise<void>;
     dispose(): Promise<void>;
@@ -228,6 +230,43 @@ describe('platform video player', () => {
     const fetched = await media();
     expect(fetched.length - new Set(fetched).size).toBeLessThanOrEqual(2);
   });
+
+  it.each([
+    ['answers', undefined, 200, 1],
+    ['first answers 500', 500, 500, 2],
+  ] as const)(
+    'switches to a stream whose manifest it fetched ahead, telling what the server answered when it %s',
+    async (_name, fault, status, requests) => {
+      // Plain live channels that no other browser test plays, so their request logs are their own.
+      const plain = new Catalogue(DEFAULT_CHANNEL_COUNT)
+        .filter({ categoryId: 7 })
+        .filter((c) => c.status === 'active' && c.playable && c.play === 'address' && c.stream === 'hls')
+        .filter((c) => !c.headerRequired && Object.keys(c.playHeaders).length === 0);
+      const [first, next] = fault === undefined ? [plain[2]!, plain[3]!] : [plain[4]!, plain[5]!];
+      const a = await requestPlaybackUrl(client, strings, first.id);
+      const b = await requestPlaybackUrl(client, strings, next.id);
+      const masterRequests = async () =>
+        (await control.requests({ channelId: next.id, target: 'manifest' })).filter(
+          (request) =>
+            request.method === 'GET' && new URL(request.url, demoUrl).pathname.endsWith('/master.m3u8'),
+        ).length;
+      const before = await masterRequests();
+      expect(await start(a)).toEqual({ ok: true });
+      if (fault !== undefined) await control.fault({ channelId: next.id, target: 'manifest', mode: fault });
+
+      const answer = await page.evaluate(
+        ([url, hint]) => (window as unknown as AdapterWindow).adapter.loadFetchingManifestAhead(url, hint),
+        [b.url, hintFor(b.url)] as const,
+      );
+      await waitForProgress((await value()).currentTime + 1);
+
+      expect(answer).toEqual({ kind: 'answered', status });
+      // The load took the manifest fetched ahead; after an error status it asked again itself.
+      expect(await masterRequests()).toBe(before + requests);
+      expect(await value()).toMatchObject({ isInitialized: true, isPlaying: true });
+      await control.clearFaults(next.id);
+    },
+  );
 
   it('sends the stream headers with the manifest and every segment request', async () => {
     await control.reset(DEMO_IDS.headerRequired);

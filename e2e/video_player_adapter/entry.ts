@@ -85,6 +85,19 @@ const adapter = {
     });
     await player?.play();
   },
+  /** Fetches the manifest of `url` ahead of its load, as a zap does; returns what the server answered. */
+  async loadFetchingManifestAhead(url: string, formatHint: VideoFormatHint | undefined) {
+    const request = {
+      url: new URL(url),
+      formatHint,
+      headers: {},
+      options: { mixWithOthers: false, allowBackgroundPlayback: false },
+    };
+    const answer = player?.fetchManifestAhead?.(request);
+    await player?.load(request);
+    await player?.play();
+    return answer;
+  },
   tracks() {
     return player?.getAudioTracks() ?? Promise.resolve([]);
   },

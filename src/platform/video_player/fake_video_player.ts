@@ -1,6 +1,7 @@
 import { FirstPictures } from './first_pictures';
 import {
   UNKNOWN_STREAM_INFO,
+  type ManifestAnswer,
   type VideoStreamInfo,
   type VideoAudioTrack,
   type VideoPlayer,
@@ -32,6 +33,7 @@ export interface FakeVideoPlayerScript {
   supportsLoad?: boolean;
   /** 'hold': a loaded stream's first frame waits for `showPicture`; by default it shows at once. */
   picture?: 'at once' | 'hold';
+  manifestAhead?: ManifestAnswer;
 }
 
 interface Deferred {
@@ -115,6 +117,12 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   holdPicture(): void {
     this.calls.push('holdPicture');
+  }
+
+  /** What `fetchManifestAhead` answers (script `manifestAhead`), the manifest served by default. */
+  fetchManifestAhead(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined {
+    this.calls.push(`fetchManifestAhead ${request.url.href}`);
+    return Promise.resolve(this.script.manifestAhead ?? { kind: 'answered', status: 200 });
   }
 
   /** The addresses named by the last prefetch. */

@@ -27,24 +27,29 @@ export function onNextFrame(video: HTMLVideoElement, then: () => void): void {
   for (const name of FRAME_EVENTS) video.addEventListener(name, onEvent);
 }
 
-/** The last picture of the stream left, painted over the element, which goes blank while the engine switches. */
+/**
+ * The last picture of the stream left, painted over the element once the element is emptied (the
+ * engine resets it to switch streams) and until the next stream draws.
+ */
 export class LastPicture {
-  /** The picture of the latest hold, painted or still being converted. */
+  /** The picture of the latest hold, shown or waiting for the element's reset. */
   private canvas: HTMLCanvasElement | undefined;
-  /** An earlier picture, kept on screen until the latest one is painted. */
+  /** An earlier picture, kept on screen until the latest one takes its place. */
   private previous: HTMLCanvasElement | undefined;
+  /** The latest picture is in its canvas. */
+  private converted = false;
 
   constructor(private readonly video: HTMLVideoElement) {}
 
   /**
-   * Paints the current frame over the element. The frame is taken at once but converted off the
-   * main thread where the browser can: a copy drawn in place costs a switch several milliseconds
-   * before the engine may begin, four times that on a slow device.
+   * Copies the current frame, to be shown when the element is reset (`show`). Only the copy is made
+   * now, while a zap waits for the network, and converted off the main thread where the browser
+   * can; adding it to the page costs a frame of its own, better spent once the engine's first
+   * request is out.
    */
   hold(): void {
     const video = this.video;
-    const host = video.parentNode;
-    if (!host || video.videoWidth === 0 || video.videoHeight === 0) return;
+    if (!video.parentNode || video.videoWidth === 0 || video.videoHeight === 0) return;
     const canvas = document.createElement('canvas');
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
@@ -55,38 +60,48 @@ export class LastPicture {
       this.previous = this.canvas;
     }
     this.canvas = canvas;
+    this.converted = false;
     if (typeof createImageBitmap !== 'function') {
-      this.paintNow(canvas, host);
+      this.paintNow(canvas);
       return;
     }
     createImageBitmap(video).then(
       (bitmap) => {
         const context = this.canvas === canvas ? canvas.getContext('bitmaprenderer') : null;
         if (!context) {
+          // Released, replaced, or painted in place at a reset that came first.
           bitmap.close();
           return;
         }
         context.transferFromImageBitmap(bitmap);
-        this.show(canvas, host);
+        this.converted = true;
       },
-      () => this.paintNow(canvas, host),
+      () => undefined,
     );
   }
 
-  private paintNow(canvas: HTMLCanvasElement, host: ParentNode): void {
-    if (this.canvas !== canvas) return;
-    try {
-      canvas.getContext('2d')?.drawImage(this.video, 0, 0, canvas.width, canvas.height);
-    } catch {
-      return;
-    }
-    this.show(canvas, host);
-  }
-
-  private show(canvas: HTMLCanvasElement, host: ParentNode): void {
+  /** The element is about to lose its picture: the held one takes its place. */
+  show(): void {
+    const canvas = this.canvas;
+    const host = this.video.parentNode;
+    if (!canvas || canvas.isConnected || !host) return;
+    // Still converting: the element has its frame until the reset itself.
+    if (!this.converted && !this.paintNow(canvas)) return;
     host.appendChild(canvas);
     this.previous?.remove();
     this.previous = undefined;
+  }
+
+  private paintNow(canvas: HTMLCanvasElement): boolean {
+    try {
+      const context = canvas.getContext('2d');
+      if (!context) return false;
+      context.drawImage(this.video, 0, 0, canvas.width, canvas.height);
+    } catch {
+      return false;
+    }
+    this.converted = true;
+    return true;
   }
 
   /** A release of the picture held now; a later `hold` keeps its own. */
@@ -104,4 +119,22 @@ export class LastPicture {
     this.previous?.remove();
     this.previous = undefined;
   }
+}
+
+/**
+ * Calls `before` each time `video` is about to be emptied: the engine calls the element's `load` to
+ * drop a stream, and the page must not draw in between. The element's `emptied` event, one task
+ * later, covers any other way of resetting it.
+ */
+export function beforeEachReset(video: HTMLVideoElement, before: () => void): () => void {
+  const reset = video.load;
+  video.load = function load(this: HTMLVideoElement) {
+    before();
+    reset.call(this);
+  };
+  video.addEventListener('emptied', before);
+  return () => {
+    video.removeEventListener('emptied', before);
+    Reflect.deleteProperty(video, 'load');
+  };
 }

@@ -2,6 +2,7 @@ import type shakaNamespace from 'shaka-player/dist/shaka-player.compiled-es2021.
 
 import { hlsLiveTail, hlsMediaPlaylists, isHlsMediaPlaylist } from './hls_live_edge';
 import { prefetchedPlaylists, type PrefetchedPlaylists } from './prefetched_playlists';
+import { manifestsAhead, type FetchedManifest } from './shaka_manifests_ahead';
 
 type Shaka = typeof shakaNamespace;
 type EngineRequest = shakaNamespace.extern.Request;
@@ -176,8 +177,9 @@ export const liveEdgeCache = new LiveEdgeCache();
 const installed = new WeakSet<object>();
 
 /**
- * Routes the engine's http(s) requests through `cache`: a kept segment is answered from memory, every
- * other request goes to the engine's own fetch, and the playlists it brings back are shown to the cache.
+ * Routes the engine's http(s) requests through `cache`: a kept segment is answered from memory, a
+ * manifest fetched ahead for a zap from that fetch, every other request goes to the engine's own
+ * fetch, and the playlists it brings back are shown to the cache.
  */
 export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
   if (installed.has(shaka)) return;
@@ -194,6 +196,16 @@ export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
       // Kept out of the bandwidth estimate, which a zero-time answer would inflate.
       fromCache: true,
     });
+    const answerAhead = (manifest: FetchedManifest): EngineResponse => ({
+      uri: manifest.uri,
+      originalUri: uri,
+      originalRequest: request,
+      data: manifest.data,
+      headers: manifest.headers,
+      status: manifest.status,
+      timeMs: manifest.timeMs,
+      fromCache: true,
+    });
     const fetchItself = () =>
       shaka.net.HttpFetchPlugin.parse(uri, request, requestType, progressUpdated, headersReceived, config);
     const kept = cache.take(uri, request);
@@ -202,6 +214,13 @@ export function installLiveEdgeCache(shaka: Shaka, cache: LiveEdgeCache): void {
     if (arriving) {
       return shaka.util.AbortableOperation.notAbortable(arriving).chain((segment: Segment | undefined) =>
         segment ? answer(segment) : fetchItself(),
+      );
+    }
+    const ahead =
+      requestType === shaka.net.NetworkingEngine.RequestType.MANIFEST ? manifestsAhead.take(uri) : undefined;
+    if (ahead) {
+      return shaka.util.AbortableOperation.notAbortable(ahead).chain(
+        (manifest: FetchedManifest | undefined) => (manifest ? answerAhead(manifest) : fetchItself()),
       );
     }
     const operation = fetchItself();

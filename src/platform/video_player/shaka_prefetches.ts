@@ -69,6 +69,12 @@ export class ShakaPrefetches {
     }, PREFETCH_DELAY_MS);
   }
 
+  /** Whether `href` is fetched ahead and still fresh enough to play from. */
+  holds(href: string): boolean {
+    const prefetch = this.prefetches.get(href);
+    return prefetch !== undefined && performance.now() - prefetch.startedAt <= PREFETCH_LIFETIME_MS;
+  }
+
   /** A prefetch of `href` still fresh enough to play from, taken out of the cache. */
   async take(href: string): Promise<EnginePreload | undefined> {
     this.releaseHandedOver();

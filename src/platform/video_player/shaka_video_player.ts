@@ -10,16 +10,18 @@ import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_err
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import { engineStreamInfo } from './shaka_stream_info';
 import { FirstPictures } from './first_pictures';
-import { LastPicture, onNextFrame } from './shaka_last_picture';
+import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
 import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
+import { manifestsAhead } from './shaka_manifests_ahead';
 import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
   videoPlayerFailure,
   isSmoothStreamingUrl,
   sendableRequestHeaders,
+  type ManifestAnswer,
   type VideoAudioTrack,
   type VideoPlayer,
   type VideoPlayerFailure,
@@ -84,6 +86,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     });
     this.video = video;
     this.lastPicture = new LastPicture(video);
+    this.eventCleanups.push(beforeEachReset(video, () => this.lastPicture.show()));
   }
 
   get value(): VideoPlayerValue {
@@ -173,6 +176,14 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   async load(request: VideoPlayerRequest): Promise<void> {
+    try {
+      await this.loadStream(request);
+    } finally {
+      manifestsAhead.drop(request.url.href);
+    }
+  }
+
+  private async loadStream(request: VideoPlayerRequest): Promise<void> {
     this.ensureAlive();
     const engine = this.engine;
     if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
@@ -209,6 +220,15 @@ export class ShakaVideoPlayer implements VideoPlayer {
   prefetch(requests: readonly VideoPlayerRequest[]): void {
     if (!this.engine || this.disposed || !this._value.isInitialized) return;
     this.prefetches?.want(requests, this.headers);
+  }
+
+  fetchManifestAhead(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined {
+    // Only a manifest: any other address is the media itself.
+    const manifest = request.formatHint === 'hls' || request.formatHint === 'dash';
+    if (!manifest || !this.engine || this.disposed) return undefined;
+    // A stream fetched ahead starts from what it holds: its load asks for no manifest.
+    if (this.prefetches?.holds(request.url.href)) return undefined;
+    return manifestsAhead.fetch(request.url.href, sendableRequestHeaders(request.headers));
   }
 
   afterNextPicture(then: () => void): () => void {

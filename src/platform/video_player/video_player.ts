@@ -132,6 +132,13 @@ export interface VideoPlayer {
    * `load` of one of them starts from what was fetched. Players that cannot do so ignore it.
    */
   prefetch(requests: readonly VideoPlayerRequest[]): void;
+  /**
+   * Fetches the manifest of the stream the next `load` will play now, while the engine still drops
+   * the one it plays, and hands it to that load; resolves with what the server answered, so that a
+   * check of the manifest need not fetch it a second time. Undefined for an address that is no
+   * streaming manifest; players that cannot leave it out.
+   */
+  fetchManifestAhead?(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined;
   /** Runs `then` once the stream being loaded presents its first frame; returns a cancel. */
   afterNextPicture?(then: () => void): () => void;
   /** A snapshot of the stream's facts, read on demand (the information overlay). */
@@ -145,6 +152,10 @@ export interface VideoPlayer {
    */
   mount(host: HTMLElement): () => void;
 }
+
+/** The first answer to a manifest request: its HTTP status, or no answer at all (no connection). */
+export type ManifestAnswer =
+  { readonly kind: 'answered'; readonly status: number } | { readonly kind: 'unreachable' };
 
 /** A stream whose facts are unknown. */
 export const UNKNOWN_STREAM_INFO: VideoStreamInfo = Object.freeze({

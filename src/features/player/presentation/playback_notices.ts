@@ -1,5 +1,8 @@
 import { createProvider } from '../../../core/providers/container';
+import type { ManifestAnswer } from '../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../channels';
+
+export type SharedManifest = Promise<ManifestAnswer>;
 
 /**
  * What a resolution learnt before its outcome is delivered: an offline answer is known at once, while
@@ -9,6 +12,7 @@ import type { PlaybackUrl } from '../../channels';
 export class PlaybackNotices {
   private readonly messages = new Map<number, string>();
   private readonly checking = new Map<number, PlaybackUrl>();
+  private readonly shared = new Map<number, { readonly url: string; readonly answer: SharedManifest }>();
   private readonly listeners = new Set<(channelId: number) => void>();
 
   messageFor(channelId: number): string | undefined {
@@ -32,6 +36,21 @@ export class PlaybackNotices {
     if (address === undefined) this.checking.delete(channelId);
     else this.checking.set(channelId, address);
     for (const listener of [...this.listeners]) listener(channelId);
+  }
+
+  /**
+   * A zap's engine fetched the manifest of the address being checked for its load and offers the
+   * answer, so the check need not fetch the manifest a second time.
+   */
+  shareManifest(channelId: number, url: string, answer: SharedManifest): void {
+    this.shared.set(channelId, { url, answer });
+  }
+
+  /** The answer offered for `url`, taken once. */
+  takeSharedManifest(channelId: number, url: string): SharedManifest | undefined {
+    const shared = this.shared.get(channelId);
+    this.shared.delete(channelId);
+    return shared?.url === url ? shared.answer : undefined;
   }
 
   listen(listener: (channelId: number) => void): () => void {

@@ -15,6 +15,7 @@ import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake_con
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
 import { PlaybackUrl } from '../../channels';
 import { watchHistoryProvider, type WatchHistoryEntry } from '../../history';
+import { playbackNoticesProvider } from './playback_notices';
 import { MANIFEST_TIMEOUT_MS, PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
 
 interface Seen {
@@ -129,6 +130,34 @@ describe('playbackUrlProvider', () => {
     expect((await history).map((entry) => entry.channel.id)).toEqual([5]);
     container.dispose();
   });
+
+  it.each([
+    ['the address being checked', (url: string) => url, 0],
+    ['another address', (url: string) => `${url}?other`, 1],
+  ])(
+    "checks the manifest with the answer a zap's engine offers for %s",
+    async (_name, offeredFor, ownChecks) => {
+      const { container } = setup();
+      channelRoute(9, { playback_mode: 'direct', stream_url: `${origin}/media/9/index.m3u8` });
+      routes.set('GET /media/9/index.m3u8', manifest);
+      const notices = container.read(playbackNoticesProvider);
+      notices.listen(() => {
+        const checking = notices.addressBeingChecked(9);
+        if (checking) {
+          notices.shareManifest(
+            9,
+            offeredFor(checking.url),
+            Promise.resolve({ kind: 'answered', status: 200 }),
+          );
+        }
+      });
+
+      await container.read(playbackUrlProvider(9).future);
+
+      expect(requests('GET', '/media/9/index.m3u8')).toHaveLength(ownChecks);
+      container.dispose();
+    },
+  );
 
   it('plays a "direct" channel from its own address without a play request', async () => {
     const { container } = setup();
@@ -266,6 +295,43 @@ describe('PlaybackManifestValidator', () => {
   it('rejects a malformed address with a format error, without a request', async () => {
     await expect(validator().validate(address('not an address'))).rejects.toBeInstanceOf(FormatException);
     expect(seen).toHaveLength(0);
+  });
+
+  describe('with the answer of a request made for the engine', () => {
+    it.each([
+      ['an answer', { kind: 'answered', status: 200 } as const, undefined],
+      [
+        'an error status',
+        { kind: 'answered', status: 403 } as const,
+        en.manifestLoadFailure('127.0.0.1', 403),
+      ],
+      ['no connection', { kind: 'unreachable' } as const, en.manifestLoadFailure('127.0.0.1')],
+    ])('takes %s as the check, without a request of its own', async (_name, answer, failure) => {
+      routes.set('GET /live/index.m3u8', manifest);
+      const checked = validator().validate(address(`${origin}/live/index.m3u8`), Promise.resolve(answer));
+      if (failure === undefined) await checked;
+      else await expect(checked).rejects.toThrow(failure);
+      expect(seen).toHaveLength(0);
+    });
+
+    it('gives up with the failure text without a status when the answer takes longer than its own request would', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let settled: unknown = 'pending';
+        const checked = validator()
+          .validate(address(`${origin}/live/index.m3u8`), new Promise(() => {}))
+          .catch((error: unknown) => error)
+          .then((outcome) => (settled = outcome));
+        await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS - 1);
+        expect(settled).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        await checked;
+        expect((settled as ApiException).message).toBe(en.manifestLoadFailure('127.0.0.1'));
+        expect(seen).toHaveLength(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('with a server that never answers', () => {

@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/errors/api_exception';
 import { AppStrings } from '../../../core/localization/app_strings';
-import { httpClientProvider, type HttpClient } from '../../../core/network/http_client';
+import { CONNECT_TIMEOUT_MS, httpClientProvider, type HttpClient } from '../../../core/network/http_client';
 import { isHttpClientError } from '../../../core/network/http_failure';
 import { FormatException } from '../../../core/network/json_parsing';
 import { isOnlineProvider } from '../../../core/network/network_status';
@@ -12,7 +12,8 @@ import {
   type PrefetchedPlaylists,
 } from '../../../platform/video_player/prefetched_playlists';
 import { channelRecordHintsProvider } from './channel_record_hints';
-import { playbackNoticesProvider } from './playback_notices';
+import { playbackNoticesProvider, type SharedManifest } from './playback_notices';
+import type { ManifestAnswer } from '../../../platform/video_player/video_player';
 import { recordChannelWatch } from '../../history';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
@@ -51,13 +52,19 @@ export class PlaybackManifestValidator {
    * Resolves when the address may be played. A malformed address fails with the parser's own
    * error; a manifest that cannot be fetched fails with an `ApiException` naming host and status.
    */
-  async validate(playback: PlaybackUrl): Promise<void> {
+  async validate(playback: PlaybackUrl, shared?: SharedManifest): Promise<void> {
     const url = parseAbsoluteUrl(playback.url);
     if (!shouldValidateManifest(url)) return;
     // Fetched ahead without headers and answered moments ago: a fetch of its own would only hold up
     // the switch, on the network and on the main thread.
     const plain = Object.keys(playback.streamHeaders).length === 0;
     if (plain && this.prefetched.answeredWithin(url.href, PREFETCH_ANSWER_FRESH_MS)) return;
+    if (shared) {
+      const answer = await withinCheckTime(shared);
+      if (answer?.kind === 'answered' && answer.status >= 200 && answer.status <= 299) return;
+      const status = answer?.kind === 'answered' ? answer.status : undefined;
+      throw new ApiException(this.strings.manifestLoadFailure(url.hostname, status));
+    }
     try {
       await this.client.get(url.href, {
         headers: playback.streamHeaders,
@@ -72,6 +79,15 @@ export class PlaybackManifestValidator {
       throw new ApiException(this.strings.manifestLoadFailure(url.hostname, error.response?.status));
     }
   }
+}
+
+/** The answer, unless it takes longer than the check's own request would wait for one: then none. */
+function withinCheckTime(shared: SharedManifest): Promise<ManifestAnswer | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS);
+  });
+  return Promise.race([shared, late]).finally(() => clearTimeout(timer));
 }
 
 export const playbackManifestValidatorProvider = createProvider(
@@ -113,8 +129,10 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   }
 
   notices.setChecking(channelId, address);
+  // A zap may load the address meanwhile, its manifest fetched once for the engine and this check.
+  const shared = notices.takeSharedManifest(channelId, address.url);
   try {
-    await ref.read(playbackManifestValidatorProvider).validate(address);
+    await ref.read(playbackManifestValidatorProvider).validate(address, shared);
   } finally {
     notices.setChecking(channelId, undefined);
   }

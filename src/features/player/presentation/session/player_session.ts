@@ -1,6 +1,7 @@
 import { AsyncValue } from '../../../../core/providers/async_value';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
 import type {
+  ManifestAnswer,
   VideoPlayer,
   VideoPlayerRequest,
   VideoStreamInfo,
@@ -11,6 +12,7 @@ import { formatHintFor, playerInitializationMessage, startFailureOf } from './pl
 import { PlaybackHolds, type PlaybackHoldReason } from './playback_holds';
 import { PlayerSessionCore } from './player_session_core';
 import type { PlayerSessionOptions } from './player_session_options';
+import { requestFor } from './player_start';
 import { PlayerSwitch } from './player_switch';
 import { Preconnector } from '../../../../platform/network/preconnect';
 import type { Channel } from '../../../channels';
@@ -239,8 +241,22 @@ export class PlayerSession extends PlayerSessionCore {
   protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
+    const starting = !this.switcher.isLoading(address.url);
     this.switcher.begin(player, address, confirmed);
+    if (!confirmed && starting) this.fetchManifestAhead(player, address);
     if (this.drawing?.picture?.url !== address.url) this.drawWithPicture(player, address.url);
+  }
+
+  /** One manifest request, made before the engine gets to its own, serves it and the check. */
+  private fetchManifestAhead(player: VideoPlayer, address: PlaybackUrl): void {
+    let ahead: Promise<ManifestAnswer> | undefined;
+    try {
+      ahead = player.fetchManifestAhead?.(requestFor(address));
+    } catch {
+      // A malformed address is the check's to report.
+      return;
+    }
+    if (ahead) this.container.read(playbackNoticesProvider).shareManifest(this.channelId, address.url, ahead);
   }
 
   /**

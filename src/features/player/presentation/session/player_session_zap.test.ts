@@ -26,10 +26,14 @@ const OFFLINE = 99;
 const FAILS = 98;
 /** Its address waits for `answer()`, as a play request still out. */
 const SLOW = 97;
+/** Its address is announced while its manifest is checked, with the answer the zap offers for it. */
+const CHECKED = 96;
+/** As CHECKED, with an address that is no URL. */
+const MALFORMED = 95;
 
 function addressOf(channelId: number): PlaybackUrl {
   return new PlaybackUrl({
-    url: `https://cdn.test/live/${channelId}/index.m3u8`,
+    url: channelId === MALFORMED ? 'not an address.m3u8' : `https://cdn.test/live/${channelId}/index.m3u8`,
     playbackSessionId: `session-${channelId}`,
     expiresAt: undefined,
     streamHeaders: {},
@@ -52,9 +56,17 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     },
   };
   const holder: { container?: ProviderContainer } = {};
+  const checks: unknown[] = [];
   let answer = (): void => undefined;
   const resolve = async (channelId: number): Promise<PlaybackUrl> => {
     if (channelId === SLOW) await new Promise<void>((resolved) => (answer = resolved));
+    if (channelId === CHECKED || channelId === MALFORMED) {
+      const notices = holder.container!.read(playbackNoticesProvider);
+      const checking = addressOf(channelId);
+      notices.setChecking(channelId, checking);
+      checks.push(await notices.takeSharedManifest(channelId, checking.url));
+      notices.setChecking(channelId, undefined);
+    }
     if (channelId === OFFLINE) {
       holder.container?.read(playbackNoticesProvider).set(channelId, 'Offline now');
       throw new ApiException('Offline now');
@@ -63,7 +75,9 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
   };
   const container = new ProviderContainer({
     overrides: [
-      ...[1, 2, 3, FAILS, OFFLINE, SLOW].map((id) => playbackUrlProvider(id).overrideWith(() => resolve(id))),
+      ...[1, 2, 3, FAILS, OFFLINE, SLOW, CHECKED, MALFORMED].map((id) =>
+        playbackUrlProvider(id).overrideWith(() => resolve(id)),
+      ),
       isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
       channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
       resolvedAppLanguageProvider.overrideWithValue('en'),
@@ -85,6 +99,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     session,
     players,
     beats,
+    checks,
     answer: () => answer(),
     get view() {
       return selectPlayerMainView(session.getSnapshot(), en);
@@ -215,6 +230,27 @@ describe('zapping', () => {
     await flush();
     const calls = player.calls.slice(player.calls.indexOf('holdPicture'));
     expect(calls.slice(0, 2)).toEqual(['holdPicture', `load ${addressOf(SLOW).url}`]);
+  });
+
+  it('starts the load of an address still being checked, with one manifest request made for both', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ manifestAhead: { kind: 'answered', status: 403 } }));
+    const player = h.players.last!;
+    const url = addressOf(CHECKED).url;
+    h.session.zapTo(CHECKED);
+    await flush();
+    expect(player.calls.filter((call) => call.endsWith(url)).sort()).toEqual([
+      `fetchManifestAhead ${url}`,
+      `load ${url}`,
+    ]);
+    expect(h.checks).toEqual([{ kind: 'answered', status: 403 }]);
+  });
+
+  it('leaves a malformed address being checked to the check', async () => {
+    const h = await started();
+    h.session.zapTo(MALFORMED);
+    await flush();
+    expect(h.checks).toEqual([undefined]);
+    expect(h.players.last!.calls.some((call) => call.startsWith('fetchManifestAhead'))).toBe(false);
   });
 
   it('draws an offline channel zapped to at once', async () => {

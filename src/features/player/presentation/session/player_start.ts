@@ -102,7 +102,8 @@ export class PlayerStart {
   }
 }
 
-function requestFor(address: PlaybackUrl): VideoPlayerRequest {
+/** What a player is asked to open for `address`. */
+export function requestFor(address: PlaybackUrl): VideoPlayerRequest {
   return {
     url: new URL(address.url),
     formatHint: formatHintFor(address.url),

@@ -47,6 +47,11 @@ export class PlayerSwitch {
     });
   }
 
+  /** Whether the switch under way loads `url`. */
+  isLoading(url: string): boolean {
+    return this.flight?.url === url;
+  }
+
   /** Forgets the switch under way; its outcome is dropped. */
   cancel(): void {
     this.flight = undefined;
