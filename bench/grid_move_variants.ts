@@ -1,7 +1,9 @@
 // What a grid focus move costs under page changes made without a build, and on a bare page of 25
 // cards for reference (20,000 channels, TV 1920x1080, 4x CPU). Not part of `npm run bench`; run with
 // `npx tsx bench/grid_move_variants.ts`. MOVE_VARIANTS is JSON: {"label": {"css": "...", "after":
-// "..."}}; `css` is added to the app's page, `after` is run in it once the grid has settled. Labels
+// "...", "copy": "selector"}}; `css` is added to the app's page, `after` is run in it once the grid
+// has settled, and `copy` puts in place of the app a static copy of what it drew, less the elements
+// that match the selector (`""`: none), its focus moved sideways by a plain key listener. Labels
 // starting with `bare` load the bare page instead (`bare` alone: focus and outline; `bare-lift` also
 // scales the focused card). Every round loads each variant once, in turn (MOVE_ROUNDS, 4), and times
 // MOVE_COUNT moves (16: half down, then sideways; the bare page only sideways). MOVE_TRACE=n traces n
@@ -24,7 +26,29 @@ import { median } from './player_bench_setup';
 interface Variant {
   readonly css?: string;
   readonly after?: string;
+  readonly copy?: string;
 }
+
+/**
+ * In the page: the body replaced by a static copy of itself without `remove`, so that nothing of the
+ * app runs, and a key listener that moves the focus along the copied cards.
+ */
+const staticCopy = (remove: string): string => `(() => {
+  const copy = document.createElement('body');
+  copy.innerHTML = document.body.innerHTML;
+  document.documentElement.replaceChild(copy, document.body);
+  if (${JSON.stringify(remove)}) for (const e of copy.querySelectorAll(${JSON.stringify(remove)})) e.remove();
+  const cards = [...copy.querySelectorAll('[data-tv-grid-index]')];
+  let at = 0;
+  cards[0].focus({ preventScroll: true });
+  addEventListener('keydown', (event) => {
+    const next = event.key === 'ArrowRight' ? at + 1 : event.key === 'ArrowLeft' ? at - 1 : at;
+    if (next < 0 || next >= cards.length || next === at) return;
+    event.preventDefault();
+    cards[next].focus({ preventScroll: true });
+    at = next;
+  });
+})()`;
 
 interface TraceEvent {
   name: string;
@@ -222,14 +246,16 @@ try {
         continue;
       }
       if (variant.after) await page.evaluate(variant.after);
+      if (variant.copy !== undefined) await page.evaluate(staticCopy(variant.copy));
       await page.evaluate(() => ((window as { moveTimes?: unknown[] }).moveTimes = []));
-      const keys = isBare
-        ? [...Array<string>(COUNT / 2).fill('ArrowRight'), ...Array<string>(COUNT / 2).fill('ArrowLeft')]
-        : [
-            ...Array<string>(COUNT / 2).fill('ArrowDown'),
-            ...Array<string>(COUNT / 4).fill('ArrowRight'),
-            ...Array<string>(COUNT / 4).fill('ArrowLeft'),
-          ];
+      const keys =
+        isBare || variant.copy !== undefined
+          ? [...Array<string>(COUNT / 2).fill('ArrowRight'), ...Array<string>(COUNT / 2).fill('ArrowLeft')]
+          : [
+              ...Array<string>(COUNT / 2).fill('ArrowDown'),
+              ...Array<string>(COUNT / 4).fill('ArrowRight'),
+              ...Array<string>(COUNT / 4).fill('ArrowLeft'),
+            ];
       for (const key of keys) {
         await page.keyboard.press(key);
         await page.waitForTimeout(350);
