@@ -51,6 +51,12 @@ export interface VirtualFocusGridProps {
   readonly compactCellsBelow?: number;
   /** Handed the way to focus the first cell (a search field's arrow-down). */
   readonly onFocusFirstReady?: (focusFirst: () => void) => void;
+  /**
+   * Rows drawn beyond the screen on either side (default 2). Each drawn row is work in every frame
+   * that changes anything on the page, off screen too, so a grid that needs no more than the next
+   * row ready draws fewer.
+   */
+  readonly overscanRows?: number;
 }
 
 function useContentWidth(element: RefObject<HTMLDivElement | null>): number {
@@ -134,6 +140,7 @@ export function VirtualFocusGrid({
   className,
   scrollerRef,
   onFocusFirstReady,
+  overscanRows = 2,
 }: VirtualFocusGridProps) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const gridElement = useRef<HTMLDivElement | null>(null);
@@ -151,9 +158,8 @@ export function VirtualFocusGrid({
     content: gridElement,
     rowCount: width > 0 ? rowCount : 0,
     step: rowStep,
-    // Two rows beyond the screen: a step down finds its row drawn, and so do phone grids whose
-    // native cell sits in the fifth row.
-    overscan: unseen ? 0 : 2,
+    // A grid drawn ahead, unseen, draws only the rows a screen holds.
+    overscan: unseen ? 0 : overscanRows,
     deferNextScroll: keyScroll,
   });
 

@@ -287,6 +287,9 @@ function ChannelGrid({
       unseen={unseen}
       restoreIndex={restoreIndex}
       compactCellsBelow={isTv ? COMPACT_CARD_WIDTH : PHONE_COMPACT_CARD_WIDTH}
+      // TV: one row beyond the screen, so a step down or up finds its row drawn. Phone: two, so the
+      // native cell of the fifth row is drawn before it scrolls in.
+      overscanRows={isTv ? 1 : 2}
       scrollerRef={scroller}
       aria-label={strings.channel}
     />
