@@ -34,6 +34,7 @@ import { buildVariants, type Variant } from './ab_variants';
 import { AFTER_PAINT, lastListArrival, percentile } from './channel_grid';
 import { printFrames } from './grid_diag_frames';
 import { median } from './player_bench_setup';
+import { traceDuring, type TraceEvent } from './trace_events';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env['DIAG_RUNS'] ?? 4);
@@ -95,35 +96,12 @@ const PROBE = `(() => {
   }, true);
 })();`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown> & { data?: Record<string, unknown>; name?: string };
-}
-
-async function traced(cdp: CDPSession, action: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }): void => {
-    events.push(...(data.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories:
-      (process.env['DIAG_CATS'] ? process.env['DIAG_CATS'] + ',' : '') +
-      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,blink,cc,disabled-by-default-devtools.timeline.frame' +
-      (INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''),
-    transferMode: 'ReportEvents',
-  });
-  await action();
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  return events;
+function traced(cdp: CDPSession, action: () => Promise<void>): Promise<TraceEvent[]> {
+  const categories =
+    (process.env['DIAG_CATS'] ? process.env['DIAG_CATS'] + ',' : '') +
+    'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,blink,cc,disabled-by-default-devtools.timeline.frame' +
+    (INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '');
+  return traceDuring(cdp, categories, action);
 }
 
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {

@@ -10,18 +10,17 @@
 // sideways moves of the first round and prints each step's mean per move; MOVE_NEST lists what runs
 // inside the named steps (default Layerize,Commit). MOVE_DIR builds and serves another copy of the
 // sources (default: this tree).
-import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { viteBin } from '../demo/build_app';
-import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
+import { buildVariants } from './ab_variants';
 import { percentile } from './channel_grid';
 import { median } from './player_bench_setup';
+import { traceDuring, type TraceEvent } from './trace_events';
 
 interface Variant {
   readonly css?: string;
@@ -49,16 +48,6 @@ const staticCopy = (remove: string): string => `(() => {
     at = next;
   });
 })()`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { type?: string; functionName?: string } };
-}
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIR = process.env['MOVE_DIR'] ?? ROOT;
@@ -115,17 +104,6 @@ const probe = (variant: Variant): string => `(() => {
   }, true);
 })();`;
 
-async function build(outDir: string, apiBaseUrl: string): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [viteBin(), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-      { cwd: DIR, env: { ...process.env, API_BASE_URL: apiBaseUrl, ORVO_TEST_HOOKS: '' }, stdio: 'inherit' },
-    );
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('build failed'))));
-  });
-}
-
 const end = (e: TraceEvent): number => e.ts + (e.dur ?? 0);
 const isDispatch = (e: TraceEvent, type: string): boolean =>
   e.name === 'EventDispatch' && e.args?.data?.type === type;
@@ -178,27 +156,25 @@ function printPhases(label: string, events: TraceEvent[]): void {
 }
 
 async function traceMoves(cdp: CDPSession, page: Page, label: string): Promise<void> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: unknown[] }): void => void events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8.execute',
-    transferMode: 'ReportEvents',
-  });
-  for (let i = 0; i < TRACE; i++) {
-    await page.keyboard.press(Math.floor(i / 2) % 2 ? 'ArrowLeft' : 'ArrowRight');
-    await page.waitForTimeout(300);
-  }
-  await new Promise<void>((resolve) => {
-    cdp.once('Tracing.tracingComplete', () => resolve());
-    void cdp.send('Tracing.end');
-  });
-  cdp.off('Tracing.dataCollected', collect);
+  const events = await traceDuring(
+    cdp,
+    'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8.execute',
+    async () => {
+      for (let i = 0; i < TRACE; i++) {
+        await page.keyboard.press(Math.floor(i / 2) % 2 ? 'ArrowLeft' : 'ArrowRight');
+        await page.waitForTimeout(300);
+      }
+    },
+  );
   printPhases(label, events);
 }
 
-const outDir = `${DIR}/.bench-build/grid-move-variants`;
-const demo = await startDemoServer({ staticDir: outDir, channels: 20_000, singleCategoryId: 1 });
+const demo = (
+  await buildVariants(`app=${DIR}`, 'grid-move-variants', {
+    channels: 20_000,
+    singleCategoryId: 1,
+  })
+)[0]!;
 const bare = createServer((request, response) => {
   if (request.url === '/logo.svg') {
     response.setHeader('content-type', 'image/svg+xml');
@@ -215,7 +191,6 @@ const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
 const browser = await launchBrowser();
 const times = new Map<string, { down: number[]; side: number[] }>();
 try {
-  await build(outDir, `${demo.url}/api/v1/`);
   const labels = Object.keys(variants);
   for (let round = 0; round < ROUNDS; round++) {
     for (const label of round % 2 ? [...labels].reverse() : labels) {
