@@ -4,12 +4,13 @@ import { vars } from '../../../../core/ui/tokens.css';
 
 export const banner = style({
   position: 'absolute',
-  insetInline: '24px',
+  // As wide as its text, so it leaves room for the stream information on its far side.
+  insetInlineStart: '24px',
   insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 80px)',
   display: 'flex',
   alignItems: 'center',
   gap: '16px',
-  maxInlineSize: '640px',
+  maxInlineSize: 'min(640px, calc(100% - 48px))',
   paddingInline: '20px',
   paddingBlock: '12px',
   borderRadius: vars.shape.medium,
