@@ -20,12 +20,16 @@ import type { Channel } from '../../../channels';
 export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
 
 /**
- * The longest a zap keeps the page from drawing while the new stream has no picture: its drawing
- * (banner, dimmed picture, spinner) would otherwise share the main thread with the engine's start.
- * Short enough that a slow switch shows the viewer the banner over the held picture soon; a longer
- * wait measured no faster.
+ * The longest a zap keeps the page from drawing while the new stream's address is not known yet:
+ * its drawing (banner, dimmed picture, spinner) would otherwise share the main thread with the
+ * engine's start. Short enough that a slow play request shows the viewer the banner soon.
  */
 export const ZAP_DRAW_WAIT_MS = 250;
+/**
+ * The longest wait once the engine loads the new stream: the first frame is then near, and on a slow
+ * device the drawing, landing in the middle of the load, held it back by about its own cost.
+ */
+export const ZAP_DRAW_LOADING_WAIT_MS = 600;
 /**
  * The longest a zap's start (heartbeat, page update, neighbours) waits for the new stream's first
  * frame: until then that work would only share the main thread with the engine's last steps.
@@ -53,7 +57,8 @@ export class PlayerSession extends PlayerSessionCore {
   /** A zap's drawing, held back until the new stream's first frame: on a slow device the two share one thread. */
   private drawing:
     | {
-        readonly timer: ReturnType<typeof setTimeout>;
+        timer: ReturnType<typeof setTimeout>;
+        readonly since: number;
         readonly drawn: Array<() => void>;
         /** The stream whose picture the drawing waits for. */
         picture?: { readonly url: string; readonly unwatch: () => void };
@@ -122,8 +127,21 @@ export class PlayerSession extends PlayerSessionCore {
   /** The page hears nothing of the zap until `releaseDrawing`; `drawn` runs then. */
   private holdDrawing(drawn: (() => void) | undefined): void {
     this.store.hold();
-    this.drawing ??= { timer: setTimeout(() => this.releaseDrawing(), ZAP_DRAW_WAIT_MS), drawn: [] };
+    this.drawing ??= {
+      timer: setTimeout(() => this.drawingWaited(), ZAP_DRAW_WAIT_MS),
+      since: Date.now(),
+      drawn: [],
+    };
     if (drawn) this.drawing.drawn.push(drawn);
+  }
+
+  /** The short wait is over: drawn now, unless the engine already loads the new stream. */
+  private drawingWaited(): void {
+    const drawing = this.drawing;
+    if (!drawing) return;
+    const left = ZAP_DRAW_LOADING_WAIT_MS - (Date.now() - drawing.since);
+    if (drawing.picture && left > 0) drawing.timer = setTimeout(() => this.releaseDrawing(), left);
+    else this.releaseDrawing();
   }
 
   /** All the zap's changes at once, so the page draws them in one pass. */

@@ -19,7 +19,12 @@ import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
-import { PlayerSession, ZAP_DRAW_WAIT_MS, ZAP_START_WAIT_MS } from './player_session';
+import {
+  PlayerSession,
+  ZAP_DRAW_LOADING_WAIT_MS,
+  ZAP_DRAW_WAIT_MS,
+  ZAP_START_WAIT_MS,
+} from './player_session';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
@@ -173,9 +178,9 @@ describe('zapping', () => {
       expect(counts.drawn).toBe(1);
     });
 
-    it('comes at the longest wait when no frame comes', async () => {
+    it('comes at the longest wait when no frame comes, which is longer once the engine loads', async () => {
       const { counts } = await zap({ load: 'hold' });
-      await vi.advanceTimersByTimeAsync(ZAP_DRAW_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(ZAP_DRAW_LOADING_WAIT_MS - 1);
       expect(counts.drawn).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
       expect(counts.drawn).toBe(1);
@@ -186,6 +191,22 @@ describe('zapping', () => {
       player.emitError(videoPlayerFailure('http', 'HTTP 404', 404));
       expect(counts.drawn).toBe(1);
     });
+  });
+
+  it('draws a zap whose address is still being requested after the short wait', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ picture: 'hold' }));
+    let drawn = 0;
+    h.session.zapTo(SLOW, () => (drawn += 1));
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_WAIT_MS - 1);
+    expect(drawn).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(1);
+    expect(h.view).toMatchObject({ kind: 'video', dimmed: true });
+    // The address coming later starts the engine; the move is not drawn again.
+    h.answer();
+    await flush();
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_LOADING_WAIT_MS);
+    expect(drawn).toBe(1);
   });
 
   it("tells the new channel's start (heartbeat, page) once its first frame shows, or after a wait", async () => {
