@@ -54,6 +54,11 @@ export class PlayerSession extends PlayerSessionCore {
   private readonly switcher: PlayerSwitch;
   private readonly preconnector = new Preconnector();
   private neighbours: () => readonly Channel[] = () => [];
+  /**
+   * The session a zap left, reported "stopped" just before the next one's "playing", or when the
+   * switch ends otherwise: sent at the key, its request would hold up the play request and the engine.
+   */
+  private left: { readonly timer: ReturnType<typeof setTimeout>; readonly report: () => void } | undefined;
   /** A zap's drawing, held back until the new stream's first frame: on a slow device the two share one thread. */
   private drawing:
     | {
@@ -117,6 +122,7 @@ export class PlayerSession extends PlayerSessionCore {
   }
 
   override dispose(): void {
+    this.reportLeft();
     this.preconnector.clear();
     if (this.drawing) clearTimeout(this.drawing.timer);
     this.drawing?.picture?.unwatch();
@@ -155,7 +161,33 @@ export class PlayerSession extends PlayerSessionCore {
     for (const drawn of drawing.drawn) drawn();
   }
 
+  /** The heartbeat of the channel playing ends; its "stopped" waits for `reportLeft`. */
+  private leaveLater(): void {
+    this.reportLeft();
+    const sessionId = this.heartbeat.detach();
+    if (sessionId === undefined) return;
+    const channelId = this.channelId;
+    this.left = {
+      timer: setTimeout(() => this.reportLeft(), ZAP_START_WAIT_MS),
+      report: () => void this.sendHeartbeat(channelId, sessionId, 'stopped'),
+    };
+  }
+
+  private reportLeft(): void {
+    const left = this.left;
+    this.left = undefined;
+    if (!left) return;
+    clearTimeout(left.timer);
+    left.report();
+  }
+
+  protected override playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
+    this.reportLeft();
+    super.playerStarted(player, address, generation);
+  }
+
   protected cancelSwitch(): void {
+    this.reportLeft();
     this.switcher.cancel();
     this.releaseDrawing();
   }
@@ -198,7 +230,7 @@ export class PlayerSession extends PlayerSessionCore {
    * Moves the session to another channel of the list. Its address is resolved as for any start; the
    * engine that plays stays and loads the new stream, with the last picture held until it draws.
    * The page draws the move with the new stream's first frame (`drawn` runs then), at once when the
-   * channel cannot play, or after `ZAP_DRAW_WAIT_MS`.
+   * channel cannot play, or after the longest wait (`ZAP_DRAW_WAIT_MS`, `ZAP_DRAW_LOADING_WAIT_MS`).
    */
   zapTo(channelId: number, drawn?: () => void): void {
     if (this.disposed) return;
@@ -207,7 +239,7 @@ export class PlayerSession extends PlayerSessionCore {
       return;
     }
     this.holdDrawing(drawn);
-    void this.heartbeat.stop();
+    this.leaveLater();
     this.switcher.cancel();
     this.starter.overtake();
     this.recovery.cancel();
@@ -250,6 +282,7 @@ export class PlayerSession extends PlayerSessionCore {
     player.holdPicture?.();
   }
   protected endSwitch(): void {
+    this.reportLeft();
     this.switcher.cancel();
     this.starter.overtake();
     this.store.patch({ switching: false });
@@ -277,10 +310,7 @@ export class PlayerSession extends PlayerSessionCore {
     if (ahead) this.container.read(playbackNoticesProvider).shareManifest(this.channelId, address.url, ahead);
   }
 
-  /**
-   * The page's drawing would only hold up the new stream's picture: the page draws the move with
-   * that first frame, a failure, or at the longest wait, whichever comes first.
-   */
+  /** The page draws the move with the new stream's first frame, a failure, or at the longest wait. */
   private drawWithPicture(player: VideoPlayer, url: string): void {
     const drawing = this.drawing;
     if (!drawing) return;
@@ -316,6 +346,7 @@ export class PlayerSession extends PlayerSessionCore {
   /** A failed switch may leave the engine half-loaded: the recovery starts a fresh one. */
   private async switchFailed(error: unknown, address: PlaybackUrl): Promise<void> {
     const generation = this.starter.currentGeneration;
+    this.reportLeft();
     this.store.patch({ switching: false });
     await this.disposeController();
     if (!this.starter.isCurrent(generation)) return;
