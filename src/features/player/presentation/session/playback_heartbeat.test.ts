@@ -32,6 +32,16 @@ describe('PlaybackHeartbeat', () => {
     expect(sent).toEqual(['a playing', 'a playing', 'a stopped', 'b playing']);
   });
 
+  it('ends the beat without "stopped" when detached, leaving that report to the caller', async () => {
+    const { beat, sent } = heartbeat();
+    beat.start('a');
+    expect(beat.detach()).toBe('a');
+    vi.advanceTimersByTime(5_000);
+    await beat.stop();
+    expect(beat.detach()).toBeUndefined();
+    expect(sent).toEqual(['a playing']);
+  });
+
   it.each([undefined, null, ''])(
     'reports nothing for session id %j and ends the running beat',
     async (id) => {

@@ -46,6 +46,14 @@ export class PlaybackHeartbeat {
     if (sessionId !== undefined) await this.send(sessionId, 'stopped');
   }
 
+  /** Ends the session without its "stopped", which the caller reports itself; returns its id. */
+  detach(): string | undefined {
+    this.cancel();
+    const sessionId = this.sessionId;
+    this.sessionId = undefined;
+    return sessionId;
+  }
+
   private cancel(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;

@@ -20,12 +20,16 @@ import type { Channel } from '../../../channels';
 export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
 
 /**
- * The longest a zap keeps the page from drawing while the new stream has no picture: its drawing
- * (banner, dimmed picture, spinner) would otherwise share the main thread with the engine's start.
- * Short enough that a slow switch shows the viewer the banner over the held picture soon; a longer
- * wait measured no faster.
+ * The longest a zap keeps the page from drawing while the new stream's address is not known yet:
+ * its drawing (banner, dimmed picture, spinner) would otherwise share the main thread with the
+ * engine's start. Short enough that a slow play request shows the viewer the banner soon.
  */
 export const ZAP_DRAW_WAIT_MS = 250;
+/**
+ * The longest wait once the engine loads the new stream: the first frame is then near, and on a slow
+ * device the drawing, landing in the middle of the load, held it back by about its own cost.
+ */
+export const ZAP_DRAW_LOADING_WAIT_MS = 600;
 /**
  * The longest a zap's start (heartbeat, page update, neighbours) waits for the new stream's first
  * frame: until then that work would only share the main thread with the engine's last steps.
@@ -50,10 +54,16 @@ export class PlayerSession extends PlayerSessionCore {
   private readonly switcher: PlayerSwitch;
   private readonly preconnector = new Preconnector();
   private neighbours: () => readonly Channel[] = () => [];
+  /**
+   * The session a zap left, reported "stopped" just before the next one's "playing", or when the
+   * switch ends otherwise: sent at the key, its request would hold up the play request and the engine.
+   */
+  private left: { readonly timer: ReturnType<typeof setTimeout>; readonly report: () => void } | undefined;
   /** A zap's drawing, held back until the new stream's first frame: on a slow device the two share one thread. */
   private drawing:
     | {
-        readonly timer: ReturnType<typeof setTimeout>;
+        timer: ReturnType<typeof setTimeout>;
+        readonly since: number;
         readonly drawn: Array<() => void>;
         /** The stream whose picture the drawing waits for. */
         picture?: { readonly url: string; readonly unwatch: () => void };
@@ -112,6 +122,7 @@ export class PlayerSession extends PlayerSessionCore {
   }
 
   override dispose(): void {
+    this.reportLeft();
     this.preconnector.clear();
     if (this.drawing) clearTimeout(this.drawing.timer);
     this.drawing?.picture?.unwatch();
@@ -122,8 +133,21 @@ export class PlayerSession extends PlayerSessionCore {
   /** The page hears nothing of the zap until `releaseDrawing`; `drawn` runs then. */
   private holdDrawing(drawn: (() => void) | undefined): void {
     this.store.hold();
-    this.drawing ??= { timer: setTimeout(() => this.releaseDrawing(), ZAP_DRAW_WAIT_MS), drawn: [] };
+    this.drawing ??= {
+      timer: setTimeout(() => this.drawingWaited(), ZAP_DRAW_WAIT_MS),
+      since: Date.now(),
+      drawn: [],
+    };
     if (drawn) this.drawing.drawn.push(drawn);
+  }
+
+  /** The short wait is over: drawn now, unless the engine already loads the new stream. */
+  private drawingWaited(): void {
+    const drawing = this.drawing;
+    if (!drawing) return;
+    const left = ZAP_DRAW_LOADING_WAIT_MS - (Date.now() - drawing.since);
+    if (drawing.picture && left > 0) drawing.timer = setTimeout(() => this.releaseDrawing(), left);
+    else this.releaseDrawing();
   }
 
   /** All the zap's changes at once, so the page draws them in one pass. */
@@ -137,7 +161,33 @@ export class PlayerSession extends PlayerSessionCore {
     for (const drawn of drawing.drawn) drawn();
   }
 
+  /** The heartbeat of the channel playing ends; its "stopped" waits for `reportLeft`. */
+  private leaveLater(): void {
+    this.reportLeft();
+    const sessionId = this.heartbeat.detach();
+    if (sessionId === undefined) return;
+    const channelId = this.channelId;
+    this.left = {
+      timer: setTimeout(() => this.reportLeft(), ZAP_START_WAIT_MS),
+      report: () => void this.sendHeartbeat(channelId, sessionId, 'stopped'),
+    };
+  }
+
+  private reportLeft(): void {
+    const left = this.left;
+    this.left = undefined;
+    if (!left) return;
+    clearTimeout(left.timer);
+    left.report();
+  }
+
+  protected override playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
+    this.reportLeft();
+    super.playerStarted(player, address, generation);
+  }
+
   protected cancelSwitch(): void {
+    this.reportLeft();
     this.switcher.cancel();
     this.releaseDrawing();
   }
@@ -180,7 +230,7 @@ export class PlayerSession extends PlayerSessionCore {
    * Moves the session to another channel of the list. Its address is resolved as for any start; the
    * engine that plays stays and loads the new stream, with the last picture held until it draws.
    * The page draws the move with the new stream's first frame (`drawn` runs then), at once when the
-   * channel cannot play, or after `ZAP_DRAW_WAIT_MS`.
+   * channel cannot play, or after the longest wait (`ZAP_DRAW_WAIT_MS`, `ZAP_DRAW_LOADING_WAIT_MS`).
    */
   zapTo(channelId: number, drawn?: () => void): void {
     if (this.disposed) return;
@@ -189,7 +239,7 @@ export class PlayerSession extends PlayerSessionCore {
       return;
     }
     this.holdDrawing(drawn);
-    void this.heartbeat.stop();
+    this.leaveLater();
     this.switcher.cancel();
     this.starter.overtake();
     this.recovery.cancel();
@@ -232,6 +282,7 @@ export class PlayerSession extends PlayerSessionCore {
     player.holdPicture?.();
   }
   protected endSwitch(): void {
+    this.reportLeft();
     this.switcher.cancel();
     this.starter.overtake();
     this.store.patch({ switching: false });
@@ -259,10 +310,7 @@ export class PlayerSession extends PlayerSessionCore {
     if (ahead) this.container.read(playbackNoticesProvider).shareManifest(this.channelId, address.url, ahead);
   }
 
-  /**
-   * The page's drawing would only hold up the new stream's picture: the page draws the move with
-   * that first frame, a failure, or at the longest wait, whichever comes first.
-   */
+  /** The page draws the move with the new stream's first frame, a failure, or at the longest wait. */
   private drawWithPicture(player: VideoPlayer, url: string): void {
     const drawing = this.drawing;
     if (!drawing) return;
@@ -298,6 +346,7 @@ export class PlayerSession extends PlayerSessionCore {
   /** A failed switch may leave the engine half-loaded: the recovery starts a fresh one. */
   private async switchFailed(error: unknown, address: PlaybackUrl): Promise<void> {
     const generation = this.starter.currentGeneration;
+    this.reportLeft();
     this.store.patch({ switching: false });
     await this.disposeController();
     if (!this.starter.isCurrent(generation)) return;

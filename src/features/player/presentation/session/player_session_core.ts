@@ -22,7 +22,7 @@ import {
   playerInitializationMessage,
   startFailureOf,
 } from './playback_failure_rules';
-import { PlaybackHeartbeat } from './playback_heartbeat';
+import { PlaybackHeartbeat, type HeartbeatState } from './playback_heartbeat';
 import { PlaybackRecovery } from './playback_recovery';
 import { PlayerExit } from './player_exit';
 import type { PlayerSessionState } from './player_main_view';
@@ -66,14 +66,9 @@ export abstract class PlayerSessionCore {
   constructor(private readonly options: PlayerSessionOptions) {
     this.container = options.container;
     this.currentChannelId = options.channelId;
-    this.heartbeat = new PlaybackHeartbeat(async (sessionId, state) => {
-      // Taken at the call: a zap reports the channel it leaves before it moves on.
-      const channelId = this.channelId;
-      this.lastHeartbeatAt = new Date();
-      const repository = this.container.read(channelRepositoryProvider);
-      // A lost heartbeat changes nothing for the viewer.
-      await repository.sendPlaybackHeartbeat(channelId, sessionId, state).catch(() => undefined);
-    });
+    this.heartbeat = new PlaybackHeartbeat((sessionId, state) =>
+      this.sendHeartbeat(this.channelId, sessionId, state),
+    );
     this.screenMode = new PlayerScreenMode(options.screen, () => this.viewMode);
     this.exit = new PlayerExit({
       navigation: options.navigation,
@@ -94,6 +89,13 @@ export abstract class PlayerSessionCore {
       currentPlayer: () => this.store.fields.controller,
       debugLog: options.debugLog ?? ((line) => console.debug(line)),
     });
+  }
+
+  protected async sendHeartbeat(channelId: number, sessionId: string, state: HeartbeatState): Promise<void> {
+    this.lastHeartbeatAt = new Date();
+    const repository = this.container.read(channelRepositoryProvider);
+    // A lost heartbeat changes nothing for the viewer.
+    await repository.sendPlaybackHeartbeat(channelId, sessionId, state).catch(() => undefined);
   }
 
   /** What the zap adds: news of a resolution under way, the switch of the engine, and the pauses. */

@@ -19,7 +19,12 @@ import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
-import { PlayerSession, ZAP_DRAW_WAIT_MS, ZAP_START_WAIT_MS } from './player_session';
+import {
+  PlayerSession,
+  ZAP_DRAW_LOADING_WAIT_MS,
+  ZAP_DRAW_WAIT_MS,
+  ZAP_START_WAIT_MS,
+} from './player_session';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
@@ -173,9 +178,9 @@ describe('zapping', () => {
       expect(counts.drawn).toBe(1);
     });
 
-    it('comes at the longest wait when no frame comes', async () => {
+    it('comes at the longest wait when no frame comes, which is longer once the engine loads', async () => {
       const { counts } = await zap({ load: 'hold' });
-      await vi.advanceTimersByTimeAsync(ZAP_DRAW_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(ZAP_DRAW_LOADING_WAIT_MS - 1);
       expect(counts.drawn).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
       expect(counts.drawn).toBe(1);
@@ -186,6 +191,45 @@ describe('zapping', () => {
       player.emitError(videoPlayerFailure('http', 'HTTP 404', 404));
       expect(counts.drawn).toBe(1);
     });
+  });
+
+  it.each([
+    ['a channel that is offline', OFFLINE, () => undefined],
+    ['a channel whose address fails', FAILS, () => undefined],
+    [
+      'a channel still being requested, then the page closes',
+      SLOW,
+      (session: PlayerSession) => session.dispose(),
+    ],
+    ['a second channel at once', 2, (session: PlayerSession) => session.zapTo(3)],
+  ])('reports the channel left stopped, once, on a zap to %s', async (_case, target, then) => {
+    const h = await started();
+    h.session.zapTo(target);
+    then(h.session);
+    await flush();
+    await vi.advanceTimersByTimeAsync(ZAP_START_WAIT_MS);
+    expect(h.beats.filter((beat) => beat.startsWith('1 '))).toEqual([
+      '1 session-1 playing',
+      '1 session-1 stopped',
+    ]);
+    const stopped = h.beats.indexOf('1 session-1 stopped');
+    expect(h.beats.slice(stopped + 1).every((beat) => !beat.startsWith('1 '))).toBe(true);
+  });
+
+  it('draws a zap whose address is still being requested after the short wait', async () => {
+    const h = await started(new FakeVideoPlayerFactory({ picture: 'hold' }));
+    let drawn = 0;
+    h.session.zapTo(SLOW, () => (drawn += 1));
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_WAIT_MS - 1);
+    expect(drawn).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(1);
+    expect(h.view).toMatchObject({ kind: 'video', dimmed: true });
+    // The address coming later starts the engine; the move is not drawn again.
+    h.answer();
+    await flush();
+    await vi.advanceTimersByTimeAsync(ZAP_DRAW_LOADING_WAIT_MS);
+    expect(drawn).toBe(1);
   });
 
   it("tells the new channel's start (heartbeat, page) once its first frame shows, or after a wait", async () => {
@@ -200,20 +244,21 @@ describe('zapping', () => {
     player.emitBuffering(false);
     player.emitBuffering(true);
     expect(told).toBe(0);
-    expect(h.beats.at(-1)).toBe('1 session-1 stopped');
+    // The channel left is reported stopped just before the new one plays, not at the key.
+    expect(h.beats.at(-1)).toBe('1 session-1 playing');
     expect(h.view).toMatchObject({ kind: 'video', dimmed: true });
     player.showPicture();
     await flush();
-    expect(h.beats.at(-1)).toBe('2 session-2 playing');
+    expect(h.beats.slice(-2)).toEqual(['1 session-1 stopped', '2 session-2 playing']);
     expect(h.view).toMatchObject({ kind: 'video', dimmed: false, isBuffering: true });
     player.emitBuffering(false);
     expect(h.session.getSnapshot().isBuffering).toBe(false);
 
     h.session.zapTo(3);
     await vi.advanceTimersByTimeAsync(ZAP_START_WAIT_MS - 1);
-    expect(h.beats.at(-1)).toBe('2 session-2 stopped');
+    expect(h.beats.at(-1)).toBe('2 session-2 playing');
     await vi.advanceTimersByTimeAsync(1);
-    expect(h.beats.at(-1)).toBe('3 session-3 playing');
+    expect(h.beats.slice(-2)).toEqual(['2 session-2 stopped', '3 session-3 playing']);
     expect(h.view).toMatchObject({ kind: 'video', dimmed: false });
   });
 
