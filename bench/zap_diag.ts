@@ -8,7 +8,8 @@
 // miss that frame and report the next one), DIAG_AB=label=dir,... (copies of the sources, each built
 // and served on its own, sampled in turn), DIAG_WATCH_MS (how long the first channel plays before the
 // warm zap, 2000: 30000 shows whether its neighbour is still warm after a while of watching),
-// DIAG_BARE_WARM=0 (leaves out the bare engine's switch to a stream it preloaded ahead).
+// DIAG_BARE_WARM=0 (leaves out the bare engine's switch to a stream it preloaded ahead),
+// DIAG_PROFILE_OUT=prefix (with DIAG_PROFILE, each zap's raw CPU profile to a file).
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { SourceMapConsumer } from 'source-map-js';
@@ -253,6 +254,8 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
   }
   if (prof) {
     const { profile } = (await prof.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    if (process.env['DIAG_PROFILE_OUT'])
+      writeFileSync(`${process.env['DIAG_PROFILE_OUT']}-${label}.json`, JSON.stringify(profile));
     await summarize(profile, label);
   }
   const report = (await page.evaluate(REPORT)) as {
