@@ -30,8 +30,6 @@ export class ShakaPrefetches {
   constructor(
     private readonly engine: EnginePlayer,
     private readonly cache?: LiveEdgeCache,
-    /** Streams are being fetched ahead: one of them may start next. */
-    private readonly onFetchingAhead: () => void = () => undefined,
   ) {}
 
   /** Keeps `requests` fetched ahead and drops the others; `currentHeaders` are the playing stream's. */
@@ -114,7 +112,6 @@ export class ShakaPrefetches {
     if (this.disposed || !requests || !this.pictureShown || this.timer !== undefined) return;
     this.pending = undefined;
     const now = performance.now();
-    if (requests.length > 0) this.onFetchingAhead();
     for (const request of requests) {
       const href = request.url.href;
       if (this.prefetches.has(href)) continue;

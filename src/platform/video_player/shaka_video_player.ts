@@ -141,9 +141,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     const engine = new shaka.Player();
     this.engine = engine;
     installLiveEdgeCache(shaka, liveEdgeCache);
-    // The exact lookup a stream fetched ahead starts with is set while nothing starts: reconfiguring
-    // the engine takes a while on a slow device, and a zap to that stream loads at once.
-    this.prefetches = new ShakaPrefetches(engine, liveEdgeCache, () => this.lookUpStartExactly(true));
+    this.prefetches = new ShakaPrefetches(engine, liveEdgeCache);
     engine.configure(ENGINE_CONFIGURATION);
     engine.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
       Object.assign(request.headers, this.headers);
@@ -261,8 +259,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   holdPicture(): void {
     if (this.disposed || !this._value.isInitialized || this.pictureHeld) return;
-    // The next stream was not fetched ahead (it waits for its address): its usual lookup is set now.
-    this.lookUpStartExactly(false);
     this.pictureHeld = true;
     this.lastPicture.hold();
   }

@@ -46,8 +46,6 @@ export async function loadPrefetched(engine: EnginePlayer, prefetched: EnginePre
  * the start; the engine's usual tolerance, for manifests whose times drift from the media, first
  * fetches and appends the segment before, which the first picture then waits for. The engine reads
  * it when a stream's first update runs, after the load resolves: it stays set until the first frame.
- * Reconfiguring takes a while on a slow device, so the player sets it while streams are fetched
- * ahead, not when one of them starts.
  */
 export function lookUpStartExactly(engine: EnginePlayer, exactly: boolean): void {
   const usual = ENGINE_CONFIGURATION.streaming.inaccurateManifestTolerance;
