@@ -7,7 +7,9 @@
 // real first frame instead of the bench's measure, whose frame callback, armed at `loadeddata`, can
 // miss that frame and report the next one), DIAG_AB=label=dir,... (copies of the sources, each built
 // and served on its own, sampled in turn), DIAG_WATCH_MS (how long the first channel plays before the
-// warm zap, 2000: 30000 shows whether its neighbour is still warm after a while of watching).
+// warm zap, 2000: 30000 shows whether its neighbour is still warm after a while of watching),
+// DIAG_BARE_WARM=0 (leaves out the bare engine's switch to a stream it preloaded ahead),
+// DIAG_PROFILE_OUT=prefix (with DIAG_PROFILE, each zap's raw CPU profile to a file).
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { SourceMapConsumer } from 'source-map-js';
@@ -29,6 +31,7 @@ const TRACE = process.env['DIAG_TRACE'];
 const PROFILE = process.env['DIAG_PROFILE'];
 const QUIET = process.env['DIAG_QUIET'];
 const WATCH_MS = Number(process.env['DIAG_WATCH_MS'] ?? 2000);
+const BARE_WARM = process.env['DIAG_BARE_WARM'] !== '0';
 const results = new Map<string, number[]>();
 
 interface CpuNode {
@@ -204,6 +207,17 @@ async function playAddress(origin: string, id: number): Promise<string> {
   return (await service.requestPlaybackUrl(id)).url;
 }
 
+/** The address a "direct" channel's own record carries. */
+async function channelAddress(origin: string, id: number): Promise<string> {
+  const service = new ChannelApiService(
+    new HttpClient({ baseUrl: `${origin}/api/v1/` }),
+    AppStrings.fromLanguage('en'),
+  );
+  const address = (await service.fetchChannel(id)).streamUrl;
+  if (!address) throw new Error(`channel ${id} carries no address`);
+  return address;
+}
+
 async function capture(page: Page, label: string, trigger: () => Promise<unknown>): Promise<void> {
   await page.evaluate(ARM);
   const cdp = TRACE ? await page.context().newCDPSession(page) : undefined;
@@ -240,6 +254,8 @@ async function capture(page: Page, label: string, trigger: () => Promise<unknown
   }
   if (prof) {
     const { profile } = (await prof.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    if (process.env['DIAG_PROFILE_OUT'])
+      writeFileSync(`${process.env['DIAG_PROFILE_OUT']}-${label}.json`, JSON.stringify(profile));
     await summarize(profile, label);
   }
   const report = (await page.evaluate(REPORT)) as {
@@ -312,6 +328,29 @@ try {
           (src) =>
             (window as unknown as { barePlayerLoad: (s: string) => Promise<void> }).barePlayerLoad(src),
           next,
+        ),
+      );
+      await context.close();
+    }
+    if (BARE_WARM) {
+      // The engine's own best warm switch: the "direct" neighbour preloaded ahead, then loaded.
+      const [first, next] = await Promise.all([
+        playAddress(bench.url, list[9]!.id),
+        channelAddress(bench.url, list[10]!.id),
+      ]);
+      const context = await newProbedContext(bench.browser);
+      const page = await context.newPage();
+      await throttle(page);
+      await page.goto(`${bench.url}${BARE_PAGE_PATH}?src=${encodeURIComponent(first)}`);
+      await waitForFirstFrames(page, 1);
+      await page.evaluate(
+        (src) => (window as unknown as { barePreload: (s: string) => Promise<void> }).barePreload(src),
+        next,
+      );
+      await new Promise((r) => setTimeout(r, WATCH_MS));
+      await capture(page, `barewarm-${run}`, () =>
+        page.evaluate(() =>
+          (window as unknown as { barePlayerLoadPreloaded: () => Promise<void> }).barePlayerLoadPreloaded(),
         ),
       );
       await context.close();

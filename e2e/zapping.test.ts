@@ -37,6 +37,23 @@ function plainRun(categoryId: number, from: number): { index: number; list: Demo
   throw new Error('no three plain channels in a row');
 }
 
+/** A plain channel followed by a "direct" one (its record carries the address, so it is prepared ahead). */
+function warmPair(categoryId: number, from: number): { index: number; list: DemoChannel[] } {
+  const list = catalogue.filter({ categoryId });
+  for (let index = from; index + 1 < list.length; index++) {
+    const next = list[index + 1]!;
+    const direct =
+      next.playbackMode === 'direct' &&
+      next.stream === 'hls' &&
+      next.status === 'active' &&
+      next.playable &&
+      !next.headerRequired &&
+      Object.keys(next.recordHeaders).length === 0;
+    if (isPlainHls(list[index]) && direct) return { index, list };
+  }
+  throw new Error('no plain channel followed by a direct one');
+}
+
 async function open(path: string, mode: 'tv' | 'phone'): Promise<{ context: BrowserContext; page: Page }> {
   const viewport = mode === 'tv' ? { width: 1920, height: 1080 } : { width: 412, height: 915 };
   const { context, page } = await openPage(browser, {
@@ -265,6 +282,59 @@ describe('zapping by remote keys (TV)', () => {
         };
       });
       expect(focused).toEqual({ name: list.at(-1)!.name, onScreen: true });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('zapping to a neighbour prepared ahead (TV)', () => {
+  it('shows no black frame and asks for its manifest no more', async () => {
+    // Far from the channels the other zapping test passes through, whose neighbours are prepared too.
+    const CATEGORY = 4;
+    const { index, list } = warmPair(CATEGORY, 40);
+    const [a, b] = [list[index]!, list[index + 1]!];
+    const masterRequests = async () =>
+      (await control.requests({ channelId: b.id, target: 'manifest' })).filter(
+        (request) =>
+          request.method === 'GET' && new URL(request.url, demoUrl).pathname.endsWith('/master.m3u8'),
+      ).length;
+    const before = await masterRequests();
+    const { context, page } = await open(`/categories/${CATEGORY}`, 'tv');
+    try {
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
+        undefined,
+        WAIT,
+      );
+      for (let i = 0; i < Math.floor(index / COLUMNS_AT_1920); i++) await page.keyboard.press('ArrowDown');
+      for (let i = 0; i < index % COLUMNS_AT_1920; i++) await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+      await page.waitForURL(`${demoUrl}/channels/${a.id}`, WAIT);
+      await page.waitForFunction(
+        () => document.activeElement?.hasAttribute('data-play-action'),
+        undefined,
+        WAIT,
+      );
+      await page.keyboard.press('Enter');
+      await page.waitForURL(`${demoUrl}/player/${a.id}`, WAIT);
+      await waitForPicture(page);
+      // Prepared ahead: its master playlist and one per rendition.
+      await expect
+        .poll(async () => (await control.requests({ channelId: b.id, target: 'manifest' })).length, WAIT)
+        .toBeGreaterThanOrEqual(3);
+      const prepared = await masterRequests();
+      expect(prepared).toBe(before + 1);
+
+      const stopSampler = await startBlackFrameSampler(page);
+      await page.keyboard.press('ArrowUp');
+      await page.waitForURL(`${demoUrl}/player/${b.id}`, WAIT);
+      await waitForPicture(page);
+      const sampled = await stopSampler();
+      expect(sampled.samples).toBeGreaterThan(3);
+      expect(sampled.black).toBe(0);
+      // Neither the engine nor the check fetched the master playlist again.
+      expect(await masterRequests()).toBe(prepared);
     } finally {
       await context.close();
     }

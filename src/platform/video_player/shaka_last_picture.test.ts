@@ -92,6 +92,18 @@ describe('the last picture', () => {
     expect(held(host)).toHaveLength(1);
   });
 
+  it('held for a reset that follows at once, paints the frame then and converts nothing', () => {
+    const { host, video } = playingVideo();
+    const { picture } = wired(video);
+    picture.hold({ atReset: true });
+    expect(held(host)).toHaveLength(0);
+    video.load();
+    video.load();
+    expect(conversions).toHaveLength(0);
+    expect(drawn).toEqual([video]);
+    expect(held(host)).toHaveLength(1);
+  });
+
   it('is shown by an emptied element too, once', async () => {
     const { host, video } = playingVideo();
     const { picture } = wired(video);

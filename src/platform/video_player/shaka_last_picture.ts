@@ -45,9 +45,11 @@ export class LastPicture {
    * Copies the current frame, to be shown when the element is reset (`show`). Only the copy is made
    * now, while a zap waits for the network, and converted off the main thread where the browser
    * can; adding it to the page costs a frame of its own, better spent once the engine's first
-   * request is out.
+   * request is out. `atReset`: the reset comes at once (nothing to wait for), so the frame is
+   * painted then, in one step, rather than converted first and painted again when the conversion
+   * has not finished by the reset.
    */
-  hold(): void {
+  hold({ atReset = false }: { atReset?: boolean } = {}): void {
     const video = this.video;
     if (!video.parentNode || video.videoWidth === 0 || video.videoHeight === 0) return;
     const canvas = document.createElement('canvas');
@@ -61,6 +63,7 @@ export class LastPicture {
     }
     this.canvas = canvas;
     this.converted = false;
+    if (atReset) return;
     if (typeof createImageBitmap !== 'function') {
       this.paintNow(canvas);
       return;

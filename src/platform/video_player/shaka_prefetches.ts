@@ -69,8 +69,9 @@ export class ShakaPrefetches {
     }, PREFETCH_DELAY_MS);
   }
 
-  /** Whether `href` is fetched ahead and still fresh enough to play from. */
+  /** Whether `href` is fetched ahead and still fresh enough to play from, or taken for the load under way. */
   holds(href: string): boolean {
+    if (this.handedOver === href) return true;
     const prefetch = this.prefetches.get(href);
     return prefetch !== undefined && performance.now() - prefetch.startedAt <= PREFETCH_LIFETIME_MS;
   }

@@ -196,8 +196,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
     const load = ++this.loads;
     this.firstPictures.loading(load);
     this.prefetches?.streamStarting();
+    // A stream fetched ahead starts at once: its reset follows in this task.
     if (this.pictureHeld) this.pictureHeld = false;
-    else this.lastPicture.hold();
+    else this.lastPicture.hold({ atReset: this.prefetches?.holds(url.href) ?? false });
     this.headers = sendableRequestHeaders(request.headers);
     this.update({ isPlaying: false, isBuffering: true });
     try {
