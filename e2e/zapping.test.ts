@@ -92,6 +92,23 @@ async function waitForPicture(page: Page, seconds = 0.5): Promise<void> {
  * Samples what the page shows every 30 ms: the held last picture, else the video's frame. A sample
  * with neither, or a frame that is nearly black, counts as black.
  */
+/** By keys, from the grid's first card: to card `index`, its details, then its play action. */
+async function playFromGrid(page: Page, index: number, channelId: number): Promise<void> {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
+    undefined,
+    WAIT,
+  );
+  for (let i = 0; i < Math.floor(index / COLUMNS_AT_1920); i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < index % COLUMNS_AT_1920; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await page.waitForURL(`${demoUrl}/channels/${channelId}`, WAIT);
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-play-action'), undefined, WAIT);
+  await page.keyboard.press('Enter');
+  await page.waitForURL(`${demoUrl}/player/${channelId}`, WAIT);
+  await waitForPicture(page);
+}
+
 async function startBlackFrameSampler(
   page: Page,
 ): Promise<() => Promise<{ samples: number; black: number }>> {
@@ -155,23 +172,7 @@ describe('zapping by remote keys (TV)', () => {
     const [a, b, c] = [list[index]!, list[index + 1]!, list[index + 2]!];
     const { context, page } = await open(`/categories/${CATEGORY}`, 'tv');
     try {
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
-        undefined,
-        WAIT,
-      );
-      for (let i = 0; i < Math.floor(index / COLUMNS_AT_1920); i++) await page.keyboard.press('ArrowDown');
-      for (let i = 0; i < index % COLUMNS_AT_1920; i++) await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('Enter');
-      await page.waitForURL(`${demoUrl}/channels/${a.id}`, WAIT);
-      await page.waitForFunction(
-        () => document.activeElement?.hasAttribute('data-play-action'),
-        undefined,
-        WAIT,
-      );
-      await page.keyboard.press('Enter');
-      await page.waitForURL(`${demoUrl}/player/${a.id}`, WAIT);
-      await waitForPicture(page);
+      await playFromGrid(page, index, a.id);
 
       const stopSampler = await startBlackFrameSampler(page);
       await page.keyboard.press('ArrowUp');
@@ -302,23 +303,7 @@ describe('zapping to a neighbour prepared ahead (TV)', () => {
     const before = await masterRequests();
     const { context, page } = await open(`/categories/${CATEGORY}`, 'tv');
     try {
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
-        undefined,
-        WAIT,
-      );
-      for (let i = 0; i < Math.floor(index / COLUMNS_AT_1920); i++) await page.keyboard.press('ArrowDown');
-      for (let i = 0; i < index % COLUMNS_AT_1920; i++) await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('Enter');
-      await page.waitForURL(`${demoUrl}/channels/${a.id}`, WAIT);
-      await page.waitForFunction(
-        () => document.activeElement?.hasAttribute('data-play-action'),
-        undefined,
-        WAIT,
-      );
-      await page.keyboard.press('Enter');
-      await page.waitForURL(`${demoUrl}/player/${a.id}`, WAIT);
-      await waitForPicture(page);
+      await playFromGrid(page, index, a.id);
       // Prepared ahead: its master playlist and one per rendition.
       await expect
         .poll(async () => (await control.requests({ channelId: b.id, target: 'manifest' })).length, WAIT)
