@@ -13,6 +13,7 @@ import { FirstPictures } from './first_pictures';
 import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
 import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
+import { SoundAfterGesture } from './sound_after_gesture';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import { manifestsAhead } from './shaka_manifests_ahead';
 import {
@@ -56,8 +57,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private initializing: Promise<void> | undefined;
   private disposed = false;
   private disposal: Promise<void> | undefined;
-  /** Muted only because the browser refused sound without a user gesture. */
-  private autoplayMuted = false;
+  /** Sound back on the first gesture, when the browser refused it without one. */
+  private readonly sound: SoundAfterGesture;
   private readonly eventCleanups: Array<() => void> = [];
   /** The last picture of the stream left, shown until the next one draws its first frame. */
   private readonly lastPicture: LastPicture;
@@ -86,6 +87,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     });
     this.video = video;
     this.lastPicture = new LastPicture(video);
+    this.sound = new SoundAfterGesture(video);
     this.eventCleanups.push(beforeEachReset(video, () => this.lastPicture.show()));
   }
 
@@ -320,7 +322,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.listeners.clear();
     this.firstPictures.clear();
     for (const cleanup of this.eventCleanups.splice(0)) cleanup();
-    this.removeGestureListeners();
+    this.sound.dispose();
     const engine = this.engine;
     this.engine = undefined;
     try {
@@ -369,9 +371,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     if (this.disposed || !(error instanceof DOMException)) return;
     if (error.name === 'NotAllowedError' && !this.video.muted) {
       // No user gesture yet (for instance a deep link): start muted, restore sound on the first one.
-      this.autoplayMuted = true;
-      this.video.muted = true;
-      this.addGestureListeners();
+      this.sound.muteUntilGesture();
       void this.video.play().catch(() => this.update({ isPlaying: !this.video.paused }));
       return;
     }
@@ -379,21 +379,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
       this.fail(videoPlayerFailure('decode', 'Media format not supported by the device codecs'));
     }
     // AbortError: a pause or a new load overtook the request; the flags already say so.
-  }
-
-  private readonly onGesture = (): void => {
-    this.removeGestureListeners();
-    if (this.disposed || !this.autoplayMuted) return;
-    this.autoplayMuted = false;
-    this.video.muted = false;
-  };
-
-  private addGestureListeners(): void {
-    for (const type of GESTURE_EVENTS) window.addEventListener(type, this.onGesture, { capture: true });
-  }
-
-  private removeGestureListeners(): void {
-    for (const type of GESTURE_EVENTS) window.removeEventListener(type, this.onGesture, { capture: true });
   }
 
   private updateSize(): void {
@@ -424,8 +409,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-const GESTURE_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const;
 
 export function createShakaVideoPlayer(request: VideoPlayerRequest): VideoPlayer {
   return new ShakaVideoPlayer(request);
