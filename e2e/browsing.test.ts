@@ -224,6 +224,9 @@ describe('browsing by remote keys (TV)', () => {
       await page.keyboard.press('ArrowLeft');
       expect((await focusedCard(page)).index).toBe('1');
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      // A Latin name keeps its own direction, so a long one loses its end to the ellipsis, not its start.
+      const title = page.locator('[data-tv-grid-index="0"] p');
+      expect(await title.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
     } finally {
       await close(opened);
     }

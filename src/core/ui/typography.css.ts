@@ -1,4 +1,4 @@
-import { styleVariants } from '@vanilla-extract/css';
+import { style, styleVariants } from '@vanilla-extract/css';
 
 import { vars } from './tokens.css';
 import { typeScale, type TypeRole } from './theme_values';
@@ -14,3 +14,13 @@ export const text = styleVariants(
     letterSpacing: vars.type[role].tracking,
   }),
 );
+
+/**
+ * For a name shown with `dir="auto"` (a Latin channel name in the Arabic interface reads left to
+ * right and loses its end, not its start, to an ellipsis): it still lines up where the page's
+ * other texts start.
+ */
+export const pageStartAligned = style({
+  textAlign: 'left',
+  selectors: { '[dir="rtl"] &': { textAlign: 'right' } },
+});

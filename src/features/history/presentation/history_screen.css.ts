@@ -2,6 +2,7 @@ import { style } from '@vanilla-extract/css';
 
 import { KEYS_ROOT } from '../../../core/ui/focus.css';
 import { vars } from '../../../core/ui/tokens.css';
+import { pageStartAligned } from '../../../core/ui/typography.css';
 
 export const list = style({
   display: 'flex',
@@ -46,14 +47,17 @@ export const leading = style({ display: 'inline-flex', fontSize: '28px', color: 
 
 export const texts = style({ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minInlineSize: 0 });
 
-export const name = style({
-  fontSize: vars.type.titleMedium.size,
-  fontWeight: 600,
-  color: vars.color.onPage,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
+export const name = style([
+  pageStartAligned,
+  {
+    fontSize: vars.type.titleMedium.size,
+    fontWeight: 600,
+    color: vars.color.onPage,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+]);
 
 export const time = style({
   fontSize: vars.type.bodyMedium.size,

@@ -83,7 +83,9 @@ function HistoryList({ entries, autofocus }: { entries: readonly WatchHistoryEnt
               <PlayCircleIcon />
             </span>
             <span className={styles.texts}>
-              <span className={styles.name}>{entry.channel.name}</span>
+              <span className={styles.name} dir="auto">
+                {entry.channel.name}
+              </span>
               <span className={styles.time}>{formatWatchedAt(entry.watchedAt, language)}</span>
             </span>
             <span className={styles.trailing}>

@@ -2,6 +2,7 @@ import { createVar, style } from '@vanilla-extract/css';
 
 import { KEYS_ROOT } from '../../../../core/ui/focus.css';
 import { vars } from '../../../../core/ui/tokens.css';
+import { pageStartAligned } from '../../../../core/ui/typography.css';
 
 export const phoneColumn = style({
   display: 'flex',
@@ -51,20 +52,23 @@ export const heroLogo = style({
   color: vars.color.onSurfaceVariant,
 });
 
-export const heroName = style({
-  margin: 0,
-  fontWeight: 800,
-  color: vars.color.onPage,
-  fontSize: vars.type.headlineSmall.size,
-  lineHeight: vars.type.headlineSmall.lineHeight,
-  overflowWrap: 'anywhere',
-  selectors: {
-    ':root[data-view-mode="tv"] &': {
-      fontSize: vars.type.headlineLarge.size,
-      lineHeight: vars.type.headlineLarge.lineHeight,
+export const heroName = style([
+  pageStartAligned,
+  {
+    margin: 0,
+    fontWeight: 800,
+    color: vars.color.onPage,
+    fontSize: vars.type.headlineSmall.size,
+    lineHeight: vars.type.headlineSmall.lineHeight,
+    overflowWrap: 'anywhere',
+    selectors: {
+      ':root[data-view-mode="tv"] &': {
+        fontSize: vars.type.headlineLarge.size,
+        lineHeight: vars.type.headlineLarge.lineHeight,
+      },
     },
   },
-});
+]);
 
 export const heroCategory = style({
   display: 'flex',

@@ -113,7 +113,9 @@ function ChannelHero({ channel, view }: { channel: Channel; view: ChannelDetails
           placeholder={<LiveTvIcon style={{ fontSize: view.hero.placeholderIconSize }} />}
         />
       </div>
-      <h2 className={styles.heroName}>{channel.name}</h2>
+      <h2 className={styles.heroName} dir="auto">
+        {channel.name}
+      </h2>
       {channel.categoryName !== undefined && (
         <span className={styles.heroCategory}>
           <CategoryOutlineIcon />

@@ -71,7 +71,9 @@ export const CategoryCard = memo(function CategoryCard({
         <CategoryLogo category={category} size={categoryLogoSize(isTv)} />
         <span className={styles.countPill}>{categoryCountPillText(category, strings)}</span>
       </div>
-      <p className={look.title}>{category.name}</p>
+      <p className={look.title} dir="auto">
+        {category.name}
+      </p>
     </Card>
   );
 });

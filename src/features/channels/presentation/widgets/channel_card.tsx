@@ -61,7 +61,9 @@ export const ChannelCard = memo(function ChannelCard({
           onKeyDown={(event) => event.stopPropagation()}
         />
       </div>
-      <p className={look.title}>{channel.name}</p>
+      <p className={look.title} dir="auto">
+        {channel.name}
+      </p>
     </Card>
   );
 });

@@ -1,6 +1,7 @@
 import { style } from '@vanilla-extract/css';
 
 import { vars } from '../../../../core/ui/tokens.css';
+import { pageStartAligned } from '../../../../core/ui/typography.css';
 
 export const banner = style({
   position: 'absolute',
@@ -30,15 +31,18 @@ export const logo = style({
 
 export const text = style({ display: 'flex', flexDirection: 'column', gap: '4px', minInlineSize: 0 });
 
-export const name = style({
-  margin: 0,
-  fontSize: vars.type.titleLarge.size,
-  lineHeight: vars.type.titleLarge.lineHeight,
-  fontWeight: vars.type.titleLarge.weight,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
+export const name = style([
+  pageStartAligned,
+  {
+    margin: 0,
+    fontSize: vars.type.titleLarge.size,
+    lineHeight: vars.type.titleLarge.lineHeight,
+    fontWeight: vars.type.titleLarge.weight,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+]);
 
 export const meta = style({
   display: 'flex',

@@ -13,7 +13,9 @@ export function ZapBannerView({ banner }: { banner: ZapBanner }) {
     <div className={styles.banner} data-testid="zap-banner" data-channel-id={channel.id} role="status">
       {logo && <img className={styles.logo} src={logo} alt="" onError={() => setFailedLogo(logo)} />}
       <div className={styles.text}>
-        <p className={styles.name}>{channel.name}</p>
+        <p className={styles.name} dir="auto">
+          {channel.name}
+        </p>
         <div className={styles.meta}>
           <ChannelStatusBadge isLive={channel.isLive} />
           <span data-testid="zap-position">
