@@ -286,6 +286,19 @@ async function throttle(page: Page): Promise<void> {
 }
 
 /** `DIAG_AB=label=dir,label=dir` compares builds of source copies; without it, this tree's build. */
+/** The bare engine page, throttled, playing `src` until its first frame. */
+async function openBarePage(
+  bench: { url: string; browser: Parameters<typeof newProbedContext>[0] },
+  src: string,
+): Promise<{ context: Awaited<ReturnType<typeof newProbedContext>>; page: Page }> {
+  const context = await newProbedContext(bench.browser);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(`${bench.url}${BARE_PAGE_PATH}?src=${encodeURIComponent(src)}`);
+  await waitForFirstFrames(page, 1);
+  return { context, page };
+}
+
 async function variants(browserBench: { url: string; close: () => Promise<void> }): Promise<Variant[]> {
   const listed = process.env['DIAG_AB'];
   if (!listed) return [{ label: 'app', dir: '.', url: browserBench.url, close: async () => undefined }];
@@ -318,11 +331,7 @@ try {
         playAddress(bench.url, list[9]!.id),
         playAddress(bench.url, list[11]!.id),
       ]);
-      const context = await newProbedContext(bench.browser);
-      const page = await context.newPage();
-      await throttle(page);
-      await page.goto(`${bench.url}${BARE_PAGE_PATH}?src=${encodeURIComponent(first)}`);
-      await waitForFirstFrames(page, 1);
+      const { context, page } = await openBarePage(bench, first);
       await capture(page, `bare-${run}`, () =>
         page.evaluate(
           (src) =>
@@ -338,11 +347,7 @@ try {
         playAddress(bench.url, list[9]!.id),
         channelAddress(bench.url, list[10]!.id),
       ]);
-      const context = await newProbedContext(bench.browser);
-      const page = await context.newPage();
-      await throttle(page);
-      await page.goto(`${bench.url}${BARE_PAGE_PATH}?src=${encodeURIComponent(first)}`);
-      await waitForFirstFrames(page, 1);
+      const { context, page } = await openBarePage(bench, first);
       await page.evaluate(
         (src) => (window as unknown as { barePreload: (s: string) => Promise<void> }).barePreload(src),
         next,

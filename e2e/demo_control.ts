@@ -71,6 +71,15 @@ export class DemoControl {
     return body.requests;
   }
 
+  /** How many times a channel's master playlist was fetched (GET) so far. */
+  async masterPlaylistRequests(channelId: number): Promise<number> {
+    const requests = await this.requests({ channelId, target: 'manifest' });
+    return requests.filter(
+      (request) =>
+        request.method === 'GET' && new URL(request.url, this.baseUrl).pathname.endsWith('/master.m3u8'),
+    ).length;
+  }
+
   async heartbeats(channelId?: number): Promise<RecordedHeartbeat[]> {
     const body = (await this.get(
       `heartbeats${channelId === undefined ? '' : `?channelId=${channelId}`}`,

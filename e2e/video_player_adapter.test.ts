@@ -185,11 +185,7 @@ describe('platform video player', () => {
       .filter((c) => !c.headerRequired && Object.keys(c.playHeaders).length === 0);
     const a = await requestPlaybackUrl(client, strings, first!.id);
     const b = await requestPlaybackUrl(client, strings, next!.id);
-    const masterRequests = async () =>
-      (await control.requests({ channelId: next!.id, target: 'manifest' })).filter(
-        (request) =>
-          request.method === 'GET' && new URL(request.url, demoUrl).pathname.endsWith('/master.m3u8'),
-      ).length;
+    const masterRequests = () => control.masterPlaylistRequests(next!.id);
     const before = await masterRequests();
 
     expect(await start(a)).toEqual({ ok: true });
@@ -245,11 +241,7 @@ describe('platform video player', () => {
       const [first, next] = fault === undefined ? [plain[2]!, plain[3]!] : [plain[4]!, plain[5]!];
       const a = await requestPlaybackUrl(client, strings, first.id);
       const b = await requestPlaybackUrl(client, strings, next.id);
-      const masterRequests = async () =>
-        (await control.requests({ channelId: next.id, target: 'manifest' })).filter(
-          (request) =>
-            request.method === 'GET' && new URL(request.url, demoUrl).pathname.endsWith('/master.m3u8'),
-        ).length;
+      const masterRequests = () => control.masterPlaylistRequests(next.id);
       const before = await masterRequests();
       expect(await start(a)).toEqual({ ok: true });
       if (fault !== undefined) await control.fault({ channelId: next.id, target: 'manifest', mode: fault });

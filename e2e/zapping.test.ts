@@ -295,11 +295,7 @@ describe('zapping to a neighbour prepared ahead (TV)', () => {
     const CATEGORY = 4;
     const { index, list } = warmPair(CATEGORY, 40);
     const [a, b] = [list[index]!, list[index + 1]!];
-    const masterRequests = async () =>
-      (await control.requests({ channelId: b.id, target: 'manifest' })).filter(
-        (request) =>
-          request.method === 'GET' && new URL(request.url, demoUrl).pathname.endsWith('/master.m3u8'),
-      ).length;
+    const masterRequests = () => control.masterPlaylistRequests(b.id);
     const before = await masterRequests();
     const { context, page } = await open(`/categories/${CATEGORY}`, 'tv');
     try {
