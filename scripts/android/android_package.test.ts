@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { capacitorNode } from '../cap.mjs';
 import {
+  applicationMetaData,
   findAapt,
   FRAMEWORK_RES,
   frameworkResAvailable,
@@ -87,6 +88,31 @@ describe('the Android manifest', () => {
     expect(elements(config, 'base-config')[0]?.getAttribute('cleartextTrafficPermitted')).toBe('true');
   });
 
+  it('hands the ad SDK its application id from Gradle and keeps its own splash and return ads off', () => {
+    const metaData = Object.fromEntries(
+      [...application!.children]
+        .filter((child) => child.tagName === 'meta-data')
+        .map((entry) => [androidAttr(entry, 'name'), androidAttr(entry, 'value')]),
+    );
+    expect(metaData).toEqual({
+      'com.startapp.sdk.APPLICATION_ID': '${adAppId}',
+      'com.startapp.sdk.SPLASH_ENABLED': 'false',
+      'com.startapp.sdk.RETURN_ADS_ENABLED': 'false',
+    });
+    const gradle = readFileSync(join(APP, 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/manifestPlaceholders = \[adAppId: \(project\.findProperty\('orvo\.adAppId'\) \?: ''\)\]/);
+  });
+
+  it.each([
+    ['fills every placeholder', '<manifest><a v="${adAppId}" p="${applicationId}"/></manifest>', undefined],
+    ['refuses a placeholder Gradle never defines', '<manifest><a v="${adAppId}" w="${other}"/></manifest>', /No value for manifest placeholder \$\{other\}/],
+    ['refuses a Gradle placeholder the manifest never uses', '<manifest><a p="${applicationId}"/></manifest>', /never used: \$\{adAppId\}/],
+  ])('hands aapt the manifest as Gradle would: %s', (_case, manifest, refusal) => {
+    const fill = (): string => manifestForAapt(manifest, 'tv.orvo.app', { adAppId: '205489527' });
+    if (refusal) expect(fill).toThrow(refusal);
+    else expect(fill()).toBe('<manifest package="tv.orvo.app"><a v="205489527" p="tv.orvo.app"/></manifest>');
+  });
+
   it('takes the release name from package.json and sends web requests natively', () => {
     const gradle = readFileSync(join(APP, 'build.gradle'), 'utf8');
     expect(gradle).toMatch(/JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/);
@@ -133,7 +159,7 @@ describe.skipIf(!aaptReady && !isCi())('aapt against the framework resources', (
     const manifest = join(work, 'AndroidManifest.xml');
     writeFileSync(
       manifest,
-      manifestForAapt(readFileSync(join(MAIN, 'AndroidManifest.xml'), 'utf8'), 'tv.orvo.app', { adAppId: '0' }),
+      manifestForAapt(readFileSync(join(MAIN, 'AndroidManifest.xml'), 'utf8'), 'tv.orvo.app', { adAppId: '205489527' }),
     );
     // The AppCompat and splash-screen themes come from libraries Gradle would merge in.
     const library = join(work, 'library-res/values');
@@ -170,6 +196,13 @@ describe.skipIf(!aaptReady && !isCi())('aapt against the framework resources', (
     expect(badging).toMatch(/banner='res\/drawable-xhdpi(-v4)?\/banner\.png'/);
     expect(badging).toContain("uses-feature-not-required: name='android.software.leanback'");
     expect(badging).toContain("uses-feature-not-required: name='android.hardware.touchscreen'");
+    // What the SDK reads from the installed package: the id as a number, both switches as booleans.
+    const xmltree = execFileSync(aapt!, ['dump', 'xmltree', apk, 'AndroidManifest.xml'], { encoding: 'utf8' });
+    expect(applicationMetaData(xmltree)).toEqual({
+      'com.startapp.sdk.APPLICATION_ID': 'int 205489527',
+      'com.startapp.sdk.SPLASH_ENABLED': 'bool false',
+      'com.startapp.sdk.RETURN_ADS_ENABLED': 'bool false',
+    });
   });
 });
 
