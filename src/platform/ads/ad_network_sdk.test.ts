@@ -13,6 +13,24 @@ import { WebAdNetworkSdk } from './web_ad_network_sdk';
 type AdEvent = { handle: string; event: NativeAdEventName };
 
 /** The ad SDK plugin as the wrapper sees it: scripted fills, recorded calls, hand-fired SDK events. */
+/** A page element whose on-screen rectangle the test moves; `scroll` moves it as a scrolled page would. */
+function slotAt(rect: { x: number; y: number; width: number; height: number }): {
+  element: HTMLElement;
+  scroll: (y: number) => void;
+} {
+  const element = document.createElement('div');
+  document.body.append(element);
+  let current = rect;
+  element.getBoundingClientRect = () => current as DOMRect;
+  return {
+    element,
+    scroll: (y) => {
+      current = { ...current, y };
+      document.body.dispatchEvent(new Event('scroll'));
+    },
+  };
+}
+
 class ScriptedAdPlugin {
   readonly calls: Array<[string, unknown]> = [];
   fill = true;
@@ -42,6 +60,7 @@ class ScriptedAdPlugin {
       title: 'Game',
       callToAction: 'Play',
     }),
+    setNativeAdBounds: async (options) => void this.calls.push(['setNativeAdBounds', options]),
     clickNativeAd: async (options) => void this.calls.push(['clickNativeAd', options]),
     loadInterstitial: (options) => this.loaded('loadInterstitial', options),
     loadRewardedVideo: (options) => this.loaded('loadRewardedVideo', options),
@@ -114,7 +133,7 @@ describe('CapacitorAdNetworkSdk', () => {
     await expect(sdk.loadNativeAd('channels_list_all_0', {})).rejects.toMatchObject({ failure: 'failed' });
   });
 
-  it('exposes a native ad’s texts and sends taps on its view to the SDK', async () => {
+  it('exposes a native ad’s texts, keeps the SDK’s view over its card while attached and sends it the taps', async () => {
     const plugin = new ScriptedAdPlugin();
     const sdk = new CapacitorAdNetworkSdk(plugin.api);
     const ad = await sdk.loadNativeAd('channels_list_news_3', {});
@@ -127,26 +146,46 @@ describe('CapacitorAdNetworkSdk', () => {
       description: null,
       callToAction: 'Play',
     });
-    const card = document.createElement('div');
-    const detach = sdk.attachNativeAdView(ad, card);
-    card.click();
+    const card = slotAt({ x: 16, y: 300, width: 180, height: 240 });
+    const detach = sdk.attachNativeAdView(ad, card.element);
+    card.element.click();
+    card.scroll(120);
     detach();
-    card.click();
+    card.element.click();
+    card.scroll(80);
     expect(plugin.callsOf('clickNativeAd')).toEqual([{ handle: '1' }]);
+    const card1 = { handle: '1', x: 16, width: 180, height: 240 };
+    expect(plugin.callsOf('setNativeAdBounds')).toEqual([
+      { ...card1, y: 300, visible: true },
+      { ...card1, y: 120, visible: true },
+      { ...card1, y: 120, visible: false },
+    ]);
   });
 
-  it('places a banner over its slot and hides it when the view goes', async () => {
+  it('hides the SDK’s view of a card that has no size (its page is hidden)', async () => {
+    const plugin = new ScriptedAdPlugin();
+    const sdk = new CapacitorAdNetworkSdk(plugin.api);
+    const ad = await sdk.loadNativeAd('channels_list_all_0', {});
+    sdk.attachNativeAdView(ad, slotAt({ x: 0, y: 0, width: 0, height: 0 }).element);
+    expect(plugin.callsOf('setNativeAdBounds')).toEqual([
+      { handle: '1', x: 0, y: 0, width: 0, height: 0, visible: false },
+    ]);
+  });
+
+  it('places a banner over its slot, follows it as the page scrolls and hides it when the view goes', async () => {
     const plugin = new ScriptedAdPlugin();
     const sdk = new CapacitorAdNetworkSdk(plugin.api);
     const banner = await sdk.loadBannerAd('home_top', {});
-    const slot = document.createElement('div');
-    slot.getBoundingClientRect = () => ({ x: 20, y: 600, width: 320, height: 50 }) as DOMRect;
-    const hide = sdk.showBannerAd(banner, slot);
+    const slot = slotAt({ x: 20, y: 600, width: 320, height: 50 });
+    const hide = sdk.showBannerAd(banner, slot.element);
+    slot.scroll(450);
     hide();
     hide();
+    slot.scroll(300);
     expect(plugin.callsOf('setBannerBounds')).toEqual([
       { handle: '1', x: 20, y: 600, width: 320, visible: true },
-      { handle: '1', x: 20, y: 600, width: 320, visible: false },
+      { handle: '1', x: 20, y: 450, width: 320, visible: true },
+      { handle: '1', x: 20, y: 450, width: 320, visible: false },
     ]);
   });
 });

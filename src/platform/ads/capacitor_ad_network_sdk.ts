@@ -21,6 +21,12 @@ interface NativeHandle {
 export type NativeAdEventName =
   'clicked' | 'impression' | 'displayed' | 'notDisplayed' | 'hidden' | 'videoCompleted';
 
+interface PageRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+}
+
 export interface NativeAdDetails extends NativeHandle {
   readonly imageUrl?: string;
   readonly secondaryImageUrl?: string;
@@ -32,10 +38,11 @@ export interface NativeAdDetails extends NativeHandle {
 /** The ad SDK plugin of the Android package (android/app/src/main/java/tv/orvo/app/ads). */
 export interface AdNetworkPlugin {
   loadBanner(options: { adTag: string }): Promise<NativeHandle>;
-  setBannerBounds(
-    options: NativeHandle & { x: number; y: number; width: number; visible: boolean },
-  ): Promise<void>;
+  setBannerBounds(options: NativeHandle & PageRect & { visible: boolean }): Promise<void>;
   loadNativeAd(options: { adTag: string }): Promise<NativeAdDetails>;
+  /** Lays the view the SDK watches for the impression over the card the page draws. */
+  setNativeAdBounds(options: NativeHandle & PageRect & { height: number; visible: boolean }): Promise<void>;
+  /** A tap on the page's card, handed to the SDK's click handler. */
   clickNativeAd(options: NativeHandle): Promise<void>;
   loadInterstitial(options: { adTag: string; mode: InterstitialMode }): Promise<NativeHandle>;
   loadRewardedVideo(options: { adTag: string }): Promise<NativeHandle>;
@@ -57,6 +64,24 @@ const CALLBACK_OF: Record<NativeAdEventName, keyof RewardedVideoCallbacks> = {
   hidden: 'onHidden',
   videoCompleted: 'onVideoCompleted',
 };
+
+/**
+ * Calls `place` now and whenever `host` may have moved on screen: resized, the window resized, or
+ * anything scrolled (scroll events do not bubble, so they are caught on the way down). Returns the stop.
+ */
+function followOnScreen(host: HTMLElement, place: () => void): () => void {
+  const view = host.ownerDocument.defaultView;
+  view?.addEventListener('resize', place);
+  host.ownerDocument.addEventListener('scroll', place, { capture: true, passive: true });
+  const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+  observer?.observe(host);
+  place();
+  return () => {
+    observer?.disconnect();
+    host.ownerDocument.removeEventListener('scroll', place, { capture: true });
+    view?.removeEventListener('resize', place);
+  };
+}
 
 function loadError(error: unknown): AdLoadError {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
@@ -123,16 +148,11 @@ export class CapacitorAdNetworkSdk implements AdNetworkSdk {
         .setBannerBounds({ handle, x: rect.x, y: rect.y, width: rect.width, visible: shown })
         .catch(() => undefined);
     };
-    const view = host.ownerDocument.defaultView;
-    view?.addEventListener('resize', place);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
-    observer?.observe(host);
-    place();
+    const stop = followOnScreen(host, place);
     return () => {
       if (!shown) return;
       shown = false;
-      observer?.disconnect();
-      view?.removeEventListener('resize', place);
+      stop();
       place();
     };
   }
@@ -156,9 +176,24 @@ export class CapacitorAdNetworkSdk implements AdNetworkSdk {
   attachNativeAdView(ad: NativeAdHandle, host: HTMLElement): () => void {
     const handle = this.idOf(ad);
     if (!handle) return () => undefined;
+    let attached = true;
+    // The SDK counts the impression once its view over the card is on screen; a card on a hidden page
+    // has no size and hides it.
+    const place = (): void => {
+      const { x, y, width, height } = host.getBoundingClientRect();
+      const visible = attached && width > 0 && height > 0;
+      void this.plugin.setNativeAdBounds({ handle, x, y, width, height, visible }).catch(() => undefined);
+    };
+    const stop = followOnScreen(host, place);
     const click = (): void => void this.plugin.clickNativeAd({ handle }).catch(() => undefined);
     host.addEventListener('click', click);
-    return () => host.removeEventListener('click', click);
+    return () => {
+      if (!attached) return;
+      attached = false;
+      stop();
+      host.removeEventListener('click', click);
+      place();
+    };
   }
 
   loadInterstitial(
