@@ -97,7 +97,6 @@ describe('NativeVideoPlayer', () => {
         formatHint: 'smooth',
         headers: { 'User-Agent': 'Box/1.0', Referer: 'https://r.test/' },
         mixWithOthers: false,
-        allowBackgroundPlayback: false,
       },
     ]);
     expect(player.value.isInitialized).toBe(true);

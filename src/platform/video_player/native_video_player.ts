@@ -58,7 +58,6 @@ export interface NativeVideoPlayerPlugin {
     formatHint?: string;
     headers: Record<string, string>;
     mixWithOthers: boolean;
-    allowBackgroundPlayback: boolean;
   }): Promise<PlayerRef>;
   initialize(options: PlayerRef): Promise<void>;
   play(options: PlayerRef): Promise<void>;
@@ -149,12 +148,12 @@ export class NativeVideoPlayer implements VideoPlayer {
       // The native stack sends every header, User-Agent and Referer included.
       const sent: Record<string, string> = {};
       for (const [name, value] of Object.entries(headers)) if (name.trim() !== '') sent[name.trim()] = value;
+      // No background option: the session pauses the player itself when the app leaves the screen.
       const { playerId } = await this.plugin.create({
         url: url.toString(),
         ...(hint ? { formatHint: hint } : {}),
         headers: sent,
         mixWithOthers: options.mixWithOthers,
-        allowBackgroundPlayback: options.allowBackgroundPlayback,
       });
       this.playerId = playerId;
       this.listen(playerId);

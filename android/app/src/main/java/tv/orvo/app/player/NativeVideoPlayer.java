@@ -23,13 +23,16 @@ import androidx.media3.exoplayer.source.DefaultMediaSourceFactory;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
+import java.util.ArrayList;
 import java.util.HashMap;
+import java.util.List;
 import java.util.Map;
 
 /**
  * One ExoPlayer. HLS, DASH and Smooth Streaming come from their Media3 modules; AC-3/E-AC-3 go to the
  * output as passthrough when the device's audio capabilities report them (Media3's default sink), and
- * HEVC plays where a decoder exists: tracks no decoder handles are not selected.
+ * HEVC plays where a decoder exists: tracks no decoder handles are not selected. A live stream that
+ * falls behind its window goes back to the live edge by itself.
  */
 @OptIn(markerClass = UnstableApi.class)
 final class NativeVideoPlayer implements Player.Listener {
@@ -42,8 +45,11 @@ final class NativeVideoPlayer implements Player.Listener {
     private final ExoPlayer player;
     private final Events events;
     private SurfaceView surface;
-    private PluginCall pendingInitialize;
+    /** Every initialize call waiting for the first ready state; all settle together. */
+    private final List<PluginCall> pendingInitialize = new ArrayList<>();
     private boolean initialized;
+    /** Set by a return to the live edge, cleared once playback is ready again. */
+    private boolean rejoiningLiveEdge;
 
     NativeVideoPlayer(
         Context context,
@@ -99,8 +105,9 @@ final class NativeVideoPlayer implements Player.Listener {
             call.resolve();
             return;
         }
-        pendingInitialize = call;
-        player.prepare();
+        pendingInitialize.add(call);
+        // A second call while the first is pending only waits with it.
+        if (pendingInitialize.size() == 1) player.prepare();
     }
 
     void play() {
@@ -130,10 +137,13 @@ final class NativeVideoPlayer implements Player.Listener {
     void release() {
         player.removeListener(this);
         player.release();
-        if (pendingInitialize != null) {
-            pendingInitialize.reject("disposed");
-            pendingInitialize = null;
-        }
+        for (PluginCall call : takePendingInitialize()) call.reject("disposed");
+    }
+
+    private List<PluginCall> takePendingInitialize() {
+        List<PluginCall> calls = new ArrayList<>(pendingInitialize);
+        pendingInitialize.clear();
+        return calls;
     }
 
     JSArray audioTracks() {
@@ -184,12 +194,10 @@ final class NativeVideoPlayer implements Player.Listener {
 
     @Override
     public void onPlaybackStateChanged(int state) {
+        if (state == Player.STATE_READY) rejoiningLiveEdge = false;
         if (state == Player.STATE_READY && !initialized) {
             initialized = true;
-            if (pendingInitialize != null) {
-                pendingInitialize.resolve();
-                pendingInitialize = null;
-            }
+            for (PluginCall call : takePendingInitialize()) call.resolve();
         }
         emitState();
     }
@@ -205,14 +213,16 @@ final class NativeVideoPlayer implements Player.Listener {
     }
 
     @Override
-    public void onTracksChanged(Tracks tracks) {
-        JSObject data = new JSObject();
-        data.put("playerId", id);
-        events.emit("audioTracksChanged", data);
-    }
-
-    @Override
     public void onPlayerError(PlaybackException error) {
+        // Media3's remedy for a live stream that fell behind its window: back to the default (live)
+        // position and prepare again. Only a second fall before playback is ready again is reported.
+        if (error.errorCode == PlaybackException.ERROR_CODE_BEHIND_LIVE_WINDOW && !rejoiningLiveEdge) {
+            rejoiningLiveEdge = true;
+            player.seekToDefaultPosition();
+            player.prepare();
+            return;
+        }
+        rejoiningLiveEdge = false;
         JSObject failure = new JSObject();
         failure.put("playerId", id);
         failure.put("errorCodeName", error.getErrorCodeName());
@@ -221,9 +231,8 @@ final class NativeVideoPlayer implements Player.Listener {
         if (cause instanceof HttpDataSource.InvalidResponseCodeException) {
             failure.put("httpStatus", ((HttpDataSource.InvalidResponseCodeException) cause).responseCode);
         }
-        if (pendingInitialize != null) {
-            pendingInitialize.reject(failure.getString("message"), error.getErrorCodeName(), failure);
-            pendingInitialize = null;
+        for (PluginCall call : takePendingInitialize()) {
+            call.reject(failure.getString("message"), error.getErrorCodeName(), failure);
         }
         events.emit("playerError", failure);
     }

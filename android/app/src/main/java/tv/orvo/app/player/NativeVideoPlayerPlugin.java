@@ -14,10 +14,13 @@ import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
+import tv.orvo.app.PagePlacement;
+import tv.orvo.app.R;
 
 /**
  * Media3 players for the page. The picture is a SurfaceView placed below the (transparent) web view at
- * the page's rectangle; the page keeps that rectangle transparent and draws its overlays on top.
+ * the page's rectangle; the page keeps that rectangle transparent and draws its overlays on top. The web
+ * view is transparent only while a picture is placed below it.
  */
 @CapacitorPlugin(name = "NativeVideoPlayer")
 public class NativeVideoPlayerPlugin extends Plugin {
@@ -125,21 +128,15 @@ public class NativeVideoPlayerPlugin extends Plugin {
             SurfaceView surface = player.surface(getContext());
             if (!visible) {
                 parent.removeView(surface);
+                updateWebViewBackground();
                 call.resolve();
                 return;
             }
             if (surface.getParent() == null) {
-                parent.addView(surface, 0, new ViewGroup.MarginLayoutParams(width, height));
+                parent.addView(surface, 0, PagePlacement.topLeft(parent, width, height));
             }
-            // Keep the parent's own layout params type; only size and position change.
-            ViewGroup.MarginLayoutParams params = (ViewGroup.MarginLayoutParams) surface.getLayoutParams();
-            params.width = width;
-            params.height = height;
-            params.leftMargin = x;
-            params.topMargin = y;
-            surface.setLayoutParams(params);
-            // The web view must let the picture through where the page is transparent.
-            webView.setBackgroundColor(Color.TRANSPARENT);
+            PagePlacement.move(surface, x, y, width, height);
+            updateWebViewBackground();
             call.resolve();
         });
     }
@@ -156,8 +153,24 @@ public class NativeVideoPlayerPlugin extends Plugin {
                 }
                 player.release();
             }
+            updateWebViewBackground();
             call.resolve();
         });
+    }
+
+    /**
+     * Transparent while a picture lies below the web view, so it shows where the page is transparent;
+     * opaque again, in the window's own colour, once none does.
+     */
+    private void updateWebViewBackground() {
+        boolean pictureBelow = false;
+        for (NativeVideoPlayer player : players.values()) {
+            SurfaceView surface = player.existingSurface();
+            if (surface != null && surface.getParent() != null) pictureBelow = true;
+        }
+        getBridge().getWebView().setBackgroundColor(
+            pictureBelow ? Color.TRANSPARENT : getContext().getColor(R.color.app_background)
+        );
     }
 
     @Override
