@@ -5,11 +5,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { HtmlLoopingVideo } from '../../platform/video_player/html_looping_video';
-import { useContainer } from '../providers/react';
-import { useAppRouter } from '../router/router_view';
-import { autofocusElement } from '../widgets/focus_handle';
+import { focusElement } from '../widgets/focus_handle';
+import { useOverlay } from '../widgets/overlay';
 import { TvBackHandler } from '../widgets/tv_back_handler';
-import { backPressGateProvider } from '../widgets/tv_back_press_gate';
 import { useDisposable } from '../widgets/use_disposable';
 import { CampaignIcon } from './ad_icons';
 import type { TvDirectAd } from './revive_config_model';
@@ -25,8 +23,6 @@ export interface TvSponsoredScreenProps {
 }
 
 export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenProps) {
-  const container = useContainer();
-  const router = useAppRouter();
   const closed = useRef(onClosed);
   useLayoutEffect(() => {
     closed.current = onClosed;
@@ -47,18 +43,14 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
   useEffect(() => {
     const element = dialog.current;
     if (element && !element.open) element.showModal();
-    if (button.current) autofocusElement(button.current);
+    // Continue, not the page itself (which the modal's own focusing would pick).
+    if (button.current) focusElement(button.current, { scrollIntoView: false });
     return () => element?.close();
   }, []);
 
-  // The system back (browser or device) closes the page, once per press.
-  useEffect(() => {
-    const gate = container.read(backPressGateProvider);
-    return router.addBackInterceptor(() => {
-      if (gate.tryConsume()) state.handleBack();
-      return true;
-    });
-  }, [container, router, state]);
+  // The system back (browser or device) closes the page, once per press; the focus then goes back to
+  // the control that opened it.
+  useOverlay(true, () => state.handleBack());
 
   return (
     <dialog

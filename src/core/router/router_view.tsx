@@ -10,6 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { focusElement } from '../widgets/focus_handle';
+import { primaryControlOf } from '../widgets/focus_navigation';
 import type { AppRouter, PopGuard, RouterPage } from './app_router';
 
 interface PageScope {
@@ -65,7 +67,8 @@ export function usePopGuard(guard: PopGuard): void {
 }
 
 /**
- * While `active`, a system back closes the overlay (a dialog or menu) instead of reaching the page.
+ * While `active`, a system back closes the overlay (a dialog or menu) instead of reaching the page;
+ * the newest overlay is asked first.
  */
 export function useBackInterceptor(active: boolean, onBack: () => void): void {
   const router = useContext(RouterContext);
@@ -144,10 +147,12 @@ const PageHost = memo(function PageHost({ router, page, isTop, depth, renderPage
     if (!isTop) return;
     const element = host.current;
     const previous = lastFocused.current;
-    // Coming back to this page: give the focus back to where it was, unless something took it already.
-    if (element && previous?.isConnected && !element.contains(document.activeElement)) {
-      previous.focus({ preventScroll: true });
-    }
+    // Coming back to this page: give the focus back to where it was, unless something took it already;
+    // where that control has gone meanwhile (an overlay closed as the next page opened), to the page's
+    // main control.
+    if (!element || previous === null || element.contains(document.activeElement)) return;
+    const target = previous.isConnected ? previous : primaryControlOf(element);
+    if (target) focusElement(target, { scrollIntoView: false });
   }, [isTop]);
 
   const scope = { router, page, isTop };

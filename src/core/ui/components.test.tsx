@@ -134,6 +134,8 @@ function MenuOnPage({ onSelect, onPageBack }: { onSelect: (key: string) => void;
 
 describe('Menu', () => {
   it('focuses the selected choice, and a back key closes it and returns to its anchor', () => {
+    // A new press, whatever an earlier test pressed.
+    vi.spyOn(TvBackPressGate, 'tryConsume').mockReturnValue(true);
     const onSelect = vi.fn();
     const onPageBack = vi.fn();
     render(<MenuOnPage onSelect={onSelect} onPageBack={onPageBack} />);

@@ -1,11 +1,12 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 
+import { useOverlay } from '../widgets/overlay';
 import { isBackKey } from '../widgets/tv_keys';
 import * as styles from './dialog.css';
 
 export interface DialogProps {
   readonly open: boolean;
-  /** Asked to close: a back key (Escape included) or the owner's own buttons. */
+  /** Asked to close as a cancel: a back key (Escape included), the system back, a tap on the scrim. */
   readonly onClose: () => void;
   readonly title?: ReactNode;
   readonly children?: ReactNode;
@@ -15,7 +16,8 @@ export interface DialogProps {
 
 /**
  * A modal on the native `<dialog>`: the browser keeps the focus inside and the page below inert. A back
- * key inside it closes the dialog only, never the page: it stops before the page's back handler.
+ * key inside it, the system back and a tap on the scrim around it close the dialog only, never the
+ * page; the focus then goes back to the control that opened it.
  */
 export function Dialog({ open, onClose, title, children, actions }: DialogProps) {
   const element = useRef<HTMLDialogElement>(null);
@@ -27,12 +29,25 @@ export function Dialog({ open, onClose, title, children, actions }: DialogProps)
     if (open && !dialog.open) dialog.showModal();
     if (!open && dialog.open) dialog.close();
   }, [open]);
+  const overlay = useOverlay(open, onClose);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>): void => {
-    if (event.repeat || !isBackKey(event)) return;
+    if (!isBackKey(event)) return;
     event.preventDefault();
     event.stopPropagation();
-    onClose();
+    if (!event.repeat) overlay.backPressed();
+  };
+
+  // A click on the backdrop reaches the dialog element itself, outside its own box.
+  const onClick = (event: MouseEvent<HTMLDialogElement>): void => {
+    if (event.target !== event.currentTarget) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) onClose();
   };
 
   return (
@@ -41,6 +56,7 @@ export function Dialog({ open, onClose, title, children, actions }: DialogProps)
       className={styles.dialog}
       aria-labelledby={title === undefined ? undefined : titleId}
       onKeyDown={onKeyDown}
+      onClick={onClick}
       // The browser's own Escape close: the owner's state decides instead.
       onCancel={(event) => {
         event.preventDefault();

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
+import { useOverlay } from '../widgets/overlay';
 import { isBackKey } from '../widgets/tv_keys';
 import * as styles from './menu.css';
 
@@ -16,14 +17,18 @@ export interface MenuProps {
   readonly anchor: HTMLElement | null;
   readonly items: readonly MenuItemSpec[];
   readonly onSelect: (key: string) => void;
-  /** A back key or a press outside. */
+  /** A back key, the system back or a press outside. */
   readonly onClose: () => void;
   readonly label?: string;
 }
 
-/** A simple anchored list of choices; the first (or the selected) one takes the focus. */
+/**
+ * A simple anchored list of choices; the first (or the selected) one takes the focus, which goes back
+ * to the anchor when the list closes.
+ */
 export function Menu({ open, anchor, items, onSelect, onClose, label }: MenuProps) {
   const list = useRef<HTMLUListElement>(null);
+  const overlay = useOverlay(open, onClose, { returnFocusTo: anchor });
 
   useLayoutEffect(() => {
     const own = list.current;
@@ -50,8 +55,7 @@ export function Menu({ open, anchor, items, onSelect, onClose, label }: MenuProp
     if (!isBackKey(event)) return;
     event.preventDefault();
     event.stopPropagation();
-    onClose();
-    anchor?.focus();
+    if (!event.repeat) overlay.backPressed();
   };
 
   return (

@@ -41,11 +41,14 @@ function isShown(element: HTMLElement): boolean {
   return true;
 }
 
+// A native dialog shown modal carries no aria-modal; every open one in the app is shown modal.
+const MODAL = '[aria-modal="true"], dialog[open]';
+
 /** Where arrow keys may move: the open modal dialog, else the page on screen, else the document. */
 export function navigationScope(from: Element | null): Element {
-  const own = from?.closest('[aria-modal="true"], [data-page-key]');
+  const own = from?.closest(`${MODAL}, [data-page-key]`);
   if (own && !isInert(own)) return own;
-  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter((m) => !isInert(m));
+  const modals = [...document.querySelectorAll(MODAL)].filter((m) => !isInert(m));
   const topModal = modals[modals.length - 1];
   if (topModal) return topModal;
   const pages = [...document.querySelectorAll('[data-page-key]')].filter((p) => !isInert(p));
@@ -61,6 +64,15 @@ export function focusableElements(scope: Element): HTMLElement[] {
       element.closest('[aria-hidden="true"]') === null &&
       isShown(element),
   );
+}
+
+/** Marks a page's main control, which takes the focus when the control that had it is gone. */
+export const PRIMARY_CONTROL_ATTRIBUTE = 'data-primary-control';
+
+/** The control of `page` that takes the focus when nothing better is left: its main one, or its first. */
+export function primaryControlOf(page: Element): HTMLElement | undefined {
+  const controls = focusableElements(page);
+  return controls.find((control) => control.hasAttribute(PRIMARY_CONTROL_ATTRIBUTE)) ?? controls[0];
 }
 
 function gapBetween(aStart: number, aEnd: number, bStart: number, bEnd: number): number {

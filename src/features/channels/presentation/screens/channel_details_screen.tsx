@@ -142,6 +142,7 @@ function PhoneDetailsLayout({ channel, view, onPlay, onToggleFavorite }: LayoutP
         disabled={!onPlay}
         onClick={onPlay}
         data-play-action=""
+        data-primary-control=""
       >
         {view.playLabel}
       </Button>
@@ -180,6 +181,7 @@ function TvDetailsLayout({ channel, view, onPlay, onToggleFavorite }: LayoutProp
             primary
             autofocus
             data-play-action=""
+            data-primary-control=""
           />
           <TvDetailsActionButton
             icon={view.isFavorite ? <FavoriteIcon /> : <FavoriteOutlineIcon />}
@@ -219,6 +221,7 @@ function TvDetailsActionButton({
   autofocus?: boolean;
   pressed?: boolean;
   'data-play-action'?: string;
+  'data-primary-control'?: string;
   'data-favorite-action'?: string;
 }) {
   const element = useRef<HTMLButtonElement>(null);
