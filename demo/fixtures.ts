@@ -35,6 +35,8 @@ export const DEMO_IDS = {
   brokenLogo: 15,
   /** playback_mode "direct" with a DASH stream_url. */
   directDash: 16,
+  /** Live HLS like `liveHls` with a 4:3 picture (480x360). */
+  fourByThree: 17,
 } as const;
 
 export type DemoChannelName = keyof typeof DEMO_IDS;

@@ -9,7 +9,13 @@ import type { StreamKind } from './catalogue';
 import { LIVE_EPOCH_MS } from './fixtures';
 import { readFragment, readInitSegment, retimeFragment, type TrackInfo } from './mp4';
 
-export const RENDITION_IDS = ['video-h264', 'video-hevc', 'audio-stereo', 'audio-surround'] as const;
+export const RENDITION_IDS = [
+  'video-h264',
+  'video-h264-4x3',
+  'video-hevc',
+  'audio-stereo',
+  'audio-surround',
+] as const;
 export type RenditionId = (typeof RENDITION_IDS)[number];
 
 export interface Rendition {
@@ -42,6 +48,7 @@ export const STREAM_RENDITIONS: Record<StreamKind, readonly RenditionId[]> = {
   multiAudio: ['video-h264', 'audio-surround', 'audio-stereo'],
   dash: ['video-h264', 'audio-stereo'],
   hevc: ['video-hevc', 'audio-stereo'],
+  fourByThree: ['video-h264-4x3', 'audio-stereo'],
   smooth: ['video-h264', 'audio-stereo'],
 };
 

@@ -32,15 +32,21 @@ segment() {
 }
 
 # A moving test pattern with a large seconds.frames counter, so a test can see the picture advance.
-VIDEO_SOURCE="testsrc2=size=640x360:rate=${FPS}:duration=${LOOP_SECONDS},\
+video_source() {
+  echo "testsrc2=size=$1:rate=${FPS}:duration=${LOOP_SECONDS},\
 drawtext=fontfile=${FONT}:text='%{eif\:t\:d}.%{eif\:mod(n\,${FPS})\:d02}':fontsize=96:fontcolor=white:\
 box=1:boxcolor=black@0.6:boxborderw=12:x=(w-text_w)/2:y=(h-text_h)/2,\
 drawtext=fontfile=${FONT}:text='ORVO DEMO':fontsize=28:fontcolor=white:x=16:y=16"
+}
+VIDEO_SOURCE=$(video_source 640x360)
 
 X264_OPTS=(-c:v libx264 -profile:v main -level:v 3.0 -preset veryslow -bf 0 -pix_fmt yuv420p
   -b:v 300k -maxrate 380k -bufsize 760k -g "$GOP" -keyint_min "$GOP" -sc_threshold 0)
 
 segment video-h264 -f lavfi -i "$VIDEO_SOURCE" "${X264_OPTS[@]}" -an
+
+# The same picture in 4:3, for a stream whose shape differs from a 16:9 screen's.
+segment video-h264-4x3 -f lavfi -i "$(video_source 480x360)" "${X264_OPTS[@]}" -an
 
 segment video-hevc -f lavfi -i "$VIDEO_SOURCE" -c:v libx265 -preset medium -pix_fmt yuv420p -tag:v hvc1 \
   -b:v 220k -x265-params "keyint=${GOP}:min-keyint=${GOP}:scenecut=0:bframes=0:log-level=error" -an
