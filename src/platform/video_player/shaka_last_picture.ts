@@ -55,7 +55,14 @@ export class LastPicture {
     const canvas = document.createElement('canvas');
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
-    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    Object.assign(canvas.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      // Drawn in the same box as the picture it stands for.
+      objectFit: 'contain',
+    });
     canvas.dataset['lastPicture'] = '';
     if (this.canvas?.isConnected) {
       this.previous?.remove();

@@ -82,7 +82,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
       display: 'block',
       width: '100%',
       height: '100%',
-      objectFit: 'fill',
+      // The stream's own shape, letterboxed or pillarboxed on black in any box.
+      objectFit: 'contain',
       background: 'black',
     });
     this.video = video;

@@ -147,7 +147,8 @@ export interface VideoPlayer {
   getAudioTracks(): Promise<VideoAudioTrack[]>;
   selectAudioTrack(id: string): Promise<void>;
   /**
-   * Puts the picture into `host`, filling it in both directions (stretched, not letterboxed).
+   * Puts the picture into `host`, as large as fits with the stream's own aspect ratio, centred on black
+   * (letterboxed or pillarboxed, never stretched).
    * Returns the function that takes it out again. May be called before or after `initialize`.
    */
   mount(host: HTMLElement): () => void;

@@ -13,8 +13,8 @@ export interface VideoSurfaceProps {
 }
 
 /**
- * The picture, stretched over the whole page in both directions, a spinner while buffering, and the
- * status box near the bottom edge.
+ * The picture, as large as the page allows at the stream's own aspect ratio, on black; a spinner
+ * while buffering, and the status box near the bottom edge.
  */
 export function VideoSurface({ player, isBuffering, statusMessage, dimmed = false }: VideoSurfaceProps) {
   const host = useRef<HTMLDivElement>(null);

@@ -1,8 +1,12 @@
 package tv.orvo.app.player;
 
 import android.content.Context;
+import android.graphics.Color;
 import android.net.Uri;
+import android.view.Gravity;
 import android.view.SurfaceView;
+import android.view.View;
+import android.widget.FrameLayout;
 import androidx.annotation.OptIn;
 import androidx.media3.common.AudioAttributes;
 import androidx.media3.common.C;
@@ -44,7 +48,8 @@ final class NativeVideoPlayer implements Player.Listener {
     private final String id;
     private final ExoPlayer player;
     private final Events events;
-    private SurfaceView surface;
+    /** The surface in a frame that keeps the stream's aspect ratio, on black, inside the page's box. */
+    private PictureFrame surface;
     /** Every initialize call waiting for the first ready state; all settle together. */
     private final List<PluginCall> pendingInitialize = new ArrayList<>();
     private boolean initialized;
@@ -122,16 +127,63 @@ final class NativeVideoPlayer implements Player.Listener {
         player.setVolume(Math.max(0f, Math.min(1f, volume)));
     }
 
-    SurfaceView surface(Context context) {
+    /**
+     * The picture's view, placed by the plugin at the page's box: the SurfaceView centred in a frame at
+     * the stream's aspect ratio, so a stream of another shape than the box is letterboxed or
+     * pillarboxed on black, never stretched.
+     */
+    View surface(Context context) {
         if (surface == null) {
-            surface = new SurfaceView(context);
-            player.setVideoSurfaceView(surface);
+            SurfaceView picture = new SurfaceView(context);
+            surface = new PictureFrame(context);
+            surface.addView(picture, new FrameLayout.LayoutParams(
+                FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT, Gravity.CENTER));
+            surface.setVideoSize(player.getVideoSize());
+            player.setVideoSurfaceView(picture);
         }
         return surface;
     }
 
-    SurfaceView existingSurface() {
+    View existingSurface() {
         return surface;
+    }
+
+    /** A black box whose one child, the surface, is measured to the largest size of the stream's shape. */
+    private static final class PictureFrame extends FrameLayout {
+        /** Width over height of the picture; 0 until the stream reports its size (it then fills the box). */
+        private float aspectRatio;
+
+        PictureFrame(Context context) {
+            super(context);
+            setBackgroundColor(Color.BLACK);
+        }
+
+        void setVideoSize(VideoSize size) {
+            float ratio = 0f;
+            if (size.width > 0 && size.height > 0) {
+                float pixelRatio = size.pixelWidthHeightRatio > 0f ? size.pixelWidthHeightRatio : 1f;
+                ratio = size.width * pixelRatio / size.height;
+            }
+            if (ratio == aspectRatio) return;
+            aspectRatio = ratio;
+            requestLayout();
+        }
+
+        @Override
+        protected void onMeasure(int widthMeasureSpec, int heightMeasureSpec) {
+            int width = MeasureSpec.getSize(widthMeasureSpec);
+            int height = MeasureSpec.getSize(heightMeasureSpec);
+            setMeasuredDimension(width, height);
+            int pictureWidth = width;
+            int pictureHeight = height;
+            if (aspectRatio > 0f && width > 0 && height > 0) {
+                if (aspectRatio > (float) width / height) pictureHeight = Math.round(width / aspectRatio);
+                else pictureWidth = Math.round(height * aspectRatio);
+            }
+            int childWidth = MeasureSpec.makeMeasureSpec(pictureWidth, MeasureSpec.EXACTLY);
+            int childHeight = MeasureSpec.makeMeasureSpec(pictureHeight, MeasureSpec.EXACTLY);
+            for (int i = 0; i < getChildCount(); i++) getChildAt(i).measure(childWidth, childHeight);
+        }
     }
 
     void release() {
@@ -209,6 +261,7 @@ final class NativeVideoPlayer implements Player.Listener {
 
     @Override
     public void onVideoSizeChanged(VideoSize size) {
+        if (surface != null) surface.setVideoSize(size);
         emitState();
     }
 

@@ -1,6 +1,6 @@
 package tv.orvo.app.player;
 
-import android.view.SurfaceView;
+import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 import android.graphics.Color;
@@ -19,8 +19,9 @@ import tv.orvo.app.R;
 
 /**
  * Media3 players for the page. The picture is a SurfaceView placed below the (transparent) web view at
- * the page's rectangle; the page keeps that rectangle transparent and draws its overlays on top. The web
- * view is transparent only while a picture is placed below it.
+ * the page's rectangle, in a frame that keeps the stream's aspect ratio; the page keeps that rectangle
+ * transparent and draws its overlays on top. The web view is transparent only while a picture is placed
+ * below it.
  */
 @CapacitorPlugin(name = "NativeVideoPlayer")
 public class NativeVideoPlayerPlugin extends Plugin {
@@ -125,7 +126,7 @@ public class NativeVideoPlayerPlugin extends Plugin {
         withPlayer(call, player -> {
             WebView webView = getBridge().getWebView();
             ViewGroup parent = (ViewGroup) webView.getParent();
-            SurfaceView surface = player.surface(getContext());
+            View surface = player.surface(getContext());
             if (!visible) {
                 parent.removeView(surface);
                 updateWebViewBackground();
@@ -147,7 +148,7 @@ public class NativeVideoPlayerPlugin extends Plugin {
         getActivity().runOnUiThread(() -> {
             NativeVideoPlayer player = players.remove(id);
             if (player != null) {
-                SurfaceView surface = player.existingSurface();
+                View surface = player.existingSurface();
                 if (surface != null && surface.getParent() instanceof ViewGroup) {
                     ((ViewGroup) surface.getParent()).removeView(surface);
                 }
@@ -165,7 +166,7 @@ public class NativeVideoPlayerPlugin extends Plugin {
     private void updateWebViewBackground() {
         boolean pictureBelow = false;
         for (NativeVideoPlayer player : players.values()) {
-            SurfaceView surface = player.existingSurface();
+            View surface = player.existingSurface();
             if (surface != null && surface.getParent() != null) pictureBelow = true;
         }
         getBridge().getWebView().setBackgroundColor(
