@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { AppRouter } from '../router/app_router';
+import { RouterView } from '../router/router_view';
 import { TvBackHandler } from '../widgets/tv_back_handler';
 import { TvBackPressGate } from '../widgets/tv_back_press_gate';
 import { Dialog } from './dialog';
@@ -58,6 +60,76 @@ describe('Dialog', () => {
     const cancel = new Event('cancel', { cancelable: true });
     act(() => void dialog.dispatchEvent(cancel));
     expect([cancel.defaultPrevented, onClose.mock.calls.length, dialog.open]).toEqual([true, 1, true]);
+  });
+});
+
+/** A dialog whose button opens a menu: two overlays, one over the other. */
+function OverlaysOnPage() {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <button type="button" onClick={() => setDialogOpen(true)}>
+        Open dialog
+      </button>
+      <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)} title="Audio track">
+        <button type="button" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+          Open menu
+        </button>
+        <Menu
+          open={menuAnchor !== null}
+          anchor={menuAnchor}
+          items={[{ key: 'fr', label: 'French' }]}
+          onSelect={() => undefined}
+          onClose={() => setMenuAnchor(null)}
+        />
+      </Dialog>
+    </>
+  );
+}
+
+describe('overlays and the system back', () => {
+  it('closes the newest overlay as a cancel, then the next, and only then the page', () => {
+    vi.spyOn(TvBackPressGate, 'tryConsume').mockReturnValue(true);
+    const router = new AppRouter('/home');
+    render(
+      <RouterView
+        router={router}
+        renderPage={(page) => (page.location === '/settings' ? <OverlaysOnPage /> : null)}
+      />,
+    );
+    act(() => void router.push('/settings'));
+    const openDialog = screen.getByText('Open dialog');
+    openDialog.focus();
+    fireEvent.click(openDialog);
+    fireEvent.click(screen.getByText('Open menu'));
+    expect(screen.getByRole('menu')).toBeTruthy();
+
+    act(() => void router.handleSystemBack());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByText('Open menu'));
+    expect((document.querySelector('dialog') as HTMLDialogElement).open).toBe(true);
+
+    act(() => void router.handleSystemBack());
+    expect((document.querySelector('dialog') as HTMLDialogElement).open).toBe(false);
+    expect(router.location).toBe('/settings');
+    // The focus is back on the control that opened the dialog.
+    expect(document.activeElement).toBe(openDialog);
+
+    act(() => void router.handleSystemBack());
+    expect(router.location).toBe('/home');
+  });
+
+  it.each([
+    ['a click on the scrim around the dialog cancels it', 300, true],
+    ['a click inside the dialog, off its controls, does not', 150, false],
+  ])('%s', (_what, x, closes) => {
+    const onClose = vi.fn();
+    render(<Dialog open onClose={onClose} title="Title" />);
+    const dialog = document.querySelector('dialog') as HTMLDialogElement;
+    dialog.getBoundingClientRect = () => ({ left: 100, right: 200, top: 100, bottom: 200 }) as DOMRect;
+    fireEvent.click(dialog, { clientX: x, clientY: 150 });
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });
 
