@@ -33,8 +33,9 @@ afterAll(async () => {
 });
 
 const locations = async (page: Page) => (await pageStack(page)).map((entry) => entry.location);
-const hasFocus = (page: Page, selector: string) =>
-  page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector);
+/** Waits until `selector` has the focus. */
+const focusOn = (page: Page, selector: string) =>
+  page.waitForFunction((wanted) => document.activeElement?.matches(wanted) ?? false, selector, WAIT);
 const storedMode = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.app_view_mode'));
 
@@ -133,7 +134,7 @@ describe('the system back with an overlay open', () => {
       expect(pathname(page)).toBe(overlayCase.stack[overlayCase.stack.length - 1]);
       expect(await page.locator('[data-application-closed]').count()).toBe(0);
       expect(await storedMode(page)).toBe(modeBefore);
-      expect(await hasFocus(page, overlayCase.opener)).toBe(true);
+      await focusOn(page, overlayCase.opener);
       expect(problems.pageErrors).toEqual([]);
     } finally {
       await context.close();
@@ -154,7 +155,7 @@ describe('a tap on the scrim', () => {
         await page.locator(overlayCase.overlay).waitFor({ state: 'detached' });
         expect(await locations(page)).toEqual(overlayCase.stack);
         expect(await storedMode(page)).toBe(modeBefore);
-        expect(await hasFocus(page, overlayCase.opener)).toBe(true);
+        await focusOn(page, overlayCase.opener);
       } finally {
         await context.close();
       }
@@ -227,7 +228,7 @@ describe('the sponsored break', () => {
         undefined,
         WAIT,
       );
-      expect((await focused(page)).data).toHaveProperty('playAction');
+      await focusOn(page, '[data-play-action]');
     } finally {
       await finish(session);
     }
