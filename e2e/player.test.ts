@@ -132,12 +132,12 @@ describe('player page', () => {
         (list) => list.length > 0,
       );
       expect(first).toMatchObject({ channelId, state: 'playing', knownSession: true });
-      // The picture covers the whole page, stretched rather than letterboxed.
+      // The element covers the whole page; the picture in it keeps the stream's shape.
       const fit = await opened.page.$eval('[data-testid="video-surface"] video', (video) => {
         const box = video.getBoundingClientRect();
         return { fit: getComputedStyle(video).objectFit, width: box.width, height: box.height };
       });
-      expect(fit).toEqual({ fit: 'fill', width: 1280, height: 720 });
+      expect(fit).toEqual({ fit: 'contain', width: 1280, height: 720 });
       expect(opened.problems.pageErrors).toEqual([]);
     } finally {
       await close(opened);

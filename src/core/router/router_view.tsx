@@ -149,9 +149,9 @@ const PageHost = memo(function PageHost({ router, page, isTop, depth, renderPage
     const previous = lastFocused.current;
     // Coming back to this page: give the focus back to where it was, unless something took it already;
     // where that control has gone meanwhile (an overlay closed as the next page opened), to the page's
-    // main control.
+    // marked main control. Nothing else: a page still loading focuses its own control once drawn.
     if (!element || previous === null || element.contains(document.activeElement)) return;
-    const target = previous.isConnected ? previous : primaryControlOf(element);
+    const target = previous.isConnected ? previous : primaryControlOf(element, { markedOnly: true });
     if (target) focusElement(target, { scrollIntoView: false });
   }, [isTop]);
 

@@ -34,14 +34,17 @@ describe('navigationScope', () => {
 });
 
 describe('primaryControlOf', () => {
+  const MARKED = '<button>Back</button><button data-primary-control>Play</button>';
+  const UNMARKED = '<button>Back</button><button>Play</button>';
   it.each([
-    ['the marked control', '<button>Back</button><button data-primary-control>Play</button>', 'Play'],
-    ['the first control when none is marked', '<button>Back</button><button>Play</button>', 'Back'],
-  ])('is %s', (_what, html, expected) => {
+    ['the marked control', MARKED, false, 'Play'],
+    ['the first control when none is marked', UNMARKED, false, 'Back'],
+    ['none when none is marked and only a marked one will do', UNMARKED, true, undefined],
+  ])('is %s', (_what, html, markedOnly, expected) => {
     const root = page(html);
     // happy-dom lays nothing out: give every control a box.
     for (const button of root.querySelectorAll('button'))
       button.getBoundingClientRect = () => ({ width: 10, height: 10 }) as DOMRect;
-    expect(primaryControlOf(root)?.textContent).toBe(expected);
+    expect(primaryControlOf(root, { markedOnly })?.textContent).toBe(expected);
   });
 });

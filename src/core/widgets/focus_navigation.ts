@@ -69,10 +69,17 @@ export function focusableElements(scope: Element): HTMLElement[] {
 /** Marks a page's main control, which takes the focus when the control that had it is gone. */
 export const PRIMARY_CONTROL_ATTRIBUTE = 'data-primary-control';
 
-/** The control of `page` that takes the focus when nothing better is left: its main one, or its first. */
-export function primaryControlOf(page: Element): HTMLElement | undefined {
+/**
+ * The control of `page` that takes the focus when nothing better is left: its marked main control,
+ * or (unless `markedOnly`) its first one.
+ */
+export function primaryControlOf(
+  page: Element,
+  { markedOnly = false }: { markedOnly?: boolean } = {},
+): HTMLElement | undefined {
   const controls = focusableElements(page);
-  return controls.find((control) => control.hasAttribute(PRIMARY_CONTROL_ATTRIBUTE)) ?? controls[0];
+  const marked = controls.find((control) => control.hasAttribute(PRIMARY_CONTROL_ATTRIBUTE));
+  return markedOnly ? marked : (marked ?? controls[0]);
 }
 
 function gapBetween(aStart: number, aEnd: number, bStart: number, bEnd: number): number {
