@@ -7,7 +7,7 @@ import { primaryControlOf } from './focus_navigation';
 import { backPressGateProvider, TvBackPressGate } from './tv_back_press_gate';
 
 export interface OverlayOptions {
-  /** Where the focus goes back to on close (as it was at the opening); by default the element focused then. */
+  /** Where the focus goes back to on close (read at the opening); by default what had it then. */
   readonly returnFocusTo?: HTMLElement | null;
 }
 
