@@ -371,6 +371,14 @@ export class AppStrings {
     return this.t('TV mode', 'Mode TV', 'وضع التلفاز');
   }
 
+  get stillTryingToReachServer(): string {
+    return this.t(
+      'Still trying to reach the server...',
+      'Connexion au serveur toujours en cours...',
+      'ما زلنا نحاول الوصول إلى الخادم...',
+    );
+  }
+
   get loadingCategories(): string {
     return this.t('Loading categories...', 'Chargement des catégories...', 'جارٍ تحميل الفئات...');
   }

@@ -16,11 +16,11 @@ describe('chooseAsyncValueView', () => {
       AsyncValue.data(3, true),
       { kind: 'data', value: 3 },
     ],
-    ['error', AsyncValue.error(failure), { kind: 'error', error: failure }],
+    ['error', AsyncValue.error(failure), { kind: 'error', error: failure, retrying: false }],
     [
       'error being retried: the previous error, no spinner',
       AsyncValue.error(failure, true),
-      { kind: 'error', error: failure },
+      { kind: 'error', error: failure, retrying: true },
     ],
   ])('%s', (_case, value, expected) => {
     expect(chooseAsyncValueView<number>(value)).toEqual(expected);

@@ -6,7 +6,12 @@ import type { AsyncValue } from '../providers/async_value';
 export type AsyncValueView<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: unknown };
+  | {
+      readonly kind: 'error';
+      readonly error: unknown;
+      /** A new attempt is under way; the error is the previous one, still shown. */
+      readonly retrying: boolean;
+    };
 
 /**
  * Which view an async value shows. A spinner only on a first load or a reload after a changed input;
@@ -19,7 +24,7 @@ export function chooseAsyncValueView<T>(value: AsyncValue<T>): AsyncValueView<T>
     case 'data':
       return { kind: 'data', value: value.value };
     case 'error':
-      return { kind: 'error', error: value.error };
+      return { kind: 'error', error: value.error, retrying: value.isRefreshing };
   }
 }
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 
-import { inlineText } from '../localization/inline_text';
 import type { AsyncValue } from '../providers/async_value';
-import { Button, CircularProgress } from '../ui';
-import { CloudOffIcon, RefreshIcon } from '../ui/icons';
-import { useAppLanguage, useAppStrings } from './app_strings_scope';
-import { asyncErrorMessage, chooseAsyncValueView, RETRY_LABEL } from './async_value_view_choice';
+import { CircularProgress } from '../ui';
+import { CloudOffIcon } from '../ui/icons';
+import { useAppStrings } from './app_strings_scope';
+import { asyncErrorMessage, chooseAsyncValueView } from './async_value_view_choice';
+import { RetryButton } from './retry_button';
+import { SlowLoadNotice } from './slow_load_notice';
 import * as styles from './state_views.css';
 
 export interface AsyncValueWidgetProps<T> {
@@ -20,7 +21,8 @@ export interface AsyncValueWidgetProps<T> {
 
 /**
  * An async value as a spinner, an error with Retry, or the screen's content. A refresh keeps the
- * previous content or error on screen: no spinner in between.
+ * previous content or error on screen: no spinner in between. A load that takes long says so; an
+ * error heals by itself while it is shown (`RetryButton`).
  */
 export function AsyncValueWidget<T>({ value, data, retry, loadingLabel }: AsyncValueWidgetProps<T>) {
   const view = chooseAsyncValueView(value);
@@ -30,15 +32,23 @@ export function AsyncValueWidget<T>({ value, data, retry, loadingLabel }: AsyncV
       <div className={styles.centred} role="status" data-async-view="loading">
         <CircularProgress />
         <span className={styles.loadingLabel}>{loadingLabel}</span>
+        <SlowLoadNotice className={styles.slowLoadNotice} />
       </div>
     );
   }
-  return <AsyncErrorView error={view.error} retry={retry} />;
+  return <AsyncErrorView error={view.error} retrying={view.retrying} retry={retry} />;
 }
 
-function AsyncErrorView({ error, retry }: { error: unknown; retry: (() => void) | undefined }) {
+function AsyncErrorView({
+  error,
+  retrying,
+  retry,
+}: {
+  error: unknown;
+  retrying: boolean;
+  retry: (() => void) | undefined;
+}) {
   const strings = useAppStrings();
-  const language = useAppLanguage();
   return (
     <div className={styles.centred} data-async-view="error">
       <span className={styles.errorIcon}>
@@ -47,9 +57,7 @@ function AsyncErrorView({ error, retry }: { error: unknown; retry: (() => void) 
       <p className={styles.errorMessage} role="alert">
         <bdi>{asyncErrorMessage(error, strings)}</bdi>
       </p>
-      <Button startIcon={<RefreshIcon />} disabled={!retry} onClick={retry}>
-        {inlineText(RETRY_LABEL, language)}
-      </Button>
+      <RetryButton retry={retry} failure={error} retrying={retrying} />
     </div>
   );
 }

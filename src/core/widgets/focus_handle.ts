@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { isInEditableTextField } from './editable_focus';
+
 export interface FocusRequest {
   /** Scroll the element into view once it has the focus (default true). */
   readonly scrollIntoView?: boolean;
@@ -32,6 +34,23 @@ export function autofocusElement(element: HTMLElement): void {
   const focusIsElsewhereOnPage =
     active instanceof HTMLElement && active !== document.body && (page === null || page.contains(active));
   if (!focusIsElsewhereOnPage) focusElement(element, { scrollIntoView: false });
+}
+
+/**
+ * Autofocus of a screen's content (a grid's first card, an error's Retry): it arrives after the frame
+ * has put the focus on its navigation, so it takes the focus from there; a field the user is typing
+ * in, or another control of the body, keeps it.
+ */
+export function autofocusContent(element: HTMLElement): void {
+  if (isInert(element)) return;
+  const active = document.activeElement;
+  const body = element.closest('main') ?? element.closest('[data-page-key]');
+  if (active instanceof HTMLElement && active !== document.body) {
+    if (isInEditableTextField(active)) return;
+    if (body?.contains(active)) return;
+    if (!element.closest('[data-page-key]')?.contains(active)) return;
+  }
+  focusElement(element, { scrollIntoView: false });
 }
 
 /**

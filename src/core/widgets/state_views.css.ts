@@ -20,6 +20,13 @@ export const loadingLabel = style({
   lineHeight: vars.type.bodyLarge.lineHeight,
 });
 
+export const slowLoadNotice = style({
+  marginBlockStart: '8px',
+  color: vars.color.onSurfaceVariant,
+  fontSize: vars.type.bodyMedium.size,
+  lineHeight: vars.type.bodyMedium.lineHeight,
+});
+
 export const errorIcon = style({
   display: 'inline-flex',
   fontSize: '48px',

@@ -1,12 +1,21 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiException } from '../errors/api_exception';
+import { AppStrings } from '../localization/app_strings';
+import { connectivityProvider } from '../network/network_status';
 import { AsyncValue } from '../providers/async_value';
+import { createFutureProvider, ProviderContainer } from '../providers/container';
+import { healDelayMs } from '../providers/failure_healing';
+import { ProviderScope, useContainer, useWatch } from '../providers/react';
+import { MAX_AUTOMATIC_RERUNS, rerunDelayMs } from '../providers/rerun_policy';
+import { AppViewMode, resolvedAppViewModeProvider } from '../storage/app_preferences';
+import { FakeConnectivityMonitor } from '../../platform/connectivity/fake_connectivity';
 import { AppStringsScope } from './app_strings_scope';
 import { AsyncValueWidget } from './async_value_widget';
 import { EmptyState } from './empty_state';
+import { SLOW_LOAD_NOTICE_MS } from './slow_load_notice';
 
 afterEach(cleanup);
 
@@ -75,5 +84,115 @@ describe('EmptyState', () => {
     );
     expect(screen.getByText('Categories returned by the API will appear here.').tagName).toBe('BDI');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
+
+/** A list from a back end the test switches off and on, shown by `AsyncValueWidget` in a container. */
+function listFromBackEnd(options: { mode?: AppViewMode } = {}) {
+  const backEnd = { down: true, calls: 0 };
+  const list = createFutureProvider('list', async () => {
+    backEnd.calls += 1;
+    if (backEnd.down) throw new ApiException('The server is unavailable.');
+    return 'channels';
+  });
+  const connectivity = new FakeConnectivityMonitor(['wifi']);
+  const container = new ProviderContainer({
+    overrides: [
+      resolvedAppViewModeProvider.overrideWithValue(options.mode ?? AppViewMode.phone),
+      connectivityProvider.overrideWithValue(connectivity),
+    ],
+  });
+  function Screen() {
+    const scope = useContainer();
+    return (
+      <main>
+        <AsyncValueWidget
+          value={useWatch(list)}
+          retry={() => scope.invalidate(list)}
+          loadingLabel="Loading"
+          data={(text) => <p>data: {text}</p>}
+        />
+      </main>
+    );
+  }
+  render(
+    <ProviderScope container={container}>
+      <Screen />
+    </ProviderScope>,
+  );
+  return { backEnd, connectivity, container };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const rerunSeriesMs = Array.from({ length: MAX_AUTOMATIC_RERUNS }, (_, n) => rerunDelayMs(n)).reduce(
+  (sum, delay) => sum + delay,
+  0,
+);
+const errorShown = () => document.querySelector('[data-async-view="error"]') !== null;
+
+describe('a failure shown by the shared state views', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('loads again by itself on a back-off once the back end answers, after the re-run series', async () => {
+    vi.useFakeTimers();
+    const { backEnd, container } = listFromBackEnd();
+    await advance(rerunSeriesMs);
+    expect(errorShown()).toBe(true);
+    expect(backEnd.calls).toBe(MAX_AUTOMATIC_RERUNS + 1);
+    // Still down at the first attempt: it fails and the error stays, without a spinner.
+    await advance(healDelayMs(0));
+    expect(backEnd.calls).toBe(MAX_AUTOMATIC_RERUNS + 2);
+    expect(errorShown()).toBe(true);
+    backEnd.down = false;
+    await advance(healDelayMs(1) - 1);
+    expect(errorShown()).toBe(true);
+    await advance(1);
+    expect(screen.getByText('data: channels')).toBeTruthy();
+    // Healed: nothing more is asked for.
+    await advance(10 * healDelayMs(10));
+    expect(backEnd.calls).toBe(MAX_AUTOMATIC_RERUNS + 3);
+    container.dispose();
+  });
+
+  it('loads again at once when the connection comes back', async () => {
+    vi.useFakeTimers();
+    const { backEnd, connectivity, container } = listFromBackEnd();
+    await advance(rerunSeriesMs);
+    expect(errorShown()).toBe(true);
+    await act(() => connectivity.report(['none']));
+    backEnd.down = false;
+    await act(() => connectivity.report(['wifi']));
+    await settle();
+    expect(screen.getByText('data: channels')).toBeTruthy();
+    expect(backEnd.calls).toBe(MAX_AUTOMATIC_RERUNS + 2);
+    container.dispose();
+  });
+
+  it.each([
+    [AppViewMode.tv, true],
+    [AppViewMode.phone, false],
+  ])('in %s mode, the Retry has the focus when the error appears: %s', async (mode, focused) => {
+    vi.useFakeTimers();
+    const { backEnd, container } = listFromBackEnd({ mode });
+    await advance(rerunSeriesMs);
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(document.activeElement === retry).toBe(focused);
+    backEnd.down = false;
+    fireEvent.click(retry);
+    await settle();
+    expect(screen.getByText('data: channels')).toBeTruthy();
+    container.dispose();
+  });
+
+  it('says that a long load is still trying, and not before it takes long', async () => {
+    vi.useFakeTimers();
+    const { container } = listFromBackEnd();
+    const notice = AppStrings.fromLanguage('en').stillTryingToReachServer;
+    await advance(SLOW_LOAD_NOTICE_MS - 1);
+    expect(screen.queryByText(notice)).toBeNull();
+    await advance(1);
+    expect(screen.getByRole('status').textContent).toContain(notice);
+    container.dispose();
   });
 });

@@ -12,8 +12,7 @@ import {
 
 import { useOptionalCurrentPage } from '../router/router_view';
 import { afterNextPaint } from './after_paint';
-import { isInEditableTextField } from './editable_focus';
-import { focusElement, isInert } from './focus_handle';
+import { autofocusContent, focusElement } from './focus_handle';
 import { useGridRowWindow } from './grid_row_window';
 import { GRID_INDEX_ATTRIBUTE, TvFocusGrid } from './tv_focus_grid';
 import { GridFocusMemory, gridRowCells, gridRowCount, gridRowOf } from './tv_grid_index';
@@ -232,7 +231,7 @@ export function VirtualFocusGrid({
     const cancel = afterNextPaint(() => {
       done = true;
       const first = cellElement(0);
-      if (first) takeAutofocus(first);
+      if (first) autofocusContent(first);
     });
     return () => {
       cancel();
@@ -333,21 +332,4 @@ function scrollRowIntoView(
     return true;
   }
   return false;
-}
-
-/**
- * The grid's autofocus: its cells arrive after the frame has put the focus on its navigation, so the
- * first cell takes it from there; a field the user is typing in, or another control of the body,
- * keeps it.
- */
-function takeAutofocus(cell: HTMLElement): void {
-  if (isInert(cell)) return;
-  const active = document.activeElement;
-  const body = cell.closest('main') ?? cell.closest('[data-page-key]');
-  if (active instanceof HTMLElement && active !== document.body) {
-    if (isInEditableTextField(active)) return;
-    if (body?.contains(active)) return;
-    if (!cell.closest('[data-page-key]')?.contains(active)) return;
-  }
-  focusElement(cell, { scrollIntoView: false });
 }

@@ -4,7 +4,7 @@ import { inlineText, type InlineText } from '../../../../core/localization/inlin
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
-import { Button, IconButton } from '../../../../core/ui';
+import { IconButton } from '../../../../core/ui';
 import {
   CategoryOutlineIcon,
   CloudOffIcon,
@@ -15,8 +15,9 @@ import {
 import { AppScaffold } from '../../../../core/widgets/app_scaffold';
 import { openWatchHistory, WATCH_HISTORY_TOOLTIP } from '../../../../core/widgets/app_scaffold_destinations';
 import { useAppLanguage, useAppStrings } from '../../../../core/widgets/app_strings_scope';
-import { RETRY_LABEL, chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
+import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
 import { EmptyState } from '../../../../core/widgets/empty_state';
+import { RetryButton } from '../../../../core/widgets/retry_button';
 import { categoriesProvider } from '../../data/channel_repository';
 import { homeCategoryGridGeometry } from '../grid_geometry';
 import { homeCategoryContent, refreshHome } from '../home_screen_model';
@@ -101,6 +102,7 @@ export function HomeScreen() {
       query={query}
       isTv={isTv}
       onRefresh={isTv ? undefined : refresh}
+      onRetry={refresh}
       onFocusFirstReady={onFocusFirstReady}
     />
   );
@@ -145,13 +147,18 @@ function HomeCategoryGrid({
   query,
   isTv,
   onRefresh,
+  onRetry,
   onFocusFirstReady,
 }: {
   query: string;
   isTv: boolean;
+  /** Pull-to-refresh (phone). */
   onRefresh: (() => void) | undefined;
+  /** The error's Retry, in both modes. */
+  onRetry: () => void;
   onFocusFirstReady: (focus: () => void) => void;
 }) {
+  const container = useContainer();
   const strings = useAppStrings();
   const language = useAppLanguage();
   const view = chooseAsyncValueView(useWatch(categoriesProvider));
@@ -163,11 +170,13 @@ function HomeCategoryGrid({
         title={strings.categoriesCouldNotBeLoaded}
         icon={<CloudOffIcon />}
         action={
-          onRefresh && (
-            <Button startIcon={<RefreshIcon />} onClick={onRefresh}>
-              {inlineText(RETRY_LABEL, language)}
-            </Button>
-          )
+          <RetryButton
+            retry={onRetry}
+            // Only the categories: the remote configuration keeps its own poll.
+            heal={() => container.invalidate(categoriesProvider)}
+            failure={view.error}
+            retrying={view.retrying}
+          />
         }
       />
     );

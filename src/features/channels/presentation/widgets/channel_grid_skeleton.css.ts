@@ -4,6 +4,35 @@ import { vars } from '../../../../core/ui/tokens.css';
 
 const pulse = keyframes({ from: { opacity: 0.35 }, to: { opacity: 0.75 } });
 
+export const root = style({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minBlockSize: 0,
+});
+
+/** Over the cards, so the notice moves nothing when it appears. */
+export const noticePlace = style({
+  position: 'absolute',
+  insetInline: 0,
+  insetBlockStart: '96px',
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+
+export const notice = style({
+  paddingBlock: '10px',
+  paddingInline: '20px',
+  borderRadius: vars.size.cardRadius,
+  backgroundColor: vars.color.surfaceContainerHighest,
+  color: vars.color.onSurface,
+  fontSize: vars.type.bodyLarge.size,
+  lineHeight: vars.type.bodyLarge.lineHeight,
+  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
+});
+
 export const grid = style({
   display: 'grid',
   alignContent: 'start',

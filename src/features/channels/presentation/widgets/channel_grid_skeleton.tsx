@@ -1,11 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { SlowLoadNotice } from '../../../../core/widgets/slow_load_notice';
 import { channelGridSkeletonGeometry } from '../grid_geometry';
 import * as cardStyles from './channel_card.css';
 import * as styles from './channel_grid_skeleton.css';
 import { GridWarmUp } from './grid_warm_up';
 
-/** Three rows of pulsing placeholder cards, laid out like the grid that is loading. */
+/**
+ * Three rows of pulsing placeholder cards, laid out like the grid that is loading; a load that takes
+ * long says so over them.
+ */
 export function ChannelGridSkeleton({ isTv }: { isTv: boolean }) {
   const element = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -35,16 +39,21 @@ export function ChannelGridSkeleton({ isTv }: { isTv: boolean }) {
     );
   }
   return (
-    <div
-      ref={element}
-      className={styles.grid}
-      aria-hidden
-      data-grid-skeleton=""
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: spacing }}
-    >
-      {width > 0 && cards}
-      <span className={cardStyles.imagesWarmUp} />
-      <GridWarmUp isTv={isTv} />
+    <div className={styles.root}>
+      <div
+        ref={element}
+        className={styles.grid}
+        aria-hidden
+        data-grid-skeleton=""
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: spacing }}
+      >
+        {width > 0 && cards}
+        <span className={cardStyles.imagesWarmUp} />
+        <GridWarmUp isTv={isTv} />
+      </div>
+      <div className={styles.noticePlace} role="status">
+        <SlowLoadNotice className={styles.notice} />
+      </div>
     </div>
   );
 }

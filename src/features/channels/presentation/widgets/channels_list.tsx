@@ -14,12 +14,13 @@ import { useContainer, useWatch } from '../../../../core/providers/react';
 import { AppLocations } from '../../../../core/router/app_routes';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
-import { Button, useSnackBar } from '../../../../core/ui';
-import { CloudOffIcon, LiveTvOutlineIcon, RefreshIcon } from '../../../../core/ui/icons';
+import { useSnackBar } from '../../../../core/ui';
+import { CloudOffIcon, LiveTvOutlineIcon } from '../../../../core/ui/icons';
 import { drawIconBitmaps } from '../../../../core/ui/icons/icon_bitmaps';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
 import { EmptyState } from '../../../../core/widgets/empty_state';
+import { RetryButton } from '../../../../core/widgets/retry_button';
 import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
 import { channelListContextProvider } from '../channel_list_context';
 import { channelReturnFocusProvider } from '../channel_return_focus';
@@ -115,12 +116,12 @@ function FetchedChannels({
           message={view.error instanceof ApiException ? view.error.message : strings.somethingWentWrong}
           icon={<CloudOffIcon />}
           action={
-            <Button
-              startIcon={<RefreshIcon />}
-              onClick={() => container.invalidate(channelsProvider(categoryKey))}
-            >
-              {strings.retry}
-            </Button>
+            <RetryButton
+              retry={() => container.invalidate(channelsProvider(categoryKey))}
+              failure={view.error}
+              retrying={view.retrying}
+              label={strings.retry}
+            />
           }
         />
       );
