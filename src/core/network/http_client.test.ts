@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig, appConfigProvider } from '../config/app_config';
 import { ProviderContainer } from '../providers/container';
@@ -291,6 +291,55 @@ describe('HttpClient: failure kinds', () => {
   it('reports an address that cannot be built as an unknown failure', async () => {
     const failure = await failureOf(new HttpClient({ baseUrl: 'not a url/' }).get('x'));
     expect(failure.kind).toBe('unknown');
+  });
+});
+
+describe('HttpClient: an overall time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Headers after `headersMs`, then a body whose two halves come `gapMs` apart (never, for Infinity). */
+  function slowFetch(headersMs: number, gapMs: number): typeof fetch {
+    return (_input, init) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal;
+        const aborted = (): void => reject(new DOMException('aborted', 'AbortError'));
+        signal?.addEventListener('abort', aborted);
+        setTimeout(() => {
+          const body = new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('[1,'));
+              signal?.addEventListener('abort', () =>
+                controller.error(new DOMException('aborted', 'AbortError')),
+              );
+              if (Number.isFinite(gapMs)) {
+                setTimeout(() => {
+                  controller.enqueue(new TextEncoder().encode('2]'));
+                  controller.close();
+                }, gapMs);
+              }
+            },
+          });
+          resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+        }, headersMs);
+      });
+  }
+
+  it.each<[string, HttpFailureKind | 'answered', number, number]>([
+    ['headers and body within the limit', 'answered', 400, 400],
+    ['no headers within the limit', 'connectionTimeout', 1_500, 0],
+    ['headers in time, then a body that stalls', 'receiveTimeout', 400, Infinity],
+    ['a body that keeps coming but ends too late', 'receiveTimeout', 600, 600],
+  ])('%s: %s', async (_name, expected, headersMs, gapMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const limited = new HttpClient({ baseUrl: 'http://127.0.0.1:9/', fetch: slowFetch(headersMs, gapMs) });
+    const outcome = limited.get('x', { timeLimitMs: 1_000 }).then(
+      (response) => ({ kind: 'answered', data: response.data }),
+      (error: unknown) => ({ kind: (error as HttpClientError).kind, data: undefined }),
+    );
+    await vi.advanceTimersByTimeAsync(1_000);
+    const result = await outcome;
+    expect(result.kind).toBe(expected);
+    if (expected === 'answered') expect(result.data).toEqual([1, 2]);
   });
 });
 

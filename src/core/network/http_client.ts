@@ -23,6 +23,12 @@ export interface HttpRequestOptions {
   connectTimeoutMs?: number;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /**
+   * The whole exchange, answer and body, within this time whatever the other limits allow; past it
+   * the request fails as a connection time-out before the answer's headers, a receive time-out after.
+   * No overall limit unless set.
+   */
+  timeLimitMs?: number;
   signal?: AbortSignal;
   /** Which statuses count as an answer rather than a failure; 200 to 299 unless given. */
   acceptStatus?: (status: number) => boolean;
@@ -195,11 +201,17 @@ export class HttpClient {
     const stopTimers = (): void => {
       for (const timer of timers.splice(0)) clearTimeout(timer);
     };
+    let answered = false;
+    let overallLimit: ReturnType<typeof setTimeout> | undefined;
+    const limitMs = options.timeLimitMs ?? 0;
 
     if (options.signal?.aborted) throw new HttpClientError('cancel', MESSAGES.cancel);
     options.signal?.addEventListener('abort', onCallerAbort);
     this.inFlight.add(controller);
     try {
+      if (limitMs > 0 && Number.isFinite(limitMs)) {
+        overallLimit = setTimeout(() => abort(answered ? 'receiveTimeout' : 'connectionTimeout'), limitMs);
+      }
       startTimer(headerWaitMs(connectMs, receiveMs), 'connectionTimeout');
       if (body !== undefined) startTimer(options.sendTimeoutMs ?? this.sendTimeoutMs, 'sendTimeout');
 
@@ -209,6 +221,7 @@ export class HttpClient {
       } catch (error) {
         throw failureOf(error, reason, 'connect');
       }
+      answered = true;
       stopTimers();
 
       let text: string;
@@ -239,6 +252,7 @@ export class HttpClient {
       return decoded;
     } finally {
       stopTimers();
+      clearTimeout(overallLimit);
       options.signal?.removeEventListener('abort', onCallerAbort);
       this.inFlight.delete(controller);
     }

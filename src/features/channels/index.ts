@@ -15,6 +15,11 @@ export {
   channelsProvider,
   type ChannelRepository,
 } from './data/channel_repository';
+export {
+  CHANNEL_RECORD_TIME_LIMIT_MS,
+  MANIFEST_CHECK_TIME_LIMIT_MS,
+  PLAY_REQUEST_TIME_LIMIT_MS,
+} from './data/playback_time_limits';
 export type { GridGeometry, SkeletonGridGeometry } from './presentation/grid_geometry';
 export {
   categoryCardsGridGeometry,

@@ -38,9 +38,10 @@ export class ChannelApiService {
     }, this.strings);
   }
 
-  fetchChannel(id: number): Promise<Channel> {
+  /** `timeLimitMs`: the whole request within that time (see `HttpRequestOptions.timeLimitMs`). */
+  fetchChannel(id: number, options: { readonly timeLimitMs?: number } = {}): Promise<Channel> {
     return mapClientException(async () => {
-      const response = await this.client.get(`channels/${id}`);
+      const response = await this.client.get(`channels/${id}`, { timeLimitMs: options.timeLimitMs });
       return Channel.fromJson(responseMap(response));
     }, this.strings);
   }

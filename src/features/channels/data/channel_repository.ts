@@ -22,7 +22,8 @@ export interface ChannelRepository {
     countryCode?: string,
     onFirstPage?: (channels: readonly Channel[]) => void,
   ): Promise<Channel[]>;
-  fetchChannel(id: number): Promise<Channel>;
+  /** `timeLimitMs`: the whole request within that time. */
+  fetchChannel(id: number, options?: { readonly timeLimitMs?: number }): Promise<Channel>;
   requestPlaybackUrl(channelId: number): Promise<PlaybackUrl>;
   sendPlaybackHeartbeat(channelId: number, playbackSessionId: string, state: string): Promise<void>;
 }
@@ -42,8 +43,8 @@ export class ChannelRepositoryImpl implements ChannelRepository {
     return this.service.fetchChannels(categoryId, countryCode, onFirstPage);
   }
 
-  fetchChannel(id: number): Promise<Channel> {
-    return this.service.fetchChannel(id);
+  fetchChannel(id: number, options?: { readonly timeLimitMs?: number }): Promise<Channel> {
+    return this.service.fetchChannel(id, options);
   }
 
   requestPlaybackUrl(channelId: number): Promise<PlaybackUrl> {

@@ -5,18 +5,23 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { ApiException } from '../../../core/errors/api_exception';
 import { AppStrings } from '../../../core/localization/app_strings';
-import { CONNECT_TIMEOUT_MS, HttpClient, httpClientProvider } from '../../../core/network/http_client';
+import { HttpClient, httpClientProvider } from '../../../core/network/http_client';
 import { FormatException } from '../../../core/network/json_parsing';
 import { connectivityProvider } from '../../../core/network/network_status';
-import { ProviderContainer } from '../../../core/providers/container';
+import { MAX_AUTOMATIC_RERUNS, ProviderContainer, rerunDelayMs } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
 import { localPreferencesProvider } from '../../../core/storage/local_preferences';
 import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake_connectivity';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { PlaybackUrl } from '../../channels';
+import {
+  CHANNEL_RECORD_TIME_LIMIT_MS,
+  MANIFEST_CHECK_TIME_LIMIT_MS,
+  PLAY_REQUEST_TIME_LIMIT_MS,
+  PlaybackUrl,
+} from '../../channels';
 import { watchHistoryProvider, type WatchHistoryEntry } from '../../history';
 import { playbackNoticesProvider } from './playback_notices';
-import { MANIFEST_TIMEOUT_MS, PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
+import { PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
 
 interface Seen {
   method: string;
@@ -257,6 +262,84 @@ describe('playbackUrlProvider', () => {
   });
 });
 
+describe('playbackUrlProvider: time limits on the way to a picture', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const MANIFEST = 'http://127.0.0.1:9/live/5/index.m3u8';
+  const answers: Record<string, () => Response> = {
+    'GET /api/v1/channels/5': () => Response.json({ data: { id: 5, name: 'Five', playback_mode: 'proxy' } }),
+    'POST /api/v1/channels/5/play': () => Response.json({ url: MANIFEST }),
+    'GET /live/5/index.m3u8': () => new Response('#EXTM3U\n'),
+  };
+
+  /** A back end in memory, one of whose requests never answers; the requests it was asked. */
+  function backEndWithHungRequest(hung: string) {
+    const asked: string[] = [];
+    const fetchImpl: typeof fetch = (input, init) => {
+      const request = `${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`;
+      asked.push(request);
+      if (request === hung) {
+        return new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      }
+      const answer = answers[request];
+      return Promise.resolve(answer ? answer() : Response.json({ message: 'not found' }, { status: 404 }));
+    };
+    const container = new ProviderContainer({
+      overrides: [
+        httpClientProvider.overrideWithValue(
+          new HttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1/', fetch: fetchImpl }),
+        ),
+        resolvedAppLanguageProvider.overrideWithValue('en'),
+        connectivityProvider.overrideWithValue(new FakeConnectivityMonitor(['wifi'])),
+        localPreferencesProvider.overrideWithValue(Promise.resolve(new MemoryPreferenceStore())),
+      ],
+    });
+    const times = (request: string): number => asked.filter((entry) => entry === request).length;
+    return { container, times };
+  }
+
+  it.each([
+    ['the channel record', 'GET /api/v1/channels/5', CHANNEL_RECORD_TIME_LIMIT_MS, en.serverTookTooLong],
+    ['the play request', 'POST /api/v1/channels/5/play', PLAY_REQUEST_TIME_LIMIT_MS, en.serverTookTooLong],
+    [
+      'the manifest check',
+      'GET /live/5/index.m3u8',
+      MANIFEST_CHECK_TIME_LIMIT_MS,
+      en.manifestLoadFailure('127.0.0.1'),
+    ],
+  ])(
+    '%s that never answers is given up after its limit, and recovery runs',
+    async (_name, hung, limit, text) => {
+      const { container, times } = backEndWithHungRequest(hung);
+      const outcome = container.read(playbackUrlProvider(5).future).then(
+        () => 'resolved',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(times(hung)).toBe(1);
+      // Given up at its limit: the container's first re-run asks again.
+      await vi.advanceTimersByTimeAsync(1 + rerunDelayMs(0));
+      expect(times(hung)).toBe(2);
+
+      // Each re-run gives up in the same time, and the series ends with the time-out's text.
+      const series = Array.from({ length: MAX_AUTOMATIC_RERUNS }, (_, n) => rerunDelayMs(n));
+      await vi.advanceTimersByTimeAsync(series.reduce((sum, delay) => sum + delay + limit, 0));
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as ApiException).message).toBe(text);
+      expect(times(hung)).toBe(MAX_AUTOMATIC_RERUNS + 1);
+      container.dispose();
+    },
+  );
+});
+
 describe('PlaybackManifestValidator', () => {
   const validator = (): PlaybackManifestValidator =>
     new PlaybackManifestValidator(new HttpClient({ baseUrl: `${origin}/api/v1/` }), en);
@@ -314,7 +397,7 @@ describe('PlaybackManifestValidator', () => {
       expect(seen).toHaveLength(0);
     });
 
-    it('gives up with the failure text without a status when the answer takes longer than its own request would', async () => {
+    it('gives up with the failure text without a status when the answer takes longer than the check may', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
         let settled: unknown = 'pending';
@@ -322,7 +405,7 @@ describe('PlaybackManifestValidator', () => {
           .validate(address(`${origin}/live/index.m3u8`), new Promise(() => {}))
           .catch((error: unknown) => error)
           .then((outcome) => (settled = outcome));
-        await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS - 1);
+        await vi.advanceTimersByTimeAsync(MANIFEST_CHECK_TIME_LIMIT_MS - 1);
         expect(settled).toBe('pending');
         await vi.advanceTimersByTimeAsync(1);
         await checked;
@@ -342,7 +425,7 @@ describe('PlaybackManifestValidator', () => {
       vi.useRealTimers();
     });
 
-    it('gives up after the connect plus the 12 s receive time with the failure text without a status', async () => {
+    it('gives up after its time limit with the failure text without a status', async () => {
       let arrived = (): void => {};
       const arrival = new Promise<void>((resolve) => (arrived = resolve));
       // Takes the request and never answers.
@@ -357,7 +440,7 @@ describe('PlaybackManifestValidator', () => {
         .then((outcome) => (settled = outcome));
       await arrival;
 
-      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(MANIFEST_CHECK_TIME_LIMIT_MS - 1);
       expect(settled).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
       await failure;

@@ -1,12 +1,18 @@
 import { ApiException } from '../../../core/errors/api_exception';
 import { AppStrings } from '../../../core/localization/app_strings';
-import { CONNECT_TIMEOUT_MS, httpClientProvider, type HttpClient } from '../../../core/network/http_client';
+import { httpClientProvider, type HttpClient } from '../../../core/network/http_client';
 import { isHttpClientError } from '../../../core/network/http_failure';
 import { FormatException } from '../../../core/network/json_parsing';
 import { isOnlineProvider } from '../../../core/network/network_status';
 import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
-import { channelRepositoryProvider, PlaybackUrl, StreamOfflineException } from '../../channels';
+import {
+  CHANNEL_RECORD_TIME_LIMIT_MS,
+  channelRepositoryProvider,
+  MANIFEST_CHECK_TIME_LIMIT_MS,
+  PlaybackUrl,
+  StreamOfflineException,
+} from '../../channels';
 import {
   prefetchedPlaylists,
   type PrefetchedPlaylists,
@@ -69,10 +75,10 @@ export class PlaybackManifestValidator {
       await this.client.get(url.href, {
         headers: playback.streamHeaders,
         responseType: 'text',
-        // The client's own connect time: the answer may take that plus the receive time, and the
-        // body may then pause as long as the receive time between chunks.
         sendTimeoutMs: MANIFEST_TIMEOUT_MS,
         receiveTimeoutMs: MANIFEST_TIMEOUT_MS,
+        // Shorter than those: a check that hangs gives up in time for the recovery to take over.
+        timeLimitMs: MANIFEST_CHECK_TIME_LIMIT_MS,
       });
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
@@ -81,11 +87,11 @@ export class PlaybackManifestValidator {
   }
 }
 
-/** The answer, unless it takes longer than the check's own request would wait for one: then none. */
+/** The answer, unless it takes longer than the check's own request may: then none. */
 function withinCheckTime(shared: SharedManifest): Promise<ManifestAnswer | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), CONNECT_TIMEOUT_MS + MANIFEST_TIMEOUT_MS);
+    timer = setTimeout(() => resolve(undefined), MANIFEST_CHECK_TIME_LIMIT_MS);
   });
   return Promise.race([shared, late]).finally(() => clearTimeout(timer));
 }
@@ -108,7 +114,8 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   const repository = ref.watch(channelRepositoryProvider);
   // A zap offers the record its list holds; otherwise (and on every retry) it is fetched.
   const channel =
-    ref.read(channelRecordHintsProvider).take(channelId) ?? (await repository.fetchChannel(channelId));
+    ref.read(channelRecordHintsProvider).take(channelId) ??
+    (await repository.fetchChannel(channelId, { timeLimitMs: CHANNEL_RECORD_TIME_LIMIT_MS }));
   // The channel record decides, never the mode echoed by a play answer.
   const notices = ref.read(playbackNoticesProvider);
   let address: PlaybackUrl;
