@@ -70,13 +70,20 @@ export async function handleControl(ex: Exchange, route: string, context: Contro
       const body = await readJsonBody(ex.req);
       if (!isObject(body) || typeof body.down !== 'boolean')
         throw new HttpError(422, 'Expected {"down": boolean}.');
-      if (!body.down) control.outage = { down: false };
-      else {
+      const client = body.client;
+      if (client !== undefined && (typeof client !== 'string' || client === '')) {
+        throw new HttpError(422, 'client must be a non-empty text.');
+      }
+      if (!body.down) {
+        if (client === undefined) control.outage = { down: false };
+        else control.clientOutages.delete(client);
+      } else {
         const mode = body.mode ?? 503;
         if (mode !== 503 && mode !== 'drop' && mode !== 'stall') {
           throw new HttpError(422, 'mode must be 503, "drop" or "stall".');
         }
-        control.outage = { down: true, mode };
+        if (client === undefined) control.outage = { down: true, mode };
+        else control.clientOutages.set(client, { down: true, mode });
       }
       return ok();
     }

@@ -86,6 +86,8 @@ export class ControlState {
   /** Life of signed addresses per channel, overriding the server default. */
   readonly tokenTtlSeconds = new Map<number, number>();
   outage: ApiOutage = { down: false };
+  /** Outages of one client only: the requests whose `X-Demo-Client` header names it. */
+  readonly clientOutages = new Map<string, ApiOutage & { down: true }>();
   /** The remote configuration document, or undefined for the built-in one. */
   appConfig: unknown = undefined;
   /** Serve the remote configuration inside a "data" envelope. */
@@ -104,6 +106,12 @@ export class ControlState {
     if (set.size > 500) set.delete(set.values().next().value!);
   }
 
+  /** The outage a request of this client (or of none) meets. */
+  outageFor(client: string | undefined): ApiOutage {
+    if (this.outage.down) return this.outage;
+    return (client === undefined ? undefined : this.clientOutages.get(client)) ?? { down: false };
+  }
+
   knowsSession(channelId: number, id: string): boolean {
     return this.sessions.get(channelId)?.has(id) ?? false;
   }
@@ -116,6 +124,7 @@ export class ControlState {
       this.sessions.clear();
       this.tokenTtlSeconds.clear();
       this.outage = { down: false };
+      this.clientOutages.clear();
       this.appConfig = undefined;
       this.appConfigEnvelope = false;
       this.appConfigFault = undefined;

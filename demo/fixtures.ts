@@ -107,3 +107,6 @@ export interface RecordedRequest {
 }
 
 export type ApiOutage = { down: false } | { down: true; mode: 503 | 'drop' | 'stall' };
+
+/** Names the client (a test's browser) a request comes from, for outages of that client alone. */
+export const DEMO_CLIENT_HEADER = 'x-demo-client';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { DemoControl } from '../e2e/demo_control';
+import { DemoControl, demoClientHeaders } from '../e2e/demo_control';
 import { DEMO_IDS, DEMO_STREAM_HEADER, LIVE_EPOCH_MS, PLAYBACK_CLIENT_HEADER } from './fixtures';
 import { startDemoServer, type DemoServer } from './server';
 
@@ -322,6 +322,19 @@ describe('API outage', () => {
     expect((await get(`/streams/${DEMO_IDS.liveHls}/master.m3u8`)).status).toBe(200);
     await control.apiUp();
     expect((await get('/api/v1/categories')).status).toBe(200);
+  });
+
+  it("takes one client's API down alone, until that client's outage ends", async () => {
+    await control.apiDown(503, 'tab-a');
+    const asClient = (client: string) => get('/api/v1/categories', { headers: demoClientHeaders(client) });
+    expect((await asClient('tab-a')).status).toBe(503);
+    expect((await asClient('tab-b')).status).toBe(200);
+    expect((await get('/api/v1/categories')).status).toBe(200);
+    // Ending everyone's outage leaves the client's in place.
+    await control.apiUp();
+    expect((await asClient('tab-a')).status).toBe(503);
+    await control.apiUp('tab-a');
+    expect((await asClient('tab-a')).status).toBe(200);
   });
 
   it('can drop API connections instead', async () => {

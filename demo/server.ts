@@ -32,6 +32,7 @@ import { demoAdAnswer, demoAdsAppConfig } from './demo_ads';
 import {
   DEFAULT_CHANNEL_COUNT,
   DEFAULT_TOKEN_TTL_SECONDS,
+  DEMO_CLIENT_HEADER,
   DEMO_STREAM_HEADER,
   PLAYBACK_CLIENT_HEADER,
   type FaultMode,
@@ -206,7 +207,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // --- API -------------------------------------------------------------------------------------
 
   async function handleApi(ex: Exchange, path: string): Promise<void> {
-    const outage = control.outage;
+    const client = ex.req.headers[DEMO_CLIENT_HEADER];
+    const outage = control.outageFor(typeof client === 'string' ? client : undefined);
     if (outage.down) {
       const unavailable = { message: 'The service is temporarily unavailable.' };
       answerWithFailure(ex, outage.mode, stalled, unavailable, { 'Retry-After': '5' });

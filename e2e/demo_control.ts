@@ -1,6 +1,17 @@
 // Typed client of the demo back end's control API, for browser tests.
 
-import type { FaultRequest, RecordedHeartbeat, RecordedRequest, RequestTarget } from '../demo/fixtures';
+import {
+  DEMO_CLIENT_HEADER,
+  type FaultRequest,
+  type RecordedHeartbeat,
+  type RecordedRequest,
+  type RequestTarget,
+} from '../demo/fixtures';
+
+/** Headers a browser context sends with every request, naming it as `client` to the demo. */
+export function demoClientHeaders(client: string): Record<string, string> {
+  return { [DEMO_CLIENT_HEADER]: client };
+}
 
 export class DemoControl {
   constructor(readonly baseUrl: string) {}
@@ -14,13 +25,16 @@ export class DemoControl {
     return this.send('DELETE', `faults${channelId === undefined ? '' : `?channelId=${channelId}`}`);
   }
 
-  /** Every /api request answers 503 (default), drops the connection, or never answers. */
-  apiDown(mode: 503 | 'drop' | 'stall' = 503): Promise<void> {
-    return this.send('POST', 'api', { down: true, mode });
+  /**
+   * Every /api request answers 503 (default), drops the connection, or never answers; with `client`,
+   * only the requests of that client (see `demoClientHeaders`), so tests side by side are not hit.
+   */
+  apiDown(mode: 503 | 'drop' | 'stall' = 503, client?: string): Promise<void> {
+    return this.send('POST', 'api', { down: true, mode, client });
   }
 
-  apiUp(): Promise<void> {
-    return this.send('POST', 'api', { down: false });
+  apiUp(client?: string): Promise<void> {
+    return this.send('POST', 'api', { down: false, client });
   }
 
   /** Replaces the remote configuration document (any JSON, served as sent). */
