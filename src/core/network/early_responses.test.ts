@@ -76,14 +76,43 @@ describe('early responses', () => {
     await expect(take(PLAY, init())).rejects.toThrow('Failed to fetch');
 
     let answer: (response: Response) => void = () => undefined;
-    const pending = vi.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof globalThis.fetch;
-    void fetchKeepingEarlyResponses(pending)(PLAY, init());
+    let earlySignal: AbortSignal | null | undefined;
+    const pending = vi.fn((_input: RequestInfo | URL, sentWith?: RequestInit) => {
+      earlySignal = sentWith?.signal;
+      return new Promise<Response>((resolve) => (answer = resolve));
+    }) as unknown as typeof globalThis.fetch;
+    const early = fetchKeepingEarlyResponses(pending)(PLAY, init());
     const controller = new AbortController();
     const taken = take(PLAY, { ...init(), signal: controller.signal });
+    expect(earlySignal?.aborted).toBe(false);
     controller.abort();
     await expect(taken).rejects.toMatchObject({ name: 'AbortError' });
+    // Nobody wants the early answer now: the early request ends too, instead of hanging on.
+    expect(earlySignal?.aborted).toBe(true);
     answer(new Response('late'));
+    await early;
+  });
+
+  it("end the early request's body with the app's abort after the answer began", async () => {
+    let earlySignal: AbortSignal | null | undefined;
+    const trickling = vi.fn(async (_input: RequestInfo | URL, sentWith?: RequestInit) => {
+      earlySignal = sentWith?.signal;
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          stream.enqueue(new TextEncoder().encode('{"partial":'));
+          earlySignal?.addEventListener('abort', () => stream.error(new DOMException('x', 'AbortError')));
+        },
+      });
+      return new Response(body);
+    }) as unknown as typeof globalThis.fetch;
+    await fetchKeepingEarlyResponses(trickling)(PLAY, init());
+    const controller = new AbortController();
+    const response = await fetchTakingEarlyResponses(network().fetch)(PLAY, {
+      ...init(),
+      signal: controller.signal,
+    });
+    const reading = response.text();
+    controller.abort();
+    await expect(reading).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

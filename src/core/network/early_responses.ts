@@ -11,6 +11,8 @@ export const EARLY_RESPONSE_LIFETIME_MS = 20_000;
 interface EarlyResponse {
   readonly response: Promise<Response>;
   readonly sentAt: number;
+  /** Ends the early request: the app took its answer and then gave up on it. */
+  readonly cancel: () => void;
 }
 
 const waiting = new Map<string, EarlyResponse>();
@@ -28,19 +30,22 @@ function requestKey(input: RequestInfo | URL, init: RequestInit | undefined): st
 
 /**
  * A fetch that keeps a copy of every answer for the app's identical request. The request is not
- * cancelled with its caller: the app may still want its answer.
+ * cancelled with its caller, since the app may still want its answer, but with the app's request that
+ * took it: a request left hanging would hold up the app's next identical one (the browser lets only
+ * one request for an address fill its cache at a time).
  */
 export function fetchKeepingEarlyResponses(
   base: typeof fetch = globalThis.fetch.bind(globalThis),
 ): typeof fetch {
   return (input, init) => {
     const key = requestKey(input, init);
-    const sent = base(input, { ...init, signal: null });
+    const controller = new AbortController();
+    const sent = base(input, { ...init, signal: controller.signal });
     if (key !== undefined) {
       const copy = sent.then((response) => response.clone());
       // The app may never ask; its own request reports the failure then.
       copy.catch(() => undefined);
-      waiting.set(key, { response: copy, sentAt: performance.now() });
+      waiting.set(key, { response: copy, sentAt: performance.now(), cancel: () => controller.abort() });
     }
     return sent;
   };
@@ -57,21 +62,24 @@ export function fetchTakingEarlyResponses(
     if (key === undefined || early === undefined) return base(input, init);
     waiting.delete(key);
     if (performance.now() - early.sentAt > EARLY_RESPONSE_LIFETIME_MS) return base(input, init);
-    return answerUnlessAborted(early.response, init?.signal ?? undefined);
+    return answerUnlessAborted(early, init?.signal ?? undefined);
   };
 }
 
-/** The early answer, or the abort error the caller's signal asks for (its time-outs still hold). */
-function answerUnlessAborted(
-  response: Promise<Response>,
-  signal: AbortSignal | undefined,
-): Promise<Response> {
-  if (!signal) return response;
+/**
+ * The early answer, or the abort error the caller's signal asks for (its time-outs still hold). The
+ * caller's abort ends the early request too, its body included if it is being read.
+ */
+function answerUnlessAborted(early: EarlyResponse, signal: AbortSignal | undefined): Promise<Response> {
+  if (!signal) return early.response;
   return new Promise<Response>((resolve, reject) => {
-    const aborted = (): void => reject(new DOMException('The request was aborted.', 'AbortError'));
+    const aborted = (): void => {
+      early.cancel();
+      reject(new DOMException('The request was aborted.', 'AbortError'));
+    };
     if (signal.aborted) return aborted();
     signal.addEventListener('abort', aborted, { once: true });
-    response.then(resolve, reject).finally(() => signal.removeEventListener('abort', aborted));
+    early.response.then(resolve, reject);
   });
 }
 
