@@ -87,6 +87,25 @@ describe('FailureHealer', () => {
     expect(healer.isScheduled).toBe(false);
   });
 
+  it('tries nothing while the app is away, and at once when it comes back', () => {
+    const { healer, attempts } = failingHealer();
+    healer.failed();
+    vi.advanceTimersByTime(1_000);
+    healer.away();
+    vi.advanceTimersByTime(10 * 60_000);
+    healer.online();
+    expect(attempts).toEqual([]);
+    healer.returned();
+    expect(attempts).toEqual([601_000]);
+    // The back-off from there, started over since the connection came back meanwhile.
+    healer.failed();
+    vi.advanceTimersToNextTimer();
+    expect(attempts).toEqual([601_000, 606_000]);
+    // A second return report changes nothing.
+    healer.returned();
+    expect(attempts).toHaveLength(2);
+  });
+
   it('does nothing more once disposed', () => {
     const { healer, attempts } = failingHealer();
     healer.failed();

@@ -16,12 +16,15 @@ export function healDelayMs(n: number): number {
 /**
  * Heals one failure shown by one view. The view reports what it shows (`failed` for each failure it
  * shows anew, `attemptStarted` while an attempt of anyone's is under way) and the connection coming
- * back (`online`); the healer runs `attempt` at the back-off's times. Disposed with the view.
+ * back (`online`); the healer runs `attempt` at the back-off's times. While the app is away from the
+ * foreground (`away`) nothing is tried; back (`returned`), the failure is tried at once. Disposed with
+ * the view.
  */
 export class FailureHealer {
   private step = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private attempting = false;
+  private isAway = false;
   private disposed = false;
 
   constructor(private readonly attempt: () => void) {}
@@ -31,6 +34,7 @@ export class FailureHealer {
     if (this.disposed) return;
     this.attempting = false;
     this.cancelTimer();
+    if (this.isAway) return;
     const delay = healDelayMs(this.step);
     this.step += 1;
     this.timer = setTimeout(() => {
@@ -49,6 +53,19 @@ export class FailureHealer {
   online(): void {
     if (this.disposed) return;
     this.step = 0;
+    if (!this.attempting && !this.isAway) this.tryNow();
+  }
+
+  /** The app left the foreground: nobody sees the failure, so nothing is tried. */
+  away(): void {
+    this.isAway = true;
+    this.cancelTimer();
+  }
+
+  /** Back in the foreground: the failure still shown is tried at once. */
+  returned(): void {
+    if (!this.isAway) return;
+    this.isAway = false;
     if (!this.attempting) this.tryNow();
   }
 

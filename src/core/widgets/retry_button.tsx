@@ -5,6 +5,7 @@ import { isOnlineChangesProvider } from '../network/network_status';
 import type { ProviderContainer } from '../providers/container';
 import { FailureHealer } from '../providers/failure_healing';
 import { useOptionalContainer } from '../providers/react';
+import { appLifecycleProvider } from '../router/app_router_provider';
 import { AppViewMode, resolvedAppViewModeProvider } from '../storage/app_preferences';
 import { Button } from '../ui';
 import { RefreshIcon } from '../ui/icons';
@@ -28,8 +29,8 @@ export interface RetryButtonProps {
 
 /**
  * The Retry of every error view. While it is shown the failure heals by itself: the load is tried
- * again on a back-off and when the connection comes back (`FailureHealer`). In TV mode it takes the
- * focus when it appears, so the remote's OK retries at once.
+ * again on a back-off, when the connection comes back and when the app returns to the foreground
+ * (`FailureHealer`). In TV mode it takes the focus when it appears, so the remote's OK retries at once.
  */
 export function RetryButton({ retry, heal, failure, retrying, label }: RetryButtonProps) {
   const language = useAppLanguage();
@@ -63,6 +64,14 @@ export function RetryButton({ retry, heal, failure, retrying, label }: RetryButt
       },
       { fireImmediately: true },
     );
+  }, [container, canRetry, healer]);
+
+  useEffect(() => {
+    if (!container || !canRetry) return undefined;
+    return container.read(appLifecycleProvider).onStateChange((state) => {
+      if (state === 'paused') healer.away();
+      else if (state === 'resumed') healer.returned();
+    });
   }, [container, canRetry, healer]);
 
   const button = useRef<HTMLButtonElement>(null);

@@ -12,6 +12,8 @@ import { ProviderScope, useContainer, useWatch } from '../providers/react';
 import { MAX_AUTOMATIC_RERUNS, rerunDelayMs } from '../providers/rerun_policy';
 import { AppViewMode, resolvedAppViewModeProvider } from '../storage/app_preferences';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake_connectivity';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake_app_lifecycle';
+import { appLifecycleProvider } from '../router/app_router_provider';
 import { AppStringsScope } from './app_strings_scope';
 import { AsyncValueWidget } from './async_value_widget';
 import { EmptyState } from './empty_state';
@@ -96,10 +98,12 @@ function listFromBackEnd(options: { mode?: AppViewMode } = {}) {
     return 'channels';
   });
   const connectivity = new FakeConnectivityMonitor(['wifi']);
+  const lifecycle = new FakeAppLifecycle();
   const container = new ProviderContainer({
     overrides: [
       resolvedAppViewModeProvider.overrideWithValue(options.mode ?? AppViewMode.phone),
       connectivityProvider.overrideWithValue(connectivity),
+      appLifecycleProvider.overrideWithValue(lifecycle),
     ],
   });
   function Screen() {
@@ -120,7 +124,7 @@ function listFromBackEnd(options: { mode?: AppViewMode } = {}) {
       <Screen />
     </ProviderScope>,
   );
-  return { backEnd, connectivity, container };
+  return { backEnd, connectivity, lifecycle, container };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -166,6 +170,20 @@ describe('a failure shown by the shared state views', () => {
     await settle();
     expect(screen.getByText('data: channels')).toBeTruthy();
     expect(backEnd.calls).toBe(MAX_AUTOMATIC_RERUNS + 2);
+    container.dispose();
+  });
+
+  it('tries nothing while the app is in the background, and loads at once when it comes back', async () => {
+    vi.useFakeTimers();
+    const { backEnd, lifecycle, container } = listFromBackEnd();
+    await advance(rerunSeriesMs);
+    await act(() => lifecycle.emitState('inactive', 'hidden', 'paused'));
+    await advance(10 * healDelayMs(10));
+    expect(backEnd.calls).toBe(MAX_AUTOMATIC_RERUNS + 1);
+    backEnd.down = false;
+    await act(() => lifecycle.emitState('hidden', 'inactive', 'resumed'));
+    await settle();
+    expect(screen.getByText('data: channels')).toBeTruthy();
     container.dispose();
   });
 
