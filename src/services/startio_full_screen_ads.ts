@@ -313,6 +313,15 @@ export class StartIoFullScreenAds {
   }
 
   /**
+   * A channel opened where no full-screen ad may show (a zap in the player): counted like an opening
+   * before the player. "due" means this opening would have had the pre-player ad.
+   */
+  async countTvChannelOpening(): Promise<'off' | 'notDue' | 'due'> {
+    if (!this.host.canShowTvPrePlayerAd) return 'off';
+    return (await this.tvChannelFrequencyReached()) ? 'due' : 'notDue';
+  }
+
+  /**
    * Counts this opening; true on every N-th. The cap fails closed: a counter that cannot be read or
    * stored (or not in time) gives no ad this time, and no fallback page either.
    */
