@@ -12,6 +12,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['scripts/test_setup.ts'],
     // Component tests opt into a DOM with `// @vitest-environment happy-dom`.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20_000,

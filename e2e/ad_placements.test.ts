@@ -14,6 +14,7 @@ import {
   WAIT,
   waitForSlot,
 } from './ad_session';
+import { waitForPointerInFrame } from './browser';
 
 const demoUrl = inject('demoUrl');
 const harness = new AdsHarness(demoUrl);
@@ -178,6 +179,7 @@ describe('house carousel and slot view', () => {
     try {
       const frame = await waitForSlot(page, 'home_banner');
       const slotUrl = frame.url();
+      await waitForPointerInFrame(frame, '#ad-link');
       const [popup] = await Promise.all([context.waitForEvent('page', WAIT), frame.click('#ad-link')]);
       await popup.waitForLoadState();
       expect(popup.url()).toBe(`${harness.adsServer.url}/ads/landing.html?slot=home_banner`);

@@ -6,7 +6,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { REVIVE_SLOT_FRAME_SANDBOX } from '../src/core/ads/revive_slot_navigation';
-import { launchBrowser, openPage } from './browser';
+import { launchBrowser, openPage, waitForPointerInFrame } from './browser';
 
 const demoUrl = inject('demoUrl');
 const WAIT = { timeout: 30_000 };
@@ -58,6 +58,7 @@ describe('ad slot frame', () => {
   it('a click-through opens in a new window outside the app and the slot stays', async () => {
     const { page, frame, close } = await appWithSlot('home_banner.html');
     try {
+      await waitForPointerInFrame(frame(), '#ad-link');
       const [popup] = await Promise.all([
         page.context().waitForEvent('page', WAIT),
         frame().click('#ad-link'),

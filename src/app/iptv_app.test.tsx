@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
-import { ProviderContainer } from '../core/providers/container';
+import { createTestContainer } from '../core/testing/test_container';
 import { ProviderScope } from '../core/providers/react';
 import { AppRouter } from '../core/router/app_router';
 import { appLifecycleProvider, appRouterProvider } from '../core/router/app_router_provider';
@@ -29,20 +29,18 @@ function start(location: string, stored: [string, string][] = []) {
   const store = new MemoryPreferenceStore(stored);
   const router = new AppRouter(location);
   const lifecycle = new FakeAppLifecycle();
-  const container = new ProviderContainer({
-    overrides: [
-      localPreferencesProvider.overrideWithValue(Promise.resolve(store)),
-      appRouterProvider.overrideWithValue(router),
-      appLifecycleProvider.overrideWithValue(lifecycle),
-      // The player page resolves nothing here: no request may leave the machine.
-      playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
-      channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
-      httpClientProvider.overrideWithValue(
-        new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
-      ),
-      appInfoProvider.overrideWithValue({ installedVersion: () => Promise.resolve('2.3.0') }),
-    ],
-  });
+  const container = createTestContainer([
+    localPreferencesProvider.overrideWithValue(Promise.resolve(store)),
+    appRouterProvider.overrideWithValue(router),
+    appLifecycleProvider.overrideWithValue(lifecycle),
+    // The player page resolves nothing here: no request may leave the machine.
+    playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
+    channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
+    httpClientProvider.overrideWithValue(
+      new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
+    ),
+    appInfoProvider.overrideWithValue({ installedVersion: () => Promise.resolve('2.3.0') }),
+  ]);
   render(
     <ProviderScope container={container}>
       <IptvApp />

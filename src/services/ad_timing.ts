@@ -1,4 +1,7 @@
-// Small timing helpers for the ads: one-shot completion signals and bounded waits.
+// Small timing helpers for the ads: one-shot completion signals and bounded waits. Their limits may
+// carry the back end's durations, so they are clamped to what a timer keeps.
+
+import { clampTimerDelay } from '../core/time/timer_delay';
 
 /** A one-shot signal; completing it twice is harmless. */
 export class Completer {
@@ -30,7 +33,7 @@ export interface Deadline {
 export function deadline(ms: number): Deadline {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), ms);
+    timer = setTimeout(() => resolve('timeout'), clampTimerDelay(ms));
   });
   return { promise, cancel: () => clearTimeout(timer) };
 }
@@ -50,7 +53,7 @@ export async function withTimeout<T>(
 ): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    timer = setTimeout(() => resolve(TIMED_OUT), clampTimerDelay(ms));
   });
   try {
     const outcome = await Promise.race([operation, limit]);

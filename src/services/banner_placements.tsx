@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 
 import { DefaultBannerAd } from '../core/ads/default_ad_widgets';
-import { ReviveAdSlot, TvDirectAdPlacement } from '../core/ads/revive_config_model';
+import { ReviveAdSlot, TvDirectAdPlacement, type TvDirectAd } from '../core/ads/revive_config_model';
 import { ReviveBannerWidget, SlotBannerAd } from '../core/ads/revive_banner_widget';
 import { TvAdOverlayWidget } from '../core/ads/tv_ad_overlay_widget';
 import { useWatch } from '../core/providers/react';
@@ -115,13 +115,20 @@ export function BannerPlacement({ screen, padding }: BannerPlacementProps) {
   );
 }
 
+export interface PlayerBottomBannerAdProps {
+  /** An ad a zap brought due: it takes the TV strip, which shows again and hides by itself. */
+  readonly zapAd?: { readonly ad: TvDirectAd; readonly serial: number };
+}
+
 /** The player's bottom strip: the Revive slot on phones (never the carousel), the auto-hiding house ad on TV. */
-export function PlayerBottomBannerAd() {
+export function PlayerBottomBannerAd({ zapAd }: PlayerBottomBannerAdProps = {}) {
   const mode = useWatch(resolvedAppViewModeProvider);
   if (mode === AppViewMode.tv) {
     return (
       <TvAdOverlayWidget
+        key={zapAd ? `zap-${zapAd.serial}` : 'placement'}
         placement={TvDirectAdPlacement.playerBottomBanner}
+        ad={zapAd?.ad}
         autoHide
         height={TV_PLAYER_BANNER_HEIGHT}
         maxWidth={TV_PLAYER_BANNER_MAX_WIDTH}

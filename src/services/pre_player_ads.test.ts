@@ -74,7 +74,7 @@ describe('a hanging ad never holds back the player', () => {
     expect(r.result()).toBe(true);
   });
 
-  it('TV: the network step falls back at once and a sponsored page that never closes is cut at its time + 2 s', async () => {
+  it('TV: a store that never answers ends the network step at its limit, with no page (the cap fails closed)', async () => {
     const service = hangingService();
     void service.init(
       true,
@@ -85,9 +85,23 @@ describe('a hanging ad never holds back the player', () => {
       }),
     );
     const r = run({ isTv: true, startIo: service, showSponsoredAd: () => never() });
-    await vi.advanceTimersByTimeAsync(7_999);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(r.result()).toBe(true);
+    expect(r.lines).not.toContain('fallback to Laravel direct TV ad');
+  });
+
+  it('TV: a sponsored page that never closes is cut at its time + 2 s', async () => {
+    const r = run({
+      isTv: true,
+      startIo: {
+        maybeShowInterstitialBeforePlayer: async () => undefined,
+        maybeShowStartIoTvAdBeforePlayer: async () => StartIoTvPrePlayerResult.fallback,
+      },
+      showSponsoredAd: () => never(),
+    });
+    await vi.advanceTimersByTimeAsync(6_999);
     expect(r.result()).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1_001);
+    await vi.advanceTimersByTimeAsync(1);
     expect(r.result()).toBe(true);
     expect(r.lines).toContain('fallback to Laravel direct TV ad');
   });
@@ -103,6 +117,31 @@ describe('a hanging ad never holds back the player', () => {
     expect(r.result()).toBe(true);
     // On TV the direct fallback runs after a network step that gave no answer.
     expect(r.sponsored.length).toBe(isTv ? 1 : 0);
+  });
+
+  it('TV: a preference store answering in 1.5 s shows no sponsored page at any opening', async () => {
+    const store = new MemoryPreferenceStore();
+    const read = store.getInt.bind(store);
+    store.getInt = (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 1_500));
+    const service = StartIoAdsService.create({
+      sdk: new FakeAdNetworkSdk(),
+      preferences: async () => store,
+      log: () => undefined,
+    });
+    await service.init(
+      true,
+      new StartIoAdSettings({
+        adsEnabled: true,
+        startioTvEnabled: true,
+        startioTvRewardedVideoEnabled: true,
+      }),
+    );
+    for (let opening = 0; opening < 3; opening++) {
+      const r = run({ isTv: true, startIo: service });
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(r.result()).toBe(true);
+      expect(r.sponsored).toEqual([]);
+    }
   });
 
   it('a channel-switch decision whose store never answers means no page', async () => {
@@ -137,6 +176,38 @@ describe('TV steps after the network result', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(r.result()).toBe(true);
     expect(r.sponsored.map((s) => [s.ad.id, s.duration])).toEqual(pages ? [[4, 5000]] : []);
+  });
+
+  it('a display time beyond the timer range keeps the player behind the open page until it closes', async () => {
+    const longAds = new TvDirectAdsService(
+      TvDirectAdsConfig.fromJson({
+        enabled: true,
+        ads_enabled: true,
+        tv_channel_switch_ad_enabled: true,
+        tv_ad_display_seconds: 3_000_000,
+        placements: {
+          tv_channel_switch_interstitial: {
+            enabled: true,
+            ad: { id: 9, image_url: 'https://ads.test/9.png' },
+          },
+        },
+      }),
+    );
+    let close!: () => void;
+    const r = run({
+      isTv: true,
+      startIo: {
+        maybeShowInterstitialBeforePlayer: async () => undefined,
+        maybeShowStartIoTvAdBeforePlayer: async () => StartIoTvPrePlayerResult.fallback,
+      },
+      directAds: () => longAds,
+      showSponsoredAd: () => new Promise<void>((resolve) => (close = resolve)),
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(r.result()).toBeUndefined();
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.result()).toBe(true);
   });
 
   it('a screen left during the network step pushes no page and opens no player', async () => {

@@ -6,6 +6,7 @@ import { FakeAdNetworkSdk } from '../platform/ads/fake_ad_network_sdk';
 import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
 import type { PreferenceStore } from '../platform/preferences/preference_store';
 import {
+  AD_STORAGE_TIMEOUT_MS,
   SHOWN_AD_RELEASE_MS,
   STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY,
   STARTIO_TV_CHANNEL_OPEN_COUNT_KEY,
@@ -39,6 +40,17 @@ function rig(store: PreferenceStore = new MemoryPreferenceStore()): Rig {
     now: () => Date.now(),
   });
   return { service, sdk, store: store as MemoryPreferenceStore, lines };
+}
+
+/** Every integer read fails. */
+function failReads(store: MemoryPreferenceStore): void {
+  store.getInt = () => Promise.reject(new Error('disk gone'));
+}
+
+/** Every integer read answers, correctly, after `ms`. */
+function slowReads(store: MemoryPreferenceStore, ms: number): void {
+  const read = store.getInt.bind(store);
+  store.getInt = (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), ms));
 }
 
 const settings = (fields: Partial<StartIoAdSettingsFields>) => new StartIoAdSettings(fields);
@@ -144,14 +156,31 @@ describe('phone interstitial before the player', () => {
     expect(r.sdk.shown).toEqual([]);
   });
 
-  it('continues when the stored time cannot be read', async () => {
-    const store = new MemoryPreferenceStore();
-    store.getInt = () => Promise.reject(new Error('disk gone'));
-    const r = rig(store);
+  it.each([
+    ['cannot be read', (store: MemoryPreferenceStore) => failReads(store)],
+    ['answers after 1.5 s', (store: MemoryPreferenceStore) => slowReads(store, 1_500)],
+  ])('fails closed: a stored time that %s counts as an ad just shown', async (_name, spoil) => {
+    const r = rig();
     await r.service.init(false, settings(phoneInterstitial));
     await settle();
     expect(await play(r)).toBe(true);
-    expect(r.lines).toContain('Error reading Start.io interstitial timestamp: Error: disk gone');
+    vi.advanceTimersByTime(MINUTE);
+    spoil(r.store);
+    const step = r.service.maybeShowInterstitialBeforePlayer();
+    await vi.advanceTimersByTimeAsync(AD_STORAGE_TIMEOUT_MS + 1_000);
+    const shownAgain = r.sdk.shown.length > 1;
+    if (shownAgain) r.sdk.fire(lastShown(r.sdk), 'onHidden');
+    await step;
+    expect(shownAgain).toBe(false);
+    expect(
+      r.lines.filter((line) => line.startsWith('Error reading Start.io interstitial timestamp')),
+    ).toHaveLength(1);
+    // Once the store answers again, the cap counts from the stored time.
+    r.store.getInt = MemoryPreferenceStore.prototype.getInt;
+    vi.advanceTimersByTime(11 * MINUTE - AD_STORAGE_TIMEOUT_MS - 1_001);
+    expect(await play(r)).toBe(false);
+    vi.advanceTimersByTime(AD_STORAGE_TIMEOUT_MS + 1_001);
+    expect(await play(r)).toBe(true);
   });
 });
 
@@ -208,13 +237,28 @@ describe('TV pre-player ad', () => {
     expect(r.lines).toEqual(['Start.io TV disabled', 'Start.io TV disabled']);
   });
 
-  it('falls back when the opening counter cannot be stored', async () => {
-    const store = new MemoryPreferenceStore();
-    store.setInt = () => Promise.reject(new Error('quota'));
-    const r = rig(store);
+  it.each([
+    ['cannot be read', failReads],
+    ['answers after 1.5 s', (store: MemoryPreferenceStore) => slowReads(store, 1_500)],
+    [
+      'cannot be stored',
+      (store: MemoryPreferenceStore) => (store.setInt = () => Promise.reject(new Error('quota'))),
+    ],
+  ])('fails closed: an opening counter that %s gives no ad and no fallback page', async (_name, spoil) => {
+    const r = rig();
+    r.sdk.fills.rewardedVideo = false;
+    r.sdk.fills.interstitial = false;
     await r.service.init(true, settings({ ...tvFullScreen, startioTvFrequencyChannels: 1 }));
-    expect(await open(r)).toBe(StartIoTvPrePlayerResult.fallback);
-    expect(r.lines).toContain('Start.io no fill or failed: Error: quota');
+    await settle();
+    spoil(r.store);
+    for (let opening = 0; opening < 3; opening++) {
+      const step = r.service.maybeShowStartIoTvAdBeforePlayer();
+      await vi.advanceTimersByTimeAsync(AD_STORAGE_TIMEOUT_MS + 1_000);
+      expect(await step).toBe(StartIoTvPrePlayerResult.notThisTime);
+    }
+    expect(
+      r.lines.filter((line) => line.startsWith('Error counting Start.io TV channel openings')),
+    ).toHaveLength(3);
   });
 
   it('releases the player 45 s after a shown rewarded video that never ends', async () => {

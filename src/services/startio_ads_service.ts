@@ -281,6 +281,11 @@ export class StartIoAdsService {
     return this.fullScreen.maybeShowStartIoTvAdBeforePlayer();
   }
 
+  /** A TV channel opened by a zap: moves the opening counter, never shows a full-screen ad. */
+  countTvChannelOpening(): Promise<'off' | 'notDue' | 'due'> {
+    return this.fullScreen.countTvChannelOpening();
+  }
+
   // --- Shared helpers ----------------------------------------------------------------------------
 
   /** An SDK load bounded by `AD_LOAD_TIMEOUT_MS`; an ad that arrives after that is released. */

@@ -101,13 +101,14 @@ export class StartIoFullScreenAds {
     }
   }
 
+  /** The cap fails closed: a stored time that cannot be read (or not in time) counts as "just shown". */
   private async interstitialFrequencyElapsed(): Promise<boolean> {
     let shownAt: number | undefined;
     try {
       shownAt = await this.host.readInt(STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY);
     } catch (error) {
       this.host.log('Error reading Start.io interstitial timestamp', error);
-      return true;
+      return false;
     }
     if (shownAt === undefined) return true;
     return this.host.now() - shownAt >= StartIoAdRules.interstitialFrequencyMs(this.host.settings);
@@ -311,16 +312,33 @@ export class StartIoFullScreenAds {
     }
   }
 
-  /** Counts this opening; true on every N-th. A store failure goes to the caller (the fallback). */
+  /**
+   * A channel opened where no full-screen ad may show (a zap in the player): counted like an opening
+   * before the player. "due" means this opening would have had the pre-player ad.
+   */
+  async countTvChannelOpening(): Promise<'off' | 'notDue' | 'due'> {
+    if (!this.host.canShowTvPrePlayerAd) return 'off';
+    return (await this.tvChannelFrequencyReached()) ? 'due' : 'notDue';
+  }
+
+  /**
+   * Counts this opening; true on every N-th. The cap fails closed: a counter that cannot be read or
+   * stored (or not in time) gives no ad this time, and no fallback page either.
+   */
   private async tvChannelFrequencyReached(): Promise<boolean> {
-    const count = (await this.host.readInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY)) ?? 0;
-    const frequency = StartIoAdRules.tvFrequencyChannels(this.host.settings);
-    if (count + 1 < frequency) {
-      await this.host.writeInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY, count + 1);
+    try {
+      const count = (await this.host.readInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY)) ?? 0;
+      const frequency = StartIoAdRules.tvFrequencyChannels(this.host.settings);
+      if (count + 1 < frequency) {
+        await this.host.writeInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY, count + 1);
+        return false;
+      }
+      await this.host.writeInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY, 0);
+      return true;
+    } catch (error) {
+      this.host.log('Error counting Start.io TV channel openings', error);
       return false;
     }
-    await this.host.writeInt(STARTIO_TV_CHANNEL_OPEN_COUNT_KEY, 0);
-    return true;
   }
 
   private async showTvRewardedVideoIfLoaded(): Promise<boolean> {

@@ -12,6 +12,7 @@ import {
   pollingDelaySeconds,
   reviveAdsControllerProvider,
 } from './revive_ads_service';
+import { MAX_TIMER_DELAY_MS } from '../time/timer_delay';
 import { ReviveAdsConfig } from './revive_config_model';
 
 /** A scripted app/config endpoint behind the real HTTP client. */
@@ -82,6 +83,19 @@ describe('ReviveAdsController', () => {
     await vi.advanceTimersByTimeAsync(seconds * 1000);
     expect(endpoint.urls).toHaveLength(3);
     expect(pollingDelaySeconds(doc.polling_interval_seconds ?? 300)).toBe(seconds);
+  });
+
+  it.each([
+    ['above the timer range', 2 ** 31],
+    ['far above it', 9_007_199_254_740],
+  ])('an interval %s polls once per longest timer, never in a loop', async (_name, seconds) => {
+    endpoint.document({ config_version: 7, polling_interval_seconds: seconds });
+    await start();
+    endpoint.answer = () => new Response(null, { status: 304 });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(endpoint.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(MAX_TIMER_DELAY_MS - 3_000);
+    expect(endpoint.queries()).toEqual(['', '?if_version=7']);
   });
 
   it('retries every 300 s while no configuration was ever obtained', async () => {

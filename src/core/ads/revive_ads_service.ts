@@ -8,6 +8,7 @@ import { HttpClient, httpClientProvider } from '../network/http_client';
 import { isHttpClientError } from '../network/http_failure';
 import { FormatException, asStringKeyedMap, responseMap } from '../network/json_parsing';
 import { localPreferencesProvider, type PreferenceStore } from '../storage/local_preferences';
+import { clampTimerDelay } from '../time/timer_delay';
 import { DEFAULT_POLLING_INTERVAL_SECONDS, ReviveAdsConfig } from './revive_config_model';
 
 export const REVIVE_CACHED_CONFIG_KEY = 'revive.cached_config.v1';
@@ -184,7 +185,7 @@ export class ReviveAdsController extends AsyncNotifier<ReviveAdsState> {
         this.pollTimer = undefined;
         void this.refresh();
       },
-      pollingDelaySeconds(seconds) * 1000,
+      clampTimerDelay(pollingDelaySeconds(seconds) * 1000),
     );
   }
 

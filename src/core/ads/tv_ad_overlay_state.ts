@@ -1,5 +1,6 @@
 // The TV ad strip's own state: hidden for good once its auto-hide time has passed.
 
+import { clampTimerDelay } from '../time/timer_delay';
 import type { TvDirectAdPlacement } from './revive_config_model';
 import { AdViewState } from './view_state';
 
@@ -39,10 +40,13 @@ export class TvAdOverlayState extends AdViewState<{ readonly hidden: boolean }> 
     clearTimeout(this.timer);
     this.timer = undefined;
     if (!this.options.autoHide) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.mounted) this.publish({ hidden: true });
-    }, this.options.autoHideAfter ?? TV_AD_OVERLAY_AUTO_HIDE_MS);
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        if (this.mounted) this.publish({ hidden: true });
+      },
+      clampTimerDelay(this.options.autoHideAfter ?? TV_AD_OVERLAY_AUTO_HIDE_MS),
+    );
   }
 
   override dispose(): void {

@@ -13,6 +13,8 @@ import { tvDirectAdsServiceProvider } from './tv_direct_ads_service';
 
 export interface TvAdOverlayWidgetProps {
   readonly placement: TvDirectAdPlacement;
+  /** Shown instead of the placement's own ad (the player's strip showing an ad a zap brought due). */
+  readonly ad?: TvDirectAd;
   readonly autoHide?: boolean;
   readonly autoHideAfter?: number;
   /** Logical pixels. */
@@ -26,6 +28,7 @@ export interface TvAdOverlayWidgetProps {
 
 export function TvAdOverlayWidget({
   placement,
+  ad: given,
   autoHide = false,
   autoHideAfter = TV_AD_OVERLAY_AUTO_HIDE_MS,
   height,
@@ -42,7 +45,7 @@ export function TvAdOverlayWidget({
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
   const service = useWatch(tvDirectAdsServiceProvider);
   if (hidden || !isTv) return null;
-  const ad = service.adForPlacement(placement);
+  const ad = given ?? service.adForPlacement(placement);
   if (!ad) return <>{fallback}</>;
   return <TvDirectBannerAd ad={ad} height={height} padding={padding} maxWidth={maxWidth} />;
 }

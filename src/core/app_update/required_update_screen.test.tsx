@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { urlLauncherProvider } from '../launcher/url_launcher_provider';
-import { ProviderContainer } from '../providers/container';
+import { createTestContainer } from '../testing/test_container';
 import { ProviderScope } from '../providers/react';
 import type { AppLanguage } from '../storage/app_preferences';
 import { AppStringsScope } from '../widgets/app_strings_scope';
@@ -14,7 +14,7 @@ afterEach(cleanup);
 
 function setup(gate: AppVersionGateState, isTv: boolean, language: AppLanguage = 'en') {
   const launcher = { launchExternal: vi.fn(() => Promise.resolve(true)) };
-  const container = new ProviderContainer({ overrides: [urlLauncherProvider.overrideWithValue(launcher)] });
+  const container = createTestContainer([urlLauncherProvider.overrideWithValue(launcher)]);
   const view = (tv: boolean) => (
     <ProviderScope container={container}>
       <AppStringsScope language={language}>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MemoryPreferenceStore } from '../../platform/preferences/memory_preference_store';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake_app_lifecycle';
-import { ProviderContainer } from '../providers/container';
+import { createTestContainer } from '../testing/test_container';
 import { ProviderScope } from '../providers/react';
 import { AppRouter } from '../router/app_router';
 import { appLifecycleProvider } from '../router/app_router_provider';
@@ -18,14 +18,12 @@ afterEach(cleanup);
 
 async function frame(mode: 'tv' | 'phone', language: 'en' | 'ar' = 'en') {
   const router = new AppRouter('/favorites');
-  const container = new ProviderContainer({
-    overrides: [
-      localPreferencesProvider.overrideWithValue(
-        Promise.resolve(new MemoryPreferenceStore([['app_view_mode', mode]])),
-      ),
-      appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
-    ],
-  });
+  const container = createTestContainer([
+    localPreferencesProvider.overrideWithValue(
+      Promise.resolve(new MemoryPreferenceStore([['app_view_mode', mode]])),
+    ),
+    appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
+  ]);
   await container.read(appViewModeControllerProvider.future);
   render(
     <ProviderScope container={container}>

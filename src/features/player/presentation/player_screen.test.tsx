@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppStrings } from '../../../core/localization/app_strings';
 import { isOnlineChangesProvider } from '../../../core/network/network_status';
-import { ProviderContainer } from '../../../core/providers/container';
+import { createTestContainer } from '../../../core/testing/test_container';
 import { ProviderScope } from '../../../core/providers/react';
 import { AppRouter } from '../../../core/router/app_router';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
@@ -38,30 +38,26 @@ function mountPlayer(stack: string[]) {
   const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat'> = {
     sendPlaybackHeartbeat: async () => undefined,
   };
-  const container = new ProviderContainer({
-    overrides: [
-      playbackUrlProvider(CHANNEL).overrideWith(async () => {
-        requests += 1;
-        return new PlaybackUrl({
-          url: 'https://cdn.test/live/7.m3u8',
-          playbackSessionId: undefined,
-          expiresAt: undefined,
-          streamHeaders: {},
-          playbackMode: 'proxy',
-          isLive: true,
-          requiresProxy: false,
-          requiresTranscode: false,
-        });
-      }),
-      platformServicesProvider.overrideWithValue(
-        fakePlatformServices({ videoPlayerFactory: players.create }),
-      ),
-      isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
-      channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
-      resolvedAppLanguageProvider.overrideWithValue('en'),
-      resolvedAppViewModeProvider.overrideWithValue('phone'),
-    ],
-  });
+  const container = createTestContainer([
+    playbackUrlProvider(CHANNEL).overrideWith(async () => {
+      requests += 1;
+      return new PlaybackUrl({
+        url: 'https://cdn.test/live/7.m3u8',
+        playbackSessionId: undefined,
+        expiresAt: undefined,
+        streamHeaders: {},
+        playbackMode: 'proxy',
+        isLive: true,
+        requiresProxy: false,
+        requiresTranscode: false,
+      });
+    }),
+    platformServicesProvider.overrideWithValue(fakePlatformServices({ videoPlayerFactory: players.create })),
+    isOnlineChangesProvider.overrideWith((_ref, sink) => sink.next(true)),
+    channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
+    resolvedAppLanguageProvider.overrideWithValue('en'),
+    resolvedAppViewModeProvider.overrideWithValue('phone'),
+  ]);
   const [first, ...rest] = stack;
   const router = new AppRouter(first ?? '/home');
   for (const location of rest) void router.push(location);

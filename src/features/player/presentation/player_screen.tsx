@@ -8,6 +8,8 @@ import {
   type PointerEvent,
 } from 'react';
 
+import { tvChannelSwitchAdControllerProvider } from '../../../core/ads/tv_channel_switch_ad_controller';
+import { tvDirectAdsServiceProvider } from '../../../core/ads/tv_direct_ads_service';
 import { AppStrings } from '../../../core/localization/app_strings';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../../../core/providers/react';
@@ -22,6 +24,8 @@ import {
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
+import { StartIoAdsService } from '../../../services/startio_ads_service';
+import { adForZapOpening } from '../../../services/zap_opening_ads';
 import { channelRecordHintsProvider } from './channel_record_hints';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import { PlayerSession } from './session/player_session';
@@ -31,6 +35,7 @@ import { PlayerError, PlayerLoading, PlayerRecovering } from './widgets/player_s
 import * as styles from './widgets/player_widgets.css';
 import { StreamInfoOverlay, streamInfoLabel } from './widgets/stream_info_overlay';
 import { VideoSurface } from './widgets/video_surface';
+import { ZapAdStrip } from './zap/zap_ad_strip';
 import { ZapController } from './zap/zap_controller';
 import { playerKeyAction, swipeDelta } from './zap/zap_keys';
 import { zapListRegistryProvider } from './zap/zap_list_registry';
@@ -47,6 +52,8 @@ interface PlayerParts {
   readonly session: PlayerSession;
   /** Only when the player was opened from a list. */
   readonly zap: ZapController | undefined;
+  /** The ad a zap brought due, for the bottom strip; with `zap` only. */
+  readonly zapAds: ZapAdStrip | undefined;
 }
 
 /** Holds the page's one session; a new one for every mount, so a remount never revives a disposed one. */
@@ -113,8 +120,20 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
       backGate: container.read(backPressGateProvider),
     });
     const list = container.read(zapListRegistryProvider).take(openedId);
+    // A zap is a channel opening for the ad rules; an ad due then takes the strip over the picture.
+    const zapAds = list
+      ? new ZapAdStrip(() =>
+          adForZapOpening({
+            isTv: container.read(resolvedAppViewModeProvider) === AppViewMode.tv,
+            startIo: StartIoAdsService.instance,
+            channelSwitchAds: () => container.read(tvChannelSwitchAdControllerProvider),
+            directAds: () => container.read(tvDirectAdsServiceProvider),
+          }),
+        )
+      : undefined;
     const zap = list
       ? new ZapController(list, {
+          onOpened: () => zapAds?.channelOpened(),
           switchTo: (channel, drawn) => {
             container.read(channelRecordHintsProvider).offer(channel);
             created.zapTo(channel.id, () => {
@@ -131,11 +150,12 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
         })
       : undefined;
     if (zap) created.setNeighbourSource(() => zap.list.neighbours());
-    const made = { session: created, zap };
+    const made = { session: created, zap, zapAds };
     slot.set(made);
     created.start();
     return () => {
       zap?.dispose();
+      zapAds?.dispose();
       created.dispose();
       releaseEarlyPlayer?.();
       if (slot.get() === made) slot.set(undefined);
@@ -239,6 +259,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
           <SessionLayers
             session={session}
             zap={zap}
+            zapAds={parts?.zapAds}
             strings={strings}
             language={language}
             info={{ shown: infoShown, onToggle: toggleInfo }}
@@ -259,6 +280,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
 function SessionLayers({
   session,
   zap,
+  zapAds,
   strings,
   language,
   info,
@@ -266,6 +288,7 @@ function SessionLayers({
 }: {
   session: PlayerSession;
   zap: ZapController | undefined;
+  zapAds: ZapAdStrip | undefined;
   strings: AppStrings;
   language: AppLanguage;
   info: { shown: boolean; onToggle: () => void };
@@ -279,7 +302,7 @@ function SessionLayers({
       <MainView view={view} retryLabel={strings.retry} onRetry={() => session.retry()} />
       {zap && <ZapLayers zap={zap} />}
       {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
-      <PlayerBottomBanner />
+      {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
       <BackOverlay
         visible={state.canAutoHideOverlay ? state.overlayVisible : true}
         label={strings.back}
@@ -288,6 +311,11 @@ function SessionLayers({
       />
     </>
   );
+}
+
+function ZapAdBanner({ zapAds }: { zapAds: ZapAdStrip }) {
+  const zapAd = useSyncExternalStore(zapAds.subscribe, zapAds.getSnapshot, zapAds.getSnapshot);
+  return <PlayerBottomBanner zapAd={zapAd} />;
 }
 
 function ZapLayers({ zap }: { zap: ZapController }) {

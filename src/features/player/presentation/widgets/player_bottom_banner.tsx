@@ -1,11 +1,11 @@
-import { PlayerBottomBannerAd } from '../../../../services/banner_placements';
+import { PlayerBottomBannerAd, type PlayerBottomBannerAdProps } from '../../../../services/banner_placements';
 import * as styles from './player_widgets.css';
 
 /** The advertising strip at the bottom of the player: the Revive slot on phones, the house ad on TV. */
-export function PlayerBottomBanner() {
+export function PlayerBottomBanner({ zapAd }: PlayerBottomBannerAdProps) {
   return (
     <div data-testid="player-bottom-banner" className={styles.bottomBanner}>
-      <PlayerBottomBannerAd />
+      <PlayerBottomBannerAd zapAd={zapAd} />
     </div>
   );
 }

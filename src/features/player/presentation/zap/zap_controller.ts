@@ -25,6 +25,11 @@ export interface ZapControllerOptions {
   readonly switchTo: (channel: Channel, drawn: () => void) => void;
   /** The list moved: the neighbours worth preparing changed. */
   readonly onMoved?: (list: ZapList) => void;
+  /**
+   * A zap opened `channel` for the viewer: once its move is drawn, once for a burst of quick moves
+   * drawn together, and never for a move that ends on the channel already shown.
+   */
+  readonly onOpened?: (channel: Channel) => void;
   readonly bannerMs?: number;
   readonly digitPauseMs?: number;
 }
@@ -36,11 +41,14 @@ export class ZapController {
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly digits: ZapDigitEntry;
   private disposed = false;
+  private moves = 0;
+  private shownId: number;
 
   constructor(
     readonly list: ZapList,
     private readonly options: ZapControllerOptions,
   ) {
+    this.shownId = list.current.id;
     this.digits = new ZapDigitEntry(
       (digits) => this.publish({ digits }),
       (position) => {
@@ -96,10 +104,15 @@ export class ZapController {
   }
 
   private moved(channel: Channel): void {
+    const move = ++this.moves;
     this.options.switchTo(channel, () => {
       if (this.disposed) return;
       this.showBanner();
       this.options.onMoved?.(this.list);
+      if (move === this.moves && channel.id !== this.shownId) {
+        this.shownId = channel.id;
+        this.options.onOpened?.(channel);
+      }
     });
   }
 

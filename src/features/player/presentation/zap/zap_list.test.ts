@@ -110,6 +110,66 @@ describe('digits and the banner', () => {
   });
 });
 
+describe('zaps as channel openings', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Moves = (zap: ZapController, draw: () => void) => void;
+  it.each<[string, Moves, number[]]>([
+    [
+      'every zap drawn on its own, keys and the previous channel alike',
+      (zap, draw) => {
+        zap.step(1);
+        draw();
+        zap.step(-1);
+        draw();
+        zap.toPrevious();
+        draw();
+      },
+      [20, 10, 20],
+    ],
+    [
+      'a burst drawn together: once, for the channel it ends on',
+      (zap, draw) => {
+        zap.step(1);
+        zap.step(1);
+        zap.step(1);
+        draw();
+      },
+      [40],
+    ],
+    [
+      'a burst that ends where it began: none',
+      (zap, draw) => {
+        zap.step(1);
+        zap.step(-1);
+        draw();
+      },
+      [],
+    ],
+    [
+      'a typed position',
+      (zap, draw) => {
+        zap.digit(3);
+        vi.advanceTimersByTime(1_500);
+        draw();
+      },
+      [30],
+    ],
+    ['a move not drawn yet: none', (zap) => zap.step(1), []],
+  ])('%s', (_name, moves, opened) => {
+    const pending: Array<() => void> = [];
+    const seen: number[] = [];
+    const zap = new ZapController(listOn(10), {
+      switchTo: (_channel, drawn) => pending.push(drawn),
+      onOpened: (channel) => seen.push(channel.id),
+    });
+    moves(zap, () => pending.splice(0).forEach((drawn) => drawn()));
+    expect(seen).toEqual(opened);
+    zap.dispose();
+  });
+});
+
 describe('player keys and swipes', () => {
   it.each([
     ['ArrowUp', { kind: 'step', delta: 1 }],
