@@ -15,6 +15,7 @@ import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake_con
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
 import { PlaybackUrl } from '../../channels';
 import { watchHistoryProvider, type WatchHistoryEntry } from '../../history';
+import { channelWatchesProvider } from './channel_watches';
 import { playbackNoticesProvider } from './playback_notices';
 import { MANIFEST_TIMEOUT_MS, PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
 
@@ -101,7 +102,7 @@ function historyWithEntries(container: ProviderContainer, count: number): Promis
 }
 
 describe('playbackUrlProvider', () => {
-  it('asks the play endpoint, checks the manifest with its headers and records the watch', async () => {
+  it('asks the play endpoint, checks the manifest with its headers and keeps the record for the watch', async () => {
     const { container } = setup();
     channelRoute(5, { playback_mode: 'proxy', stream_headers: { 'X-Channel': 'ignored' } });
     routes.set(
@@ -117,6 +118,8 @@ describe('playbackUrlProvider', () => {
     const history = historyWithEntries(container, 1);
 
     const address = await container.read(playbackUrlProvider(5).future);
+    // The watch is the start's to record, with the record this resolution fetched.
+    container.read(channelWatchesProvider).recordStart(container, 5);
 
     expect(address).toMatchObject({
       url: `${origin}/live/5/index.m3u8`,
@@ -127,7 +130,9 @@ describe('playbackUrlProvider', () => {
     const [check] = requests('GET', '/live/5/index.m3u8');
     expect(check?.headers['x-token']).toBe('t5');
     expect(check?.headers['x-channel']).toBeUndefined();
-    expect((await history).map((entry) => entry.channel.id)).toEqual([5]);
+    expect((await history).map((entry) => [entry.channel.id, entry.channel.name])).toEqual([
+      [5, 'Channel 5'],
+    ]);
     container.dispose();
   });
 

@@ -6,7 +6,7 @@ import { FormatException } from '../../../core/network/json_parsing';
 import { isOnlineProvider } from '../../../core/network/network_status';
 import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
-import { channelRepositoryProvider, PlaybackUrl, StreamOfflineException } from '../../channels';
+import { type Channel, channelRepositoryProvider, PlaybackUrl } from '../../channels';
 import {
   prefetchedPlaylists,
   type PrefetchedPlaylists,
@@ -14,7 +14,8 @@ import {
 import { channelRecordHintsProvider } from './channel_record_hints';
 import { playbackNoticesProvider, type SharedManifest } from './playback_notices';
 import type { ManifestAnswer } from '../../../platform/video_player/video_player';
-import { recordChannelWatch } from '../../history';
+import { channelWatchesProvider } from './channel_watches';
+import { isExplainedFailure } from './session/playback_failure_rules';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
 /**
@@ -106,13 +107,14 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   if (online !== true) throw new ApiException(strings.offlineReconnectToRequestPlaybackUrl);
 
   const repository = ref.watch(channelRepositoryProvider);
-  // A zap offers the record its list holds; otherwise (and on every retry) it is fetched.
-  const channel =
-    ref.read(channelRecordHintsProvider).take(channelId) ?? (await repository.fetchChannel(channelId));
-  // The channel record decides, never the mode echoed by a play answer.
   const notices = ref.read(playbackNoticesProvider);
+  let channel: Channel;
   let address: PlaybackUrl;
   try {
+    // A zap offers the record its list holds; otherwise (and on every retry) it is fetched.
+    channel =
+      ref.read(channelRecordHintsProvider).take(channelId) ?? (await repository.fetchChannel(channelId));
+    // The channel record decides, never the mode echoed by a play answer.
     address =
       channel.playbackMode === 'direct'
         ? PlaybackUrl.fromChannel(channel, strings)
@@ -120,7 +122,7 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
     notices.set(channelId, undefined);
   } catch (error) {
     // Told at once; the failure itself arrives after the automatic re-runs.
-    if (error instanceof StreamOfflineException) notices.set(channelId, error.message);
+    if (isExplainedFailure(error)) notices.set(channelId, error.message);
     throw error;
   }
   // The channel's headers stand in only when the address brings none; the two are never merged.
@@ -137,7 +139,7 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
     notices.setChecking(channelId, undefined);
   }
 
-  // Not awaited: playback goes on whatever happens to the history.
-  recordChannelWatch(ref, channel);
+  // The watch is recorded when the stream starts for the viewer, from this or a later cached delivery.
+  ref.read(channelWatchesProvider).remember(channel);
   return address;
 });

@@ -27,7 +27,12 @@ import { selectPlayerMainView, type PlayerMainView } from './session/player_main
 import { PlayerSession } from './session/player_session';
 import { BackOverlay } from './widgets/back_overlay';
 import { PlayerBottomBanner } from './widgets/player_bottom_banner';
-import { PlayerError, PlayerLoading, PlayerRecovering } from './widgets/player_status_views';
+import {
+  PlayerError,
+  PlayerLoading,
+  PlayerRecovering,
+  type PlayerRetryProps,
+} from './widgets/player_status_views';
 import * as styles from './widgets/player_widgets.css';
 import { StreamInfoOverlay, streamInfoLabel } from './widgets/stream_info_overlay';
 import { VideoSurface } from './widgets/video_surface';
@@ -241,6 +246,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             zap={zap}
             strings={strings}
             language={language}
+            isTv={isTv}
             info={{ shown: infoShown, onToggle: toggleInfo }}
             onExit={requestExit}
           />
@@ -261,6 +267,7 @@ function SessionLayers({
   zap,
   strings,
   language,
+  isTv,
   info,
   onExit,
 }: {
@@ -268,6 +275,7 @@ function SessionLayers({
   zap: ZapController | undefined;
   strings: AppStrings;
   language: AppLanguage;
+  isTv: boolean;
   info: { shown: boolean; onToggle: () => void };
   onExit: () => void;
 }) {
@@ -276,7 +284,10 @@ function SessionLayers({
   const view = selectPlayerMainView(state, strings);
   return (
     <>
-      <MainView view={view} retryLabel={strings.retry} onRetry={() => session.retry()} />
+      <MainView
+        view={view}
+        retry={{ retryLabel: strings.retry, onRetry: () => session.retry(), focusRetry: isTv }}
+      />
       {zap && <ZapLayers zap={zap} />}
       {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       <PlayerBottomBanner />
@@ -300,22 +311,14 @@ function ZapLayers({ zap }: { zap: ZapController }) {
   );
 }
 
-function MainView({
-  view,
-  retryLabel,
-  onRetry,
-}: {
-  view: PlayerMainView;
-  retryLabel: string;
-  onRetry: () => void;
-}) {
+function MainView({ view, retry }: { view: PlayerMainView; retry: PlayerRetryProps }) {
   switch (view.kind) {
     case 'loading':
       return <PlayerLoading message={view.message} />;
     case 'recovering':
-      return <PlayerRecovering message={view.message} />;
+      return <PlayerRecovering message={view.message} {...retry} />;
     case 'error':
-      return <PlayerError message={view.message} retryLabel={retryLabel} onRetry={onRetry} />;
+      return <PlayerError message={view.message} {...retry} />;
     case 'video':
       return (
         <VideoSurface

@@ -907,6 +907,7 @@ describe('main view', () => {
     isBuffering: false,
     isRecovering: false,
     errorMessage: undefined,
+    explanation: undefined,
     statusMessage: undefined,
     overlayVisible: true,
     canAutoHideOverlay: false,
@@ -943,6 +944,26 @@ describe('main view', () => {
       'an address failure not retried',
       { address: AsyncValue.error(failure) },
       { kind: 'error', message: 'No stream' },
+    ],
+    [
+      'a stream restarted after a failure',
+      { isRecovering: true, statusMessage: 'Reconnecting in 5s' },
+      { kind: 'recovering', message: 'Reconnecting in 5s' },
+    ],
+    [
+      'an address asked again after a failure',
+      { address: AsyncValue.loading(), isRecovering: true, statusMessage: 'Reconnecting' },
+      { kind: 'recovering', message: 'Reconnecting' },
+    ],
+    [
+      'an explained failure, while the address is asked again',
+      { address: AsyncValue.loading(), isRecovering: true, explanation: 'Offline', statusMessage: 'x' },
+      { kind: 'error', message: 'Offline' },
+    ],
+    [
+      'an explained failure, with its countdown',
+      { address: AsyncValue.error(failure, true), isRecovering: true, explanation: 'Offline' },
+      { kind: 'error', message: 'Offline' },
     ],
   ])('%s', (_name, change, expected) => {
     expect(selectPlayerMainView({ ...base, ...change }, en)).toEqual(expected);

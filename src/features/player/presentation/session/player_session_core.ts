@@ -10,12 +10,14 @@ import { AppLocations } from '../../../../core/router/app_routes';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
 import type { VideoPlayer, VideoPlayerFailure } from '../../../../platform/video_player/video_player';
 import { channelRepositoryProvider, type PlaybackUrl } from '../../../channels';
+import { channelWatchesProvider } from '../channel_watches';
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { listenToConnectionChanges } from './connection_changes';
 import { OverlayAutoHide } from './overlay_auto_hide';
 import {
   isExpiredAddressFailure,
+  isExplainedFailure,
   isFinalFailure,
   messageFor,
   playbackErrorMessage,
@@ -60,6 +62,7 @@ export abstract class PlayerSessionCore {
   /** The failure a player already reported, so repeated notifications of it are not handled twice. */
   protected handledFailure: { player: VideoPlayer; failure: VideoPlayerFailure } | undefined;
   protected started = false;
+  private watchRecordedFor: number | undefined;
   protected lastHeartbeatAt: Date | undefined;
   protected disposed = false;
 
@@ -186,7 +189,9 @@ export abstract class PlayerSessionCore {
     else if (next.kind === 'error') {
       // The channel zapped to cannot play: the last picture (and its sound) of the one left goes.
       if (this.store.fields.switching) this.endSwitch();
-      this.scheduleAutoRetry(messageFor(next.error, this.strings));
+      this.scheduleAutoRetry(messageFor(next.error, this.strings), {
+        explained: isExplainedFailure(next.error),
+      });
     }
   }
 
@@ -205,7 +210,7 @@ export abstract class PlayerSessionCore {
     const generation = this.starter.overtake();
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
-    this.store.patch({ errorMessage: undefined });
+    this.store.patch({ errorMessage: undefined, explanation: undefined });
     await this.disposeController();
     if (!this.starter.isCurrent(generation)) return;
 
@@ -227,6 +232,7 @@ export abstract class PlayerSessionCore {
   }
 
   protected playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
+    this.recordWatch();
     void this.screenMode.syncScreenAwake(player.value);
     this.recovery.cancel();
     this.recovery.reset();
@@ -237,10 +243,21 @@ export abstract class PlayerSessionCore {
       isBuffering: player.value.isBuffering,
       isRecovering: false,
       statusMessage: undefined,
+      explanation: undefined,
     });
     this.showBackOverlayTemporarily();
     void this.starter.stabilizeAudio(player, generation);
     this.afterStart();
+  }
+
+  /**
+   * The channel now playing moves to the top of the history, once for each time the viewer turns to
+   * it: a restart of the same channel after a failure is no new watch.
+   */
+  private recordWatch(): void {
+    if (this.watchRecordedFor === this.channelId) return;
+    this.watchRecordedFor = this.channelId;
+    this.container.read(channelWatchesProvider).recordStart(this.container, this.channelId);
   }
 
   /** Takes the current player out and waits for it to be released. */
@@ -292,6 +309,7 @@ export abstract class PlayerSessionCore {
       this.recovery.cancel();
       this.store.update({
         errorMessage: message,
+        explanation: undefined,
         isRecovering: false,
         isBuffering: false,
         overlayVisible: true,
@@ -310,7 +328,8 @@ export abstract class PlayerSessionCore {
     this.scheduleAutoRetry(message);
   }
 
-  protected scheduleAutoRetry(message: string): void {
+  /** `explained`: the back end said why; its message stays in place of the countdown and spinner. */
+  protected scheduleAutoRetry(message: string, { explained = false } = {}): void {
     if (this.disposed) return;
     this.overlay.cancel();
     const delay = this.recovery.schedule(() => {
@@ -325,7 +344,7 @@ export abstract class PlayerSessionCore {
       delay === undefined
         ? message
         : this.strings.reconnectingAutomatically(message, Math.trunc(delay / 1000));
-    this.showRecovering(status, { errorMessage: undefined });
+    this.showRecovering(status, { errorMessage: undefined, explanation: explained ? message : undefined });
   }
 
   /** Drops the player and the address and resolves the channel again. */
@@ -349,6 +368,8 @@ export abstract class PlayerSessionCore {
         isRecovering: recovering,
         overlayVisible: true,
         statusMessage: reason ?? this.strings.retryingStream,
+        // The automatic recovery retries behind the reason; the viewer's own retry shows its progress.
+        explanation: recovering ? this.store.fields.explanation : undefined,
       });
     }
     this.container.invalidate(playbackUrlProvider(this.channelId));
@@ -364,7 +385,7 @@ export abstract class PlayerSessionCore {
     if (!online) {
       this.recovery.cancel();
       this.overlay.cancel();
-      this.showRecovering(this.strings.internetConnectionLostWaitingReconnect);
+      this.showRecovering(this.strings.internetConnectionLostWaitingReconnect, { explanation: undefined });
       return;
     }
     if (this.store.fields.isRecovering || this.store.fields.errorMessage !== undefined) {
