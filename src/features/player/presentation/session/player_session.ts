@@ -243,7 +243,8 @@ export class PlayerSession extends PlayerSessionCore {
     this.leaveLater();
     this.switcher.cancel();
     this.starter.overtake();
-    this.recovery.cancel();
+    this.cancelRecovery();
+    this.stall.cancel();
     this.recovery.reset();
     this.overlay.cancel();
     this.activeStreamUrl = undefined;
