@@ -736,6 +736,20 @@ describe('failures the back end explained', () => {
     await advance(30_000);
     expect(h.view.kind).toBe('video');
   });
+
+  it("shows the reason again after the viewer's Retry, as soon as the fresh answer tells it", async () => {
+    const h = track(harness({ outcomes: [new ApiException('Not in your region.', 422)] }));
+    await h.open();
+    const notices = h.container.read(playbackNoticesProvider);
+    notices.set(CHANNEL, 'Not in your region.');
+    expect(h.view.kind).toBe('error');
+
+    h.session.retry();
+    await flush();
+    expect(h.view).toEqual({ kind: 'loading', message: en.retryingStream });
+    notices.set(CHANNEL, 'Not in your region.');
+    expect(h.view).toEqual({ kind: 'error', message: 'Not in your region.' });
+  });
 });
 
 describe('the watch history', () => {

@@ -445,6 +445,8 @@ export abstract class PlayerSessionCore {
         explanation: recovering ? this.store.fields.explanation : undefined,
       });
     }
+    // A reason told by the last resolution is told again by the next one, if it still holds.
+    this.container.read(playbackNoticesProvider).set(this.channelId, undefined);
     this.container.invalidate(playbackUrlProvider(this.channelId));
   }
 
