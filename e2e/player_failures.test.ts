@@ -161,6 +161,31 @@ describe('Retry on TV', () => {
   });
 });
 
+describe('a stream that stops answering', () => {
+  it('says so over the waiting picture when its playlists stall, and stops saying it when they return', async () => {
+    const channelId = plainHlsChannel();
+    await control.reset(channelId);
+    const session = await openApp(browser, `${demoUrl}/player/${channelId}`, {
+      mode: 'phone',
+      language: 'en',
+    });
+    const { page } = session;
+    try {
+      await waitForPicture(page);
+      await control.fault({ channelId, target: 'manifest', mode: 'stall', count: 'always' });
+      const status = page.getByTestId('player-status');
+      await status.getByText(en.streamNotAnsweringStillWaiting).waitFor(WAIT);
+      // Still over the last picture, not instead of it.
+      expect(await page.locator('[data-testid="video-surface"] video').count()).toBe(1);
+      await control.clearFaults(channelId);
+      await status.getByText(en.streamNotAnsweringStillWaiting).waitFor({ state: 'detached', ...WAIT });
+    } finally {
+      await control.clearFaults(channelId);
+      await session.context.close();
+    }
+  });
+});
+
 describe('the watch history', () => {
   it('lists a channel zapped back to first', async () => {
     const [first, second] = [plainHlsChannel(), plainHlsChannel()];
