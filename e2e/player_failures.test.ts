@@ -52,13 +52,19 @@ async function watchSpinnerBeside(page: Page, message: string): Promise<() => Pr
       if (!screen?.textContent?.includes(message)) return;
       if (screen.querySelector('[role="progressbar"]')) state.spun = true;
     };
+    note();
     new MutationObserver(note).observe(document.body, {
       subtree: true,
       childList: true,
       characterData: true,
     });
+    (window as unknown as { __noteSpinner: () => void }).__noteSpinner = note;
   }, message);
-  return () => page.evaluate(() => (window as unknown as { __spun: { spun: boolean } }).__spun.spun);
+  return () =>
+    page.evaluate(() => {
+      (window as unknown as { __noteSpinner: () => void }).__noteSpinner();
+      return (window as unknown as { __spun: { spun: boolean } }).__spun.spun;
+    });
 }
 
 async function openPlayerFromList(session: AppSession, ids: number[], current: number): Promise<void> {
