@@ -61,7 +61,13 @@ function RetryButton({ retryLabel, onRetry, focusRetry }: PlayerRetryProps) {
   const button = useRef<HTMLButtonElement>(null);
   useRetryFocus(button, focusRetry);
   return (
-    <Button ref={button} startIcon={<RefreshIcon />} onClick={onRetry} data-testid="player-retry">
+    <Button
+      ref={button}
+      startIcon={<RefreshIcon />}
+      onClick={onRetry}
+      data-testid="player-retry"
+      data-primary-control=""
+    >
       {retryLabel}
     </Button>
   );
