@@ -12,7 +12,7 @@ export const FAULT_TARGETS: readonly FaultTarget[] = [
   'heartbeat',
   'category',
 ];
-export const FAULT_MODES: readonly FaultMode[] = [401, 403, 404, 500, 'stall', 'drop'];
+export const FAULT_MODES: readonly FaultMode[] = [401, 403, 404, 422, 500, 'stall', 'drop'];
 
 interface ArmedFault {
   mode: FaultMode;

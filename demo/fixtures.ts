@@ -51,6 +51,8 @@ export const DEMO_STREAM_HEADER = { name: 'X-Demo-Token', value: 'demo-stream-ke
 export const PLAYBACK_CLIENT_HEADER = { name: 'X-Orvo-App-Playback', value: 'orvo-tv-app' } as const;
 
 /** Message of the offline play answer. */
+/** The message of an injected 422 answer. */
+export const VALIDATION_FAULT_MESSAGE = 'This channel cannot be played in your region.';
 export const OFFLINE_MESSAGE = 'This channel is offline right now. Please try again later.';
 
 /** Media time 0 of every live stream, so the live position survives restarts of the server. */
@@ -64,7 +66,8 @@ export const DEFAULT_TOKEN_TTL_SECONDS = 600;
 
 /** `category`: the channel list of the category whose id is given as `channelId`. */
 export type FaultTarget = 'manifest' | 'segment' | 'play' | 'channel' | 'heartbeat' | 'category';
-export type FaultMode = 401 | 403 | 404 | 500 | 'stall' | 'drop';
+/** 422 is a validation answer: the back end says in its message why the channel cannot play. */
+export type FaultMode = 401 | 403 | 404 | 422 | 500 | 'stall' | 'drop';
 
 export interface FaultRequest {
   channelId: number;

@@ -35,6 +35,7 @@ import {
   DEMO_CLIENT_HEADER,
   DEMO_STREAM_HEADER,
   PLAYBACK_CLIENT_HEADER,
+  VALIDATION_FAULT_MESSAGE,
   type FaultMode,
   type FaultTarget,
   type RecordedRequest,
@@ -163,7 +164,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   function applyFault(ex: Exchange, mode: FaultMode | undefined): boolean {
     if (mode === undefined) return false;
     if (ex.record) ex.record.status = mode;
-    answerWithFailure(ex, mode, stalled, { message: `Injected fault: HTTP ${mode}.` });
+    const message = mode === 422 ? VALIDATION_FAULT_MESSAGE : `Injected fault: HTTP ${mode}.`;
+    answerWithFailure(ex, mode, stalled, { message });
     return true;
   }
 

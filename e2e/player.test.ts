@@ -214,15 +214,17 @@ describe('player page', () => {
     }
   });
 
-  it("shows an offline channel's message with a countdown", async () => {
+  it("shows an offline channel's message at once, with Retry and no spinner", async () => {
     const opened = await openPlayer(DEMO_IDS.offline);
     try {
-      // The address is asked again a few times before the failure shows.
-      await opened.page.getByText(countdownText(OFFLINE_MESSAGE, 2)).waitFor({ timeout: 80_000 });
+      // At once: the automatic re-runs of the resolution go on behind it.
+      await opened.page.getByTestId('player-message').getByText(OFFLINE_MESSAGE).waitFor({ timeout: 10_000 });
+      await opened.page.getByRole('button', { name: en.retry }).waitFor(WAIT);
+      expect(await opened.page.locator('[data-testid="player-screen"] [role="progressbar"]').count()).toBe(0);
     } finally {
       await close(opened);
     }
-  }, 120_000);
+  });
 
   it('ends on the preferred audio track of the multi-audio channel', async () => {
     const channelId = DEMO_IDS.multiAudio;

@@ -7,8 +7,16 @@ import { FormatException, textForm } from '../network/json_parsing';
 export class ApiException extends Error {
   override readonly name = 'ApiException';
 
-  constructor(message: string) {
+  readonly #serverStatus: number | undefined;
+
+  constructor(message: string, serverStatus?: number) {
     super(message);
+    this.#serverStatus = serverStatus;
+  }
+
+  /** The status of the back end's answer when the message is that answer's own text (it explained). */
+  get serverStatus(): number | undefined {
+    return this.#serverStatus;
   }
 
   /** A server-provided message wins; otherwise the catalogue text for the failure kind. */
@@ -18,7 +26,9 @@ export class ApiException extends Error {
   ): ApiException {
     const response = error.response;
     const serverMessage = response === undefined ? undefined : messageFromResponseData(response.data);
-    if (serverMessage !== undefined && serverMessage !== '') return new ApiException(serverMessage);
+    if (serverMessage !== undefined && serverMessage !== '') {
+      return new ApiException(serverMessage, response?.status);
+    }
     return new ApiException(
       messageFor(error.kind, response?.status, options.strings ?? AppStrings.fromLanguage('en')),
     );

@@ -303,6 +303,15 @@ export class AppStrings {
     );
   }
 
+  /** The picture has waited long for the stream (its playlist or segments do not come). */
+  get streamNotAnsweringStillWaiting(): string {
+    return this.t(
+      'The stream is not answering. Still waiting for it...',
+      'Le flux ne répond pas. Toujours en attente...',
+      'البث لا يستجيب. ما زلنا في انتظاره...',
+    );
+  }
+
   get unableToStartPlaybackRetry(): string {
     return this.t(
       'Unable to start playback. Please try again.',

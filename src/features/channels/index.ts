@@ -5,6 +5,7 @@ export { ChannelFilter } from './domain/models/channel_filter';
 export {
   PlaybackSource,
   PlaybackUrl,
+  MissingStreamAddressException,
   StreamOfflineException,
   type PlaybackFields,
 } from './domain/models/playback_url';

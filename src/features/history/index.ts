@@ -3,5 +3,5 @@ export { WatchHistoryEntry, type WatchHistoryEntryJson } from './domain/watch_hi
 export type { WatchHistoryRepository } from './domain/watch_history_repository';
 export { watchHistoryRepositoryProvider } from './data/local_watch_history_repository';
 export { recordChannelWatch, watchHistoryProvider } from './presentation/history_providers';
-export { formatWatchedAt, historyNewestFirst } from './presentation/history_formatting';
+export { formatWatchedAt } from './presentation/history_formatting';
 export { HistoryScreen } from './presentation/history_screen';

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Channel } from '../../channels';
-import { WatchHistoryEntry } from '../domain/watch_history_entry';
-import { formatWatchedAt, historyNewestFirst } from './history_formatting';
+import { formatWatchedAt } from './history_formatting';
 
 // 07:09 UTC on 5 March 2024; Paris is one hour ahead then.
 const watchedAt = new Date(Date.UTC(2024, 2, 5, 7, 9));
@@ -30,21 +28,5 @@ describe('formatWatchedAt', () => {
       hourCycle: 'h23',
     }).format(watchedAt);
     expect(formatWatchedAt(watchedAt, 'en')).toContain(local);
-  });
-});
-
-describe('historyNewestFirst', () => {
-  const entry = (id: number, time: number) =>
-    new WatchHistoryEntry({
-      id,
-      channel: Channel.fromJson({ id }),
-      watchedAt: new Date(time),
-      progressSeconds: undefined,
-    });
-
-  it('puts the newest first and keeps the order of equal times', () => {
-    const entries = [entry(1, 1000), entry(2, 3000), entry(3, 0), entry(4, 3000)];
-    expect(historyNewestFirst(entries).map((item) => item.id)).toEqual([2, 4, 1, 3]);
-    expect(entries.map((item) => item.id)).toEqual([1, 2, 3, 4]);
   });
 });

@@ -1,5 +1,4 @@
 import type { AppLanguage } from '../../../core/storage/app_preferences';
-import type { WatchHistoryEntry } from '../domain/watch_history_entry';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -27,9 +26,4 @@ function formatter(language: AppLanguage, timeZone: string | undefined): Intl.Da
  */
 export function formatWatchedAt(watchedAt: Date, language: AppLanguage, timeZone?: string): string {
   return formatter(language, timeZone).format(watchedAt);
-}
-
-/** The entries newest first; entries watched at the same time keep their stored order. */
-export function historyNewestFirst(entries: readonly WatchHistoryEntry[]): readonly WatchHistoryEntry[] {
-  return [...entries].sort((a, b) => b.watchedAt.getTime() - a.watchedAt.getTime());
 }

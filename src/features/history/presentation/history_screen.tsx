@@ -15,7 +15,7 @@ import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { useTvPageBack } from '../../../core/widgets/use_tv_page_back';
 import { channelListContextProvider } from '../../channels';
 import type { WatchHistoryEntry } from '../domain/watch_history_entry';
-import { formatWatchedAt, historyNewestFirst } from './history_formatting';
+import { formatWatchedAt } from './history_formatting';
 import { watchHistoryProvider } from './history_providers';
 import * as styles from './history_screen.css';
 
@@ -60,10 +60,10 @@ function HistoryList({ entries, autofocus }: { entries: readonly WatchHistoryEnt
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const newestFirst = historyNewestFirst(entries);
   return (
+    // The store keeps the history newest first (a channel moves to the top at every start): its order.
     <ul className={styles.list} data-history-list="">
-      {newestFirst.map((entry, index) => (
+      {entries.map((entry, index) => (
         <li key={`${entry.id}-${entry.watchedAt.getTime()}-${index}`}>
           <button
             ref={index === 0 ? first : undefined}
@@ -72,7 +72,7 @@ function HistoryList({ entries, autofocus }: { entries: readonly WatchHistoryEnt
             data-history-channel={entry.channel.id}
             onClick={() => {
               container.read(channelListContextProvider).remember({
-                channels: newestFirst.map((item) => item.channel),
+                channels: entries.map((item) => item.channel),
                 currentId: entry.channel.id,
                 source: router.location,
               });

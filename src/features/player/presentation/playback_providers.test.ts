@@ -20,6 +20,7 @@ import {
   PlaybackUrl,
 } from '../../channels';
 import { watchHistoryProvider, type WatchHistoryEntry } from '../../history';
+import { channelWatchesProvider } from './channel_watches';
 import { playbackNoticesProvider } from './playback_notices';
 import { PlaybackManifestValidator, playbackUrlProvider } from './playback_providers';
 
@@ -106,7 +107,7 @@ function historyWithEntries(container: ProviderContainer, count: number): Promis
 }
 
 describe('playbackUrlProvider', () => {
-  it('asks the play endpoint, checks the manifest with its headers and records the watch', async () => {
+  it('asks the play endpoint, checks the manifest with its headers and keeps the record for the watch', async () => {
     const { container } = setup();
     channelRoute(5, { playback_mode: 'proxy', stream_headers: { 'X-Channel': 'ignored' } });
     routes.set(
@@ -122,6 +123,8 @@ describe('playbackUrlProvider', () => {
     const history = historyWithEntries(container, 1);
 
     const address = await container.read(playbackUrlProvider(5).future);
+    // The watch is the start's to record, with the record this resolution fetched.
+    container.read(channelWatchesProvider).recordStart(container, 5);
 
     expect(address).toMatchObject({
       url: `${origin}/live/5/index.m3u8`,
@@ -132,7 +135,9 @@ describe('playbackUrlProvider', () => {
     const [check] = requests('GET', '/live/5/index.m3u8');
     expect(check?.headers['x-token']).toBe('t5');
     expect(check?.headers['x-channel']).toBeUndefined();
-    expect((await history).map((entry) => entry.channel.id)).toEqual([5]);
+    expect((await history).map((entry) => [entry.channel.id, entry.channel.name])).toEqual([
+      [5, 'Channel 5'],
+    ]);
     container.dispose();
   });
 

@@ -7,11 +7,11 @@ import { isOnlineProvider } from '../../../core/network/network_status';
 import { createProvider, futureProviderFamily } from '../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../core/storage/app_preferences';
 import {
+  type Channel,
   CHANNEL_RECORD_TIME_LIMIT_MS,
   channelRepositoryProvider,
   MANIFEST_CHECK_TIME_LIMIT_MS,
   PlaybackUrl,
-  StreamOfflineException,
 } from '../../channels';
 import {
   prefetchedPlaylists,
@@ -20,7 +20,8 @@ import {
 import { channelRecordHintsProvider } from './channel_record_hints';
 import { playbackNoticesProvider, type SharedManifest } from './playback_notices';
 import type { ManifestAnswer } from '../../../platform/video_player/video_player';
-import { recordChannelWatch } from '../../history';
+import { channelWatchesProvider } from './channel_watches';
+import { isExplainedFailure } from './session/playback_failure_rules';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
 /**
@@ -112,14 +113,15 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
   if (online !== true) throw new ApiException(strings.offlineReconnectToRequestPlaybackUrl);
 
   const repository = ref.watch(channelRepositoryProvider);
-  // A zap offers the record its list holds; otherwise (and on every retry) it is fetched.
-  const channel =
-    ref.read(channelRecordHintsProvider).take(channelId) ??
-    (await repository.fetchChannel(channelId, { timeLimitMs: CHANNEL_RECORD_TIME_LIMIT_MS }));
-  // The channel record decides, never the mode echoed by a play answer.
   const notices = ref.read(playbackNoticesProvider);
+  let channel: Channel;
   let address: PlaybackUrl;
   try {
+    // A zap offers the record its list holds; otherwise (and on every retry) it is fetched.
+    channel =
+      ref.read(channelRecordHintsProvider).take(channelId) ??
+      (await repository.fetchChannel(channelId, { timeLimitMs: CHANNEL_RECORD_TIME_LIMIT_MS }));
+    // The channel record decides, never the mode echoed by a play answer.
     address =
       channel.playbackMode === 'direct'
         ? PlaybackUrl.fromChannel(channel, strings)
@@ -127,7 +129,7 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
     notices.set(channelId, undefined);
   } catch (error) {
     // Told at once; the failure itself arrives after the automatic re-runs.
-    if (error instanceof StreamOfflineException) notices.set(channelId, error.message);
+    if (isExplainedFailure(error)) notices.set(channelId, error.message);
     throw error;
   }
   // The channel's headers stand in only when the address brings none; the two are never merged.
@@ -144,7 +146,7 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
     notices.setChecking(channelId, undefined);
   }
 
-  // Not awaited: playback goes on whatever happens to the history.
-  recordChannelWatch(ref, channel);
+  // The watch is recorded when the stream starts for the viewer, from this or a later cached delivery.
+  ref.read(channelWatchesProvider).remember(channel);
   return address;
 });

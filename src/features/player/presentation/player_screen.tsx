@@ -31,7 +31,12 @@ import { selectPlayerMainView, type PlayerMainView } from './session/player_main
 import { PlayerSession } from './session/player_session';
 import { BackOverlay } from './widgets/back_overlay';
 import { PlayerBottomBanner } from './widgets/player_bottom_banner';
-import { PlayerError, PlayerLoading, PlayerRecovering } from './widgets/player_status_views';
+import {
+  PlayerError,
+  PlayerLoading,
+  PlayerRecovering,
+  type PlayerRetryProps,
+} from './widgets/player_status_views';
 import * as styles from './widgets/player_widgets.css';
 import { StreamInfoOverlay, streamInfoLabel } from './widgets/stream_info_overlay';
 import { VideoSurface } from './widgets/video_surface';
@@ -262,6 +267,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             zapAds={parts?.zapAds}
             strings={strings}
             language={language}
+            isTv={isTv}
             info={{ shown: infoShown, onToggle: toggleInfo }}
             onExit={requestExit}
           />
@@ -283,6 +289,7 @@ function SessionLayers({
   zapAds,
   strings,
   language,
+  isTv,
   info,
   onExit,
 }: {
@@ -291,6 +298,7 @@ function SessionLayers({
   zapAds: ZapAdStrip | undefined;
   strings: AppStrings;
   language: AppLanguage;
+  isTv: boolean;
   info: { shown: boolean; onToggle: () => void };
   onExit: () => void;
 }) {
@@ -299,7 +307,10 @@ function SessionLayers({
   const view = selectPlayerMainView(state, strings);
   return (
     <>
-      <MainView view={view} retryLabel={strings.retry} onRetry={() => session.retry()} />
+      <MainView
+        view={view}
+        retry={{ retryLabel: strings.retry, onRetry: () => session.retry(), focusRetry: isTv }}
+      />
       {zap && <ZapLayers zap={zap} />}
       {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
@@ -328,22 +339,14 @@ function ZapLayers({ zap }: { zap: ZapController }) {
   );
 }
 
-function MainView({
-  view,
-  retryLabel,
-  onRetry,
-}: {
-  view: PlayerMainView;
-  retryLabel: string;
-  onRetry: () => void;
-}) {
+function MainView({ view, retry }: { view: PlayerMainView; retry: PlayerRetryProps }) {
   switch (view.kind) {
     case 'loading':
       return <PlayerLoading message={view.message} />;
     case 'recovering':
-      return <PlayerRecovering message={view.message} />;
+      return <PlayerRecovering message={view.message} {...retry} />;
     case 'error':
-      return <PlayerError message={view.message} retryLabel={retryLabel} onRetry={onRetry} />;
+      return <PlayerError message={view.message} {...retry} />;
     case 'video':
       return (
         <VideoSurface

@@ -60,6 +60,9 @@ abstract class PlaybackRecord implements PlaybackFields {
 /** The play answer said the channel is offline; its message is the answer's own. */
 export class StreamOfflineException extends ApiException {}
 
+/** The back end answered, but with no stream address to play. */
+export class MissingStreamAddressException extends ApiException {}
+
 /** The play endpoint's answer, or the same facts taken from a channel record. */
 export class PlaybackSource extends PlaybackRecord {
   /** Reads a play answer; without an address it fails with the reason the answer gives. */
@@ -72,7 +75,7 @@ export class PlaybackSource extends PlaybackRecord {
         const message = readString(json, ['message']);
         throw new StreamOfflineException(message.trim() === '' ? strings.streamOfflineTryLater : message);
       }
-      throw new ApiException(strings.publicPlayEndpointMissingHlsUrl);
+      throw new MissingStreamAddressException(strings.publicPlayEndpointMissingHlsUrl);
     }
     const sessionId = readString(json, SESSION_KEYS);
     return new PlaybackSource({
@@ -89,7 +92,8 @@ export class PlaybackSource extends PlaybackRecord {
 
   static fromChannel(channel: Channel, strings: AppStrings): PlaybackSource {
     const url = channel.streamUrl;
-    if (url === undefined || url === '') throw new ApiException(strings.publicPlayEndpointMissingHlsUrl);
+    if (url === undefined || url === '')
+      throw new MissingStreamAddressException(strings.publicPlayEndpointMissingHlsUrl);
     return new PlaybackSource({
       url,
       playbackSessionId: undefined,

@@ -5,6 +5,7 @@ import {
   type VideoFormatHint,
   type VideoPlayerFailure,
 } from '../../../../platform/video_player/video_player';
+import { MissingStreamAddressException, StreamOfflineException } from '../../../channels';
 
 export function formatHintFor(url: string): VideoFormatHint | undefined {
   let path: string;
@@ -47,6 +48,21 @@ export function playerInitializationMessage(error: unknown, url: string, strings
   const failure = startFailureOf(error);
   if (failure?.kind === 'cleartext' && url.startsWith('http://')) return strings.androidBlockedCleartext;
   return playbackErrorMessage(failure, strings);
+}
+
+/** Answers that ask the client to come back later: waiting may help. */
+const TRANSIENT_CLIENT_STATUSES: ReadonlySet<number> = new Set([408, 425, 429]);
+
+/**
+ * A resolution failure the back end explained: the channel is offline, the answer holds no address, or
+ * a client-error answer carries the back end's own reason (a validation answer, for one). Waiting does
+ * not change it, so its message shows at once instead of after the automatic re-runs.
+ */
+export function isExplainedFailure(error: unknown): error is ApiException {
+  if (error instanceof StreamOfflineException || error instanceof MissingStreamAddressException) return true;
+  if (!(error instanceof ApiException) || error.serverStatus === undefined) return false;
+  const status = error.serverStatus;
+  return status >= 400 && status <= 499 && !TRANSIENT_CLIENT_STATUSES.has(status);
 }
 
 /** What a failed address resolution shows. */

@@ -16,6 +16,11 @@ export interface PlayerSessionState {
   readonly isBuffering: boolean;
   readonly isRecovering: boolean;
   readonly errorMessage: string | undefined;
+  /**
+   * Why the channel cannot play, as the back end explained it: shown at once, in place of a spinner,
+   * while the automatic recovery goes on behind it.
+   */
+  readonly explanation: string | undefined;
   readonly statusMessage: string | undefined;
   readonly overlayVisible: boolean;
   readonly canAutoHideOverlay: boolean;
@@ -42,6 +47,9 @@ export function selectPlayerMainView(state: PlayerSessionState, strings: AppStri
     const { controller, statusMessage } = state;
     return { kind: 'video', player: controller, isBuffering: true, statusMessage, dimmed: true };
   }
+  if (state.explanation !== undefined && state.errorMessage === undefined) {
+    return { kind: 'error', message: state.explanation };
+  }
   const address = state.address;
   switch (address.kind) {
     case 'data': {
@@ -56,13 +64,16 @@ export function selectPlayerMainView(state: PlayerSessionState, strings: AppStri
           dimmed: false,
         };
       }
-      return { kind: 'loading', message: state.statusMessage ?? strings.preparingLiveStream };
+      const message = state.statusMessage ?? strings.preparingLiveStream;
+      return { kind: state.isRecovering ? 'recovering' : 'loading', message };
     }
     case 'error': {
       const message = state.statusMessage ?? messageFor(address.error, strings);
       return { kind: state.isRecovering ? 'recovering' : 'error', message };
     }
-    case 'loading':
-      return { kind: 'loading', message: state.statusMessage ?? strings.requestingPlaybackUrl };
+    case 'loading': {
+      const message = state.statusMessage ?? strings.requestingPlaybackUrl;
+      return { kind: state.isRecovering ? 'recovering' : 'loading', message };
+    }
   }
 }

@@ -26,19 +26,25 @@ import {
 } from '../../../../platform/video_player/fake_video_player';
 import {
   channelRepositoryProvider,
+  MissingStreamAddressException,
   PlaybackUrl,
+  StreamOfflineException,
   type ChannelRepository,
   type PlaybackFields,
 } from '../../../channels';
+import { channelWatchesProvider, type ChannelWatches } from '../channel_watches';
+import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import {
   formatHintFor,
+  isExplainedFailure,
   messageFor,
   playbackErrorMessage,
   playerInitializationMessage,
 } from './playback_failure_rules';
 import { selectPlayerMainView, type PlayerSessionState } from './player_main_view';
 import { PlayerSession } from './player_session';
+import { streamLookProvider } from './stream_look';
 
 const CHANNEL = 42;
 
@@ -114,6 +120,13 @@ function harness(options: HarnessOptions = {}) {
   const events: string[] = [];
   const addresses = new AddressScript(options.outcomes ?? [address()], events);
   let network: StreamSink<boolean> | undefined;
+  // The probe's looks at a stream that failed: answered as `stream.up` says, never over a network.
+  const stream = { up: false, looks: [] as string[] };
+  const watched: number[] = [];
+  const look = (address: PlaybackUrl) => async () => {
+    stream.looks.push(address.url);
+    return stream.up;
+  };
   const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat'> = {
     async sendPlaybackHeartbeat(channelId, sessionId, state) {
       if (options.failHeartbeats) throw new ApiException('heartbeat refused');
@@ -130,6 +143,10 @@ function harness(options: HarnessOptions = {}) {
       channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
       resolvedAppLanguageProvider.overrideWithValue(options.language ?? 'en'),
       resolvedAppViewModeProvider.overrideWithValue(options.viewMode ?? 'phone'),
+      streamLookProvider.overrideWithValue(look),
+      channelWatchesProvider.overrideWithValue({
+        recordStart: (_ref: unknown, channelId: number) => watched.push(channelId),
+      } as unknown as ChannelWatches),
     ],
   });
   const players = new FakeVideoPlayerFactory(options.defaultPlayer ?? {});
@@ -179,6 +196,8 @@ function harness(options: HarnessOptions = {}) {
     navigation,
     gate,
     statuses,
+    stream,
+    watched,
     get state(): PlayerSessionState {
       return session.getSnapshot();
     },
@@ -586,6 +605,166 @@ describe('network', () => {
   });
 });
 
+describe('while the picture is down', () => {
+  it('looks at a stream that failed between retries, and plays it as soon as it is back', async () => {
+    const h = track(harness({ defaultPlayer: startFailure }));
+    await h.open();
+    // Two failed retries: the third countdown waits 10 s.
+    await advance(2_000);
+    await advance(5_000);
+    expect(countdowns(h)).toEqual([2, 5, 10]);
+    const requests = h.addresses.requests;
+    const looked = h.stream.looks.length;
+
+    await advance(3_000);
+    expect(h.stream.looks.slice(looked)).toEqual(['https://cdn.test/live/42/index.m3u8']);
+    h.players.defaultScript = {};
+    h.stream.up = true;
+    await advance(3_000);
+
+    // 6 s into a 10 s wait: the retry ran at the look that found the stream back.
+    expect(h.addresses.requests).toBe(requests + 1);
+    expect(h.view.kind).toBe('video');
+    expect(h.stream.looks).toHaveLength(looked + 2);
+    await advance(60_000);
+    expect(h.stream.looks).toHaveLength(looked + 2);
+    expect(countdowns(h)).toEqual([2, 5, 10]);
+  });
+
+  it('looks no more often than every 3 s, only while counting down, and not at all offline', async () => {
+    const h = track(harness({ defaultPlayer: startFailure }));
+    await h.open();
+    // The first wait (2 s) is shorter than a look's interval: nothing to look at.
+    await advance(2_000);
+    expect(h.stream.looks).toEqual([]);
+    // 5 s, 10 s, 20 s and 30 s waits.
+    await advance(65_000);
+    expect(h.stream.looks.length).toBeLessThanOrEqual(Math.floor(65 / 3));
+    expect(h.stream.looks.length).toBeGreaterThan(0);
+
+    h.setOnline(false);
+    const looks = h.stream.looks.length;
+    await advance(60_000);
+    expect(h.stream.looks).toHaveLength(looks);
+  });
+
+  it('shows the lost connection alone while offline, whatever fails meanwhile, and retries once back', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.setOnline(false);
+    player.emitError(videoPlayerFailure('network', 'Segment request failed'));
+    await advance(2_000);
+    await advance(60_000);
+
+    expect(h.statuses).toEqual([en.internetConnectionLostWaitingReconnect]);
+    expect(h.addresses.requests).toBe(1);
+    expect(h.stream.looks).toEqual([]);
+
+    h.setOnline(true);
+    await flush();
+    expect(h.addresses.requests).toBe(2);
+    expect(h.view.kind).toBe('video');
+  });
+
+  it.each([
+    ['says so after 5 s of waiting', 5_000, [en.streamNotAnsweringStillWaiting, undefined]],
+    ['says nothing about a short wait', 4_999, []],
+  ])('a picture waiting for its stream %s, and takes it back when it moves', async (_name, ms, said) => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    const before = h.statuses.length;
+    player.emitBuffering(true);
+    await advance(ms);
+    expect(h.view).toMatchObject({ kind: 'video', isBuffering: true });
+    player.emitBuffering(false);
+    await flush();
+    expect(h.statuses.slice(before)).toEqual(said);
+  });
+
+  it('leaves the word of a stall to a failure that follows it', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    player.emitBuffering(true);
+    await advance(5_000);
+    player.emitError(videoPlayerFailure('network', 'Playlist request timed out'));
+    await flush();
+    expect(h.state.statusMessage).toBe(en.reconnectingAutomatically(en.streamCurrentlyUnavailable, 2));
+  });
+});
+
+describe('failures the back end explained', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a validation answer', new ApiException('Not in your region.', 422), true],
+    ['an unknown channel', new ApiException('No such channel.', 404), true],
+    ['an offline answer', new StreamOfflineException('Offline now.'), true],
+    ['an answer without an address', new MissingStreamAddressException('No address.'), true],
+    ['a rate limit', new ApiException('Slow down.', 429), false],
+    ['a request time-out answer', new ApiException('Timed out.', 408), false],
+    ['a server failure', new ApiException('Broken.', 500), false],
+    ['a catalogue text of the client', new ApiException('No connection to the API.'), false],
+    ['a program error', new Error('boom'), false],
+  ])('%s is explained: %s', (_name, error, explained) => {
+    expect(isExplainedFailure(error)).toBe(explained);
+  });
+
+  it('shows the reason at once with no spinner, retries behind it, and plays once it is mended', async () => {
+    const reason = new ApiException('Not in your region.', 422);
+    const h = track(harness({ outcomes: [reason] }));
+    const kinds: string[] = [];
+    h.session.subscribe(() => {
+      const kind = selectPlayerMainView(h.session.getSnapshot(), en).kind;
+      if (kinds.at(-1) !== kind) kinds.push(kind);
+    });
+    await h.open();
+    // The resolution told its reason while the container re-runs it.
+    h.container.read(playbackNoticesProvider).set(CHANNEL, reason.message);
+    expect(h.view).toEqual({ kind: 'error', message: 'Not in your region.' });
+
+    // The re-runs end, then the automatic retries go on behind the message.
+    await advance(40_000);
+    const requests = h.addresses.requests;
+    await advance(30_000);
+    expect(h.addresses.requests).toBeGreaterThan(requests);
+    expect(h.view).toEqual({ kind: 'error', message: 'Not in your region.' });
+    // No spinner ever turned over the reason.
+    expect(kinds.slice(kinds.indexOf('error'))).toEqual(['error']);
+
+    h.addresses.set(address());
+    await advance(30_000);
+    expect(h.view.kind).toBe('video');
+  });
+
+  it("shows the reason again after the viewer's Retry, as soon as the fresh answer tells it", async () => {
+    const h = track(harness({ outcomes: [new ApiException('Not in your region.', 422)] }));
+    await h.open();
+    const notices = h.container.read(playbackNoticesProvider);
+    notices.set(CHANNEL, 'Not in your region.');
+    expect(h.view.kind).toBe('error');
+
+    h.session.retry();
+    await flush();
+    expect(h.view).toEqual({ kind: 'loading', message: en.retryingStream });
+    notices.set(CHANNEL, 'Not in your region.');
+    expect(h.view).toEqual({ kind: 'error', message: 'Not in your region.' });
+  });
+});
+
+describe('the watch history', () => {
+  it('records a start once for each turn to the channel, not for a restart after a failure', async () => {
+    const h = track(harness());
+    await h.open();
+    expect(h.watched).toEqual([CHANNEL]);
+    current(h).emitError(videoPlayerFailure('network', 'Segment request failed'));
+    await advance(2_000);
+    expect(h.view.kind).toBe('video');
+    expect(current(h)).not.toBe(h.players.players[0]);
+    expect(h.watched).toEqual([CHANNEL]);
+  });
+});
+
 describe('application lifecycle', () => {
   it.each<[string, AppLifecycleState[], AppLifecycleState[]]>([
     ['inactive alone', ['inactive'], ['resumed']],
@@ -907,6 +1086,7 @@ describe('main view', () => {
     isBuffering: false,
     isRecovering: false,
     errorMessage: undefined,
+    explanation: undefined,
     statusMessage: undefined,
     overlayVisible: true,
     canAutoHideOverlay: false,
@@ -943,6 +1123,26 @@ describe('main view', () => {
       'an address failure not retried',
       { address: AsyncValue.error(failure) },
       { kind: 'error', message: 'No stream' },
+    ],
+    [
+      'a stream restarted after a failure',
+      { isRecovering: true, statusMessage: 'Reconnecting in 5s' },
+      { kind: 'recovering', message: 'Reconnecting in 5s' },
+    ],
+    [
+      'an address asked again after a failure',
+      { address: AsyncValue.loading(), isRecovering: true, statusMessage: 'Reconnecting' },
+      { kind: 'recovering', message: 'Reconnecting' },
+    ],
+    [
+      'an explained failure, while the address is asked again',
+      { address: AsyncValue.loading(), isRecovering: true, explanation: 'Offline', statusMessage: 'x' },
+      { kind: 'error', message: 'Offline' },
+    ],
+    [
+      'an explained failure, with its countdown',
+      { address: AsyncValue.error(failure, true), isRecovering: true, explanation: 'Offline' },
+      { kind: 'error', message: 'Offline' },
     ],
   ])('%s', (_name, change, expected) => {
     expect(selectPlayerMainView({ ...base, ...change }, en)).toEqual(expected);

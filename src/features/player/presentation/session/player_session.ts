@@ -209,8 +209,9 @@ export class PlayerSession extends PlayerSessionCore {
     };
   }
   /**
-   * While the address is still loading: an offline answer shows at once (the re-runs go on behind
-   * it), and a zap starts loading an address whose manifest is still being checked.
+   * While the address is still loading: an answer that explains why the channel cannot play shows at
+   * once (the re-runs go on behind it), and a zap starts loading an address whose manifest is still
+   * being checked.
    */
   protected handleNotices(): void {
     if (this.disposed || this.store.fields.address.kind !== 'loading') return;
@@ -218,7 +219,7 @@ export class PlayerSession extends PlayerSessionCore {
     const message = notices.messageFor(this.channelId);
     if (message !== undefined) {
       if (this.store.fields.switching) this.endSwitch();
-      this.showRecovering(message);
+      this.showRecovering(message, { explanation: message });
       this.releaseDrawing();
       return;
     }
@@ -242,7 +243,8 @@ export class PlayerSession extends PlayerSessionCore {
     this.leaveLater();
     this.switcher.cancel();
     this.starter.overtake();
-    this.recovery.cancel();
+    this.cancelRecovery();
+    this.stall.cancel();
     this.recovery.reset();
     this.overlay.cancel();
     this.activeStreamUrl = undefined;
@@ -264,6 +266,7 @@ export class PlayerSession extends PlayerSessionCore {
       switching: keep,
       address: AsyncValue.loading(),
       errorMessage: undefined,
+      explanation: undefined,
       statusMessage: undefined,
       isRecovering: false,
       isBuffering: true,

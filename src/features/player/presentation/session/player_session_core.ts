@@ -10,12 +10,14 @@ import { AppLocations } from '../../../../core/router/app_routes';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
 import type { VideoPlayer, VideoPlayerFailure } from '../../../../platform/video_player/video_player';
 import { channelRepositoryProvider, type PlaybackUrl } from '../../../channels';
+import { channelWatchesProvider } from '../channel_watches';
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { listenToConnectionChanges } from './connection_changes';
 import { OverlayAutoHide } from './overlay_auto_hide';
 import {
   isExpiredAddressFailure,
+  isExplainedFailure,
   isFinalFailure,
   messageFor,
   playbackErrorMessage,
@@ -24,6 +26,9 @@ import {
 } from './playback_failure_rules';
 import { PlaybackHeartbeat, type HeartbeatState } from './playback_heartbeat';
 import { PlaybackRecovery } from './playback_recovery';
+import { StallNotice } from './stall_notice';
+import { streamLookProvider } from './stream_look';
+import { STREAM_PROBE_INTERVAL_MS, StreamProbe } from './stream_probe';
 import { PlayerExit } from './player_exit';
 import type { PlayerSessionState } from './player_main_view';
 import { PlayerScreenMode } from './player_screen_mode';
@@ -48,6 +53,9 @@ export abstract class PlayerSessionCore {
   protected readonly recovery = new PlaybackRecovery();
   protected readonly heartbeat: PlaybackHeartbeat;
   protected readonly overlay = new OverlayAutoHide(() => this.store.update({ overlayVisible: false }));
+  /** Looks at a stream that failed more often than the retry series, while the picture is down. */
+  protected readonly probe = new StreamProbe();
+  protected readonly stall = new StallNotice(() => this.showStall());
   protected readonly screenMode: PlayerScreenMode;
   protected readonly exit: PlayerExit;
 
@@ -56,10 +64,15 @@ export abstract class PlayerSessionCore {
   protected subscriptions: Array<() => void> = [];
   protected unlistenAddress: (() => void) | undefined;
   protected activeStreamUrl: string | undefined;
+  /** The last address delivered for a start: the one the probe looks at when its stream fails. */
+  protected lastAddress: PlaybackUrl | undefined;
+  /** The last network status heard was offline: failures meanwhile wait for the connection. */
+  protected offline = false;
   protected requiresProxy = false;
   /** The failure a player already reported, so repeated notifications of it are not handled twice. */
   protected handledFailure: { player: VideoPlayer; failure: VideoPlayerFailure } | undefined;
   protected started = false;
+  private watchRecordedFor: number | undefined;
   protected lastHeartbeatAt: Date | undefined;
   protected disposed = false;
 
@@ -186,11 +199,14 @@ export abstract class PlayerSessionCore {
     else if (next.kind === 'error') {
       // The channel zapped to cannot play: the last picture (and its sound) of the one left goes.
       if (this.store.fields.switching) this.endSwitch();
-      this.scheduleAutoRetry(messageFor(next.error, this.strings));
+      this.scheduleAutoRetry(messageFor(next.error, this.strings), {
+        explained: isExplainedFailure(next.error),
+      });
     }
   }
 
   protected async initializePlayer(address: PlaybackUrl): Promise<void> {
+    this.lastAddress = address;
     const current = this.store.fields.controller;
     if (this.store.fields.switching && current) {
       this.beginSwitch(current, address, true);
@@ -205,7 +221,7 @@ export abstract class PlayerSessionCore {
     const generation = this.starter.overtake();
     this.activeStreamUrl = address.url;
     this.requiresProxy = address.requiresProxy;
-    this.store.patch({ errorMessage: undefined });
+    this.store.patch({ errorMessage: undefined, explanation: undefined });
     await this.disposeController();
     if (!this.starter.isCurrent(generation)) return;
 
@@ -227,8 +243,9 @@ export abstract class PlayerSessionCore {
   }
 
   protected playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
+    this.recordWatch();
     void this.screenMode.syncScreenAwake(player.value);
-    this.recovery.cancel();
+    this.cancelRecovery();
     this.recovery.reset();
     this.heartbeat.start(address.playbackSessionId);
     this.store.update({
@@ -237,10 +254,21 @@ export abstract class PlayerSessionCore {
       isBuffering: player.value.isBuffering,
       isRecovering: false,
       statusMessage: undefined,
+      explanation: undefined,
     });
     this.showBackOverlayTemporarily();
     void this.starter.stabilizeAudio(player, generation);
     this.afterStart();
+  }
+
+  /**
+   * The channel now playing moves to the top of the history, once for each time the viewer turns to
+   * it: a restart of the same channel after a failure is no new watch.
+   */
+  private recordWatch(): void {
+    if (this.watchRecordedFor === this.channelId) return;
+    this.watchRecordedFor = this.channelId;
+    this.container.read(channelWatchesProvider).recordStart(this.container, this.channelId);
   }
 
   /** Takes the current player out and waits for it to be released. */
@@ -268,14 +296,31 @@ export abstract class PlayerSessionCore {
     if (this.store.fields.switching) return;
     if (value.isBuffering === this.store.fields.isBuffering) return;
     this.store.update({ isBuffering: value.isBuffering });
-    if (value.isBuffering) this.overlay.cancel();
-    else this.overlay.restart({ canHide: this.canAutoHideOverlay });
+    if (value.isBuffering) {
+      this.overlay.cancel();
+      if (!this.store.fields.isRecovering) this.stall.start();
+    } else {
+      this.stall.cancel();
+      if (this.store.fields.statusMessage === this.strings.streamNotAnsweringStillWaiting) {
+        this.store.update({ statusMessage: undefined });
+      }
+      this.overlay.restart({ canHide: this.canAutoHideOverlay });
+    }
   };
+
+  /** The picture still waits for the stream, with nothing else said over it. */
+  private showStall(): void {
+    const { controller, isBuffering, isRecovering, errorMessage, statusMessage } = this.store.fields;
+    if (this.disposed || !controller || !isBuffering || isRecovering) return;
+    if (errorMessage !== undefined || statusMessage !== undefined) return;
+    this.store.update({ statusMessage: this.strings.streamNotAnsweringStillWaiting });
+  }
 
   // --- Recovery ---------------------------------------------------------------------------------
 
   /** The state of every wait for a recovery: spinner, overlay up, `status` in the box. */
   protected showRecovering(status: string, change: Partial<PlayerSessionFields> = {}): void {
+    this.stall.cancel();
     this.store.update({
       isRecovering: true,
       isBuffering: true,
@@ -287,16 +332,23 @@ export abstract class PlayerSessionCore {
 
   protected handlePlayerFailure(failure: VideoPlayerFailure | undefined, message: string): void {
     this.overlay.cancel();
+    this.stall.cancel();
     if (isFinalFailure(failure)) {
       // Final: a countdown left from an earlier failure must not retry it behind the user's back.
-      this.recovery.cancel();
+      this.cancelRecovery();
       this.store.update({
         errorMessage: message,
+        explanation: undefined,
         isRecovering: false,
         isBuffering: false,
         overlayVisible: true,
         statusMessage: undefined,
       });
+      return;
+    }
+    // Without a connection every request fails: the stream's failure says nothing new.
+    if (this.offline) {
+      this.waitForNetwork();
       return;
     }
     if (this.requiresProxy && isExpiredAddressFailure(failure) && this.recovery.takeExpiredRefetch()) {
@@ -307,11 +359,19 @@ export abstract class PlayerSessionCore {
       });
       return;
     }
-    this.scheduleAutoRetry(message);
+    this.scheduleAutoRetry(message, { probe: true });
   }
 
-  protected scheduleAutoRetry(message: string): void {
+  /**
+   * `explained`: the back end said why; its message stays in place of the countdown and spinner.
+   * `probe`: the stream failed, so it is looked at while the countdown runs.
+   */
+  protected scheduleAutoRetry(message: string, { explained = false, probe = false } = {}): void {
     if (this.disposed) return;
+    if (this.offline) {
+      this.waitForNetwork();
+      return;
+    }
     this.overlay.cancel();
     const delay = this.recovery.schedule(() => {
       if (this.disposed) return;
@@ -325,14 +385,46 @@ export abstract class PlayerSessionCore {
       delay === undefined
         ? message
         : this.strings.reconnectingAutomatically(message, Math.trunc(delay / 1000));
-    this.showRecovering(status, { errorMessage: undefined });
+    this.showRecovering(status, { errorMessage: undefined, explanation: explained ? message : undefined });
+    if (probe && delay !== undefined && delay > STREAM_PROBE_INTERVAL_MS) this.startProbe();
+  }
+
+  /** A stream seen back by the probe is retried at once, not at the end of the countdown. */
+  private startProbe(): void {
+    const address = this.lastAddress;
+    const look = address && this.container.read(streamLookProvider)(address);
+    if (!look) return;
+    this.probe.start(look, () => {
+      if (this.disposed) return;
+      void this.retryPlayback({
+        recovering: true,
+        resetAttempts: false,
+        reason: this.strings.reconnectingStream,
+      });
+    });
+  }
+
+  protected cancelRecovery(): void {
+    this.recovery.cancel();
+    this.probe.stop();
+  }
+
+  /** One message for as long as the connection is down; the network rule retries when it is back. */
+  private waitForNetwork(): void {
+    this.cancelRecovery();
+    this.overlay.cancel();
+    this.showRecovering(this.strings.internetConnectionLostWaitingReconnect, {
+      errorMessage: undefined,
+      explanation: undefined,
+    });
   }
 
   /** Drops the player and the address and resolves the channel again. */
   async retryPlayback({ recovering, resetAttempts = true, reason }: RetryOptions): Promise<void> {
     this.cancelSwitch();
-    this.recovery.cancel();
+    this.cancelRecovery();
     this.overlay.cancel();
+    this.stall.cancel();
     if (resetAttempts) this.recovery.reset();
     await this.heartbeat.stop();
     this.starter.overtake();
@@ -349,8 +441,12 @@ export abstract class PlayerSessionCore {
         isRecovering: recovering,
         overlayVisible: true,
         statusMessage: reason ?? this.strings.retryingStream,
+        // The automatic recovery retries behind the reason; the viewer's own retry shows its progress.
+        explanation: recovering ? this.store.fields.explanation : undefined,
       });
     }
+    // A reason told by the last resolution is told again by the next one, if it still holds.
+    this.container.read(playbackNoticesProvider).set(this.channelId, undefined);
     this.container.invalidate(playbackUrlProvider(this.channelId));
   }
 
@@ -361,10 +457,9 @@ export abstract class PlayerSessionCore {
 
   protected handleNetwork(online: boolean): void {
     if (this.disposed) return;
+    this.offline = !online;
     if (!online) {
-      this.recovery.cancel();
-      this.overlay.cancel();
-      this.showRecovering(this.strings.internetConnectionLostWaitingReconnect);
+      this.waitForNetwork();
       return;
     }
     if (this.store.fields.isRecovering || this.store.fields.errorMessage !== undefined) {
@@ -414,8 +509,9 @@ export abstract class PlayerSessionCore {
     this.subscriptions = [];
     this.unlistenAddress?.();
     this.unlistenAddress = undefined;
-    this.recovery.cancel();
+    this.cancelRecovery();
     this.overlay.cancel();
+    this.stall.cancel();
     void this.heartbeat.stop();
     const controller = this.store.fields.controller;
     this.store.patch({ controller: undefined });

@@ -13,6 +13,7 @@ export const INITIAL_SESSION_FIELDS: PlayerSessionFields = {
   isBuffering: false,
   isRecovering: false,
   errorMessage: undefined,
+  explanation: undefined,
   statusMessage: undefined,
   overlayVisible: true,
 };

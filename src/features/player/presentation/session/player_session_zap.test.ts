@@ -16,9 +16,11 @@ import {
 } from '../../../../platform/video_player/fake_video_player';
 import { PlatformPlayerError, videoPlayerFailure } from '../../../../platform/video_player/video_player';
 import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../../channels';
+import { channelWatchesProvider, type ChannelWatches } from '../channel_watches';
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
+import { streamLookProvider } from './stream_look';
 import {
   PlayerSession,
   ZAP_DRAW_LOADING_WAIT_MS,
@@ -55,6 +57,7 @@ async function flush(): Promise<void> {
 
 function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory()) {
   const beats: string[] = [];
+  const watched: number[] = [];
   const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat'> = {
     async sendPlaybackHeartbeat(channelId, sessionId, state) {
       beats.push(`${channelId} ${sessionId} ${state}`);
@@ -87,6 +90,11 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
       channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
       resolvedAppLanguageProvider.overrideWithValue('en'),
       resolvedAppViewModeProvider.overrideWithValue('phone'),
+      // A stream that failed stays down for the probe; it never looks over a network.
+      streamLookProvider.overrideWithValue(() => async () => false),
+      channelWatchesProvider.overrideWithValue({
+        recordStart: (_ref: unknown, channelId: number) => watched.push(channelId),
+      } as unknown as ChannelWatches),
     ],
   });
   holder.container = container;
@@ -104,6 +112,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     session,
     players,
     beats,
+    watched,
     checks,
     answer: () => answer(),
     get view() {
@@ -144,6 +153,17 @@ describe('zapping', () => {
     expect(h.players.players).toHaveLength(1);
     expect(h.session.channelId).toBe(2);
     expect(h.beats).toEqual(['1 session-1 playing', '1 session-1 stopped', '2 session-2 playing']);
+  });
+
+  it('moves every channel zapped to the top of the history as it plays, a zap back too', async () => {
+    const h = await started();
+    for (const channelId of [2, 1]) {
+      h.session.zapTo(channelId);
+      await flush();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    // The address of channel 1 was cached from the first start: its start is a watch all the same.
+    expect(h.watched).toEqual([1, 2, 1]);
   });
 
   describe.each([

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 
+import { focusElement, isInert } from '../../../../core/widgets/focus_handle';
 import { Button, CircularProgress } from '../../../../core/ui';
 import { ErrorOutlineIcon, RefreshIcon } from '../../../../core/ui/icons';
 import * as styles from './player_widgets.css';
@@ -28,27 +29,72 @@ export function PlayerLoading({ message }: { message: string }) {
   );
 }
 
-/** The same picture as loading; the session is waiting to recover. */
-export function PlayerRecovering({ message }: { message: string }) {
-  return <PlayerLoading message={message} />;
-}
-
-export interface PlayerErrorProps {
-  readonly message: string;
+export interface PlayerRetryProps {
   readonly retryLabel: string;
   readonly onRetry: () => void;
+  /** TV: the Retry button takes the focus when shown, unless the viewer has put it elsewhere. */
+  readonly focusRetry: boolean;
 }
 
-export function PlayerError({ message, retryLabel, onRetry }: PlayerErrorProps) {
+/**
+ * On TV the remote reaches Retry at once. When the button goes, the focus goes back to the page (the
+ * back handler around it), so the back key and the arrows keep working.
+ */
+function useRetryFocus(button: RefObject<HTMLButtonElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    const element = button.current;
+    if (!enabled || !element || isInert(element)) return undefined;
+    const page = element.closest<HTMLElement>('[data-tv-back-handler]');
+    const active = document.activeElement;
+    if (active === null || active === document.body || active === page) {
+      focusElement(element, { scrollIntoView: false });
+    }
+    return () => {
+      const now = document.activeElement;
+      if ((now === null || now === document.body) && page?.isConnected)
+        focusElement(page, { scrollIntoView: false });
+    };
+  }, [button, enabled]);
+}
+
+function RetryButton({ retryLabel, onRetry, focusRetry }: PlayerRetryProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  useRetryFocus(button, focusRetry);
+  return (
+    <Button
+      ref={button}
+      startIcon={<RefreshIcon />}
+      onClick={onRetry}
+      data-testid="player-retry"
+      data-primary-control=""
+    >
+      {retryLabel}
+    </Button>
+  );
+}
+
+/** Waiting to recover: the spinner and the message, and Retry for a viewer who will not wait. */
+export function PlayerRecovering({ message, ...retry }: { message: string } & PlayerRetryProps) {
+  return (
+    <Centered role="status">
+      <CircularProgress aria-hidden />
+      <p className={styles.message} data-testid="player-message">
+        <bdi>{message}</bdi>
+      </p>
+      <RetryButton {...retry} />
+    </Centered>
+  );
+}
+
+/** A failure that waiting does not mend: no spinner, the reason, and Retry. */
+export function PlayerError({ message, ...retry }: { message: string } & PlayerRetryProps) {
   return (
     <Centered role="alert">
       <ErrorOutlineIcon className={styles.errorIcon} />
       <p className={styles.errorMessage} data-testid="player-message">
         <bdi>{message}</bdi>
       </p>
-      <Button startIcon={<RefreshIcon />} onClick={onRetry}>
-        {retryLabel}
-      </Button>
+      <RetryButton {...retry} />
     </Centered>
   );
 }
