@@ -66,9 +66,31 @@ export async function serveFile(ex: Exchange, root: string, path: string, spa: b
   }
   const body = await readFile(file);
   const immutable = file.startsWith(join(root, 'assets') + sep);
+  const links = file === join(root, 'index.html') ? await playerStartLinks(root, decoded) : undefined;
   ex.res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(links ? { Link: links } : {}),
   });
   ex.res.end(body);
+}
+
+/** Written by the build beside index.html (see vite.config.ts). */
+const PLAYER_START_LINKS_FILE = 'player_start_links.txt';
+const PLAYER_PAGE = /^\/player\/(\d{1,9})\/?$/;
+
+/**
+ * The `Link` header of a "/player/<id>" page: the build's preloads for a player start, with the
+ * channel id of the address filled in. Undefined for any other page or a build without them.
+ */
+async function playerStartLinks(root: string, path: string): Promise<string | undefined> {
+  const id = PLAYER_PAGE.exec(path)?.[1];
+  if (id === undefined) return undefined;
+  const text = await readFile(join(root, PLAYER_START_LINKS_FILE), 'utf8').catch(() => undefined);
+  const links = text
+    ?.split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .map((line) => line.replaceAll('{id}', String(Number(id))));
+  return links && links.length > 0 ? links.join(', ') : undefined;
 }

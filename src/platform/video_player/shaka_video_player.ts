@@ -167,6 +167,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
       this.ensureAlive();
     } catch (error) {
       throw startFailure(shaka, error);
+    } finally {
+      // A manifest handed over for this start is not kept for a later one: a live one grows stale.
+      manifestsAhead.drop(url.href);
     }
     // A fatal error raised while loading leaves the engine unusable even if loading resolved.
     if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
