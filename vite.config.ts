@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { vanillaExtractPlugin } from '@vanilla-extract/vite-plugin';
 import react from '@vitejs/plugin-react';
+import { writeCompressedCopies } from './scripts/compression';
 import { DEFAULT_API_BASE_URL } from './src/core/config/constants';
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 
@@ -87,6 +89,22 @@ const playerStartLinks = (apiBaseUrl: string): Plugin => {
   };
 };
 
+/** Brotli and gzip copies beside every built text file, for servers that send them as they are. */
+const compressedCopies = (): Plugin => {
+  let outDir = '';
+  return {
+    name: 'orvo-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // After the public folder is copied in, so its files get copies too.
+    async closeBundle() {
+      await writeCompressedCopies(outDir);
+    },
+  };
+};
+
 /**
  * The page's script is the boot module (src/boot), which imports the app's bundle itself: at once, or
  * on a player launch once the early picture is drawn. The bundle and its styles are still fetched from
@@ -164,6 +182,7 @@ export default defineConfig({
     preloadEngineOnPlayerLaunch(),
     playerStartLinks(apiBaseUrlOfBuild()),
     contentSecurityPolicy(),
+    compressedCopies(),
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
