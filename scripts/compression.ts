@@ -79,7 +79,7 @@ export function acceptedEncodings(header: string | undefined): ContentEncoding[]
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    const q = params.map((p) => /^\s*q=(.*)$/.exec(p)?.[1]).find((v) => v !== undefined);
     const weight = q === undefined ? 1 : Number(q);
     weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
   }
