@@ -89,18 +89,23 @@ const playerStartLinks = (apiBaseUrl: string): Plugin => {
   };
 };
 
-/** Brotli and gzip copies beside every built text file, for servers that send them as they are. */
+/**
+ * Brotli and gzip copies beside every built text file, for servers that send them as they are. Not
+ * for the Android package (`--mode android`), which reads its files from disk.
+ */
 const compressedCopies = (): Plugin => {
   let outDir = '';
+  let wanted = true;
   return {
     name: 'orvo-compressed-copies',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      wanted = config.mode !== 'android';
     },
     // After the public folder is copied in, so its files get copies too.
     async closeBundle() {
-      await writeCompressedCopies(outDir);
+      if (wanted) await writeCompressedCopies(outDir);
     },
   };
 };
