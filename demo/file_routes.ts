@@ -79,11 +79,20 @@ export async function serveFile(ex: Exchange, root: string, path: string, spa: b
   ex.res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...(compressible ? { Vary: withVary(ex.res.getHeader('Vary'), 'Accept-Encoding') } : {}),
     ...(encoded ? { 'Content-Encoding': encoded.encoding } : {}),
     ...(links ? { Link: links } : {}),
   });
   ex.res.end(body);
+}
+
+/** The `Vary` already set (the CORS headers name theirs) with `name` added. */
+function withVary(current: number | string | string[] | undefined, name: string): string {
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+  return [...names, name].join(', ');
 }
 
 /** Compressed on the fly, once per file version: folders served without the build's copies. */

@@ -523,7 +523,7 @@ describe('the built app', () => {
   ])('serves %s to Accept-Encoding "%s" as %s', async (path, accept, encoding, text) => {
     const answer = await raw(path, accept);
     expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(answer.headers['vary']).toBe('Accept-Encoding');
+    expect(answer.headers['vary']).toBe('Origin, Access-Control-Request-Headers, Accept-Encoding');
     expect(decode(encoding, answer.body).toString()).toBe(text);
   });
 
