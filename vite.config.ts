@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { vanillaExtractPlugin } from '@vanilla-extract/vite-plugin';
 import react from '@vitejs/plugin-react';
+import { writeCompressedCopies } from './scripts/compression';
+import { DEFAULT_API_BASE_URL } from './src/core/config/constants';
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -54,6 +57,58 @@ const preloadEngineOnPlayerLaunch = (): Plugin =>
       },
     ];
   });
+
+/** Written beside index.html: the `Link` header values a server sends with a "/player/<id>" page. */
+export const PLAYER_START_LINKS_FILE = 'player_start_links.txt';
+
+/**
+ * A player opened as the first page needs the streaming engine and the channel's record before
+ * anything else: a server that sends these as `Link` headers with the page has the browser fetch
+ * both while the page itself still arrives, under the page's policy (no inline script). One value a
+ * line; `{id}` stands for the channel id of the address. The record's preload has the app's own
+ * request mode (CORS, no credentials across origins), so the app's fetch takes its answer.
+ */
+const playerStartLinks = (apiBaseUrl: string): Plugin => {
+  let base = '/';
+  return {
+    name: 'orvo-player-start-links',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const engine = Object.values(bundle).find(
+        (output) => output.fileName.includes('shaka-player') && output.fileName.endsWith('.js'),
+      );
+      const links = [
+        ...(engine ? [`<${base}${engine.fileName}>; rel=preload; as=script`] : []),
+        `<${apiBaseUrl}channels/{id}>; rel=preload; as=fetch; crossorigin=anonymous`,
+      ];
+      this.emitFile({ type: 'asset', fileName: PLAYER_START_LINKS_FILE, source: `${links.join('\n')}\n` });
+    },
+  };
+};
+
+/**
+ * Brotli and gzip copies beside every built text file, for servers that send them as they are. Not
+ * for the Android package (`--mode android`), which reads its files from disk.
+ */
+const compressedCopies = (): Plugin => {
+  let outDir = '';
+  let wanted = true;
+  return {
+    name: 'orvo-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      wanted = config.mode !== 'android';
+    },
+    // After the public folder is copied in, so its files get copies too.
+    async closeBundle() {
+      if (wanted) await writeCompressedCopies(outDir);
+    },
+  };
+};
 
 /**
  * The page's script is the boot module (src/boot), which imports the app's bundle itself: at once, or
@@ -116,6 +171,12 @@ export function contentSecurityPolicy(policy: string = CONTENT_SECURITY_POLICY):
   };
 }
 
+/** The API base the bundle is built with, as the app's configuration reads it. */
+function apiBaseUrlOfBuild(): string {
+  const raw = process.env.API_BASE_URL?.trim() || DEFAULT_API_BASE_URL;
+  return raw.endsWith('/') ? raw : `${raw}/`;
+}
+
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
 export default defineConfig({
@@ -124,7 +185,9 @@ export default defineConfig({
     vanillaExtractPlugin(),
     preloadAppBundle(),
     preloadEngineOnPlayerLaunch(),
+    playerStartLinks(apiBaseUrlOfBuild()),
     contentSecurityPolicy(),
+    compressedCopies(),
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),

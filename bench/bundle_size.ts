@@ -1,44 +1,100 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-/** Size of the JavaScript loaded at start-up and of each lazily loaded chunk. */
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+  isEntry?: boolean;
+}
+
+/** What each kind of start fetches before its first screen: the page's modules and its first pages'. */
+const STARTS: ReadonlyArray<[string, string[]]> = [
+  ['a player start ("/player/<id>")', ['src/features/player/pages.ts']],
+  ['a start on "/" (splash, then home)', ['src/features/splash/pages.ts', 'src/features/channels/pages.ts']],
+];
+
+/**
+ * Size of the JavaScript and CSS each start fetches (the page's own modules, the app's bundle, the
+ * pages it shows first, with everything they import), and of what comes later.
+ */
 export async function bundleSizes(): Promise<void> {
   const outDir = '.bench-build';
   execFileSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--manifest',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, API_BASE_URL: 'http://localhost:8080/api/v1/' },
     },
   );
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  // Only tags load at start-up; the player-launch preload names its chunk in a data attribute.
-  const initial = new Set(
-    [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!),
-  );
-  const rows = readdirSync(join(outDir, 'assets'))
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => {
-      const body = readFileSync(join(outDir, 'assets', f));
-      return { file: `assets/${f}`, raw: body.length, gzip: gzipSync(body).length };
-    })
-    .sort((a, b) => b.raw - a.raw);
-  const start = rows.filter((r) => initial.has(r.file));
-  const sum = (list: typeof rows, key: 'raw' | 'gzip') => list.reduce((n, r) => n + r[key], 0);
-  console.log(`initial JavaScript: ${kb(sum(start, 'raw'))} raw, ${kb(sum(start, 'gzip'))} gzip`);
-  // The styles are plain CSS now, loaded beside the script at start-up.
-  const css = [...html.matchAll(/<link\b[^>]*\bhref="\/(assets\/[^"]+\.css)"/g)].map((m) => {
-    const body = readFileSync(join(outDir, m[1]!));
-    return { raw: body.length, gzip: gzipSync(body).length };
-  });
-  const cssSum = (key: 'raw' | 'gzip') => css.reduce((n, r) => n + r[key], 0);
-  console.log(`initial CSS: ${kb(cssSum('raw'))} raw, ${kb(cssSum('gzip'))} gzip`);
-  for (const r of rows.filter((r) => !initial.has(r.file))) {
-    console.log(`  lazy ${r.file}: ${kb(r.raw)} raw, ${kb(r.gzip)} gzip`);
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const sizes = new Map<string, { raw: number; gzip: number }>();
+  const sizeOf = (file: string) => {
+    let size = sizes.get(file);
+    if (!size) {
+      const body = readFileSync(join(outDir, file));
+      size = { raw: body.length, gzip: gzipSync(body).length };
+      sizes.set(file, size);
+    }
+    return size;
+  };
+  const closure = (keys: readonly string[]): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (key: string) => {
+      if (seen.has(key) || !manifest[key]) return;
+      seen.add(key);
+      for (const next of manifest[key].imports ?? []) visit(next);
+    };
+    keys.forEach(visit);
+    return seen;
+  };
+  const main = Object.keys(manifest).find((key) => key.endsWith('src/main.tsx'));
+  const shell = ['index.html', ...(main ? [main] : [])];
+  const total = (keys: Set<string>, kind: 'js' | 'css') => {
+    const files = new Set(
+      [...keys].flatMap((key) => (kind === 'js' ? [manifest[key]!.file] : (manifest[key]!.css ?? []))),
+    );
+    return [...files].reduce(
+      (sum, file) => {
+        const size = sizeOf(file);
+        return { raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip, files: sum.files + 1 };
+      },
+      { raw: 0, gzip: 0, files: 0 },
+    );
+  };
+  const fetchedAtStart = new Set<string>();
+  for (const [name, pages] of STARTS) {
+    const keys = closure([...shell, ...pages]);
+    keys.forEach((key) => fetchedAtStart.add(manifest[key]!.file));
+    const js = total(keys, 'js');
+    const css = total(keys, 'css');
+    console.log(
+      `initial JavaScript of ${name}: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${js.files} files); ` +
+        `CSS ${kb(css.raw)} raw, ${kb(css.gzip)} gzip`,
+    );
   }
+  const lazy = [...new Set(Object.values(manifest).map((chunk) => chunk.file))]
+    .filter((file) => file.endsWith('.js') && !fetchedAtStart.has(file))
+    .map((file) => ({ file, ...sizeOf(file) }))
+    .sort((a, b) => b.raw - a.raw);
+  for (const r of lazy) console.log(`  lazy ${r.file}: ${kb(r.raw)} raw, ${kb(r.gzip)} gzip`);
 }

@@ -10,6 +10,7 @@ import { buildApp } from '../demo/build_app';
 import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { median } from './player_bench_setup';
+import { staticCopy } from './static_copy';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BUILD_DIR = `${ROOT}.bench-build/grid`;
@@ -101,6 +102,8 @@ export async function channelGrid(): Promise<void> {
     const downMoves: number[] = [];
     const sideMoves: number[] = [];
     const heap: number[] = [];
+    // The same sideways moves on a static copy of the page: same cards, styles and focus look.
+    const sameLookMoves: number[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
@@ -145,6 +148,21 @@ export async function channelGrid(): Promise<void> {
       await cdp.send('HeapProfiler.collectGarbage');
       const usage = await cdp.send('Runtime.getHeapUsage');
       heap.push(usage.usedSize / MB);
+
+      // The copy's focus starts on the card the app's ended on, and moves along the same row.
+      await page.evaluate(staticCopy(''));
+      await page.evaluate(() => {
+        window.benchMoves = [];
+        window.benchMoveKeys = [];
+      });
+      for (const key of [
+        ...Array<string>(MOVES_PER_RUN / 4).fill('ArrowRight'),
+        ...Array<string>(MOVES_PER_RUN / 4).fill('ArrowLeft'),
+      ]) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(MOVE_SPACING_MS);
+      }
+      sameLookMoves.push(...(await page.evaluate(() => window.benchMoves ?? [])));
       await context.close();
     }
     const total = await fetch(`${server.url}/api/v1/channels?category_id=${CATEGORY}&per_page=1`).then(
@@ -156,6 +174,11 @@ export async function channelGrid(): Promise<void> {
     console.log(`last page arrived -> first painted grid: ${ms(firstPaint)} (goal: under 100 ms)`);
     console.log(`one arrow-key focus move (${moves.length} moves): ${ms(moves)} (goal: under 16 ms)`);
     console.log(`  of which down (a row scrolls in): ${ms(downMoves)}; sideways: ${ms(sideMoves)}`);
+    console.log(`  sideways on a static copy with the same look: ${ms(sameLookMoves)}`);
+    console.log(
+      `grid focus move vs same-look page ratio: median ${(median(sideMoves) / median(sameLookMoves)).toFixed(2)}, ` +
+        `p95 ${(percentile(sideMoves, 95) / percentile(sameLookMoves, 95)).toFixed(2)} (sideways moves; goal: at most 1.1)`,
+    );
     console.log(
       `JS heap with the grid open: median ${median(heap).toFixed(1)} MB, p95 ${percentile(heap, 95).toFixed(1)} MB`,
     );

@@ -18,6 +18,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { buildVariants } from './ab_variants';
+import { staticCopy } from './static_copy';
 import { percentile } from './channel_grid';
 import { median } from './player_bench_setup';
 import { traceDuring, type TraceEvent } from './trace_events';
@@ -27,27 +28,6 @@ interface Variant {
   readonly after?: string;
   readonly copy?: string;
 }
-
-/**
- * In the page: the body replaced by a static copy of itself without `remove`, so that nothing of the
- * app runs, and a key listener that moves the focus along the copied cards.
- */
-const staticCopy = (remove: string): string => `(() => {
-  const copy = document.createElement('body');
-  copy.innerHTML = document.body.innerHTML;
-  document.documentElement.replaceChild(copy, document.body);
-  if (${JSON.stringify(remove)}) for (const e of copy.querySelectorAll(${JSON.stringify(remove)})) e.remove();
-  const cards = [...copy.querySelectorAll('[data-tv-grid-index]')];
-  let at = 0;
-  cards[0].focus({ preventScroll: true });
-  addEventListener('keydown', (event) => {
-    const next = event.key === 'ArrowRight' ? at + 1 : event.key === 'ArrowLeft' ? at - 1 : at;
-    if (next < 0 || next >= cards.length || next === at) return;
-    event.preventDefault();
-    cards[next].focus({ preventScroll: true });
-    at = next;
-  });
-})()`;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIR = process.env['MOVE_DIR'] ?? ROOT;

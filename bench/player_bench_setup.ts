@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildApp } from '../demo/build_app';
 import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
+import { startDelayingProxy, type DelayingProxy } from './delaying_proxy';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BUILD_DIR = `${ROOT}.bench-build/player`;
@@ -15,33 +16,53 @@ const BUILD_DIR = `${ROOT}.bench-build/player`;
 export const BARE_PAGE_PATH = '/__bench/pages/bare_player.html';
 
 export interface PlayerBench {
-  /** Origin of the demo back end, which also serves the app and the bare page. */
+  /**
+   * Origin of the demo back end, which also serves the app and the bare page; with a proxy, the
+   * proxy's, which every address of the app, the bare page and the demo's answers goes through.
+   */
   url: string;
   browser: Browser;
+  /** The delaying proxy in front of the demo back end, when asked for. */
+  proxy?: DelayingProxy;
   close(): Promise<void>;
 }
 
-export async function startPlayerBench(): Promise<PlayerBench> {
+export async function startPlayerBench(options: { proxied?: boolean } = {}): Promise<PlayerBench> {
+  // Known before the demo starts, since the demo's answers name it; the demo's port is filled in after.
+  const target = { port: 0 };
+  const proxy = options.proxied ? await startDelayingProxy(target) : undefined;
   const server = await startDemoServer({
-    staticDir: BUILD_DIR,
+    staticDir: proxy ? `${BUILD_DIR}-proxied` : BUILD_DIR,
+    publicUrl: proxy?.url,
     mounts: [
       { prefix: '/__bench/shaka/', dir: `${ROOT}node_modules/shaka-player/dist` },
       { prefix: '/__bench/pages/', dir: `${ROOT}bench/pages` },
     ],
   });
+  target.port = server.port;
+  const url = proxy?.url ?? server.url;
+  const stop = async () => {
+    await server.close();
+    await proxy?.close();
+  };
   try {
-    await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true });
+    await buildApp({
+      outDir: proxy ? `${BUILD_DIR}-proxied` : BUILD_DIR,
+      apiBaseUrl: `${url}/api/v1/`,
+      quiet: true,
+    });
     const browser = await launchBrowser();
     return {
-      url: server.url,
+      url,
       browser,
+      proxy,
       close: async () => {
         await browser.close();
-        await server.close();
+        await stop();
       },
     };
   } catch (error) {
-    await server.close();
+    await stop();
     throw error;
   }
 }

@@ -17,7 +17,7 @@ const CHANNEL = DEMO_IDS.liveHls;
 /** Normal speed, then the CPU throttled the way a slow TV stick runs. */
 const CPU_SLOWDOWNS = [1, 4] as const;
 
-type Side = 'app' | 'bare';
+export type Side = 'app' | 'bare';
 
 /** The address the app would be given for the channel, asked through the app's own play request. */
 function playAddress(origin: string): Promise<string> {
@@ -29,7 +29,7 @@ function playAddress(origin: string): Promise<string> {
 }
 
 /** One cold start in a fresh context: milliseconds from navigation start to the first frame. */
-async function sample(bench: PlayerBench, side: Side, cpuSlowdown: number): Promise<number> {
+export async function deepLinkSample(bench: PlayerBench, side: Side, cpuSlowdown: number): Promise<number> {
   // The bare page is handed its address ready-made; the app resolves its own inside the sample.
   const target =
     side === 'app'
@@ -68,13 +68,13 @@ export async function playerFirstFrame(): Promise<void> {
 }
 
 async function measure(bench: PlayerBench, cpuSlowdown: number): Promise<void> {
-  await sample(bench, 'app', cpuSlowdown);
-  await sample(bench, 'bare', cpuSlowdown);
+  await deepLinkSample(bench, 'app', cpuSlowdown);
+  await deepLinkSample(bench, 'bare', cpuSlowdown);
   const times: Record<Side, number[]> = { app: [], bare: [] };
   for (let run = 0; run < SAMPLES; run += 1) {
     // Alternate the order so that neither side always follows the other.
     const order: Side[] = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const side of order) times[side].push(await sample(bench, side, cpuSlowdown));
+    for (const side of order) times[side].push(await deepLinkSample(bench, side, cpuSlowdown));
   }
   const app = median(times.app);
   const bare = median(times.bare);

@@ -96,21 +96,25 @@ async function openFromGrid(bench: PlayerBench, page: Page, index = FIRST_INDEX)
   await waitForFirstFrames(page, 1);
 }
 
-interface Sample {
+export interface ZapSample {
   cold: number;
   warm: number;
 }
 
 /** A zap to the warmed "direct" neighbour, then on to the next one, which needs a play request. */
-async function appSample(bench: PlayerBench, cpuSlowdown: number): Promise<Sample> {
+export async function appZapSample(
+  bench: PlayerBench,
+  cpuSlowdown: number,
+  settleMs = SETTLE_MS,
+): Promise<ZapSample> {
   const context = await newProbedContext(bench.browser);
   try {
     const page = await context.newPage();
     await throttle(page, cpuSlowdown);
     await openFromGrid(bench, page);
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
     const warm = await timeSwitch(page, () => page.keyboard.press('ArrowUp'));
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
     const cold = await timeSwitch(page, () => page.keyboard.press('ArrowUp'));
     return { cold, warm };
   } finally {
@@ -119,7 +123,7 @@ async function appSample(bench: PlayerBench, cpuSlowdown: number): Promise<Sampl
 }
 
 /** The bare engine playing the first channel, then loading the cold neighbour's address. */
-async function bareSample(bench: PlayerBench, cpuSlowdown: number): Promise<number> {
+export async function bareZapSample(bench: PlayerBench, cpuSlowdown: number): Promise<number> {
   const [first, next] = await Promise.all([
     playAddress(bench.url, channelAt(FIRST_INDEX)),
     playAddress(bench.url, channelAt(FIRST_INDEX + 2)),
@@ -145,18 +149,18 @@ const figures = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms, p95 ${percentile(values, 95).toFixed(0)} ms`;
 
 async function measure(bench: PlayerBench, cpuSlowdown: number): Promise<void> {
-  await appSample(bench, cpuSlowdown);
-  await bareSample(bench, cpuSlowdown);
+  await appZapSample(bench, cpuSlowdown);
+  await bareZapSample(bench, cpuSlowdown);
   const cold: number[] = [];
   const warm: number[] = [];
   const bare: number[] = [];
   for (let run = 0; run < SAMPLES; run += 1) {
     const appFirst = run % 2 === 0;
-    if (!appFirst) bare.push(await bareSample(bench, cpuSlowdown));
-    const sample = await appSample(bench, cpuSlowdown);
+    if (!appFirst) bare.push(await bareZapSample(bench, cpuSlowdown));
+    const sample = await appZapSample(bench, cpuSlowdown);
     cold.push(sample.cold);
     warm.push(sample.warm);
-    if (appFirst) bare.push(await bareSample(bench, cpuSlowdown));
+    if (appFirst) bare.push(await bareZapSample(bench, cpuSlowdown));
   }
   const speed = cpuSlowdown > 1 ? `CPU ${cpuSlowdown}x slower` : 'normal CPU';
   console.log(`zap in category ${CATEGORY}, ${speed}, ${SAMPLES} samples each, interleaved`);

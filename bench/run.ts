@@ -1,6 +1,7 @@
 // Prints figures; asserts nothing about time. Run with `npm run bench`.
 import { bundleSizes } from './bundle_size';
 import { catalogueRead } from './catalogue_read';
+import { networkLinks } from './network';
 import { channelGrid } from './channel_grid';
 import { playerFirstFrame } from './player_first_frame';
 import { playerHeap } from './player_heap';
@@ -13,6 +14,8 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['player first frame', playerFirstFrame],
   ['player heap', playerHeap],
   ['player zap', playerZap],
+  // Only these with `npm run bench -- net`.
+  ['net', networkLinks],
 ];
 
 const only = process.argv[2];

@@ -1,7 +1,9 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -13,12 +15,23 @@ let server: DemoServer;
 let control: DemoControl;
 let clock = LIVE_EPOCH_MS + 1_000_000_000;
 let staticDir: string;
+const BIG_SCRIPT = `export const names = [${Array.from({ length: 400 }, (_, i) => `"channel ${i}"`).join(', ')}];\n`;
+const BIG_STYLE = Array.from({ length: 200 }, (_, i) => `.card-${i} { inline-size: ${i}px; }`).join('\n');
 
 beforeAll(async () => {
   staticDir = mkdtempSync(join(tmpdir(), 'demo-static-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)');
+  // Big enough to be compressed; the build's copies beside one of them.
+  writeFileSync(join(staticDir, 'assets', 'big.js'), BIG_SCRIPT);
+  writeFileSync(join(staticDir, 'assets', 'big.js.br'), brotliCompressSync(BIG_SCRIPT));
+  writeFileSync(join(staticDir, 'assets', 'big.js.gz'), gzipSync(BIG_SCRIPT));
+  writeFileSync(join(staticDir, 'assets', 'bare.css'), BIG_STYLE);
+  writeFileSync(
+    join(staticDir, 'player_start_links.txt'),
+    '</assets/engine.js>; rel=preload; as=script\n<http://api.test/api/v1/channels/{id}>; rel=preload; as=fetch\n',
+  );
   server = await startDemoServer({ now: () => clock, staticDir });
   control = new DemoControl(server.url);
 });
@@ -482,4 +495,59 @@ describe('the built app', () => {
       expect(answer).toMatch(/^HTTP\/1\.1 (400|404|200)/);
     },
   );
+
+  /** The raw answer, undecoded: fetch would undo the encoding. */
+  const raw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+        httpGet(`${server.url}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      },
+    );
+  const decode = (encoding: unknown, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it.each([
+    ['/assets/big.js', 'gzip, deflate, br', 'br', BIG_SCRIPT],
+    ['/assets/big.js', 'gzip;q=1, br;q=0', 'gzip', BIG_SCRIPT],
+    ['/assets/big.js', 'identity', undefined, BIG_SCRIPT],
+    ['/assets/big.js', undefined, undefined, BIG_SCRIPT],
+    // Without copies of its own: compressed as it is served.
+    ['/assets/bare.css', 'gzip', 'gzip', BIG_STYLE],
+    ['/assets/bare.css', 'br, *;q=0', 'br', BIG_STYLE],
+    ['/assets/bare.css', '*', 'br', BIG_STYLE],
+  ])('serves %s to Accept-Encoding "%s" as %s', async (path, accept, encoding, text) => {
+    const answer = await raw(path, accept);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['vary']).toBe('Origin, Access-Control-Request-Headers, Accept-Encoding');
+    expect(decode(encoding, answer.body).toString()).toBe(text);
+  });
+
+  it('leaves a file too small to gain uncompressed', async () => {
+    const answer = await raw('/assets/app.js', 'br, gzip');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('console.log(1)');
+  });
+
+  it.each([
+    [
+      '/player/42',
+      '</assets/engine.js>; rel=preload; as=script, <http://api.test/api/v1/channels/42>; rel=preload; as=fetch',
+    ],
+    [
+      '/player/0042/',
+      '</assets/engine.js>; rel=preload; as=script, <http://api.test/api/v1/channels/42>; rel=preload; as=fetch',
+    ],
+    ['/player/abc', undefined],
+    ['/channels/42', undefined],
+    ['/', undefined],
+  ])('sends the page of %s with the player start links: %s', async (path, links) => {
+    const answer = await raw(path);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.headers['link']).toBe(links);
+  });
 });

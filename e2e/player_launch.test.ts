@@ -110,6 +110,21 @@ describe('a cold launch on "/player/<id>"', () => {
       expect(await videos(launched.page)).toEqual({ inPage: 1, earlyLayer: 0, everAdded: 1 });
       expect(await count(channelId, 'channel')).toBe(1);
       expect(await count(channelId, 'play')).toBe(1);
+      // The manifest check's answer is the engine's: the master playlist is asked for once.
+      expect(await control.masterPlaylistRequests(channelId)).toBe(1);
+      // The page itself asked for the engine and the record, before any of its scripts ran.
+      const started = await launched.page.evaluate((id) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const first = (test: (entry: PerformanceResourceTiming) => boolean) => entries.find(test);
+        const script = first((entry) => entry.initiatorType === 'script')!.startTime;
+        const byPage = (entry: PerformanceResourceTiming | undefined) =>
+          entry?.initiatorType === 'link' && entry.startTime <= script;
+        return {
+          engine: byPage(first((entry) => /\/assets\/shaka-player[^/]*\.js$/.test(entry.name))),
+          record: byPage(first((entry) => entry.name.endsWith(`/api/v1/channels/${id}`))),
+        };
+      }, channelId);
+      expect(started).toEqual({ engine: true, record: true });
       const [first] = await until(
         () => control.heartbeats(channelId),
         (list) => list.length > 0,

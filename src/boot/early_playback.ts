@@ -31,9 +31,19 @@ export async function startEarlyPlayback(channelId: number, limitMs: number): Pr
 async function headStart(channelId: number, playback: EarlyVideoPlayback): Promise<void> {
   // Only for reading the answers here; the app reads them again in the viewer's language.
   const strings = AppStrings.fromLanguage('en');
+  const keeping = fetchKeepingEarlyResponses();
+  // The manifest check's answer, kept a third time for the engine.
+  let checked: { href: string; response?: Promise<Response>; sentAt: number } | undefined;
   const client = new HttpClient({
     baseUrl: AppConfig.fromEnvironment().apiBaseUrl,
-    fetch: fetchKeepingEarlyResponses(),
+    fetch: (input, init) => {
+      const sent = keeping(input, init);
+      if (checked && String(input) === checked.href) {
+        checked.sentAt = performance.now();
+        checked.response = sent.then((response) => response.clone());
+      }
+      return sent;
+    },
   });
   const api = new ChannelApiService(client, strings);
   const channel = await api.fetchChannel(channelId);
@@ -49,13 +59,18 @@ async function headStart(channelId: number, playback: EarlyVideoPlayback): Promi
   // Evaluated while the manifest check is on its way.
   loadEarlyVideoEngine();
   if (CHECKED_MANIFEST.test(url.pathname)) {
+    checked = { href: url.href, sentAt: performance.now() };
     // The app's check applies its own time limits to this answer when it takes it.
     await client.get(url.href, { headers: address.streamHeaders, responseType: 'text' });
   }
-  await playback.start({
-    url,
-    formatHint: formatHintFor(address.url),
-    headers: address.streamHeaders,
-    options: { mixWithOthers: false, allowBackgroundPlayback: false },
-  });
+  const manifest = checked?.response ? { response: checked.response, sentAt: checked.sentAt } : undefined;
+  await playback.start(
+    {
+      url,
+      formatHint: formatHintFor(address.url),
+      headers: address.streamHeaders,
+      options: { mixWithOthers: false, allowBackgroundPlayback: false },
+    },
+    manifest,
+  );
 }

@@ -1,4 +1,5 @@
 import { offerEarlyVideoPlayer, releaseEarlyVideoPlayer } from './early_video_player';
+import { manifestsAhead } from './shaka_manifests_ahead';
 import { createShakaVideoPlayer, loadVideoEngine } from './shaka_video_player';
 import type { VideoPlayerRequest } from './video_player';
 
@@ -21,9 +22,19 @@ export class EarlyVideoPlayback {
     this.cancelled = true;
   }
 
-  /** Starts the stream; resolves at its first picture, or when the start fails. */
-  start(request: VideoPlayerRequest): Promise<void> {
+  /**
+   * Starts the stream; resolves at its first picture, or when the start fails. `checkedManifest` is
+   * the answer of the manifest check just made (its request sent at `sentAt`): the engine reads it
+   * instead of fetching the manifest again.
+   */
+  start(
+    request: VideoPlayerRequest,
+    checkedManifest?: { response: Promise<Response>; sentAt: number },
+  ): Promise<void> {
     if (this.cancelled) return Promise.resolve();
+    if (checkedManifest) {
+      manifestsAhead.offer(request.url.href, checkedManifest.response, checkedManifest.sentAt);
+    }
     const layer = document.createElement('div');
     layer.dataset['earlyPlayer'] = '';
     Object.assign(layer.style, { position: 'fixed', inset: '0', background: 'black' });

@@ -29,22 +29,28 @@ interface Segment {
 interface Owner {
   /** Media playlists of this stream; its multivariant playlist is the owner's own address. */
   readonly playlists: Set<string>;
+  /** The stream's own headers, sent with its segments. */
+  readonly headers: Readonly<Record<string, string>>;
   /** Being loaded: its segments stay, but the engine's own requests no longer refresh them. */
   handedOver: boolean;
 }
 
 export type SegmentFetch = (
   uri: string,
+  headers: Readonly<Record<string, string>>,
 ) => Promise<{ uri: string; data: ArrayBuffer; headers: Record<string, string> }>;
 
-async function fetchSegment(uri: string): ReturnType<SegmentFetch> {
-  const response = await fetch(uri);
+async function fetchSegment(
+  uri: string,
+  headers: Readonly<Record<string, string>>,
+): ReturnType<SegmentFetch> {
+  const response = await fetch(uri, { headers });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const headers: Record<string, string> = {};
+  const answered: Record<string, string> = {};
   response.headers.forEach((value, key) => {
-    headers[key] = value;
+    answered[key] = value;
   });
-  return { uri: response.url || uri, data: await response.arrayBuffer(), headers };
+  return { uri: response.url || uri, data: await response.arrayBuffer(), headers: answered };
 }
 
 /**
@@ -66,9 +72,14 @@ export class LiveEdgeCache {
     private readonly answers: PrefetchedPlaylists = prefetchedPlaylists,
   ) {}
 
-  /** Keeps the live edge of the stream whose multivariant (or media) playlist is `href`. */
-  watch(href: string): void {
-    if (!this.owners.has(href)) this.owners.set(href, { playlists: new Set([href]), handedOver: false });
+  /**
+   * Keeps the live edge of the stream whose multivariant (or media) playlist is `href`; its segments
+   * are fetched with `headers`, the stream's own.
+   */
+  watch(href: string, headers: Readonly<Record<string, string>> = {}): void {
+    if (!this.owners.has(href)) {
+      this.owners.set(href, { playlists: new Set([href]), headers, handedOver: false });
+    }
   }
 
   /** The stream is being loaded: what is kept stays for its start and is no longer refreshed. */
@@ -132,7 +143,7 @@ export class LiveEdgeCache {
     for (const segment of [...this.segments.values()]) {
       if (segment.playlist === requested && !wanted.has(segment.uri)) this.remove(segment.uri);
     }
-    for (const segmentUri of wanted) this.keep(href, requested, segmentUri);
+    for (const segmentUri of wanted) this.keep(href, requested, segmentUri, state.headers);
   }
 
   private ownerOf(playlist: string): [string, Owner] | undefined {
@@ -140,9 +151,9 @@ export class LiveEdgeCache {
     return undefined;
   }
 
-  private keep(href: string, playlist: string, uri: string): void {
+  private keep(href: string, playlist: string, uri: string, headers: Readonly<Record<string, string>>): void {
     if (this.segments.has(uri) || this.fetching.has(uri)) return;
-    const arrival = this.fetchSegment_(uri).then(
+    const arrival = this.fetchSegment_(uri, headers).then(
       (fetched) => {
         // Kept while its stream is watched, also once handed over: the load may be waiting for it.
         if (!this.owners.has(href) || this.segments.has(uri)) return;

@@ -44,4 +44,19 @@ describe('manifests fetched ahead of the engine', () => {
     expect(ahead.take(URI)).toBeUndefined();
     expect(ahead.take(`${URI}?other`)).toBeUndefined();
   });
+
+  it.each([
+    ['a manifest', new Response('#EXTM3U\n', { status: 200, headers: { 'Content-Type': 'x/m3u' } }), true],
+    ['an error status', new Response('gone', { status: 404 }), false],
+  ])('hand the engine the answer of a check made elsewhere: %s', async (_name, response, handed) => {
+    const ahead = new ManifestsAhead(() => Promise.reject(new Error('fetched again')));
+    ahead.offer(URI, Promise.resolve(response), performance.now());
+    const taken = await ahead.take(URI);
+    expect(taken !== undefined).toBe(handed);
+    if (taken) {
+      expect(new TextDecoder().decode(taken.data)).toBe('#EXTM3U\n');
+      expect(taken.headers['content-type']).toBe('x/m3u');
+    }
+    expect(ahead.take(URI)).toBeUndefined();
+  });
 });

@@ -13,7 +13,10 @@ export type ManifestFetch = (uri: string, headers: Record<string, string>) => Pr
 
 async function fetchManifest(uri: string, headers: Record<string, string>): Promise<FetchedManifest> {
   const started = performance.now();
-  const response = await fetch(uri, { headers });
+  return readManifest(uri, await fetch(uri, { headers }), started);
+}
+
+async function readManifest(uri: string, response: Response, started: number): Promise<FetchedManifest> {
   const kept: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     kept[key] = value;
@@ -47,6 +50,16 @@ export class ManifestsAhead {
       (manifest): ManifestAnswer => ({ kind: 'answered', status: manifest.status }),
       (): ManifestAnswer => ({ kind: 'unreachable' }),
     );
+  }
+
+  /**
+   * A manifest someone else fetched (the check of a start sent before the app ran), for the engine's
+   * request of `uri`; `started` is when its request left.
+   */
+  offer(uri: string, response: Promise<Response>, started: number): void {
+    const fetched = response.then((answer) => readManifest(uri, answer, started));
+    fetched.catch(() => undefined);
+    this.fetches.set(uri, fetched);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { EnginePlayer, EnginePreload } from './shaka_engine';
 import { engineMimeType } from './shaka_engine';
 import type { LiveEdgeCache } from './shaka_live_edge_cache';
+import type { StreamHeaderScopes } from './stream_header_scopes';
 import { isSmoothStreamingUrl, sendableRequestHeaders, type VideoPlayerRequest } from './video_player';
 
 /** Memory stays bounded: the streams above and below and the previous one. */
@@ -30,13 +31,13 @@ export class ShakaPrefetches {
   constructor(
     private readonly engine: EnginePlayer,
     private readonly cache?: LiveEdgeCache,
+    /** Where each stream's headers go: the engine's request filter reads them there. */
+    private readonly headerScopes?: StreamHeaderScopes,
   ) {}
 
-  /** Keeps `requests` fetched ahead and drops the others; `currentHeaders` are the playing stream's. */
-  want(requests: readonly VideoPlayerRequest[], currentHeaders: Record<string, string>): void {
+  /** Keeps `requests` fetched ahead and drops the others. */
+  want(requests: readonly VideoPlayerRequest[]): void {
     if (this.disposed) return;
-    // The engine's request filter would send the current stream's headers to the other hosts too.
-    if (Object.keys(currentHeaders).length > 0) requests = [];
     const now = performance.now();
     const wanted = new Map(
       requests
@@ -83,6 +84,8 @@ export class ShakaPrefetches {
     if (!prefetch) return undefined;
     clearTimeout(prefetch.expiry);
     this.prefetches.delete(href);
+    // Loaded now: its headers stay with it as the playing stream's.
+    this.headerScopes?.unprepare(href);
     this.cache?.handOver(href);
     this.handedOver = href;
     const manager = await prefetch.manager;
@@ -115,10 +118,9 @@ export class ShakaPrefetches {
     for (const request of requests) {
       const href = request.url.href;
       if (this.prefetches.has(href)) continue;
-      // Prefetches share the engine's request filter, so they carry the current stream's headers;
-      // only streams without headers of their own are fetched ahead.
-      if (Object.keys(sendableRequestHeaders(request.headers)).length > 0) continue;
-      this.cache?.watch(href);
+      const headers = sendableRequestHeaders(request.headers);
+      this.headerScopes?.prepare(href, headers);
+      this.cache?.watch(href, headers);
       const manager = this.engine.preload(href, null, engineMimeType(request.formatHint)).catch(() => null);
       const expiry = setTimeout(() => this.drop(href), PREFETCH_LIFETIME_MS);
       this.prefetches.set(href, { manager, startedAt: now, expiry });
@@ -130,6 +132,7 @@ export class ShakaPrefetches {
     if (prefetch) clearTimeout(prefetch.expiry);
     this.prefetches.delete(href);
     this.cache?.drop(href);
+    this.headerScopes?.unprepare(href);
     void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);
   }
 }

@@ -14,6 +14,7 @@ import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture'
 import { ShakaPrefetches } from './shaka_prefetches';
 import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
 import { SoundAfterGesture } from './sound_after_gesture';
+import { StreamHeaderScopes } from './stream_header_scopes';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import { manifestsAhead } from './shaka_manifests_ahead';
 import {
@@ -51,7 +52,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private _value: VideoPlayerValue = INITIAL_VALUE;
   private readonly listeners = new Set<VideoPlayerListener>();
   private readonly video: HTMLVideoElement;
-  private headers: Record<string, string>;
+  /** The headers of the stream playing and of those prepared ahead, each for its own addresses. */
+  private readonly headerScopes = new StreamHeaderScopes();
   private shaka: Shaka | undefined;
   private engine: EnginePlayer | undefined;
   private initializing: Promise<void> | undefined;
@@ -71,7 +73,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private exactStartLookup = false;
 
   constructor(private readonly request: VideoPlayerRequest) {
-    this.headers = sendableRequestHeaders(request.headers);
+    this.headerScopes.play(request.url.href, sendableRequestHeaders(request.headers));
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -144,10 +146,18 @@ export class ShakaVideoPlayer implements VideoPlayer {
     const engine = new shaka.Player();
     this.engine = engine;
     installLiveEdgeCache(shaka, liveEdgeCache);
-    this.prefetches = new ShakaPrefetches(engine, liveEdgeCache);
+    this.prefetches = new ShakaPrefetches(engine, liveEdgeCache, this.headerScopes);
     engine.configure(ENGINE_CONFIGURATION);
-    engine.getNetworkingEngine()?.registerRequestFilter((_type, request) => {
-      Object.assign(request.headers, this.headers);
+    const networking = engine.getNetworkingEngine();
+    networking?.registerRequestFilter((_type, request) => {
+      const uri = request.uris[0];
+      if (uri !== undefined) Object.assign(request.headers, this.headerScopes.headersFor(uri));
+    });
+    // What a playlist names belongs to its stream: its headers go there, and only there.
+    networking?.registerResponseFilter((type, response) => {
+      if (type !== shaka.net.NetworkingEngine.RequestType.MANIFEST) return;
+      const requested = response.originalUri ?? response.uri;
+      this.headerScopes.heard(requested, response.uri, decodeText(response.data));
     });
     this.listenTo(engine, 'error', (event) => this.onEngineError(event));
     this.listenTo(engine, 'buffering', (event) => {
@@ -167,6 +177,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
       this.ensureAlive();
     } catch (error) {
       throw startFailure(shaka, error);
+    } finally {
+      // A manifest handed over for this start is not kept for a later one: a live one grows stale.
+      manifestsAhead.drop(url.href);
     }
     // A fatal error raised while loading leaves the engine unusable even if loading resolved.
     if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
@@ -202,7 +215,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     // A stream fetched ahead starts at once: its reset follows in this task.
     if (this.pictureHeld) this.pictureHeld = false;
     else this.lastPicture.hold({ atReset: this.prefetches?.holds(url.href) ?? false });
-    this.headers = sendableRequestHeaders(request.headers);
+    this.headerScopes.play(url.href, sendableRequestHeaders(request.headers));
     this.update({ isPlaying: false, isBuffering: true });
     try {
       const prefetched = await this.prefetches?.take(url.href);
@@ -223,7 +236,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   prefetch(requests: readonly VideoPlayerRequest[]): void {
     if (!this.engine || this.disposed || !this._value.isInitialized) return;
-    this.prefetches?.want(requests, this.headers);
+    this.prefetches?.want(requests);
   }
 
   fetchManifestAhead(request: VideoPlayerRequest): Promise<ManifestAnswer> | undefined {
@@ -408,6 +421,14 @@ export class ShakaVideoPlayer implements VideoPlayer {
     }
     this._value = Object.freeze(next);
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function decodeText(data: ArrayBuffer | ArrayBufferView): string {
+  try {
+    return new TextDecoder().decode(data);
+  } catch {
+    return '';
   }
 }
 

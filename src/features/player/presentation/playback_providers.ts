@@ -62,10 +62,9 @@ export class PlaybackManifestValidator {
   async validate(playback: PlaybackUrl, shared?: SharedManifest): Promise<void> {
     const url = parseAbsoluteUrl(playback.url);
     if (!shouldValidateManifest(url)) return;
-    // Fetched ahead without headers and answered moments ago: a fetch of its own would only hold up
-    // the switch, on the network and on the main thread.
-    const plain = Object.keys(playback.streamHeaders).length === 0;
-    if (plain && this.prefetched.answeredWithin(url.href, PREFETCH_ANSWER_FRESH_MS)) return;
+    // Fetched ahead (with the stream's own headers) and answered moments ago: a fetch of its own
+    // would only hold up the switch, on the network and on the main thread.
+    if (this.prefetched.answeredWithin(url.href, PREFETCH_ANSWER_FRESH_MS)) return;
     if (shared) {
       const answer = await withinCheckTime(shared);
       if (answer?.kind === 'answered' && answer.status >= 200 && answer.status <= 299) return;
