@@ -18,6 +18,18 @@ export const menu = style({
   boxShadow: '0 2px 6px 2px rgba(0, 0, 0, 0.3)',
 });
 
+/** Inside the box of the element it belongs to (a card), over its upper part. */
+export const menuOver = style([
+  menu,
+  {
+    position: 'absolute',
+    insetBlockStart: '8px',
+    insetInline: '8px',
+    minInlineSize: 0,
+    maxInlineSize: 'none',
+  },
+]);
+
 export const item = style([
   stateLayer,
   focusFrame,
@@ -38,5 +50,7 @@ export const item = style([
     fontWeight: vars.type.labelLarge.weight,
     // Labels may align on spaces ("EN  English").
     whiteSpace: 'pre',
+    // A card's menu is as narrow as the card: its labels wrap.
+    selectors: { [`${menuOver} &`]: { whiteSpace: 'normal', paddingBlock: '6px' } },
   },
 ]);

@@ -101,7 +101,7 @@ const GridRow = memo(function GridRow({
   const cells: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     cells.push(
-      <div key={index} className={styles.cell}>
+      <div key={index} role="gridcell" className={styles.cell}>
         {renderCell(index)}
       </div>,
     );

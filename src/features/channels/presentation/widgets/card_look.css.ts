@@ -74,6 +74,8 @@ export const title = style({
   overflowWrap: 'break-word',
   hyphens: 'auto',
   flex: '0 0 auto',
+  // Under the logo panel, wherever it stands in the card's text.
+  order: 1,
   selectors: { ':root[data-view-mode="tv"] &': { fontSize: '14px' } },
 });
 
