@@ -29,7 +29,7 @@ export const countPill = style({
       insetInline: '4px',
       maxInlineSize: 'calc(100% - 8px)',
       paddingInline: '6px',
-      fontSize: '10px',
+      fontSize: '12px',
     },
   },
 });
