@@ -213,8 +213,8 @@ describe('first run', () => {
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       await page.getByRole('heading', { name: 'اختر طريقة المشاهدة' }).waitFor();
-      // The pills are never translated.
-      expect(await page.locator('[data-mode-card="phone"] span').first().textContent()).toBe('PHONE');
+      // The pills speak the interface language too.
+      expect(await page.locator('[data-mode-card="phone"] span').first().textContent()).toBe('هاتف');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_language'))).toBe('ar');
     } finally {
       await context.close();

@@ -1,4 +1,4 @@
-import { style } from '@vanilla-extract/css';
+import { globalStyle, style } from '@vanilla-extract/css';
 
 import { focusFrame, stateLayer } from './focus.css';
 import { vars } from './tokens.css';
@@ -54,3 +54,13 @@ export const item = style([
     selectors: { [`${menuOver} &`]: { whiteSpace: 'normal', paddingBlock: '6px' } },
   },
 ]);
+
+export const mark = style({
+  display: 'inline-flex',
+  marginInlineStart: 'auto',
+  paddingInlineStart: '16px',
+  fontSize: '20px',
+  color: vars.color.primary,
+});
+
+globalStyle(`${item}[aria-checked="true"]`, { color: vars.color.primary });

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'rea
 import { arrowDirection } from '../widgets/focus_navigation';
 import { useOverlay } from '../widgets/overlay';
 import { isActivateKey, isBackKey } from '../widgets/tv_keys';
+import { CheckIcon } from './icons';
 import * as styles from './menu.css';
 
 export interface MenuItemSpec {
@@ -105,6 +106,12 @@ export function Menu({ open, anchor, items, onSelect, onClose, label, placement 
           >
             {item.icon}
             {item.label}
+            {item.selected === undefined ? null : (
+              // The chosen item's mark; the focus frame stays the focus's own.
+              <span className={styles.mark} aria-hidden="true">
+                {item.selected ? <CheckIcon /> : null}
+              </span>
+            )}
           </button>
         </li>
       ))}

@@ -17,7 +17,12 @@ export const field = style({
   boxSizing: 'border-box',
   selectors: {
     '&:focus-within': { borderColor: vars.color.fieldFocusedBorder },
-    [`${KEYS_ROOT} &:focus-within`]: { boxShadow: `0 0 0 3px ${vars.color.focusGlow}` },
+    // Typing in it: the same frame as every other control's focus (the clear button has its own).
+    [`${KEYS_ROOT} &:has(input:focus)`]: {
+      outline: `${vars.size.focusFrameWidth} solid ${vars.color.onPage}`,
+      outlineOffset: '2px',
+      boxShadow: `0 0 0 calc(${vars.size.focusFrameWidth} + 2px) ${vars.color.focusGlow}`,
+    },
     ':root[data-view-mode="tv"] &': { blockSize: '56px' },
   },
 });
