@@ -70,7 +70,7 @@ export const CategoryCard = memo(function CategoryCard({
       <p className={look.title} dir="auto">
         {category.name}
       </p>
-      <div className={look.logoPanel}>
+      <div className={`${look.logoPanel} ${styles.panel}`}>
         <CategoryLogo category={category} size={categoryLogoSize(isTv)} />
         <span className={styles.countPill}>{categoryCountPillText(category, strings)}</span>
       </div>
