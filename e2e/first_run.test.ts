@@ -155,10 +155,18 @@ describe('first run', () => {
     });
     try {
       await page.locator('[data-mode-card="tv"]').waitFor();
+      // Layout boxes: the selected card is drawn lifted (scaled), which is no part of the layout.
       const boxes = await Promise.all(
-        ['tv', 'phone'].map((mode) => page.locator(`[data-mode-card="${mode}"]`).boundingBox()),
+        ['tv', 'phone'].map((mode) =>
+          page.locator(`[data-mode-card="${mode}"]`).evaluate((card: HTMLElement) => ({
+            x: card.offsetLeft,
+            y: card.offsetTop,
+            width: card.offsetWidth,
+            height: card.offsetHeight,
+          })),
+        ),
       );
-      const [tv, phone] = boxes.map((box) => box!);
+      const [tv, phone] = boxes;
       if (layout === 'stacked') expect(phone!.y).toBeGreaterThan(tv!.y + tv!.height - 1);
       else {
         expect(phone!.y).toBe(tv!.y);

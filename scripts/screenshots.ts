@@ -245,6 +245,22 @@ export const SHOTS: readonly Shot[] = [
       if (mode === 'tv') await pressKeys(page, 'ArrowDown', forward);
     },
   },
+  {
+    // The card menu: the remote's menu key on TV, a long press (here a right click) on a phone.
+    name: 'card-menu',
+    path: '/categories/1',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"]',
+    prepare: async (page, mode) => {
+      const card = page.locator('[data-channel-grid] [data-tv-grid-index="1"]');
+      if (mode === 'tv') {
+        await card.focus();
+        await pressKeys(page, 'ContextMenu');
+      } else {
+        await card.click({ button: 'right' });
+      }
+      await page.locator('[data-channel-grid] [role="menu"]').waitFor();
+    },
+  },
   { name: 'country', path: '/categories/country-MA', ready: '[data-channel-grid] [data-tv-grid-index="0"]' },
   { name: 'channel-details', path: '/channels/1', ready: '[data-play-action]' },
   { name: 'channel-details-unplayable', path: '/channels/13', ready: '[data-play-action]' },

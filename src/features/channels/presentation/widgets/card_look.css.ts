@@ -33,7 +33,7 @@ export const gridCard = style([
     contain: 'paint',
     selectors: {
       // More of a TV card's narrow width for the name.
-      ':root[data-view-mode="tv"] &': { padding: '8px' },
+      ':root[data-view-mode="tv"] &': { padding: '6px' },
       [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
         transform: 'scale(1.03)',
@@ -81,7 +81,9 @@ export const title = style({
   flex: '0 0 auto',
   // Under the logo panel, wherever it stands in the card's text.
   order: 1,
-  selectors: { ':root[data-view-mode="tv"] &': { fontSize: '13px', letterSpacing: 0 } },
+  selectors: {
+    ':root[data-view-mode="tv"] &': { fontSize: '13px', letterSpacing: '-0.2px' },
+  },
 });
 
 /** A logo image that shows only once loaded; until then, and when it fails, the placeholder under it shows. */
