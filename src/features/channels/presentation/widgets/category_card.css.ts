@@ -65,4 +65,4 @@ export const icon = style({ color: vars.color.primary });
  */
 export const panel = style({ paddingBlockEnd: '30px' });
 
-globalStyle(`${panel} > img`, { insetBlock: '8% 34px', blockSize: 'auto' });
+globalStyle(`${panel} > img`, { insetBlock: '8% auto', blockSize: 'calc(92% - 34px)' });

@@ -42,7 +42,11 @@ export const input = style({
   // A long hint (French on a TV header) ends with an ellipsis rather than a cut letter.
   textOverflow: 'ellipsis',
   '::placeholder': { color: vars.color.onSurfaceVariant },
-  selectors: { '&::-webkit-search-cancel-button': { display: 'none' } },
+  // A phone's toolbar field is narrow: a French hint ("Rechercher des catégories") fits whole.
+  selectors: {
+    '&::-webkit-search-cancel-button': { display: 'none' },
+    ':root:not([data-view-mode="tv"]) &::placeholder': { fontSize: '14px' },
+  },
 });
 
 export const clear = style({ flex: 'none' });
