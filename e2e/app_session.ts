@@ -19,6 +19,8 @@ export interface AppSetup {
   /** The fake clock stands still until the test moves it. */
   pausedClock?: boolean;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (default 1). */
+  deviceScaleFactor?: number;
   reducedMotion?: 'reduce' | 'no-preference';
 }
 
@@ -30,6 +32,7 @@ export async function openApp(browser: Browser, url: string, setup: AppSetup = {
   const session = await openPage(browser, {
     locale: 'en-US',
     reducedMotion: setup.reducedMotion ?? 'no-preference',
+    deviceScaleFactor: setup.deviceScaleFactor,
     viewport:
       setup.viewport ?? (setup.mode === 'tv' ? { width: 1280, height: 720 } : { width: 412, height: 915 }),
   });

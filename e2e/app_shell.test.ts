@@ -178,7 +178,10 @@ describe('app shell in Chromium', () => {
       await update.focus();
       await page.keyboard.press('ArrowUp');
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Change');
-      expect(await frame()).toEqual({ outline: 'solid', width: '4px' });
+      // 4 px of the TV canvas; the zoomed page snaps it to whole device pixels.
+      const tvFrame = await frame();
+      expect(tvFrame.outline).toBe('solid');
+      expect(parseFloat(tvFrame.width)).toBeCloseTo(4, 0);
     } finally {
       await context.close();
     }

@@ -314,7 +314,7 @@ describe('browsing by touch (phone)', () => {
       const [fromCard, fromDetails] = [sports[1]!, sports[2]!];
       await page.locator(`[data-key="channel-card-${fromCard.id}"] [data-favorite-toggle]`).click();
       await page
-        .locator(`[data-key="channel-card-${fromCard.id}"] [data-favorite-toggle][aria-pressed="true"]`)
+        .locator(`[data-key="channel-card-${fromCard.id}"] [data-favorite-toggle][data-favorite]`)
         .waitFor(WAIT);
       await page.locator(`[data-key="channel-card-${fromDetails.id}"]`).click();
       await page.getByRole('button', { name: en.addFavorite }).click();
@@ -348,7 +348,7 @@ describe('browsing by touch (phone)', () => {
       const heart = page.locator(`[data-key="channel-card-${channel.id}"] [data-favorite-toggle]`);
       await heart.click();
       await page.getByText(en.unableToUpdateFavorite, { exact: true }).waitFor(WAIT);
-      expect(await heart.getAttribute('aria-pressed')).toBe('false');
+      expect(await heart.getAttribute('data-favorite')).toBeNull();
     } finally {
       await close(opened);
     }

@@ -155,10 +155,18 @@ describe('first run', () => {
     });
     try {
       await page.locator('[data-mode-card="tv"]').waitFor();
+      // Layout boxes: the selected card is drawn lifted (scaled), which is no part of the layout.
       const boxes = await Promise.all(
-        ['tv', 'phone'].map((mode) => page.locator(`[data-mode-card="${mode}"]`).boundingBox()),
+        ['tv', 'phone'].map((mode) =>
+          page.locator(`[data-mode-card="${mode}"]`).evaluate((card: HTMLElement) => ({
+            x: card.offsetLeft,
+            y: card.offsetTop,
+            width: card.offsetWidth,
+            height: card.offsetHeight,
+          })),
+        ),
       );
-      const [tv, phone] = boxes.map((box) => box!);
+      const [tv, phone] = boxes;
       if (layout === 'stacked') expect(phone!.y).toBeGreaterThan(tv!.y + tv!.height - 1);
       else {
         expect(phone!.y).toBe(tv!.y);
@@ -213,8 +221,8 @@ describe('first run', () => {
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       await page.getByRole('heading', { name: 'اختر طريقة المشاهدة' }).waitFor();
-      // The pills are never translated.
-      expect(await page.locator('[data-mode-card="phone"] span').first().textContent()).toBe('PHONE');
+      // The pills speak the interface language too.
+      expect(await page.locator('[data-mode-card="phone"] span').first().textContent()).toBe('هاتف');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_language'))).toBe('ar');
     } finally {
       await context.close();

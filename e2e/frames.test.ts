@@ -65,8 +65,9 @@ describe('frames', () => {
       await page.keyboard.press('Enter');
       await settingsFrame(page, 'tv').waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-destination') === '3');
+      // Into the page, on its first control.
       await page.keyboard.press('ArrowRight');
-      expect((await focused(page)).name).toBe('Change');
+      expect((await focused(page)).name).toBe('Language: English (EN)');
     } finally {
       await context.close();
     }
@@ -171,9 +172,12 @@ describe('frames', () => {
     try {
       await settingsFrame(page, 'tv').waitFor();
       await useKeys(page);
-      // Nothing takes the focus by itself; from Settings on the rail, right enters the body beside it.
+      // Nothing takes the focus by itself; from Settings on the rail, right enters the body on its
+      // first control.
       await toRailSettings(page);
       await page.keyboard.press('ArrowRight');
+      expect((await focused(page)).name).toBe('Language: English (EN)');
+      await page.keyboard.press('ArrowDown');
       expect((await focused(page)).name).toBe('Change');
       await page.keyboard.press('ArrowUp');
       expect((await focused(page)).name).toBe('Language: English (EN)');
@@ -233,8 +237,8 @@ describe('frames', () => {
       expect(await railSide()).toBe('left');
       await useKeys(page);
       await toRailSettings(page);
+      // Into the page on its first control, the language selector.
       await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('ArrowUp');
       await page.keyboard.press('Enter');
       await page.locator('dialog[open] [data-language="en"]').waitFor();
       await page.keyboard.press('ArrowDown');

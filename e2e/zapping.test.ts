@@ -278,7 +278,7 @@ describe('zapping by remote keys (TV)', () => {
         const box = card.getBoundingClientRect();
         const view = card.closest('[data-grid-scroller]')!.getBoundingClientRect();
         return {
-          name: card.getAttribute('aria-label'),
+          name: card.querySelector('p')?.textContent ?? null,
           onScreen: box.top >= view.top && box.bottom <= view.bottom,
         };
       });

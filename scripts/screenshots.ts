@@ -1,6 +1,10 @@
 // `npm run screenshots`: builds the app, starts the demo back end on a free port, and drives the system
-// Chromium through every screen in the shot list, TV (1920x1080) and phone (412x915), English and
-// Arabic. The pictures land in docs/screenshots/<name>-<mode>-<language>.png.
+// Chromium through every screen in the shot list in three frames (a 1080p TV's web view, 960x540 at
+// two device pixels per CSS pixel; a TV browser, 1920x1080 at one; a phone, 412x915) and three
+// languages. The pictures land in docs/screenshots/<name>-<frame>-<language>.png.
+//
+// `npm run screenshots -- home category` takes only the named rows; `--frames=tv,phone` and
+// `--languages=en,ar` narrow the frames and languages.
 //
 // To add a screen, add a row to SHOTS: a name, the address to open, what to wait for, and optionally
 // what to do before the picture is taken (open a dialog, move the focus).
@@ -19,7 +23,24 @@ const OUT_DIR = `${ROOT}docs/screenshots`;
 const BUILD_DIR = `${ROOT}.screenshots-build`;
 
 type Mode = 'tv' | 'phone';
-type Language = 'en' | 'ar';
+type Language = 'en' | 'fr' | 'ar';
+
+/** Where a picture is taken: the view mode and the screen it is drawn on. */
+interface Frame {
+  readonly id: 'tv' | 'tvbrowser' | 'phone';
+  readonly mode: Mode;
+  readonly viewport: { width: number; height: number };
+  readonly deviceScaleFactor: number;
+}
+
+const FRAMES: readonly Frame[] = [
+  // A 1080p Android TV draws web pages at two device pixels per CSS pixel: 960x540 CSS, 1920x1080 on screen.
+  { id: 'tv', mode: 'tv', viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 },
+  // A TV browser that reports 1920x1080 CSS pixels: the same picture.
+  { id: 'tvbrowser', mode: 'tv', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 },
+  { id: 'phone', mode: 'phone', viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
+];
+const LANGUAGES: readonly Language[] = ['en', 'fr', 'ar'];
 
 export interface Shot {
   /** File name stem. */
@@ -224,6 +245,22 @@ export const SHOTS: readonly Shot[] = [
       if (mode === 'tv') await pressKeys(page, 'ArrowDown', forward);
     },
   },
+  {
+    // The card menu: the remote's menu key on TV, a long press (here a right click) on a phone.
+    name: 'card-menu',
+    path: '/categories/1',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"]',
+    prepare: async (page, mode) => {
+      const card = page.locator('[data-channel-grid] [data-tv-grid-index="1"]');
+      if (mode === 'tv') {
+        await card.focus();
+        await pressKeys(page, 'ContextMenu');
+      } else {
+        await card.click({ button: 'right' });
+      }
+      await page.locator('[data-channel-grid] [role="menu"]').waitFor();
+    },
+  },
   { name: 'country', path: '/categories/country-MA', ready: '[data-channel-grid] [data-tv-grid-index="0"]' },
   { name: 'channel-details', path: '/channels/1', ready: '[data-play-action]' },
   { name: 'channel-details-unplayable', path: '/channels/13', ready: '[data-play-action]' },
@@ -282,22 +319,37 @@ export const SHOTS: readonly Shot[] = [
   },
 ];
 
-// A 1080p Android TV draws web pages at two device pixels per CSS pixel: 960x540 CSS, 1920x1080 on screen.
 /** The pictures the README shows, also written as small JPEG files that are committed. */
 export const README_SHOTS: ReadonlySet<string> = new Set([
+  'home-tv-en',
+  'home-phone-ar',
+  'category-tv-ar',
+  'category-phone-en',
+  'channel-details-tv-en',
+  'channel-details-phone-en',
+  'player-zap-tv-en',
+  'player-zap-phone-ar',
+  'player-stream-info-tv-ar',
+  'player-stream-info-phone-en',
   'view-mode-tv-en',
   'settings-tv-ar',
   'settings-phone-en',
   'language-picker-tv-en',
 ]);
 
-const VIEWPORTS: Record<Mode, { viewport: { width: number; height: number }; deviceScaleFactor: number }> = {
-  tv: { viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 },
-  phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
-};
+const listOption = (name: string): string[] | undefined =>
+  process.argv
+    .find((arg) => arg.startsWith(`--${name}=`))
+    ?.slice(name.length + 3)
+    .split(',');
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const frameIds = listOption('frames');
+  const languageIds = listOption('languages');
+  const frames = FRAMES.filter((frame) => !frameIds || frameIds.includes(frame.id));
+  const languages = LANGUAGES.filter((language) => !languageIds || languageIds.includes(language));
+  const failed: string[] = [];
   mkdirSync(OUT_DIR, { recursive: true });
   const server = await startDemoServer({ staticDir: BUILD_DIR });
   // The ads' configuration comes from a second back end, so the shots without ads stay without.
@@ -307,11 +359,18 @@ async function main(): Promise<void> {
     console.log('Building the app ...');
     await buildApp({ outDir: BUILD_DIR, apiBaseUrl: `${server.url}/api/v1/`, quiet: true, testHooks: true });
     for (const shot of SHOTS.filter((s) => only.length === 0 || only.includes(s.name))) {
-      for (const mode of shot.modes ?? (['tv', 'phone'] as const)) {
-        for (const language of ['en', 'ar'] as const) {
-          await take(shot, mode, language, server.url);
+      for (const frame of frames.filter((f) => (shot.modes ?? ['tv', 'phone']).includes(f.mode))) {
+        for (const language of languages) {
+          // One picture that cannot be taken (an ad that did not come) leaves the others to be taken.
+          await take(shot, frame, language, server.url).catch((error: unknown) => {
+            failed.push(`${shot.name}-${frame.id}-${language}: ${String(error).split('\n')[0]}`);
+          });
         }
       }
+    }
+    if (failed.length > 0) {
+      console.error(`Not taken:\n  ${failed.join('\n  ')}`);
+      process.exitCode = 1;
     }
   } finally {
     await browser.close();
@@ -319,10 +378,12 @@ async function main(): Promise<void> {
     await adsServer.close();
   }
 
-  async function take(shot: Shot, mode: Mode, language: Language, origin: string): Promise<void> {
+  async function take(shot: Shot, frame: Frame, language: Language, origin: string): Promise<void> {
+    const mode = frame.mode;
     const context = await browser.newContext({
-      ...VIEWPORTS[mode],
-      locale: language === 'ar' ? 'ar' : 'en-US',
+      viewport: frame.viewport,
+      deviceScaleFactor: frame.deviceScaleFactor,
+      locale: language === 'ar' ? 'ar' : language === 'fr' ? 'fr-FR' : 'en-US',
       // The splash then stands still at its final frame: the same picture every run.
       reducedMotion: 'reduce',
     });
@@ -358,12 +419,13 @@ async function main(): Promise<void> {
       await shot.prepare?.(page, mode, language);
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
-      const stem = `${shot.name}-${mode}-${language}`;
+      const stem = `${shot.name}-${frame.id}-${language}`;
       const file = `${OUT_DIR}/${stem}.png`;
       await page.screenshot({ path: file });
       console.log(`  ${file.slice(ROOT.length)}`);
       if (README_SHOTS.has(stem)) {
-        await page.screenshot({ path: `${OUT_DIR}/${stem}.jpg`, type: 'jpeg', quality: 72 });
+        // One image pixel per CSS pixel: small enough to commit.
+        await page.screenshot({ path: `${OUT_DIR}/${stem}.jpg`, type: 'jpeg', quality: 72, scale: 'css' });
       }
     } finally {
       await context.close();

@@ -17,7 +17,8 @@ export const image = style({
   inset: 0,
   inlineSize: '100%',
   blockSize: '100%',
-  objectFit: 'cover',
+  // The whole creative, letterboxed where the slot's shape differs: its text is never cropped.
+  objectFit: 'contain',
 });
 
 export const fallback = style({

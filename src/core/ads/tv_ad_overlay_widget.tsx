@@ -4,9 +4,12 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 
 import { useWatch } from '../providers/react';
 import { AppViewMode, resolvedAppViewModeProvider } from '../storage/app_preferences';
+import { inlineText } from '../localization/inline_text';
+import { useAppLanguage } from '../widgets/app_strings_scope';
 import { useDisposable } from '../widgets/use_disposable';
 import { CampaignIcon } from './ad_icons';
 import type { TvDirectAd, TvDirectAdPlacement } from './revive_config_model';
+import { SPONSORED_TEXTS } from './sponsored_texts';
 import { TV_AD_OVERLAY_AUTO_HIDE_MS, TvAdOverlayState } from './tv_ad_overlay_state';
 import * as styles from './tv_ad_overlay_widget.css';
 import { tvDirectAdsServiceProvider } from './tv_direct_ads_service';
@@ -66,6 +69,7 @@ function TvDirectBannerAd({
   padding: string | undefined;
   maxWidth: number;
 }) {
+  const language = useAppLanguage();
   return (
     <div className={styles.outer} style={{ padding }}>
       <div
@@ -73,11 +77,9 @@ function TvDirectBannerAd({
         className={styles.banner}
         style={{ blockSize: height, maxInlineSize: maxWidth }}
         data-tv-direct-ad={ad.placement ?? ''}
-        // The badge's fixed English text sits top-left in every language.
-        dir="ltr"
       >
         {ad.imageUrl ? <BannerImage key={imageKey(ad)} url={ad.imageUrl} /> : <BannerFallback />}
-        <span className={styles.badge}>Sponsored</span>
+        <span className={styles.badge}>{inlineText(SPONSORED_TEXTS.sponsored, language)}</span>
       </div>
     </div>
   );

@@ -6,8 +6,8 @@ const TEAL = '#2dd4bf';
 export const page = style({
   position: 'fixed',
   inset: 0,
-  inlineSize: '100vw',
-  blockSize: '100vh',
+  inlineSize: '100%',
+  blockSize: '100%',
   maxInlineSize: 'none',
   maxBlockSize: 'none',
   margin: 0,

@@ -1,6 +1,5 @@
 // The full-screen sponsored page between channel details and the player: a countdown, the ad's muted
-// looping video (or its image), and a Continue button; back closes it at once. The texts are fixed
-// English in every language.
+// looping video (or its image), and a Continue button; back closes it at once.
 
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
@@ -8,9 +7,12 @@ import { HtmlLoopingVideo } from '../../platform/video_player/html_looping_video
 import { focusElement } from '../widgets/focus_handle';
 import { useOverlay } from '../widgets/overlay';
 import { TvBackHandler } from '../widgets/tv_back_handler';
+import { useAppLanguage } from '../widgets/app_strings_scope';
 import { useDisposable } from '../widgets/use_disposable';
+import { inlineText } from '../localization/inline_text';
 import { CampaignIcon } from './ad_icons';
 import type { TvDirectAd } from './revive_config_model';
+import { continueInText, SPONSORED_TEXTS } from './sponsored_texts';
 import * as styles from './tv_sponsored_screen.css';
 import { TvSponsoredScreenState, type SponsoredVideoController } from './tv_sponsored_screen_state';
 
@@ -23,6 +25,7 @@ export interface TvSponsoredScreenProps {
 }
 
 export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenProps) {
+  const language = useAppLanguage();
   const closed = useRef(onClosed);
   useLayoutEffect(() => {
     closed.current = onClosed;
@@ -56,10 +59,7 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
     <dialog
       ref={dialog}
       className={styles.page}
-      // Fixed English texts: the page reads left to right in every language.
-      dir="ltr"
-      lang="en"
-      aria-label="Sponsored"
+      aria-label={inlineText(SPONSORED_TEXTS.sponsored, language)}
       data-sponsored-screen=""
       onCancel={(event) => {
         event.preventDefault();
@@ -70,10 +70,10 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
         <div className={styles.mediaPlace}>
           <AdMedia ad={ad} video={snapshot.video} />
         </div>
-        <p className={styles.sponsored}>Sponsored</p>
+        <p className={styles.sponsored}>{inlineText(SPONSORED_TEXTS.sponsored, language)}</p>
         <div className={styles.footer}>
           <p className={styles.countdown} data-sponsored-countdown="">
-            {`Continue in ${snapshot.remainingSeconds}...`}
+            {inlineText(continueInText(snapshot.remainingSeconds), language)}
           </p>
           <button
             ref={button}
@@ -82,7 +82,7 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
             onClick={() => state.finish()}
             data-sponsored-continue=""
           >
-            Continue
+            {inlineText(SPONSORED_TEXTS.continue, language)}
           </button>
         </div>
       </TvBackHandler>

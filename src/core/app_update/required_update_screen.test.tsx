@@ -41,8 +41,8 @@ describe('RequiredUpdateScreen', () => {
 
   it('writes "-" for an absent allowed version, in French too', () => {
     setup(new AppVersionGateState('2.3.0', undefined, 'https://example.test/'), false, 'fr');
-    expect(screen.getByText('Version autorisee : -')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Mettre a jour' })).toBeTruthy();
+    expect(screen.getByText('Version autorisée : -')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mettre à jour' })).toBeTruthy();
   });
 
   it('focuses the button on TV only, also after switching to TV', () => {

@@ -61,12 +61,7 @@ describe('choosing the catalogue', () => {
 describe('texts without arguments', () => {
   // The only texts that the translations deliberately leave in English.
   const englishInFrench = new Set(['streamCurrentlyUnavailable']);
-  const englishInArabic = new Set([
-    'streamCurrentlyUnavailable',
-    'update',
-    'updateRequiredTitle',
-    'updateSettingsDescription',
-  ]);
+  const englishInArabic = new Set(['streamCurrentlyUnavailable']);
 
   it('finds the catalogue members on the class', () => {
     expect(plainKeys).toEqual(expect.arrayContaining(['contactingApiFailed', 'displayMode', 'watchHistory']));
@@ -88,14 +83,8 @@ describe('texts without arguments', () => {
     ['playHlsStream', 'Play stream', 'Lire le flux', 'تشغيل بث'],
     ['offline', 'OFFLINE', 'HORS LIGNE', 'غير متصل'],
     ['loadingPublicChannels', 'Loading channels ...', 'Chargement des chaînes...', 'جارٍ تحميل قنوات  ...'],
-    ['update', 'Update', 'Mettre a jour', 'Update'],
-    ['updateRequiredTitle', 'Update required', 'Mise a jour requise', 'Update required'],
-    [
-      'updateSettingsDescription',
-      'Download and install the latest Orvo TV APK.',
-      'Telechargez et installez la derniere APK Orvo TV.',
-      'Download and install the latest Orvo TV APK.',
-    ],
+    ['update', 'Update', 'Mettre à jour', 'تحديث التطبيق'],
+    ['updateRequiredTitle', 'Update required', 'Mise à jour requise', 'التحديث مطلوب'],
     [
       'tryAnotherSearchOrCheckApi',
       'Try another search/category, or check that the public Laravel API has channels.',
@@ -187,21 +176,35 @@ describe('texts with arguments', () => {
       (s) => s.currentVersionLabel('1.2.0'),
       'Current version: 1.2.0',
       'Version actuelle : 1.2.0',
-      'Current version: 1.2.0',
+      'الإصدار الحالي: 1.2.0',
     ],
     [
       'allowedVersionLabel',
       (s) => s.allowedVersionLabel('1.3.0'),
       'Allowed version: 1.3.0',
-      'Version autorisee : 1.3.0',
-      'Allowed version: 1.3.0',
+      'Version autorisée : 1.3.0',
+      'الإصدار المسموح: 1.3.0',
     ],
     [
       'updateRequiredMessage',
       (s) => s.updateRequiredMessage('1.2.0', '1.3.0'),
       'This app version can no longer display channel content. Update the app to continue. Current: 1.2.0. Allowed: 1.3.0.',
-      'Cette version de l application ne peut plus afficher le contenu des chaines. Mettez l application a jour pour continuer. Actuelle : 1.2.0. Autorisee : 1.3.0.',
-      'This app version can no longer display channel content. Update the app to continue. Current: 1.2.0. Allowed: 1.3.0.',
+      'Cette version de l’application ne peut plus afficher le contenu des chaînes. Mettez l’application à jour pour continuer. Actuelle : 1.2.0. Autorisée : 1.3.0.',
+      'لم يعد بإمكان هذا الإصدار من التطبيق عرض محتوى القنوات. حدّث التطبيق للمتابعة. الحالي: 1.2.0. المسموح: 1.3.0.',
+    ],
+    [
+      'updateSettingsDescription on a device',
+      (s) => s.updateSettingsDescription(true),
+      'Download and install the latest Orvo TV APK.',
+      'Téléchargez et installez la dernière APK Orvo TV.',
+      'نزّل أحدث حزمة APK من Orvo TV وثبّتها.',
+    ],
+    [
+      'updateSettingsDescription in a browser',
+      (s) => s.updateSettingsDescription(false),
+      'Get the latest version of Orvo TV.',
+      'Obtenez la dernière version d’Orvo TV.',
+      'احصل على أحدث إصدار من Orvo TV.',
     ],
     [
       'unavailableChannelDescription',

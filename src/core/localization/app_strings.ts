@@ -219,6 +219,19 @@ export class AppStrings {
     return this.t('Remove favorite', 'Retirer des favoris', 'إزالة من المفضلة');
   }
 
+  /** The card menu's items. */
+  get addToFavourites(): string {
+    return this.t('Add to favourites', 'Ajouter aux favoris', 'إضافة إلى المفضلة');
+  }
+
+  get removeFromFavourites(): string {
+    return this.t('Remove from favourites', 'Retirer des favoris', 'إزالة من المفضلة');
+  }
+
+  get details(): string {
+    return this.t('Details', 'Détails', 'التفاصيل');
+  }
+
   get streamNotReady(): string {
     return this.t('Stream not ready', 'Flux indisponible', 'البث غير جاهز');
   }
@@ -369,11 +382,11 @@ export class AppStrings {
   }
 
   get update(): string {
-    return this.t('Update', 'Mettre a jour', 'Update');
+    return this.t('Update', 'Mettre à jour', 'تحديث التطبيق');
   }
 
   get updateRequiredTitle(): string {
-    return this.t('Update required', 'Mise a jour requise', 'Update required');
+    return this.t('Update required', 'Mise à jour requise', 'التحديث مطلوب');
   }
 
   get tvMode(): string {
@@ -440,11 +453,19 @@ export class AppStrings {
     return this.t('No watch history yet', 'Aucun historique pour le moment', 'لا يوجد سجل مشاهدة بعد');
   }
 
-  get updateSettingsDescription(): string {
+  /** What the update button brings: a package to install on a device, a newer release in a browser. */
+  updateSettingsDescription(installsPackages: boolean): string {
+    if (!installsPackages) {
+      return this.t(
+        'Get the latest version of Orvo TV.',
+        'Obtenez la dernière version d’Orvo TV.',
+        'احصل على أحدث إصدار من Orvo TV.',
+      );
+    }
     return this.t(
       'Download and install the latest Orvo TV APK.',
-      'Telechargez et installez la derniere APK Orvo TV.',
-      'Download and install the latest Orvo TV APK.',
+      'Téléchargez et installez la dernière APK Orvo TV.',
+      'نزّل أحدث حزمة APK من Orvo TV وثبّتها.',
     );
   }
 
@@ -553,21 +574,26 @@ export class AppStrings {
   }
 
   currentVersionLabel(version: string): string {
-    const en = `Current version: ${version}`;
-    return this.t(en, `Version actuelle : ${version}`, en);
+    return this.t(
+      `Current version: ${version}`,
+      `Version actuelle : ${version}`,
+      `الإصدار الحالي: ${version}`,
+    );
   }
 
   allowedVersionLabel(version: string): string {
-    const en = `Allowed version: ${version}`;
-    return this.t(en, `Version autorisee : ${version}`, en);
+    return this.t(
+      `Allowed version: ${version}`,
+      `Version autorisée : ${version}`,
+      `الإصدار المسموح: ${version}`,
+    );
   }
 
   updateRequiredMessage(current: string, allowed: string): string {
-    const en = `This app version can no longer display channel content. Update the app to continue. Current: ${current}. Allowed: ${allowed}.`;
     return this.t(
-      en,
-      `Cette version de l application ne peut plus afficher le contenu des chaines. Mettez l application a jour pour continuer. Actuelle : ${current}. Autorisee : ${allowed}.`,
-      en,
+      `This app version can no longer display channel content. Update the app to continue. Current: ${current}. Allowed: ${allowed}.`,
+      `Cette version de l’application ne peut plus afficher le contenu des chaînes. Mettez l’application à jour pour continuer. Actuelle : ${current}. Autorisée : ${allowed}.`,
+      `لم يعد بإمكان هذا الإصدار من التطبيق عرض محتوى القنوات. حدّث التطبيق للمتابعة. الحالي: ${current}. المسموح: ${allowed}.`,
     );
   }
 }

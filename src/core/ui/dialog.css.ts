@@ -4,7 +4,7 @@ import { vars } from './tokens.css';
 
 export const dialog = style({
   minInlineSize: '280px',
-  maxInlineSize: 'min(560px, calc(100vw - 48px))',
+  maxInlineSize: `min(560px, calc(${vars.size.viewportWidth} - 48px))`,
   padding: '24px',
   border: 'none',
   borderRadius: vars.shape.extraLarge,

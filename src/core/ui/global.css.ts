@@ -4,7 +4,8 @@ import { vars } from './tokens.css';
 
 globalStyle('*, *::before, *::after', { boxSizing: 'border-box' });
 
-globalStyle('html', { colorScheme: 'dark', WebkitTextSizeAdjust: '100%' });
+// TV mode zooms the page by its viewport's factor; where the factor cannot be computed, it stays 1.
+globalStyle('html', { colorScheme: 'dark', WebkitTextSizeAdjust: '100%', zoom: vars.size.scale });
 
 globalStyle('body', {
   margin: 0,

@@ -1,4 +1,4 @@
-import { style } from '@vanilla-extract/css';
+import { globalStyle, style } from '@vanilla-extract/css';
 
 import { focusFrame, stateLayer } from './focus.css';
 import { vars } from './tokens.css';
@@ -17,6 +17,18 @@ export const menu = style({
   color: vars.color.onSurface,
   boxShadow: '0 2px 6px 2px rgba(0, 0, 0, 0.3)',
 });
+
+/** Inside the box of the element it belongs to (a card), over its upper part. */
+export const menuOver = style([
+  menu,
+  {
+    position: 'absolute',
+    insetBlockStart: '8px',
+    insetInline: '8px',
+    minInlineSize: 0,
+    maxInlineSize: 'none',
+  },
+]);
 
 export const item = style([
   stateLayer,
@@ -38,5 +50,17 @@ export const item = style([
     fontWeight: vars.type.labelLarge.weight,
     // Labels may align on spaces ("EN  English").
     whiteSpace: 'pre',
+    // A card's menu is as narrow as the card: its labels wrap.
+    selectors: { [`${menuOver} &`]: { whiteSpace: 'normal', paddingBlock: '6px' } },
   },
 ]);
+
+export const mark = style({
+  display: 'inline-flex',
+  marginInlineStart: 'auto',
+  paddingInlineStart: '16px',
+  fontSize: '20px',
+  color: vars.color.primary,
+});
+
+globalStyle(`${item}[aria-checked="true"]`, { color: vars.color.primary });

@@ -17,7 +17,7 @@ export const snackBar = style({
   alignItems: 'center',
   gap: '8px',
   minInlineSize: '288px',
-  maxInlineSize: 'min(640px, calc(100vw - 32px))',
+  maxInlineSize: `min(640px, calc(${vars.size.viewportWidth} - 32px))`,
   minBlockSize: '48px',
   paddingBlock: '6px',
   paddingInline: '16px',

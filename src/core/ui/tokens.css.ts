@@ -27,7 +27,18 @@ const baseValues = {
   },
 };
 
-type ModeValues = Record<keyof typeof MODE_VALUES.tv | 'focusFrameWidth' | 'focusScale', string>;
+type ModeValues = Record<
+  keyof typeof MODE_VALUES.tv | 'focusFrameWidth' | 'focusScale' | 'scale' | 'viewportWidth',
+  string
+>;
+
+/**
+ * TV sizes are drawn for a 960x540 canvas (a 1080p TV's web view at two device pixels per CSS
+ * pixel). Any other 16:9 TV viewport scales the whole page by one factor, so a browser or a web view
+ * that reports 1920x1080 CSS pixels shows the same picture, not the same sizes at half the size.
+ */
+export const TV_CANVAS = { width: 960, height: 540 } as const;
+const TV_SCALE = `min(100vw / ${TV_CANVAS.width}px, 100vh / ${TV_CANVAS.height}px)`;
 
 function modeValues(mode: keyof typeof MODE_VALUES): ModeValues {
   const values = MODE_VALUES[mode];
@@ -43,6 +54,9 @@ function modeValues(mode: keyof typeof MODE_VALUES): ModeValues {
     // Seen from three metres away: a thick frame and a slight lift on TV.
     focusFrameWidth: mode === 'tv' ? '4px' : '2px',
     focusScale: mode === 'tv' ? '1.04' : '1',
+    // The page's zoom; a viewport length inside the page is divided by it (`viewportWidth`).
+    scale: mode === 'tv' ? TV_SCALE : '1',
+    viewportWidth: mode === 'tv' ? `calc(100vw / ${TV_SCALE})` : '100vw',
   };
 }
 

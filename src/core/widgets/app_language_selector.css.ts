@@ -98,7 +98,7 @@ export const pickerOptions = style({
   flexDirection: 'column',
   gap: '12px',
   marginBlockStart: '20px',
-  inlineSize: 'min(372px, calc(100vw - 96px))',
+  inlineSize: `min(372px, calc(${vars.size.viewportWidth} - 96px))`,
 });
 
 export const option = style({
@@ -117,15 +117,14 @@ export const option = style({
   outline: 'none',
   transition: `transform ${vars.motion.focusFrame} ease-out, box-shadow ${vars.motion.focusFrame} ease-out`,
   selectors: {
-    // A pointer over an option only tints it; selected and focused look alike.
+    // A pointer over an option only tints it. The selection is a mark (the check and the name in
+    // the accent colour); the focus is the frame every control has, so the two never look alike.
     '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-    '&[aria-checked="true"], &:focus-visible': {
-      borderColor: vars.color.focusFrame,
-      borderWidth: '2px',
-      backgroundColor: vars.color.navigationRailIndicator,
-    },
     '&:focus-visible': {
-      boxShadow: `0 0 0 4px ${vars.color.focusGlow}, 0 0 24px ${vars.color.focusGlow}`,
+      outline: `${vars.size.focusFrameWidth} solid ${vars.color.onPage}`,
+      outlineOffset: '2px',
+      boxShadow: `0 0 0 calc(${vars.size.focusFrameWidth} + 2px) ${vars.color.focusGlow}`,
+      backgroundColor: 'rgba(255, 255, 255, 0.1)',
       transform: 'scale(1.01)',
     },
   },
@@ -140,6 +139,7 @@ export const optionTexts = style({
 
 export const optionName = style({
   fontWeight: 800,
+  selectors: { [`${option}[aria-checked="true"] &`]: { color: vars.color.primary } },
   fontSize: vars.type.titleMedium.size,
   lineHeight: vars.type.titleMedium.lineHeight,
   whiteSpace: 'nowrap',
@@ -149,6 +149,7 @@ export const optionName = style({
 
 export const optionCode = style({
   fontSize: vars.type.labelSmall.size,
+  selectors: { ':root[data-view-mode="tv"] &': { fontSize: '12px' } },
   letterSpacing: '1.5px',
   color: vars.color.onSurfaceVariant,
 });

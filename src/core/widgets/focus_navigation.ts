@@ -168,8 +168,30 @@ export function moveFocus(direction: FocusDirection, from: Element | null = docu
     candidates.map((element) => ({ item: element, box: element.getBoundingClientRect() })),
   );
   if (!target) return false;
-  focusElement(target);
+  focusElement(regionEntry(origin, target, candidates) ?? target);
   return true;
+}
+
+/** Marks a part of the screen (the TV rail, the page beside it) that the focus enters at one place. */
+export const FOCUS_REGION_ATTRIBUTE = 'data-focus-region';
+/** Inside a focus region: the control, or the part whose first control, the focus lands on from another region. */
+export const FOCUS_ENTRY_ATTRIBUTE = 'data-focus-entry';
+
+/**
+ * An arrow that crosses from one focus region into another lands on the new region's entry (the rail's
+ * current destination), or else on its first control, not on whatever happens to be nearest.
+ */
+function regionEntry(
+  origin: Element,
+  target: HTMLElement,
+  candidates: HTMLElement[],
+): HTMLElement | undefined {
+  const from = origin.closest(`[${FOCUS_REGION_ATTRIBUTE}]`);
+  const to = target.closest(`[${FOCUS_REGION_ATTRIBUTE}]`);
+  if (!from || !to || from === to || from.contains(to) || to.contains(from)) return undefined;
+  const inside = candidates.filter((element) => to.contains(element));
+  const entry = to.querySelector(`[${FOCUS_ENTRY_ATTRIBUTE}]`);
+  return inside.find((element) => entry?.contains(element)) ?? inside[0];
 }
 
 export function installArrowKeyNavigation(target: Window = window): () => void {

@@ -25,4 +25,5 @@ export const row = style({
   contain: 'layout style',
 });
 
-export const cell = style({ minInlineSize: 0, minBlockSize: 0, display: 'flex' });
+// A card's menu is placed inside its cell.
+export const cell = style({ position: 'relative', minInlineSize: 0, minBlockSize: 0, display: 'flex' });

@@ -56,6 +56,8 @@ export interface VirtualFocusGridProps {
    * row ready draws fewer.
    */
   readonly overscanRows?: number;
+  /** Drawn first inside the scroll view, above the cards, so it scrolls away with them (a banner). */
+  readonly header?: ReactNode;
 }
 
 function useContentWidth(element: RefObject<HTMLDivElement | null>): number {
@@ -101,7 +103,7 @@ const GridRow = memo(function GridRow({
   const cells: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     cells.push(
-      <div key={index} className={styles.cell}>
+      <div key={index} role="gridcell" className={styles.cell}>
         {renderCell(index)}
       </div>,
     );
@@ -140,6 +142,7 @@ export function VirtualFocusGrid({
   scrollerRef,
   onFocusFirstReady,
   overscanRows = 2,
+  header,
 }: VirtualFocusGridProps) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const gridElement = useRef<HTMLDivElement | null>(null);
@@ -290,6 +293,7 @@ export function VirtualFocusGrid({
       data-grid-scroller=""
       data-compact-cells={width > 0 && cardWidth < compactCellsBelow ? '' : undefined}
     >
+      {header}
       <div ref={gridElement} onFocus={onFocus} onBlur={onBlur}>
         <TvFocusGrid
           columns={columns}
@@ -309,9 +313,10 @@ export function VirtualFocusGrid({
 
 /**
  * Scrolls `row` just into the scroller's view, with the room above and below that the scroller's
- * padding gives the first row (for the focus frame's lift). Rows have one known height, so this is
- * arithmetic: nothing is measured, and the page is not laid out again as the browser's
- * scroll-into-view would do on every move. Whether it scrolled.
+ * padding gives the first row (for the focus frame's lift); the first row brings back what is above
+ * the cards (a header). Rows have one known height, so this is arithmetic: nothing is laid out, and
+ * the page is not laid out again as the browser's scroll-into-view would do on every move. Whether it
+ * scrolled.
  */
 function scrollRowIntoView(
   scroller: HTMLElement,
@@ -320,11 +325,12 @@ function scrollRowIntoView(
   rowStep: number,
   cardHeight: number,
 ): boolean {
-  const room = grid.offsetTop;
-  const top = room + row * rowStep;
+  const room = parseFloat(getComputedStyle(scroller).paddingBlockStart) || 0;
+  const top = grid.offsetTop + row * rowStep;
   const bottom = top + cardHeight;
-  if (top - room < scroller.scrollTop) {
-    scroller.scrollTop = top - room;
+  const wanted = row === 0 ? 0 : top - room;
+  if (wanted < scroller.scrollTop) {
+    scroller.scrollTop = wanted;
     return true;
   }
   if (bottom + room > scroller.scrollTop + scroller.clientHeight) {

@@ -4,6 +4,8 @@ import type { AppInfo } from './app_info';
 
 /** The packaged app: the version name of the Android package. */
 export class CapacitorAppInfo implements AppInfo {
+  readonly installsPackages = true;
+
   async installedVersion(): Promise<string> {
     return (await App.getInfo()).version;
   }

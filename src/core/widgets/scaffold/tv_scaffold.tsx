@@ -8,6 +8,7 @@ import type { AppScaffoldProps } from '../app_scaffold';
 import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from '../app_scaffold_destinations';
 import { useAppLanguage, useAppStrings } from '../app_strings_scope';
 import { documentTextFieldFocus } from '../editable_focus';
+import { FOCUS_ENTRY_ATTRIBUTE, FOCUS_REGION_ATTRIBUTE } from '../focus_navigation';
 import { TvBackHandler } from '../tv_back_handler';
 import { backPressGateProvider } from '../tv_back_press_gate';
 import { TvScaffoldBackController } from '../tv_scaffold_back_controller';
@@ -80,7 +81,7 @@ export function TvScaffold({
             <BrandImage className={styles.brandImage} />
             <span className={styles.brandLabel}>{strings.tvMode}</span>
           </div>
-          <nav aria-label={title}>
+          <nav aria-label={title} {...{ [FOCUS_REGION_ATTRIBUTE]: '' }}>
             <ul className={styles.railList}>
               {APP_SCAFFOLD_DESTINATIONS.map((destination) => {
                 const selected = destination.index === currentIndex;
@@ -95,6 +96,7 @@ export function TvScaffold({
                         keepRailFocus(destination.index);
                       }}
                       data-destination={destination.index}
+                      {...(selected ? { [FOCUS_ENTRY_ATTRIBUTE]: '' } : {})}
                     >
                       <span className={styles.railIcon}>
                         <DestinationIcon icon={destination.icon} selected={selected} />
@@ -107,7 +109,7 @@ export function TvScaffold({
             </ul>
           </nav>
         </aside>
-        <div className={styles.tvColumn}>
+        <div className={styles.tvColumn} {...{ [FOCUS_REGION_ATTRIBUTE]: '' }}>
           <header className={styles.tvHeader}>
             <h1 className={styles.tvTitle}>{title}</h1>
             {showHistoryAction && <HistoryAction tonal />}
@@ -116,7 +118,7 @@ export function TvScaffold({
             ))}
           </header>
           <hr className={styles.divider} />
-          <main className={styles.body}>
+          <main className={styles.body} {...{ [FOCUS_ENTRY_ATTRIBUTE]: '' }}>
             {body}
             {floatingContent && <div className={styles.floating}>{floatingContent}</div>}
           </main>

@@ -5,6 +5,7 @@ import { resolveAppLocation } from '../../../core/router/app_routes';
 import { ChannelCategory } from '../domain/models/channel_category';
 import { ChannelFilter } from '../domain/models/channel_filter';
 import {
+  categoriesScreenTitle,
   categoryCardKey,
   categoryCountPillText,
   categoryLocation,
@@ -92,5 +93,22 @@ describe('category route keys', () => {
       match.name === 'category' &&
         ChannelFilter.fromRouteKey(channelListKeyFromRoute(match.args.categoryKey)),
     ).toEqual(new ChannelFilter(12));
+  });
+});
+
+describe('categoriesScreenTitle', () => {
+  const en = AppStrings.fromLanguage('en');
+  const list = [
+    ChannelCategory.fromJson({ id: 1, name: 'News' }),
+    ChannelCategory.fromJson({ country_code: 'ma', name: 'Morocco' }),
+  ];
+  it.each<[string, string | undefined, typeof list | undefined, string]>([
+    ['every category', undefined, list, 'Categories'],
+    ['one category', list[0]!.resolvedRouteKey, list, 'News'],
+    ['a country', list[1]!.resolvedRouteKey, list, 'Morocco'],
+    ['the list not known yet', list[0]!.resolvedRouteKey, undefined, 'Categories'],
+    ['a key no category has', 'category-999', list, 'Categories'],
+  ])('%s', (_name, key, categories, expected) => {
+    expect(categoriesScreenTitle(key, categories, en)).toBe(expected);
   });
 });

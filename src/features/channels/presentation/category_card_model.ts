@@ -69,3 +69,17 @@ export function categoryLocation(category: Pick<ChannelCategory, 'resolvedRouteK
 export function channelListKeyFromRoute(categoryKey: string | undefined): string | undefined {
   return categoryKey === undefined ? undefined : encodeURIComponent(categoryKey);
 }
+
+/**
+ * The categories screen's title: on one category or country, its name (once the list that holds it
+ * is known); on every category, or a key no category has, "Categories".
+ */
+export function categoriesScreenTitle(
+  categoryKey: string | undefined,
+  categories: readonly Pick<ChannelCategory, 'resolvedRouteKey' | 'name'>[] | undefined,
+  strings: AppStrings,
+): string {
+  if (categoryKey === undefined) return strings.categories;
+  const name = categories?.find((category) => category.resolvedRouteKey === categoryKey)?.name.trim();
+  return name || strings.categories;
+}

@@ -57,3 +57,16 @@ export function channelCardSizes(isTv: boolean): {
     ? { logoIcon: 52, favoriteIcon: 18, favoriteButton: 30 }
     : { logoIcon: 48, favoriteIcon: 24, favoriteButton: 40 };
 }
+
+export type ChannelCardMenuKey = 'favorite' | 'details';
+
+/** The card menu: the favourite first (what the menu is mostly opened for), then the details. */
+export function channelCardMenuItems(
+  isFavorite: boolean,
+  strings: AppStrings,
+): Array<{ key: ChannelCardMenuKey; label: string }> {
+  return [
+    { key: 'favorite', label: isFavorite ? strings.removeFromFavourites : strings.addToFavourites },
+    { key: 'details', label: strings.details },
+  ];
+}

@@ -41,9 +41,10 @@ export function localDataCardText(strings: AppStrings): SettingsCardText {
   return { title: strings.localConveniences, subtitle: strings.localConveniencesDescription };
 }
 
-/** The update card's button; the French is written without the accent and Arabic keeps the English word. */
-export const UPDATE_BUTTON_LABEL: InlineText = { en: 'Update', fr: 'Mettre a jour', ar: 'Update' };
+/** The update card's button. */
+export const UPDATE_BUTTON_LABEL: InlineText = { en: 'Update', fr: 'Mettre à jour', ar: 'تحديث' };
 
-export function updateCardText(strings: AppStrings): SettingsCardText {
-  return { title: strings.update, subtitle: strings.updateSettingsDescription };
+/** A packaged app downloads an installable package; a browser gets the newer release's page. */
+export function updateCardText(strings: AppStrings, installsPackages: boolean): SettingsCardText {
+  return { title: strings.update, subtitle: strings.updateSettingsDescription(installsPackages) };
 }

@@ -4,6 +4,7 @@ import {
   launchAppUpdateUrl,
   resolvedAppUpdateUrlProvider,
 } from '../../../core/app_update/app_update_control';
+import { appInfoProvider } from '../../../core/app_update/app_info_provider';
 import { urlLauncherProvider } from '../../../core/launcher/url_launcher_provider';
 import { inlineText } from '../../../core/localization/inline_text';
 import { useContainer, useWatch } from '../../../core/providers/react';
@@ -61,7 +62,7 @@ export function SettingsScreen() {
   const languageCard = languageCardText(strings);
   const display = displayModeCard(mode, strings);
   const localData = localDataCardText(strings);
-  const update = updateCardText(strings);
+  const update = updateCardText(strings, container.read(appInfoProvider).installsPackages === true);
 
   // The launcher opens only http(s) addresses and keeps its failures to itself.
   const onUpdate = (): void =>

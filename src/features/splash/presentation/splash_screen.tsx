@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useId, useSyncExternalStore } from 'react';
 
 import { useContainer } from '../../../core/providers/react';
 import { useAppRouter } from '../../../core/router/router_view';
@@ -27,6 +27,7 @@ export function SplashScreen() {
     () => new SplashController({ container, router, reducedMotion: prefersReducedMotion() }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const loadingTextId = useId();
   useEffect(() => controller.start(), [controller]);
   return (
     <div className={styles.screen} data-splash={state.status} aria-busy={state.status === 'waiting'}>
@@ -40,9 +41,11 @@ export function SplashScreen() {
           </div>
         </div>
         <div className={styles.progress} data-splash-progress="">
-          <CircularProgress />
+          <CircularProgress aria-labelledby={loadingTextId} />
         </div>
-        <p className={styles.loadingText}>{strings.loadingPublicChannels}</p>
+        <p id={loadingTextId} className={styles.loadingText}>
+          {strings.loadingPublicChannels}
+        </p>
       </div>
     </div>
   );

@@ -128,6 +128,8 @@ export const card = style([
         borderColor: accent,
         boxShadow: `0 0 28px color-mix(in srgb, ${accent} 30%, transparent)`,
         background: `linear-gradient(160deg, color-mix(in srgb, ${accent} 16%, ${vars.color.card}) 0%, ${vars.color.card} 100%)`,
+        // Lifted like a focused card, focused or not.
+        transform: 'scale(1.02)',
       },
       [`${KEYS_ROOT} &:focus-visible`]: {
         borderWidth: '2.4px',

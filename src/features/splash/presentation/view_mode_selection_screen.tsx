@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { inlineText } from '../../../core/localization/inline_text';
 import { useContainer } from '../../../core/providers/react';
 import { applicationCloserProvider } from '../../../core/router/application_closer';
 import { useAppRouter } from '../../../core/router/router_view';
@@ -14,7 +15,7 @@ import {
   TvIcon,
 } from '../../../core/ui/icons';
 import { AppLanguageSelector } from '../../../core/widgets/app_language_selector';
-import { useAppStrings } from '../../../core/widgets/app_strings_scope';
+import { useAppLanguage, useAppStrings } from '../../../core/widgets/app_strings_scope';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { useDisposable } from '../../../core/widgets/use_disposable';
 import * as styles from './view_mode_selection_screen.css';
@@ -81,6 +82,7 @@ export function ViewModeSelectionScreen() {
 
 function ModeCard({ card, onSelect }: { card: ModeCardState; onSelect: () => void }) {
   const strings = useAppStrings();
+  const language = useAppLanguage();
   return (
     <button
       type="button"
@@ -90,7 +92,7 @@ function ModeCard({ card, onSelect }: { card: ModeCardState; onSelect: () => voi
       onClick={onSelect}
       data-mode-card={card.mode}
     >
-      <span className={styles.pill}>{card.pill}</span>
+      <span className={styles.pill}>{inlineText(card.pill, language)}</span>
       <span className={styles.tile}>
         <ModeIcon mode={card.mode} />
       </span>

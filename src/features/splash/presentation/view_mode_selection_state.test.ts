@@ -70,8 +70,16 @@ describe('ViewModeSelectionController', () => {
     await Promise.resolve();
     const saving = screen.getSnapshot();
     expect(saving.savingMode).toBe('phone');
-    expect(modeCardState(saving, 'phone')).toMatchObject({ isSaving: true, enabled: false, pill: 'PHONE' });
-    expect(modeCardState(saving, 'tv')).toMatchObject({ isSaving: false, enabled: false, pill: 'TV' });
+    expect(modeCardState(saving, 'phone')).toMatchObject({
+      isSaving: true,
+      enabled: false,
+      pill: { en: 'PHONE' },
+    });
+    expect(modeCardState(saving, 'tv')).toMatchObject({
+      isSaving: false,
+      enabled: false,
+      pill: { en: 'TV', ar: 'تلفاز' },
+    });
 
     // Another card press while saving opens nothing.
     void screen.select('tv');

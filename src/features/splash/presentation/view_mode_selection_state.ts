@@ -1,4 +1,5 @@
 import type { ProviderContainer } from '../../../core/providers/container';
+import type { InlineText } from '../../../core/localization/inline_text';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { AppViewMode, appViewModeControllerProvider } from '../../../core/storage/app_preferences';
@@ -20,8 +21,8 @@ export interface ModeCardState {
   readonly isSelected: boolean;
   readonly isSaving: boolean;
   readonly enabled: boolean;
-  /** The fixed pill text, never translated. */
-  readonly pill: 'TV' | 'PHONE';
+  /** The pill over the card, in capitals. */
+  readonly pill: InlineText;
   readonly accentColor: number;
 }
 
@@ -31,6 +32,11 @@ export const MODE_CARD_ORDER: readonly AppViewMode[] = [AppViewMode.tv, AppViewM
 /** Cards stand side by side from this width, stacked below it. */
 export const MODE_CARDS_SIDE_BY_SIDE_MIN_WIDTH = 840;
 
+const PILLS: Record<AppViewMode, InlineText> = {
+  tv: { en: 'TV', fr: 'TV', ar: 'تلفاز' },
+  phone: { en: 'PHONE', fr: 'TÉLÉPHONE', ar: 'هاتف' },
+};
+
 const ACCENTS: Record<AppViewMode, number> = { tv: 0xff2dd4bf, phone: 0xff38bdf8 };
 
 export function modeCardState(state: ViewModeSelectionState, mode: AppViewMode): ModeCardState {
@@ -39,7 +45,7 @@ export function modeCardState(state: ViewModeSelectionState, mode: AppViewMode):
     isSelected: state.selectedMode === mode,
     isSaving: state.savingMode === mode,
     enabled: state.savingMode === undefined,
-    pill: mode === AppViewMode.tv ? 'TV' : 'PHONE',
+    pill: PILLS[mode],
     accentColor: ACCENTS[mode],
   };
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { AsyncValue } from '../../../../core/providers/async_value';
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { AppLocations } from '../../../../core/router/app_routes';
 import { useAppRouter } from '../../../../core/router/router_view';
@@ -11,7 +12,7 @@ import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { AsyncValueWidget } from '../../../../core/widgets/async_value_widget';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { categoriesProvider } from '../../data/channel_repository';
-import { channelListKeyFromRoute } from '../category_card_model';
+import { categoriesScreenTitle, channelListKeyFromRoute } from '../category_card_model';
 import { categoryCardsGridGeometry } from '../grid_geometry';
 import { CategoryGrid } from '../widgets/category_grid';
 import { ChannelsList } from '../widgets/channels_list';
@@ -22,6 +23,8 @@ import { BannerPlacement } from '../../../../services/banner_placements';
 export function CategoriesScreen({ categoryKey }: { categoryKey?: string }) {
   const router = useAppRouter();
   const strings = useAppStrings();
+  const categories = useWatch(categoriesProvider);
+  const title = categoriesScreenTitle(categoryKey, AsyncValue.valueOrUndefined(categories), strings);
   const actions =
     categoryKey === undefined
       ? []
@@ -37,7 +40,7 @@ export function CategoriesScreen({ categoryKey }: { categoryKey?: string }) {
         ];
   return (
     <AppScaffold
-      title={strings.categories}
+      title={title}
       currentIndex={1}
       showHistoryAction
       actions={actions}

@@ -131,11 +131,13 @@ export const tvAction = style({
   transition: `transform 160ms ease-out, background 180ms ${easeOutCubic}, border-color 180ms ${easeOutCubic}, box-shadow 180ms ${easeOutCubic}`,
   selectors: {
     '&[aria-disabled="true"]': { opacity: 0.68, cursor: 'default' },
+    // The frame every control has under the focus.
     [`${KEYS_ROOT} &:focus-visible`]: {
       transform: 'scale(1.02)',
-      borderWidth: '2.4px',
+      outline: `${vars.size.focusFrameWidth} solid ${vars.color.onPage}`,
+      outlineOffset: '2px',
       borderColor: `color-mix(in srgb, ${accent} 95%, transparent)`,
-      boxShadow: `0 0 22px 2px color-mix(in srgb, ${accent} 24%, transparent)`,
+      boxShadow: `0 0 0 calc(${vars.size.focusFrameWidth} + 2px) ${vars.color.focusGlow}`,
     },
   },
 });
@@ -163,14 +165,5 @@ export const tvSecondary = style({
 export const tvActionIcon = style({ display: 'inline-flex', fontSize: '26px' });
 export const tvActionLabel = style({ flex: '1 1 auto' });
 
-export const trailingIdle = style({
-  display: 'inline-flex',
-  fontSize: '24px',
-  selectors: { [`${KEYS_ROOT} ${tvAction}:focus-visible &`]: { display: 'none' } },
-});
-
-export const trailingFocused = style({
-  display: 'none',
-  fontSize: '24px',
-  selectors: { [`${KEYS_ROOT} ${tvAction}:focus-visible &`]: { display: 'inline-flex' } },
-});
+// The chevron stays put under the focus: a check mark there would read as "done".
+export const trailing = style({ display: 'inline-flex', fontSize: '24px' });

@@ -7,7 +7,6 @@ import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/stora
 import { Button } from '../../../../core/ui';
 import {
   CategoryOutlineIcon,
-  CheckCircleIcon,
   ChevronEndIcon,
   FavoriteIcon,
   FavoriteOutlineIcon,
@@ -243,11 +242,8 @@ function TvDetailsActionButton({
     >
       <span className={styles.tvActionIcon}>{icon}</span>
       <span className={styles.tvActionLabel}>{label}</span>
-      <span className={styles.trailingIdle}>
+      <span className={styles.trailing}>
         <ChevronEndIcon mirrored />
-      </span>
-      <span className={styles.trailingFocused}>
-        <CheckCircleIcon />
       </span>
     </button>
   );

@@ -53,6 +53,9 @@ export function HomeScreen() {
   const strings = useAppStrings();
   const language = useAppLanguage();
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
+  const [firstIsTv] = useState(isTv);
+  const [switched, setSwitched] = useState(false);
+  if (isTv !== firstIsTv && !switched) setSwitched(true);
   const [query, setQuery] = useState('');
   const focusFirst = useRef<(() => void) | null>(null);
   const onFocusFirstReady = useCallback((focus: () => void) => {
@@ -104,15 +107,18 @@ export function HomeScreen() {
       onRefresh={isTv ? undefined : refresh}
       onRetry={refresh}
       onFocusFirstReady={onFocusFirstReady}
+      // The TV banner is the first item of the grid's scroll view: it scrolls away with the cards.
+      header={
+        isTv ? (
+          <div className={styles.bannerPlace} data-banner-place="tv_home_banner">
+            <BannerPlacement screen="home" padding="0 0 18px" />
+          </div>
+        ) : undefined
+      }
     />
   );
   const body = isTv ? (
-    <div className={styles.column}>
-      <div className={styles.bannerPlace} data-banner-place="tv_home_banner">
-        <BannerPlacement screen="home" padding="0 var(--grid-padding-inline) 18px" />
-      </div>
-      {grid}
-    </div>
+    <div className={styles.column}>{grid}</div>
   ) : (
     <div className={styles.column}>
       <div className={styles.toolbar} data-home-toolbar="">
@@ -138,7 +144,12 @@ export function HomeScreen() {
       currentIndex={0}
       showHistoryAction={false}
       actions={isTv ? tvActions : []}
-      body={body}
+      // Keyed by the mode: a change of view mode fades the new layout in (not the first one shown).
+      body={
+        <div key={isTv ? 'tv' : 'phone'} className={switched ? styles.layoutSwitched : styles.layout}>
+          {body}
+        </div>
+      }
     />
   );
 }
@@ -149,6 +160,7 @@ function HomeCategoryGrid({
   onRefresh,
   onRetry,
   onFocusFirstReady,
+  header,
 }: {
   query: string;
   isTv: boolean;
@@ -157,15 +169,26 @@ function HomeCategoryGrid({
   /** The error's Retry, in both modes. */
   onRetry: () => void;
   onFocusFirstReady: (focus: () => void) => void;
+  header: ReactNode;
 }) {
   const container = useContainer();
   const strings = useAppStrings();
   const language = useAppLanguage();
   const view = chooseAsyncValueView(useWatch(categoriesProvider));
   const geometryFor = useCallback((width: number) => homeCategoryGridGeometry(width, isTv), [isTv]);
-  if (view.kind === 'loading') return <ChannelGridSkeleton isTv={isTv} />;
+  // Loading, failed or empty: the header stays first in one scroll view with the state.
+  const withHeader = (state: ReactNode): ReactNode =>
+    header ? (
+      <div className={styles.scrollHeaderView}>
+        {header}
+        <div className={styles.scrollHeaderFill}>{state}</div>
+      </div>
+    ) : (
+      state
+    );
+  if (view.kind === 'loading') return withHeader(<ChannelGridSkeleton isTv={isTv} />);
   if (view.kind === 'error') {
-    return (
+    return withHeader(
       <EmptyState
         title={strings.categoriesCouldNotBeLoaded}
         icon={<CloudOffIcon />}
@@ -178,21 +201,23 @@ function HomeCategoryGrid({
             retrying={view.retrying}
           />
         }
-      />
+      />,
     );
   }
   const content = homeCategoryContent(view.value, query);
   switch (content.kind) {
     case 'noCategories':
-      return (
+      return withHeader(
         <EmptyState
           title={inlineText(HOME_TEXTS.noCategories, language)}
           message={inlineText(HOME_TEXTS.categoriesWillAppear, language)}
           icon={<CategoryOutlineIcon />}
-        />
+        />,
       );
     case 'noMatches':
-      return <EmptyState title={inlineText(HOME_TEXTS.noMatches, language)} icon={<SearchOffIcon />} />;
+      return withHeader(
+        <EmptyState title={inlineText(HOME_TEXTS.noMatches, language)} icon={<SearchOffIcon />} />,
+      );
     case 'grid':
       return (
         <CategoryGrid
@@ -201,6 +226,7 @@ function HomeCategoryGrid({
           geometryFor={geometryFor}
           onRefresh={onRefresh}
           onFocusFirstReady={onFocusFirstReady}
+          header={header}
         />
       );
   }

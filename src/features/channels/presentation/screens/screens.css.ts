@@ -1,4 +1,4 @@
-import { style } from '@vanilla-extract/css';
+import { keyframes, style } from '@vanilla-extract/css';
 
 import { vars } from '../../../../core/ui/tokens.css';
 
@@ -13,6 +13,25 @@ export const column = style({
 
 /** Where a banner goes once ads are attached; empty until then. */
 export const bannerPlace = style({ flex: 'none', display: 'flex', justifyContent: 'center' });
+
+/** A header and a state below it (loading, failed, empty) in one scroll view, as the grid has them. */
+export const scrollHeaderView = style({
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minBlockSize: 0,
+  overflowY: 'auto',
+  paddingBlockStart: '12px',
+  paddingInline: 'var(--grid-padding-inline)',
+});
+
+export const scrollHeaderFill = style({
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 0 auto',
+  // The skeleton's own side padding is the grid's: here the view already has it.
+  vars: { '--grid-padding-inline': '0px' },
+});
 
 export const toolbar = style({
   flex: 'none',
@@ -29,14 +48,22 @@ export const toolbar = style({
 
 export const toolbarSearch = style({ flex: '1 1 auto' });
 
-// 420 px, giving way on a narrow screen so the title and the two buttons keep their room.
+// 420 px, giving way on a narrow screen so the title ("Orvo TV") and the two buttons keep their
+// room; it does not shrink further for the title, so a French hint is read whole on the TV canvas.
 export const tvSearch = style({
-  flex: '0 1 420px',
+  flex: '0 0 auto',
+  inlineSize: 'min(420px, calc(100% - 280px))',
   minInlineSize: '200px',
-  maxInlineSize: 'calc(100% - 380px)',
 });
 
 export const tonalButton = style({
   backgroundColor: vars.color.secondaryContainer,
   color: vars.color.onSecondaryContainer,
 });
+
+const layoutFadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+
+/** The home layout of the view mode; faded in over 220 ms when the mode changes (`layoutSwitched`). */
+export const layout = style({ display: 'flex', flexDirection: 'column', blockSize: '100%', minBlockSize: 0 });
+
+export const layoutSwitched = style([layout, { animation: `${layoutFadeIn} 220ms ease-in-out` }]);

@@ -32,6 +32,8 @@ export const gridCard = style([
     // the lift changes only where the card is drawn, and the browser draws none of it again.
     contain: 'paint',
     selectors: {
+      // More of a TV card's narrow width for the name.
+      ':root[data-view-mode="tv"] &': { padding: '6px' },
       [`${KEYS_ROOT} &::before`]: { transition: 'none' },
       [`${KEYS_ROOT} &:focus-visible`]: {
         transform: 'scale(1.03)',
@@ -71,10 +73,17 @@ export const title = style({
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  overflowWrap: 'break-word',
-  hyphens: 'auto',
+  // A word is never split: with no hyphenation dictionary a break inside it would carry no hyphen.
+  // A word longer than the line wraps whole to the next line; the TV size leaves room for the
+  // longest category words ("Entertainment", "Documentaire").
+  overflowWrap: 'normal',
+  wordBreak: 'normal',
   flex: '0 0 auto',
-  selectors: { ':root[data-view-mode="tv"] &': { fontSize: '14px' } },
+  // Under the logo panel, wherever it stands in the card's text.
+  order: 1,
+  selectors: {
+    ':root[data-view-mode="tv"] &': { fontSize: '13px', letterSpacing: '-0.2px' },
+  },
 });
 
 /** A logo image that shows only once loaded; until then, and when it fails, the placeholder under it shows. */

@@ -1,4 +1,4 @@
-import { style } from '@vanilla-extract/css';
+import { globalStyle, style } from '@vanilla-extract/css';
 
 import { vars } from '../../../../core/ui/tokens.css';
 import { FLAG_EMOJI_FONTS } from '../../../../platform/text/flag_emoji_support';
@@ -29,7 +29,7 @@ export const countPill = style({
       insetInline: '4px',
       maxInlineSize: 'calc(100% - 8px)',
       paddingInline: '6px',
-      fontSize: '10px',
+      fontSize: '12px',
     },
   },
 });
@@ -58,3 +58,11 @@ export const flagLetters = style({
 });
 
 export const icon = style({ color: vars.color.primary });
+
+/**
+ * The category's panel keeps a strip at its bottom for the count pill: the artwork (which may carry
+ * its own label) and the flag or icon sit above it, never under it.
+ */
+export const panel = style({ paddingBlockEnd: '30px' });
+
+globalStyle(`${panel} > img`, { insetBlock: '8% auto', blockSize: 'calc(92% - 34px)' });

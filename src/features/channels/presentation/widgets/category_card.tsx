@@ -64,16 +64,16 @@ export const CategoryCard = memo(function CategoryCard({
       className={look.gridCard}
       data-key={categoryCardKey(category)}
       data-tv-grid-index={gridIndex}
-      aria-label={category.name}
       onClick={() => onOpen(category)}
     >
-      <div className={look.logoPanel}>
-        <CategoryLogo category={category} size={categoryLogoSize(isTv)} />
-        <span className={styles.countPill}>{categoryCountPillText(category, strings)}</span>
-      </div>
+      {/* First in the text, so the card reads as its name, then its count; drawn under the panel. */}
       <p className={look.title} dir="auto">
         {category.name}
       </p>
+      <div className={`${look.logoPanel} ${styles.panel}`}>
+        <CategoryLogo category={category} size={categoryLogoSize(isTv)} />
+        <span className={styles.countPill}>{categoryCountPillText(category, strings)}</span>
+      </div>
     </Card>
   );
 });

@@ -16,6 +16,8 @@ export interface CategoryGridProps {
   /** Phone pull-to-refresh; absent, none. */
   readonly onRefresh?: () => void;
   readonly onFocusFirstReady?: (focusFirst: () => void) => void;
+  /** First in the grid's scroll view, above the cards. */
+  readonly header?: ReactNode;
 }
 
 /** Category cards in a grid that forms one focus group; a card pushes its category's page. */
@@ -25,6 +27,7 @@ export function CategoryGrid({
   geometryFor,
   onRefresh,
   onFocusFirstReady,
+  header,
 }: CategoryGridProps) {
   const router = useAppRouter();
   const strings = useAppStrings();
@@ -51,6 +54,7 @@ export function CategoryGrid({
       scrollerRef={scroller}
       aria-label={strings.categories}
       onFocusFirstReady={onFocusFirstReady}
+      header={header}
     />
   );
   return (

@@ -3,10 +3,8 @@ import favoriteOutline from '@iconify-icons/material-symbols/favorite-outline';
 import liveTv from '@iconify-icons/material-symbols/live-tv';
 import { style } from '@vanilla-extract/css';
 
-import { KEYS_ROOT } from '../../../../core/ui/focus.css';
 import { iconBitmapImage } from '../../../../core/ui/icons/icon_image';
 import { darkScheme, surfaceColors } from '../../../../core/ui/theme_values';
-import { vars } from '../../../../core/ui/tokens.css';
 import { COMPACT_CARDS } from './card_look.css';
 import { badgeIconBitmaps, badgeIconImages } from './channel_status_badge.css';
 
@@ -65,9 +63,8 @@ export const favorite = style({
   cursor: 'pointer',
   outline: 'none',
   selectors: {
-    '&[aria-pressed="true"]': { backgroundImage: heartFilled.image },
+    '&[data-favorite]': { backgroundImage: heartFilled.image },
     '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-    [`${KEYS_ROOT} &:focus-visible`]: { boxShadow: `0 0 0 2px ${vars.color.primary}` },
     ':root[data-view-mode="tv"] &': {
       insetBlockStart: '3px',
       insetInlineEnd: '3px',

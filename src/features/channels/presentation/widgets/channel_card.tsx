@@ -1,9 +1,9 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useCallback, useRef, useState, type MouseEvent } from 'react';
 
-import { Card } from '../../../../core/ui';
+import { Card, Menu } from '../../../../core/ui';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import type { Channel } from '../../domain/models/channel';
-import { channelCardKey, favoriteToggleLabel } from '../channel_card_model';
+import { channelCardKey, channelCardMenuItems, type ChannelCardMenuKey } from '../channel_card_model';
 import * as look from './card_look.css';
 import * as styles from './channel_card.css';
 import { ChannelStatusBadge } from './channel_status_badge';
@@ -21,49 +21,70 @@ export interface ChannelCardProps {
 
 /**
  * One channel of the grid: logo, live badge, favourite heart and name. One focus stop; its focus
- * frame is CSS only, so a focus move draws nothing again. On TV the heart never takes the focus.
+ * frame is CSS only, so a focus move draws nothing again. The heart is a mark a pointer can tap; the
+ * card's menu (OK held, the menu key, a long press) adds or removes the favourite by any input.
  */
 export const ChannelCard = memo(function ChannelCard({
   channel,
   isFavorite,
-  isTv,
   gridIndex,
   onOpen,
   onToggleFavorite,
 }: ChannelCardProps) {
   const strings = useAppStrings();
-  const favoriteLabel = favoriteToggleLabel(isFavorite, strings);
-  const toggle = (event: MouseEvent<HTMLButtonElement>): void => {
+  const card = useRef<HTMLDivElement>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const toggle = (event: MouseEvent<HTMLSpanElement>): void => {
     event.stopPropagation();
     onToggleFavorite(channel);
   };
+  const choose = (key: string): void => {
+    setMenuOpen(false);
+    if ((key as ChannelCardMenuKey) === 'details') {
+      onOpen(channel);
+      return;
+    }
+    card.current?.focus();
+    onToggleFavorite(channel);
+  };
   return (
-    <Card
-      interactive
-      className={look.gridCard}
-      data-key={channelCardKey(channel)}
-      data-tv-grid-index={gridIndex}
-      aria-label={channel.name}
-      onClick={() => onOpen(channel)}
-    >
-      <div className={look.logoPanel}>
-        <LogoImage url={channel.logoUrl} placeholderClassName={styles.logoIcon} />
-        <ChannelStatusBadge isLive={channel.isLive} className={styles.badgeCorner} />
-        <button
-          type="button"
-          className={styles.favorite}
-          tabIndex={isTv ? -1 : 0}
-          aria-pressed={isFavorite}
-          aria-label={favoriteLabel}
-          title={favoriteLabel}
-          data-favorite-toggle=""
-          onClick={toggle}
-          onKeyDown={(event) => event.stopPropagation()}
-        />
-      </div>
-      <p className={look.title} dir="auto">
-        {channel.name}
-      </p>
-    </Card>
+    <>
+      <Card
+        ref={card}
+        interactive
+        className={look.gridCard}
+        data-key={channelCardKey(channel)}
+        data-tv-grid-index={gridIndex}
+        aria-haspopup="menu"
+        onClick={() => onOpen(channel)}
+        onLongPress={() => setMenuOpen(true)}
+      >
+        {/* First in the text, so the card reads as its name, then its state; drawn under the panel. */}
+        <p className={look.title} dir="auto">
+          {channel.name}
+        </p>
+        <div className={look.logoPanel}>
+          <LogoImage url={channel.logoUrl} placeholderClassName={styles.logoIcon} />
+          <ChannelStatusBadge isLive={channel.isLive} className={styles.badgeCorner} />
+          <span
+            className={styles.favorite}
+            aria-hidden="true"
+            data-favorite-toggle=""
+            data-favorite={isFavorite ? '' : undefined}
+            onClick={toggle}
+          />
+        </div>
+      </Card>
+      <Menu
+        open={menuOpen}
+        anchor={card.current}
+        placement="over"
+        label={channel.name}
+        items={channelCardMenuItems(isFavorite, strings)}
+        onSelect={choose}
+        onClose={closeMenu}
+      />
+    </>
   );
 });

@@ -30,13 +30,14 @@ export const badge = style({
   boxSizing: 'border-box',
   minInlineSize: 0,
   selectors: {
-    ':root[data-view-mode="tv"] &': { paddingInline: '6px', gap: '3px', fontSize: '10px', letterSpacing: 0 },
+    // Read from three metres: no TV text under 12 px of the 960-px canvas.
+    ':root[data-view-mode="tv"] &': { paddingInline: '6px', gap: '3px', fontSize: '12px', letterSpacing: 0 },
     // On a compact card: tighter, and a two-word label may take a second line rather than be cut.
     [`${COMPACT_CARDS} &`]: { whiteSpace: 'normal', textAlign: 'center' },
     [`:root[data-view-mode="tv"] ${COMPACT_CARDS} &`]: {
       paddingInline: '4px',
       gap: '2px',
-      fontSize: '9px',
+      fontSize: '12px',
       lineHeight: '14px',
     },
   },

@@ -17,7 +17,12 @@ export const field = style({
   boxSizing: 'border-box',
   selectors: {
     '&:focus-within': { borderColor: vars.color.fieldFocusedBorder },
-    [`${KEYS_ROOT} &:focus-within`]: { boxShadow: `0 0 0 3px ${vars.color.focusGlow}` },
+    // Typing in it: the same frame as every other control's focus (the clear button has its own).
+    [`${KEYS_ROOT} &:has(input:focus)`]: {
+      outline: `${vars.size.focusFrameWidth} solid ${vars.color.onPage}`,
+      outlineOffset: '2px',
+      boxShadow: `0 0 0 calc(${vars.size.focusFrameWidth} + 2px) ${vars.color.focusGlow}`,
+    },
     ':root[data-view-mode="tv"] &': { blockSize: '56px' },
   },
 });
@@ -37,7 +42,11 @@ export const input = style({
   // A long hint (French on a TV header) ends with an ellipsis rather than a cut letter.
   textOverflow: 'ellipsis',
   '::placeholder': { color: vars.color.onSurfaceVariant },
-  selectors: { '&::-webkit-search-cancel-button': { display: 'none' } },
+  // A phone's toolbar field is narrow: a French hint ("Rechercher des catégories") fits whole.
+  selectors: {
+    '&::-webkit-search-cancel-button': { display: 'none' },
+    ':root:not([data-view-mode="tv"]) &::placeholder': { fontSize: '14px' },
+  },
 });
 
 export const clear = style({ flex: 'none' });

@@ -15,6 +15,10 @@ export const panel = style({
   color: '#fff',
   fontSize: vars.type.bodyMedium.size,
   lineHeight: vars.type.bodyMedium.lineHeight,
+  // A phone has no room for both side by side: below the zap banner (56 px logo, 12 px padding).
+  '@media': {
+    '(max-width: 719px)': { insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 80px + 80px + 16px)' },
+  },
 });
 
 export const title = style({ margin: 0, marginBlockEnd: '8px', fontSize: vars.type.titleMedium.size });
