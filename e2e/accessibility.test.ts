@@ -45,10 +45,13 @@ afterAll(async () => {
 /** Runs axe on the page as it stands; the ad slots' sandboxed frames are the ad servers' pages. */
 async function scan(page: Page, screen: string): Promise<Finding[]> {
   await page.evaluate(() => document.fonts.ready);
-  // Colours are read as they stand after a focus or hover transition, not halfway through one.
+  // Colours are read as they stand after a focus transition or an entrance fade, not halfway through
+  // one; endless animations (spinners, placeholder pulses) are left running.
   await page.evaluate(() => {
-    for (const animation of document.getAnimations())
-      if (animation instanceof CSSTransition) animation.finish();
+    for (const animation of document.getAnimations()) {
+      const end = animation.effect?.getComputedTiming().endTime;
+      if (typeof end === 'number' && Number.isFinite(end)) animation.finish();
+    }
   });
   // As a debugger's script: the page's content security policy admits no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
