@@ -3,8 +3,8 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { ReviveAdsService, REVIVE_CACHED_CONFIG_KEY } from '../src/core/ads/revive_ads_service';
-import { ReviveAdsConfig } from '../src/core/ads/revive_config_model';
+import { ReviveAdsService, REVIVE_CACHED_CONFIG_KEY } from '../src/core/ads/remote_config/revive_ads_service';
+import { ReviveAdsConfig } from '../src/core/ads/remote_config/revive_config_model';
 import { AppConfig } from '../src/core/config/app_config';
 import { ApiException } from '../src/core/errors/api_exception';
 import { HttpClient } from '../src/core/network/http_client';

@@ -3,15 +3,15 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { AdVisibilityRules } from '../src/core/ads/ad_visibility_rules';
+import { AdVisibilityRules } from '../src/core/ads/banners/ad_visibility_rules';
 import {
   REVIVE_AD_SLOTS,
   ReviveAdsConfig,
   TV_DIRECT_AD_PLACEMENTS,
-} from '../src/core/ads/revive_config_model';
-import { reviveSlotUri } from '../src/core/ads/revive_slot_navigation';
-import { TvDirectAdsService } from '../src/core/ads/tv_direct_ads_service';
-import { StartIoAdRules } from '../src/services/startio_ad_rules';
+} from '../src/core/ads/remote_config/revive_config_model';
+import { reviveSlotUri } from '../src/core/ads/banners/revive_slot_navigation';
+import { TvDirectAdsService } from '../src/core/ads/direct/tv_direct_ads_service';
+import { StartIoAdRules } from '../src/core/ads/ad_network/startio_ad_rules';
 import { DemoControl } from '../e2e/demo_control';
 import { demoAdsFromEnv } from './demo_ads';
 import { startDemoServer, type DemoServer } from './server';

@@ -5,7 +5,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { REVIVE_SLOT_FRAME_SANDBOX } from '../src/core/ads/revive_slot_navigation';
+import { REVIVE_SLOT_FRAME_SANDBOX } from '../src/core/ads/banners/revive_slot_navigation';
 import { launchBrowser, openPage, waitForPointerInFrame } from './browser';
 
 const demoUrl = inject('demoUrl');

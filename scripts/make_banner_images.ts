@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './find_chromium';
 
-const OUT = fileURLToPath(new URL('../src/core/ads/assets/', import.meta.url));
+const OUT = fileURLToPath(new URL('../src/core/ads/banners/assets/', import.meta.url));
 
 const SLIDES = [
   { file: 'banner_en.png', dir: 'ltr', title: 'Orvo TV', line: 'Live TV on every screen', cta: 'Discover' },

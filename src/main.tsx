@@ -11,7 +11,7 @@ import {
   releaseEarlyVideoPlayer,
   releaseUnreservedEarlyVideoPlayer,
 } from './platform/video_player/early_video_player';
-import { StartIoAdsService } from './services/startio_ads_service';
+import { StartIoAdsService } from './core/ads/ad_network/startio_ads_service';
 
 /**
  * Its effect runs after those of every page in the first frame: by then a player page shown has

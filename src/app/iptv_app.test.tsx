@@ -15,7 +15,7 @@ import {
 } from '../core/storage/app_preferences';
 import { Channel, channelProvider } from '../features/channels';
 import { playbackUrlProvider } from '../features/player';
-import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads/revive_ads_service';
+import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads/remote_config/revive_ads_service';
 import { appInfoProvider } from '../core/app_update/app_info_provider';
 import { HttpClient, httpClientProvider } from '../core/network/http_client';
 import { IptvApp } from './iptv_app';

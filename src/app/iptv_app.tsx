@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
-import { activeReviveConfigProvider } from '../core/ads/revive_ads_service';
-import { StartIoAdSettings } from '../core/ads/revive_config_model';
+import { activeReviveConfigProvider } from '../core/ads/remote_config/revive_ads_service';
+import { StartIoAdSettings } from '../core/ads/remote_config/revive_config_model';
 import { appVersionGateProvider } from '../core/app_update/app_update_control';
 import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
@@ -13,7 +13,7 @@ import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../cor
 import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
-import { StartIoAdsService } from '../services/startio_ads_service';
+import { StartIoAdsService } from '../core/ads/ad_network/startio_ads_service';
 import { ApplicationClosedScreen } from './application_closed_screen';
 import { renderRoutePage } from './route_pages';
 

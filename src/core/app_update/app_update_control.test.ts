@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
-import { reviveAdsControllerProvider } from '../ads/revive_ads_service';
-import { ReviveAdsConfig } from '../ads/revive_config_model';
+import { reviveAdsControllerProvider } from '../ads/remote_config/revive_ads_service';
+import { ReviveAdsConfig } from '../ads/remote_config/revive_config_model';
 import { AsyncValue } from '../providers/async_value';
 import { AsyncNotifier, ProviderContainer } from '../providers/container';
 import { appInfoProvider, type AppInfo } from './app_info_provider';
@@ -14,7 +14,7 @@ import {
   launchAppUpdateUrl,
   resolvedAppUpdateUrlProvider,
 } from './app_update_control';
-import { ReviveAdsState } from '../ads/revive_ads_service';
+import { ReviveAdsState } from '../ads/remote_config/revive_ads_service';
 
 const config = (app: Record<string, unknown>) => ReviveAdsConfig.fromJson({ app });
 

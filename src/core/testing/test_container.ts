@@ -1,7 +1,7 @@
 // The container that component tests start from: whatever would ask the back end by itself has a
 // local double here, so a test that forgets to override it still never leaves the machine.
 
-import { FakeRemoteConfig } from '../ads/fake_remote_config';
+import { FakeRemoteConfig } from '../ads/remote_config/fake_remote_config';
 import { ProviderContainer, type Override } from '../providers/container';
 
 export interface TestContainerOptions {

@@ -5,7 +5,7 @@ import {
   reviveAdsControllerProvider,
   reviveAdsServiceProvider,
   type ReviveAdsService,
-} from '../../../core/ads/revive_ads_service';
+} from '../../../core/ads/remote_config/revive_ads_service';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { ProviderContainer } from '../../../core/providers/container';
 import {

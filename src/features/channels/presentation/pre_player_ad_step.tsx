@@ -3,14 +3,14 @@
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { TvDirectAd } from '../../../core/ads/revive_config_model';
-import { tvChannelSwitchAdControllerProvider } from '../../../core/ads/tv_channel_switch_ad_controller';
-import { tvDirectAdsServiceProvider } from '../../../core/ads/tv_direct_ads_service';
-import { TvSponsoredScreen } from '../../../core/ads/tv_sponsored_screen';
+import type { TvDirectAd } from '../../../core/ads/remote_config/revive_config_model';
+import { tvChannelSwitchAdControllerProvider } from '../../../core/ads/direct/tv_channel_switch_ad_controller';
+import { tvDirectAdsServiceProvider } from '../../../core/ads/direct/tv_direct_ads_service';
+import { TvSponsoredScreen } from '../../../core/ads/direct/tv_sponsored_screen';
 import { useContainer } from '../../../core/providers/react';
 import { AppViewMode } from '../../../core/storage/app_preferences';
-import { runPrePlayerAds } from '../../../services/pre_player_ads';
-import { StartIoAdsService } from '../../../services/startio_ads_service';
+import { runPrePlayerAds } from '../../../core/ads/pre_player_ads';
+import { StartIoAdsService } from '../../../core/ads/ad_network/startio_ads_service';
 import type { PrePlayerAdStep } from './channel_play_action';
 
 interface Sponsored {

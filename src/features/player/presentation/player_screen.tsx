@@ -8,8 +8,8 @@ import {
   type PointerEvent,
 } from 'react';
 
-import { tvChannelSwitchAdControllerProvider } from '../../../core/ads/tv_channel_switch_ad_controller';
-import { tvDirectAdsServiceProvider } from '../../../core/ads/tv_direct_ads_service';
+import { tvChannelSwitchAdControllerProvider } from '../../../core/ads/direct/tv_channel_switch_ad_controller';
+import { tvDirectAdsServiceProvider } from '../../../core/ads/direct/tv_direct_ads_service';
 import { AppStrings } from '../../../core/localization/app_strings';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../../../core/providers/react';
@@ -24,8 +24,8 @@ import {
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
-import { StartIoAdsService } from '../../../services/startio_ads_service';
-import { adForZapOpening } from '../../../services/zap_opening_ads';
+import { StartIoAdsService } from '../../../core/ads/ad_network/startio_ads_service';
+import { adForZapOpening } from '../../../core/ads/zap_opening_ads';
 import { channelRecordHintsProvider } from './channel_record_hints';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import { PlayerSession } from './session/player_session';

@@ -29,7 +29,7 @@ import { channelReturnFocusProvider } from '../channel_return_focus';
 import { argbColor } from '../widgets/argb_color';
 import { ChannelStatusBadge } from '../widgets/channel_status_badge';
 import { LogoImage } from '../widgets/logo_image';
-import { BannerPlacement } from '../../../../services/banner_placements';
+import { BannerPlacement } from '../../../../core/ads/banners/banner_placements';
 import { usePrePlayerAdStep } from '../pre_player_ad_step';
 import * as styles from './channel_details.css';
 

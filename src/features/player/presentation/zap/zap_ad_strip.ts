@@ -1,6 +1,6 @@
 // The ad a zap brought due, for the player's own strip over the picture: the latest one wins.
 
-import type { TvDirectAd } from '../../../../core/ads/revive_config_model';
+import type { TvDirectAd } from '../../../../core/ads/remote_config/revive_config_model';
 
 export interface ZapAd {
   readonly ad: TvDirectAd;

@@ -1,0 +1,330 @@
+// The one process-wide owner of every ad network ad: banners, native cards and the full-screen ads
+// before the player. Every failure is logged and treated as an empty slot; nothing here ever throws.
+
+import { StartIoAdSettings } from '../remote_config/revive_config_model';
+import type { AdHandle, AdNetworkSdk, BannerAdHandle, NativeAdHandle } from '../../../platform/ads/ad_network_sdk';
+import { WebAdNetworkSdk } from '../../../platform/ads/web_ad_network_sdk';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
+import type { PreferenceStore } from '../../../platform/preferences/preference_store';
+import { adLogLine, consoleAdLog, type AdLogSink } from '../ads_debug_log';
+import { withTimeout } from '../ad_timing';
+import { StartIoAdRules, type StartIoTvPrePlayerResult } from './startio_ad_rules';
+import { StartIoFullScreenAds } from './startio_full_screen_ads';
+
+export { StartIoTvPrePlayerResult } from './startio_ad_rules';
+export {
+  SHOWN_AD_RELEASE_MS,
+  STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY,
+  STARTIO_TV_CHANNEL_OPEN_COUNT_KEY,
+} from './startio_ad_rules';
+
+/** A load that has not answered by then counts as failed, so later loads are not stuck behind it. */
+export const AD_LOAD_TIMEOUT_MS = 30_000;
+/** The preference store is local; a read or write this slow is treated as a failure. */
+export const AD_STORAGE_TIMEOUT_MS = 1_000;
+
+/** An observable value whose listeners hear of each change. */
+export class ValueNotifier<T> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface StartIoAdsServiceDeps {
+  readonly sdk: AdNetworkSdk;
+  readonly preferences: () => Promise<PreferenceStore>;
+  readonly log?: AdLogSink;
+  readonly now?: () => number;
+}
+
+// Until the entry hands over the platform's SDK and store: an SDK that never fills, nothing kept.
+function detachedDeps(): StartIoAdsServiceDeps {
+  const store = Promise.resolve(new MemoryPreferenceStore());
+  return { sdk: new WebAdNetworkSdk(), preferences: () => store };
+}
+
+export class StartIoAdsService {
+  private static shared: StartIoAdsService | undefined;
+
+  private static sharedDeps: (() => StartIoAdsServiceDeps) | undefined;
+
+  /** Names the platform's SDK and preference store; the entry calls it before the first render. */
+  static configure(deps: () => StartIoAdsServiceDeps): void {
+    StartIoAdsService.sharedDeps = deps;
+  }
+
+  /** The process-wide service, made on first use. */
+  static get instance(): StartIoAdsService {
+    return (StartIoAdsService.shared ??= new StartIoAdsService(
+      (StartIoAdsService.sharedDeps ?? detachedDeps)(),
+    ));
+  }
+
+  /** A separate service over given collaborators (tests; the app uses `instance`). */
+  static create(deps: StartIoAdsServiceDeps): StartIoAdsService {
+    return new StartIoAdsService(deps);
+  }
+
+  readonly sdk: AdNetworkSdk;
+  readonly settingsNotifier = new ValueNotifier<StartIoAdSettings>(StartIoAdSettings.defaults);
+  sdkConfigured = false;
+  isTv = false;
+  lastLoggedTvAdsEnabled: boolean | undefined;
+  bannerAd: BannerAdHandle | undefined;
+  private bannerLoad: Promise<void> | undefined;
+  private readonly preferences: () => Promise<PreferenceStore>;
+  private readonly sink: AdLogSink;
+  readonly now: () => number;
+  /** Interstitials and rewarded videos. */
+  readonly fullScreen: StartIoFullScreenAds;
+
+  private constructor(deps: StartIoAdsServiceDeps) {
+    this.sdk = deps.sdk;
+    this.preferences = deps.preferences;
+    this.sink = deps.log ?? consoleAdLog;
+    this.now = deps.now ?? Date.now;
+    this.fullScreen = new StartIoFullScreenAds(this);
+  }
+
+  get settings(): StartIoAdSettings {
+    return this.settingsNotifier.value;
+  }
+
+  get canUseStartIoTvAds(): boolean {
+    return this.isTv && this.settings.adsEnabled && this.settings.startioTvEnabled;
+  }
+  get canShowBannerAd(): boolean {
+    return this.isTv
+      ? StartIoAdRules.allowsTvBanner(this.settings)
+      : StartIoAdRules.allowsBanner(this.settings);
+  }
+  get canShowNativeAd(): boolean {
+    return !this.isTv && StartIoAdRules.allowsNative(this.settings);
+  }
+  get canShowInterstitialAd(): boolean {
+    return !this.isTv && StartIoAdRules.allowsInterstitial(this.settings);
+  }
+  get canShowTvInterstitialAd(): boolean {
+    return this.canUseStartIoTvAds && StartIoAdRules.allowsTvInterstitial(this.settings);
+  }
+  get canShowTvRewardedVideoAd(): boolean {
+    return this.canUseStartIoTvAds && StartIoAdRules.allowsTvRewardedVideo(this.settings);
+  }
+  get canShowTvPrePlayerAd(): boolean {
+    return this.canUseStartIoTvAds && StartIoAdRules.allowsTvPrePlayerFullscreen(this.settings);
+  }
+
+  /** Writes a debug line: the message, or "message: error" and the stack trace. */
+  log(message: string, error?: unknown): void {
+    try {
+      this.sink(adLogLine(message, error));
+    } catch {
+      // A broken log must not break an ad step.
+    }
+  }
+
+  /**
+   * Called by the root on every build with the view mode and the active settings. Calling it again
+   * with the same mode and settings changes nothing and discards no loaded ad.
+   */
+  async init(isTv: boolean, settings: StartIoAdSettings): Promise<void> {
+    const wasTv = this.isTv;
+    this.isTv = isTv;
+    // Native cells and banners follow the mode as well: they hear of a mode switch too.
+    if (!settings.equals(this.settings) || wasTv !== isTv) this.settingsNotifier.value = settings;
+    if (wasTv !== isTv) this.disposeAll();
+    if (isTv) {
+      if (this.canUseStartIoTvAds !== this.lastLoggedTvAdsEnabled) {
+        this.lastLoggedTvAdsEnabled = this.canUseStartIoTvAds;
+        this.log(`Start.io TV ${this.canUseStartIoTvAds ? 'enabled' : 'disabled'}`);
+      }
+    } else {
+      this.lastLoggedTvAdsEnabled = undefined;
+    }
+    if (!StartIoAdRules.enabledFor(this.settings, isTv)) {
+      this.disposeAll();
+      return;
+    }
+    await this.configureSdkForBuildMode();
+    if (!this.canShowBannerAd) this.disposeBanner();
+    const ads = this.fullScreen;
+    if (this.canShowInterstitialAd) void ads.loadInterstitial();
+    else if (!isTv) ads.disposeInterstitial();
+    if (this.canShowTvInterstitialAd) void ads.loadTvInterstitial();
+    else if (isTv) ads.disposeInterstitial();
+    if (this.canShowTvRewardedVideoAd) void ads.loadTvRewardedVideo();
+    else ads.disposeRewardedVideo();
+  }
+
+  async configureSdkForBuildMode(): Promise<void> {
+    try {
+      this.sdkConfigured = true;
+    } catch (error) {
+      this.log('Error configuring Start.io SDK', error);
+    }
+  }
+
+  // --- Banner ------------------------------------------------------------------------------------
+
+  /** Loads the one shared banner, tagged with the view's placement name; concurrent calls share a load. */
+  async loadBanner(placementName: string): Promise<void> {
+    if (!this.canShowBannerAd) {
+      this.disposeBanner();
+      return;
+    }
+    if (this.bannerLoad) return this.bannerLoad;
+    const load = this.runBannerLoad(placementName);
+    this.bannerLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this.bannerLoad === load) this.bannerLoad = undefined;
+    }
+  }
+
+  private async runBannerLoad(tag: string): Promise<void> {
+    try {
+      await this.configureSdkForBuildMode();
+      const banner = await this.timedLoad(
+        this.sdk.loadBannerAd(tag, {
+          onClicked: () => this.log(`Start.io banner clicked: ${tag}`),
+          onImpression: () => this.log(`Start.io banner impression: ${tag}`),
+        }),
+        'banner load',
+      );
+      if (!this.canShowBannerAd) {
+        this.release(banner, 'Error disposing Start.io banner');
+        return;
+      }
+      if (this.bannerAd) this.release(this.bannerAd, 'Error disposing Start.io banner');
+      this.bannerAd = banner;
+      if (this.isTv) this.log(`Start.io TV banner loaded: ${tag}`);
+    } catch (error) {
+      this.log(
+        this.isTv ? 'Start.io no fill or failed: TV banner load failed' : 'Error loading Start.io banner',
+        error,
+      );
+      this.disposeBanner();
+    }
+  }
+
+  /** The banner to show, when one is loaded and allowed. */
+  get visibleBanner(): BannerAdHandle | undefined {
+    return this.canShowBannerAd ? this.bannerAd : undefined;
+  }
+
+  /** Puts the SDK's banner view into `host`; returns the function that removes it (a no-op when none). */
+  mountBannerView(host: HTMLElement): () => void {
+    const banner = this.visibleBanner;
+    if (!banner) return () => undefined;
+    try {
+      return this.sdk.showBannerAd(banner, host);
+    } catch (error) {
+      this.log('Error building Start.io banner', error);
+      return () => undefined;
+    }
+  }
+
+  disposeBanner(): void {
+    const banner = this.bannerAd;
+    this.bannerAd = undefined;
+    if (banner) this.release(banner, 'Error disposing Start.io banner');
+  }
+
+  // --- Native cards ------------------------------------------------------------------------------
+
+  /** A native ad owned by the caller (dispose it with `disposeNativeAd`), or undefined. */
+  async loadNativeAd(placementName: string): Promise<NativeAdHandle | undefined> {
+    if (!this.canShowNativeAd) return undefined;
+    try {
+      await this.configureSdkForBuildMode();
+      return await this.timedLoad(
+        this.sdk.loadNativeAd(placementName, {
+          onClicked: () => this.log(`Start.io native clicked: ${placementName}`),
+          onImpression: () => this.log(`Start.io native impression: ${placementName}`),
+        }),
+        'native ad load',
+      );
+    } catch (error) {
+      this.log('Error loading Start.io native ad', error);
+      return undefined;
+    }
+  }
+
+  disposeNativeAd(ad: NativeAdHandle): void {
+    this.release(ad, 'Error disposing Start.io native ad');
+  }
+
+  // --- Before the player -------------------------------------------------------------------------
+
+  /** The phone step before the player: maybe one interstitial, at most once per configured minutes. */
+  maybeShowInterstitialBeforePlayer(): Promise<void> {
+    return this.fullScreen.maybeShowInterstitialBeforePlayer();
+  }
+
+  /** The TV step before the player: every N openings a rewarded video, else an interstitial, else the fallback. */
+  maybeShowStartIoTvAdBeforePlayer(): Promise<StartIoTvPrePlayerResult> {
+    return this.fullScreen.maybeShowStartIoTvAdBeforePlayer();
+  }
+
+  /** A TV channel opened by a zap: moves the opening counter, never shows a full-screen ad. */
+  countTvChannelOpening(): Promise<'off' | 'notDue' | 'due'> {
+    return this.fullScreen.countTvChannelOpening();
+  }
+
+  // --- Shared helpers ----------------------------------------------------------------------------
+
+  /** An SDK load bounded by `AD_LOAD_TIMEOUT_MS`; an ad that arrives after that is released. */
+  timedLoad<T extends AdHandle>(load: Promise<T>, what: string): Promise<T> {
+    return withTimeout(load, AD_LOAD_TIMEOUT_MS, what, (late) =>
+      this.release(late, 'Error disposing late Start.io ad'),
+    );
+  }
+
+  /** Disposes an ad without waiting; a failure is logged with `message`. */
+  release(ad: AdHandle, message: string): void {
+    try {
+      this.sdk.dispose(ad).catch((error: unknown) => this.log(message, error));
+    } catch (error) {
+      this.log(message, error);
+    }
+  }
+
+  async readInt(key: string): Promise<number | undefined> {
+    const store = await withTimeout(
+      this.preferences(),
+      AD_STORAGE_TIMEOUT_MS,
+      'opening the preference store',
+    );
+    return withTimeout(store.getInt(key), AD_STORAGE_TIMEOUT_MS, `reading ${key}`);
+  }
+
+  async writeInt(key: string, value: number): Promise<void> {
+    const store = await withTimeout(
+      this.preferences(),
+      AD_STORAGE_TIMEOUT_MS,
+      'opening the preference store',
+    );
+    await withTimeout(store.setInt(key, value), AD_STORAGE_TIMEOUT_MS, `writing ${key}`);
+  }
+
+  private disposeAll(): void {
+    this.disposeBanner();
+    this.fullScreen.disposeInterstitial();
+    this.fullScreen.disposeRewardedVideo();
+  }
+}

@@ -1,0 +1,132 @@
+// The full-screen sponsored page between channel details and the player: a countdown, the ad's muted
+// looping video (or its image), and a Continue button; back closes it at once.
+
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { HtmlLoopingVideo } from '../../../platform/video_player/html_looping_video';
+import { focusElement } from '../../widgets/focus_handle';
+import { useOverlay } from '../../widgets/overlay';
+import { TvBackHandler } from '../../widgets/tv_back_handler';
+import { useAppLanguage } from '../../widgets/app_strings_scope';
+import { useDisposable } from '../../widgets/use_disposable';
+import { inlineText } from '../../localization/inline_text';
+import { CampaignIcon } from '../banners/ad_icons';
+import type { TvDirectAd } from '../remote_config/revive_config_model';
+import { continueInText, SPONSORED_TEXTS } from '../sponsored_texts';
+import * as styles from './tv_sponsored_screen.css';
+import { TvSponsoredScreenState, type SponsoredVideoController } from './tv_sponsored_screen_state';
+
+export interface TvSponsoredScreenProps {
+  readonly ad: TvDirectAd;
+  /** Milliseconds. */
+  readonly duration: number;
+  /** The page finished (countdown, Continue or back); the owner takes it away. */
+  readonly onClosed: () => void;
+}
+
+export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenProps) {
+  const language = useAppLanguage();
+  const closed = useRef(onClosed);
+  useLayoutEffect(() => {
+    closed.current = onClosed;
+  });
+  const state = useDisposable(
+    () =>
+      new TvSponsoredScreenState({
+        ad,
+        duration,
+        close: () => closed.current(),
+        createVideo: (url) => new HtmlLoopingVideo(url),
+      }),
+  );
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const dialog = useRef<HTMLDialogElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (element && !element.open) element.showModal();
+    // Continue, not the page itself (which the modal's own focusing would pick).
+    if (button.current) focusElement(button.current, { scrollIntoView: false });
+    return () => element?.close();
+  }, []);
+
+  // The system back (browser or device) closes the page, once per press; the focus then goes back to
+  // the control that opened it.
+  useOverlay(true, () => state.handleBack());
+
+  return (
+    <dialog
+      ref={dialog}
+      className={styles.page}
+      aria-label={inlineText(SPONSORED_TEXTS.sponsored, language)}
+      data-sponsored-screen=""
+      onCancel={(event) => {
+        event.preventDefault();
+        state.handleBack();
+      }}
+    >
+      <TvBackHandler enabled onBack={() => state.handleBack()}>
+        <div className={styles.mediaPlace}>
+          <AdMedia ad={ad} video={snapshot.video} />
+        </div>
+        <p className={styles.sponsored}>{inlineText(SPONSORED_TEXTS.sponsored, language)}</p>
+        <div className={styles.footer}>
+          <p className={styles.countdown} data-sponsored-countdown="">
+            {inlineText(continueInText(snapshot.remainingSeconds), language)}
+          </p>
+          <button
+            ref={button}
+            type="button"
+            className={styles.continueButton}
+            onClick={() => state.finish()}
+            data-sponsored-continue=""
+          >
+            {inlineText(SPONSORED_TEXTS.continue, language)}
+          </button>
+        </div>
+      </TvBackHandler>
+    </dialog>
+  );
+}
+
+function AdMedia({ ad, video }: { ad: TvDirectAd; video: SponsoredVideoController | undefined }) {
+  const [imageFailed, setImageFailed] = useState(false);
+  const element = video instanceof HtmlLoopingVideo ? video.element : undefined;
+  let content;
+  if (element) content = <VideoHost element={element} />;
+  else if (ad.imageUrl && !imageFailed)
+    content = (
+      <img
+        className={styles.fill}
+        src={ad.imageUrl}
+        alt=""
+        draggable={false}
+        onError={() => setImageFailed(true)}
+      />
+    );
+  else content = <SponsoredFallback />;
+  return (
+    <div className={styles.media}>
+      {content}
+      <h2 className={styles.title}>{ad.title}</h2>
+    </div>
+  );
+}
+
+function VideoHost({ element }: { element: HTMLVideoElement }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    host.current?.appendChild(element);
+    return () => element.remove();
+  }, [element]);
+  return <div ref={host} className={styles.videoHost} data-sponsored-video="" />;
+}
+
+function SponsoredFallback() {
+  return (
+    <div className={styles.fallback}>
+      <CampaignIcon />
+    </div>
+  );
+}
