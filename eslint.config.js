@@ -24,6 +24,17 @@ const featureEntryZones = features.flatMap((feature) =>
   })),
 );
 
+// The ads are reached through their public entry (core/ads/index.ts) from everywhere outside them.
+const coreFolders = readdirSync(new URL('./src/core', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'ads')
+  .map((entry) => `./src/core/${entry.name}`);
+const adsEntryZone = {
+  target: ['./src/app', './src/boot', './src/features', './src/main.tsx', ...coreFolders],
+  from: './src/core/ads',
+  except: ['./index.ts'],
+  message: 'Import the ads through their public entry (core/ads/index.ts), not their internals.',
+};
+
 const platformImplementations = {
   group: [
     '**/capacitor_*',
@@ -68,21 +79,21 @@ export default tseslint.config(
           zones: [
             {
               target: './src/platform',
-              from: ['./src/core', './src/features', './src/app', './src/services', './src/boot'],
+              from: ['./src/core', './src/features', './src/app', './src/boot'],
             },
-            { target: './src/core', from: ['./src/features', './src/app', './src/services', './src/boot'] },
-            { target: './src/services', from: ['./src/features', './src/app', './src/boot'] },
+            { target: './src/core', from: ['./src/features', './src/app', './src/boot'] },
             { target: './src/features', from: ['./src/app', './src/boot'] },
             { target: './src/app', from: ['./src/boot'] },
             { target: './src', from: ['./demo', './e2e', './bench'] },
             ...featureEntryZones,
+            adsEntryZone,
           ],
         },
       ],
     },
   },
   {
-    files: ['src/app/**', 'src/boot/**', 'src/core/**', 'src/features/**', 'src/services/**'],
+    files: ['src/app/**', 'src/boot/**', 'src/core/**', 'src/features/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementations] }] },
   },
 );

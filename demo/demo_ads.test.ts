@@ -4,11 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AdVisibilityRules } from '../src/core/ads/banners/ad_visibility_rules';
-import {
-  REVIVE_AD_SLOTS,
-  ReviveAdsConfig,
-  TV_DIRECT_AD_PLACEMENTS,
-} from '../src/core/ads/remote_config/revive_config_model';
+import { REVIVE_AD_SLOTS, ReviveAdsConfig } from '../src/core/ads/remote_config/revive_config_model';
+import { TV_DIRECT_AD_PLACEMENTS } from '../src/core/ads/remote_config/tv_direct_ads_config';
 import { reviveSlotUri } from '../src/core/ads/banners/revive_slot_navigation';
 import { TvDirectAdsService } from '../src/core/ads/direct/tv_direct_ads_service';
 import { StartIoAdRules } from '../src/core/ads/ad_network/startio_ad_rules';

@@ -6,12 +6,10 @@ import { IptvApp } from './app/iptv_app';
 import { installTestHooks, testHookOverrides } from './app/test_hooks';
 import { platformServicesProvider } from './core/platform/platform_services_provider';
 import { ProviderScope } from './core/providers/react';
-import { localPreferencesProvider } from './core/storage/local_preferences';
 import {
   releaseEarlyVideoPlayer,
   releaseUnreservedEarlyVideoPlayer,
 } from './platform/video_player/early_video_player';
-import { StartIoAdsService } from './core/ads/ad_network/startio_ads_service';
 
 /**
  * Its effect runs after those of every page in the first frame: by then a player page shown has
@@ -31,11 +29,6 @@ async function main(): Promise<void> {
   // A player launch may have started its stream already; only the web player takes it over.
   if (!container.read(platformServicesProvider).videoPlayerFactory.adoptsEarlyPlayer)
     releaseEarlyVideoPlayer();
-  // The ad network service lives outside the container, over the same SDK and store.
-  StartIoAdsService.configure(() => ({
-    sdk: container.read(platformServicesProvider).adSdk,
-    preferences: () => container.read(localPreferencesProvider),
-  }));
   createRoot(element).render(
     <ProviderScope container={container}>
       <AfterFirstFrame>

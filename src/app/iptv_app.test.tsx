@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryPreferenceStore } from '../platform/preferences/memory_preference_store';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
@@ -15,32 +15,36 @@ import {
 } from '../core/storage/app_preferences';
 import { Channel, channelProvider } from '../features/channels';
 import { playbackUrlProvider } from '../features/player';
-import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads/remote_config/revive_ads_service';
+import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads';
 import { appInfoProvider } from '../core/app_update/app_info_provider';
 import { HttpClient, httpClientProvider } from '../core/network/http_client';
 import { IptvApp } from './iptv_app';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   document.documentElement.removeAttribute('dir');
 });
 
-function start(location: string, stored: [string, string][] = []) {
+function start(location: string, stored: [string, string][] = [], adLog?: (line: string) => void) {
   const store = new MemoryPreferenceStore(stored);
   const router = new AppRouter(location);
   const lifecycle = new FakeAppLifecycle();
-  const container = createTestContainer([
-    localPreferencesProvider.overrideWithValue(Promise.resolve(store)),
-    appRouterProvider.overrideWithValue(router),
-    appLifecycleProvider.overrideWithValue(lifecycle),
-    // The player page resolves nothing here: no request may leave the machine.
-    playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
-    channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
-    httpClientProvider.overrideWithValue(
-      new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
-    ),
-    appInfoProvider.overrideWithValue({ installedVersion: () => Promise.resolve('2.3.0') }),
-  ]);
+  const container = createTestContainer(
+    [
+      localPreferencesProvider.overrideWithValue(Promise.resolve(store)),
+      appRouterProvider.overrideWithValue(router),
+      appLifecycleProvider.overrideWithValue(lifecycle),
+      // The player page resolves nothing here: no request may leave the machine.
+      playbackUrlProvider(4).overrideWith(() => new Promise(() => undefined)),
+      channelProvider(12).overrideWith(async () => Channel.fromJson({ id: 12, name: 'Channel Twelve' })),
+      httpClientProvider.overrideWithValue(
+        new HttpClient({ baseUrl: 'https://offline.test/', fetch: () => new Promise(() => undefined) }),
+      ),
+      appInfoProvider.overrideWithValue({ installedVersion: () => Promise.resolve('2.3.0') }),
+    ],
+    { adLog },
+  );
   render(
     <ProviderScope container={container}>
       <IptvApp />
@@ -110,5 +114,15 @@ describe('IptvApp', () => {
     await act(() => container.read(appViewModeControllerProvider.notifier).select('tv'));
     expect(pageElements()).toEqual(before);
     expect(router.pages.map((page) => page.location)).toEqual(['/home', '/settings']);
+  });
+
+  it("writes the ad network service's lines to the container's log, none to the console", async () => {
+    const console = vi.spyOn(globalThis.console, 'debug');
+    const lines: string[] = [];
+    const { container } = start('/home', [], (line) => lines.push(line));
+    await screen.findByText('Orvo TV');
+    await act(() => container.read(appViewModeControllerProvider.notifier).select('tv'));
+    await waitFor(() => expect(lines).toContain('Start.io TV disabled'));
+    expect(console.mock.calls.flat().filter((arg) => String(arg).includes('Start.io'))).toEqual([]);
   });
 });

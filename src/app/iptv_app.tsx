@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 
-import { activeReviveConfigProvider } from '../core/ads/remote_config/revive_ads_service';
-import { StartIoAdSettings } from '../core/ads/remote_config/revive_config_model';
+import { useSnapshot } from '../core/state/use_snapshot';
+import { activeReviveConfigProvider, StartIoAdSettings, startIoAdsServiceProvider } from '../core/ads';
 import { appVersionGateProvider } from '../core/app_update/app_update_control';
 import { RequiredUpdateScreen } from '../core/app_update/required_update_screen';
 import { appRouterProvider } from '../core/router/app_router_provider';
@@ -13,7 +13,6 @@ import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../cor
 import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
-import { StartIoAdsService } from '../core/ads/ad_network/startio_ads_service';
 import { ApplicationClosedScreen } from './application_closed_screen';
 import { renderRoutePage } from './route_pages';
 
@@ -44,7 +43,7 @@ const wrapPage = (page: ReactNode): ReactNode => <PageFrame>{page}</PageFrame>;
 export function IptvApp() {
   const router = useWatch(appRouterProvider);
   const closer = useWatch(applicationCloserProvider);
-  const { closed } = useSyncExternalStore(closer.subscribe, closer.getSnapshot, closer.getSnapshot);
+  const { closed } = useSnapshot(closer);
   const language = useWatch(resolvedAppLanguageProvider);
   const mode = useWatch(resolvedAppViewModeProvider);
   const config = useWatch(activeReviveConfigProvider);
@@ -78,8 +77,9 @@ export function IptvApp() {
 
   // On every render the ad network service hears the view mode and its settings; the same values
   // again change nothing.
+  const adNetwork = container.read(startIoAdsServiceProvider);
   useEffect(() => {
-    void StartIoAdsService.instance.init(mode === 'tv', config?.startio ?? StartIoAdSettings.defaults);
+    void adNetwork.init(mode === 'tv', config?.startio ?? StartIoAdSettings.defaults);
   });
 
   return (

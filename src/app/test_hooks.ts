@@ -1,7 +1,7 @@
 // Counters that browser tests read, and the few actions they take that no screen of the app offers;
 // compiled only into builds made for them (ORVO_TEST_HOOKS=1).
 
-import { activeReviveConfigProvider } from '../core/ads/remote_config/revive_ads_service';
+import { activeReviveConfigProvider } from '../core/ads';
 import { platformServicesProvider } from '../core/platform/platform_services_provider';
 import type { Override, ProviderContainer } from '../core/providers/container';
 import type { AdHandle } from '../platform/ads/ad_network_sdk';

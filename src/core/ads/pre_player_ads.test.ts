@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StartIoAdSettings, TvDirectAdsConfig, type TvDirectAd } from './remote_config/revive_config_model';
+import { StartIoAdSettings } from './remote_config/startio_ad_settings';
+import { TvDirectAdsConfig, type TvDirectAd } from './remote_config/tv_direct_ads_config';
 import { TvChannelSwitchAdController } from './direct/tv_channel_switch_ad_controller';
 import { TvDirectAdsService } from './direct/tv_direct_ads_service';
 import { FakeAdNetworkSdk } from '../../platform/ads/fake_ad_network_sdk';

@@ -1,7 +1,7 @@
 // The advertising step of the play action, between channel details and the player. Whatever the ads
 // do (fail, hang, answer late), the step ends within a fixed time and never throws.
 
-import { TvDirectAdPlacement, type TvDirectAd } from './remote_config/revive_config_model';
+import { TvDirectAdPlacement, type TvDirectAd } from './remote_config/tv_direct_ads_config';
 import {
   TvChannelSwitchAdDecision,
   type TvChannelSwitchAdController,

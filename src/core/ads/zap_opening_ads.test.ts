@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StartIoAdSettings, TvDirectAdsConfig, type TvDirectAd } from './remote_config/revive_config_model';
+import { StartIoAdSettings } from './remote_config/startio_ad_settings';
+import { TvDirectAdsConfig, type TvDirectAd } from './remote_config/tv_direct_ads_config';
 import {
   TV_DIRECT_ADS_CHANNEL_OPEN_COUNT_KEY,
   TvChannelSwitchAdController,

@@ -2,7 +2,7 @@
 // counters, so zapping is no way around the operator's ad rules. An ad that falls due on a zap is
 // the house ad in the player's own strip over the picture, never a page that holds the picture back.
 
-import { TvDirectAdPlacement, type TvDirectAd } from './remote_config/revive_config_model';
+import { TvDirectAdPlacement, type TvDirectAd } from './remote_config/tv_direct_ads_config';
 import type { TvChannelSwitchAdController } from './direct/tv_channel_switch_ad_controller';
 import type { TvDirectAdsService } from './direct/tv_direct_ads_service';
 import { adLogLine, consoleAdLog, type AdLogSink } from './ads_debug_log';

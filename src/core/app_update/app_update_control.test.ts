@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { WebUrlLauncher } from '../../platform/url_launcher/web_url_launcher';
-import { reviveAdsControllerProvider } from '../ads/remote_config/revive_ads_service';
-import { ReviveAdsConfig } from '../ads/remote_config/revive_config_model';
+import { ReviveAdsConfig, reviveAdsControllerProvider, ReviveAdsState } from '../ads';
 import { AsyncValue } from '../providers/async_value';
 import { AsyncNotifier, ProviderContainer } from '../providers/container';
 import { appInfoProvider, type AppInfo } from './app_info_provider';
@@ -14,7 +13,6 @@ import {
   launchAppUpdateUrl,
   resolvedAppUpdateUrlProvider,
 } from './app_update_control';
-import { ReviveAdsState } from '../ads/remote_config/revive_ads_service';
 
 const config = (app: Record<string, unknown>) => ReviveAdsConfig.fromJson({ app });
 

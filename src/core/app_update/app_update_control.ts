@@ -1,7 +1,6 @@
 // The update gate: the installed release against the one the remote configuration requires.
 
-import { activeReviveConfigProvider } from '../ads/remote_config/revive_ads_service';
-import type { ReviveAdsConfig } from '../ads/remote_config/revive_config_model';
+import { activeReviveConfigProvider, type ReviveAdsConfig } from '../ads';
 import { PRODUCT_WEB_ORIGIN } from '../config/constants';
 import type { UrlLauncher } from '../launcher/url_launcher_provider';
 import { AsyncValue } from '../providers/async_value';

@@ -114,7 +114,7 @@ describe('AppRouter', () => {
   it('tells listeners about each change with the new stack', () => {
     const router = new AppRouter('/home');
     const seen: string[][] = [];
-    router.subscribe((state) => seen.push(state.pages.map((page) => page.location)));
+    router.subscribe(() => seen.push(router.pages.map((page) => page.location)));
     router.push('/history');
     router.pop();
     router.go('/favorites');

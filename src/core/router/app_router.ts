@@ -1,3 +1,4 @@
+import { Store } from '../state/store';
 import { resolveAppLocation, type AppRouteResolution } from './app_routes';
 
 /** One entry of the page stack. */
@@ -24,23 +25,24 @@ export interface PopGuard {
 /** Something above the pages (a dialog, a menu) that a system back closes first; true when it did. */
 export type BackInterceptor = () => boolean;
 
-type Listener = (state: RouterState) => void;
-
 /**
  * The page-stack navigator over the flat route table. `go` replaces the stack, `push` adds a page and
  * settles with the page's pop result, `pop` closes the top page. A system back goes to the guards of
  * the top page before anything is popped.
  */
-export class AppRouter {
-  private state: RouterState;
+export class AppRouter extends Store<RouterState> {
   private nextKey = 1;
   private readonly completers = new Map<string, (result: unknown) => void>();
   private readonly guards = new Map<string, Set<() => PopGuard>>();
   private readonly interceptors: BackInterceptor[] = [];
-  private readonly listeners = new Set<Listener>();
 
   constructor(initialLocation: string) {
-    this.state = { pages: [this.createPage(initialLocation)] };
+    super({ pages: [] });
+    this.replaceSnapshot({ pages: [this.createPage(initialLocation)] });
+  }
+
+  private get state(): RouterState {
+    return this.getSnapshot();
   }
 
   get pages(): readonly RouterPage[] {
@@ -54,13 +56,6 @@ export class AppRouter {
   get location(): string {
     return this.topPage.location;
   }
-
-  getState = (): RouterState => this.state;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   isTop(pageKey: string): boolean {
     return this.topPage.key === pageKey;
@@ -170,8 +165,7 @@ export class AppRouter {
   }
 
   private setPages(pages: readonly RouterPage[]): void {
-    this.state = { pages };
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.publish({ pages });
   }
 
   private settle(page: RouterPage, result: unknown): void {

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { InlineText } from '../localization/inline_text';
 import { createProvider } from '../providers/container';
+import { Store } from '../state/store';
 import { appLifecycleProvider } from './app_router_provider';
 
 export interface ApplicationClosedState {
@@ -13,18 +14,10 @@ export interface ApplicationClosedState {
  * itself, so the root view shows a calm "you can close this tab" screen instead, with a way back
  * that returns to the pages as they were.
  */
-export class ApplicationCloser {
-  private readonly listeners = new Set<() => void>();
-  private snapshot: ApplicationClosedState = { closed: false };
-
-  constructor(private readonly lifecycle: AppLifecycle) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ApplicationClosedState => this.snapshot;
+export class ApplicationCloser extends Store<ApplicationClosedState> {
+  constructor(private readonly lifecycle: AppLifecycle) {
+    super({ closed: false });
+  }
 
   async closeApplication(): Promise<void> {
     if (this.lifecycle.canExitApp) {
@@ -45,9 +38,7 @@ export class ApplicationCloser {
   }
 
   private set(next: ApplicationClosedState): void {
-    if (next.closed === this.snapshot.closed) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    if (next.closed !== this.getSnapshot().closed) this.publish(next);
   }
 }
 

@@ -5,11 +5,11 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 
+import { useSnapshot } from '../state/use_snapshot';
 import { focusElement } from '../widgets/focus_handle';
 import { primaryControlOf } from '../widgets/focus_navigation';
 import type { AppRouter, PopGuard, RouterPage } from './app_router';
@@ -45,7 +45,7 @@ export function useOptionalCurrentPage(): { page: RouterPage; isTop: boolean } |
 
 /** The page stack; the view re-renders when it changes. */
 export function useRouterState(router: AppRouter) {
-  return useSyncExternalStore(router.subscribe, router.getState, router.getState);
+  return useSnapshot(router);
 }
 
 /**

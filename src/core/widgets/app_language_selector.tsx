@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useSnapshot } from '../state/use_snapshot';
 import { inlineText } from '../localization/inline_text';
 import { useContainer, useWatch } from '../providers/react';
 import {
@@ -135,7 +136,7 @@ function TvLanguageSelector({ current, compact, autofocus, select }: SelectorPro
   const strings = useAppStrings();
   const button = useAutofocus(autofocus);
   const [picker] = useState(() => new TvLanguagePickerController(select));
-  const state = useSyncExternalStore(picker.subscribe, picker.getSnapshot, picker.getSnapshot);
+  const state = useSnapshot(picker);
   return (
     <>
       <button

@@ -1,3 +1,4 @@
+import { Store } from '../state/store';
 import type { AppLanguage } from '../storage/app_preferences';
 import { LANGUAGE_ORDER, languageToSelect } from './app_language_labels';
 
@@ -17,24 +18,17 @@ export interface TvLanguagePickerState {
 const CLOSED: TvLanguagePickerState = { open: false, options: [] };
 
 /** The TV language picker dialog: open with the current language, choose, or dismiss. */
-export class TvLanguagePickerController {
-  private readonly listeners = new Set<() => void>();
-  private snapshot: TvLanguagePickerState = CLOSED;
+export class TvLanguagePickerController extends Store<TvLanguagePickerState> {
   private openedWith: AppLanguage | undefined;
 
   /** `select` switches the interface language (the language controller's `select`). */
-  constructor(private readonly select: (language: AppLanguage) => unknown) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): TvLanguagePickerState => this.snapshot;
+  constructor(private readonly select: (language: AppLanguage) => unknown) {
+    super(CLOSED);
+  }
 
   open(current: AppLanguage): void {
     this.openedWith = current;
-    this.set({
+    this.publish({
       open: true,
       options: LANGUAGE_ORDER.map((language) => ({
         language,
@@ -58,12 +52,6 @@ export class TvLanguagePickerController {
   /** Back or a tap outside. */
   dismiss(): void {
     this.openedWith = undefined;
-    this.set(CLOSED);
-  }
-
-  private set(next: TvLanguagePickerState): void {
-    if (next === this.snapshot) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(CLOSED);
   }
 }

@@ -1,6 +1,6 @@
 // Which ad network ads the remote settings allow: pure functions of the settings.
 
-import type { StartIoAdSettings } from '../remote_config/revive_config_model';
+import type { StartIoAdSettings } from '../remote_config/startio_ad_settings';
 
 export const STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY = 'startio.last_interstitial_shown_at.v1';
 export const STARTIO_TV_CHANNEL_OPEN_COUNT_KEY = 'startio.tv_channel_open_count.v1';

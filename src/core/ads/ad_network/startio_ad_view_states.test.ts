@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StartIoAdSettings } from '../remote_config/revive_config_model';
+import { StartIoAdSettings } from '../remote_config/startio_ad_settings';
 import { FakeAdNetworkSdk } from '../../../platform/ads/fake_ad_network_sdk';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
 import { StartIoBannerAdState, StartIoNativeAdCardState } from './startio_ad_view_states';

@@ -1,39 +1,31 @@
 // The state objects behind the ad network's banner view and native card: plain classes the thin React
-// components render through `useSyncExternalStore` and dispose on unmount.
+// components render through `useSnapshot` and dispose on unmount.
 
 import type { NativeAdHandle } from '../../../platform/ads/ad_network_sdk';
+import { Store } from '../../state/store';
 import type { StartIoAdsService } from './startio_ads_service';
 
-abstract class ServiceViewState<S> {
-  private readonly listeners = new Set<() => void>();
+abstract class ServiceViewState<S> extends Store<S> {
   private readonly unsubscribe: () => void;
-  protected disposed = false;
-  private snapshot: S | undefined;
 
-  protected constructor(protected readonly service: StartIoAdsService) {
+  protected constructor(
+    protected readonly service: StartIoAdsService,
+    initial: S,
+  ) {
+    super(initial);
     // A settings change may turn the kind on or off.
     this.unsubscribe = service.settingsNotifier.subscribe(() => this.changed());
   }
 
   protected abstract read(): S;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): S => (this.snapshot ??= this.read());
-
   protected changed(): void {
-    if (this.disposed) return;
-    this.snapshot = this.read();
-    for (const listener of [...this.listeners]) listener();
+    if (this.mounted) this.publish(this.read());
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.unsubscribe();
-    this.listeners.clear();
   }
 }
 
@@ -47,7 +39,7 @@ export class StartIoBannerAdState extends ServiceViewState<StartIoBannerSnapshot
   private placementName: string;
 
   constructor(service: StartIoAdsService, placementName: string) {
-    super(service);
+    super(service, { showsBanner: service.visibleBanner !== undefined });
     this.placementName = placementName;
     void this.load();
   }
@@ -67,7 +59,7 @@ export class StartIoBannerAdState extends ServiceViewState<StartIoBannerSnapshot
    * service its mode and settings asked too early.
    */
   reload(): void {
-    if (this.disposed || !this.service.canShowBannerAd || this.service.visibleBanner) return;
+    if (!this.mounted || !this.service.canShowBannerAd || this.service.visibleBanner) return;
     void this.load();
   }
 
@@ -101,7 +93,7 @@ export class StartIoNativeAdCardState extends ServiceViewState<StartIoNativeAdSn
     private readonly isTv: boolean,
     private readonly onFailed: () => void,
   ) {
-    super(service);
+    super(service, { visible: !isTv && service.canShowNativeAd, loadFinished: false, nativeAd: undefined });
     void this.load();
   }
 
@@ -125,12 +117,12 @@ export class StartIoNativeAdCardState extends ServiceViewState<StartIoNativeAdSn
   private async load(): Promise<void> {
     const generation = ++this.generation;
     const ad = await this.service.loadNativeAd(this.placementName);
-    if (this.disposed || generation !== this.generation) {
+    if (!this.mounted || generation !== this.generation) {
       if (ad) this.service.disposeNativeAd(ad);
       return;
     }
     // After the current frame, so the grid does not change while it is being drawn.
-    if (!ad) setTimeout(() => !this.disposed && this.onFailed(), 0);
+    if (!ad) setTimeout(() => this.mounted && this.onFailed(), 0);
     this.nativeAd = ad;
     this.loadFinished = true;
     this.changed();

@@ -1,14 +1,16 @@
 // The ad network's views: the banner (the SDK draws into a host element) and the native card of the
 // phone channel grid. Both show nothing of their own when the network has no ad.
 
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { useSnapshot } from '../../state/use_snapshot';
+import { useContainer } from '../../providers/react';
 import { CircularProgress } from '../../ui';
 import { useDisposable } from '../../widgets/use_disposable';
 import type { NativeAdHandle } from '../../../platform/ads/ad_network_sdk';
 import { StartIoBannerAdState, StartIoNativeAdCardState } from './startio_ad_view_states';
 import * as styles from './startio_ad_views.css';
-import { StartIoAdsService } from './startio_ads_service';
+import { startIoAdsServiceProvider, type StartIoAdsService } from './startio_ads_service';
 
 export interface StartIoBannerAdWidgetProps {
   /** Shown while the network has no banner for this view. */
@@ -25,7 +27,7 @@ export function StartIoBannerAdWidget({
   padding,
   maxWidth,
 }: StartIoBannerAdWidgetProps) {
-  const service = StartIoAdsService.instance;
+  const service = useContainer().read(startIoAdsServiceProvider);
   const state = useDisposable(() => new StartIoBannerAdState(service, placementName));
   useEffect(() => state.setPlacementName(placementName), [state, placementName]);
   // The root hands the service its mode and settings after the first render of the pages; ask again
@@ -38,7 +40,7 @@ export function StartIoBannerAdWidget({
       unsubscribe();
     };
   }, [service, state]);
-  const { showsBanner } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { showsBanner } = useSnapshot(state);
   if (!showsBanner) return <>{fallback}</>;
   return (
     <div className={styles.bannerOuter} style={{ padding }}>
@@ -76,7 +78,7 @@ export interface StartIoNativeAdCardProps {
 }
 
 export function StartIoNativeAdCard({ placementName, isTv, onFailed }: StartIoNativeAdCardProps) {
-  const service = StartIoAdsService.instance;
+  const service = useContainer().read(startIoAdsServiceProvider);
   const failed = useRef(onFailed);
   useEffect(() => {
     failed.current = onFailed;
@@ -85,7 +87,7 @@ export function StartIoNativeAdCard({ placementName, isTv, onFailed }: StartIoNa
     () => new StartIoNativeAdCardState(service, placementName, isTv, () => failed.current()),
   );
   useEffect(() => state.setPlacementName(placementName), [state, placementName]);
-  const { visible, loadFinished, nativeAd } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { visible, loadFinished, nativeAd } = useSnapshot(state);
   if (!visible || isTv) return null;
   if (!nativeAd) {
     if (loadFinished) return null;

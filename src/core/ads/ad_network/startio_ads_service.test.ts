@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StartIoAdSettings, type StartIoAdSettingsFields } from '../remote_config/revive_config_model';
+import { StartIoAdSettings, type StartIoAdSettingsFields } from '../remote_config/startio_ad_settings';
 import type { AdHandle } from '../../../platform/ads/ad_network_sdk';
 import { FakeAdNetworkSdk } from '../../../platform/ads/fake_ad_network_sdk';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';

@@ -1,15 +1,23 @@
-// The one process-wide owner of every ad network ad: banners, native cards and the full-screen ads
-// before the player. Every failure is logged and treated as an empty slot; nothing here ever throws.
+// The one owner of every ad network ad for the life of the app: banners, native cards and the
+// full-screen ads before the player. Every failure is logged and treated as an empty slot; nothing
+// here ever throws.
 
-import { StartIoAdSettings } from '../remote_config/revive_config_model';
-import type { AdHandle, AdNetworkSdk, BannerAdHandle, NativeAdHandle } from '../../../platform/ads/ad_network_sdk';
-import { WebAdNetworkSdk } from '../../../platform/ads/web_ad_network_sdk';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
+import { StartIoAdSettings } from '../remote_config/startio_ad_settings';
+import type {
+  AdHandle,
+  AdNetworkSdk,
+  BannerAdHandle,
+  NativeAdHandle,
+} from '../../../platform/ads/ad_network_sdk';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
+import { platformServicesProvider } from '../../platform/platform_services_provider';
+import { createProvider, type Ref } from '../../providers/container';
+import { localPreferencesProvider } from '../../storage/local_preferences';
 import { adLogLine, consoleAdLog, type AdLogSink } from '../ads_debug_log';
 import { withTimeout } from '../ad_timing';
 import { StartIoAdRules, type StartIoTvPrePlayerResult } from './startio_ad_rules';
 import { StartIoFullScreenAds } from './startio_full_screen_ads';
+import { Store } from '../../state/store';
 
 export { StartIoTvPrePlayerResult } from './startio_ad_rules';
 export {
@@ -23,24 +31,15 @@ export const AD_LOAD_TIMEOUT_MS = 30_000;
 /** The preference store is local; a read or write this slow is treated as a failure. */
 export const AD_STORAGE_TIMEOUT_MS = 1_000;
 
-/** An observable value whose listeners hear of each change. */
-export class ValueNotifier<T> {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private current: T) {}
-
+/** An observable value whose listeners hear of each assignment, the same value included. */
+export class ValueNotifier<T> extends Store<T> {
   get value(): T {
-    return this.current;
+    return this.getSnapshot();
   }
 
   set value(next: T) {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.replaceSnapshot(next);
+    this.notify();
   }
 }
 
@@ -51,30 +50,8 @@ export interface StartIoAdsServiceDeps {
   readonly now?: () => number;
 }
 
-// Until the entry hands over the platform's SDK and store: an SDK that never fills, nothing kept.
-function detachedDeps(): StartIoAdsServiceDeps {
-  const store = Promise.resolve(new MemoryPreferenceStore());
-  return { sdk: new WebAdNetworkSdk(), preferences: () => store };
-}
-
 export class StartIoAdsService {
-  private static shared: StartIoAdsService | undefined;
-
-  private static sharedDeps: (() => StartIoAdsServiceDeps) | undefined;
-
-  /** Names the platform's SDK and preference store; the entry calls it before the first render. */
-  static configure(deps: () => StartIoAdsServiceDeps): void {
-    StartIoAdsService.sharedDeps = deps;
-  }
-
-  /** The process-wide service, made on first use. */
-  static get instance(): StartIoAdsService {
-    return (StartIoAdsService.shared ??= new StartIoAdsService(
-      (StartIoAdsService.sharedDeps ?? detachedDeps)(),
-    ));
-  }
-
-  /** A separate service over given collaborators (tests; the app uses `instance`). */
+  /** A service over given collaborators; the app's one comes from `startIoAdsServiceProvider`. */
   static create(deps: StartIoAdsServiceDeps): StartIoAdsService {
     return new StartIoAdsService(deps);
   }
@@ -328,3 +305,17 @@ export class StartIoAdsService {
     this.fullScreen.disposeRewardedVideo();
   }
 }
+
+/** A service over the platform's SDK and the shared preference store of `ref`'s container. */
+export function platformStartIoAdsService(ref: Ref, log?: AdLogSink): StartIoAdsService {
+  return StartIoAdsService.create({
+    sdk: ref.read(platformServicesProvider).adSdk,
+    preferences: () => ref.container.read(localPreferencesProvider),
+    log,
+  });
+}
+
+/** The app's ad network service, made once by the container. */
+export const startIoAdsServiceProvider = createProvider('startIoAdsService', (ref) =>
+  platformStartIoAdsService(ref),
+);

@@ -1,7 +1,7 @@
 // The full-screen ad network ads before the player: the phone interstitial with its frequency cap, and
 // on TV every N openings a rewarded video, else an interstitial, else the direct-ad fallback.
 
-import type { StartIoAdSettings } from '../remote_config/revive_config_model';
+import type { StartIoAdSettings } from '../remote_config/startio_ad_settings';
 import type {
   AdHandle,
   AdNetworkSdk,

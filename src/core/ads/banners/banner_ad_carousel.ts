@@ -3,7 +3,7 @@
 
 import type { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import type { AppLanguage } from '../../storage/app_preferences';
-import { AdViewState } from '../view_state';
+import { Store } from '../../state/store';
 
 export interface BannerAdSlideAsset {
   readonly language: AppLanguage;
@@ -56,7 +56,7 @@ export interface BannerAdCarouselSnapshot {
   readonly slide: BannerAdSlideAsset | undefined;
 }
 
-export class BannerAdCarouselState extends AdViewState<BannerAdCarouselSnapshot> {
+export class BannerAdCarouselState extends Store<BannerAdCarouselSnapshot> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private index = 0;
 

@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 
 import { DefaultBannerAd } from './default_banner_ad';
-import { ReviveAdSlot, TvDirectAdPlacement, type TvDirectAd } from '../remote_config/revive_config_model';
+import { ReviveAdSlot } from '../remote_config/revive_config_model';
+import { TvDirectAdPlacement, type TvDirectAd } from '../remote_config/tv_direct_ads_config';
 import { ReviveBannerWidget, SlotBannerAd } from './revive_banner_widget';
 import { TvAdOverlayWidget } from './tv_ad_overlay_widget';
 import { useWatch } from '../../providers/react';

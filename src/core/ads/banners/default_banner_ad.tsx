@@ -1,8 +1,9 @@
 // The house banner: the app's own promotion, one slide per language starting with the viewer's,
 // turning every 3 s with a 700 ms cross-fade; a tap opens the promotional site outside the app.
 
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { useSnapshot } from '../../state/use_snapshot';
 import { urlLauncherProvider } from '../../launcher/url_launcher_provider';
 import { useContainer, useWatch } from '../../providers/react';
 import { appLanguageControllerProvider, resolvedAppLanguageProvider } from '../../storage/app_preferences';
@@ -41,7 +42,7 @@ export function DefaultBannerAd({ padding }: { padding?: string }) {
 function BannerAdCarousel({ slides }: { slides: readonly BannerAdSlideAsset[] }) {
   const state = useDisposable(() => new BannerAdCarouselState(slides));
   useEffect(() => state.setSlides(slides), [state, slides]);
-  const { slide: showing } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { slide: showing } = useSnapshot(state);
   if (!showing) return null;
   return (
     <>

@@ -1,8 +1,8 @@
 // The TV ad strip's own state: hidden for good once its auto-hide time has passed.
 
 import { clampTimerDelay } from '../../time/timer_delay';
-import type { TvDirectAdPlacement } from '../remote_config/revive_config_model';
-import { AdViewState } from '../view_state';
+import type { TvDirectAdPlacement } from '../remote_config/tv_direct_ads_config';
+import { Store } from '../../state/store';
 
 /** The player's bottom strip goes away this long after it is shown. */
 export const TV_AD_OVERLAY_AUTO_HIDE_MS = 9_000;
@@ -13,7 +13,7 @@ export interface TvAdOverlayOptions {
   readonly autoHideAfter?: number;
 }
 
-export class TvAdOverlayState extends AdViewState<{ readonly hidden: boolean }> {
+export class TvAdOverlayState extends Store<{ readonly hidden: boolean }> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private options: TvAdOverlayOptions;
 

@@ -1,14 +1,15 @@
 // The TV strip of a direct house ad. TV mode only; the player's strip hides itself after 9 s.
 
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
+import { useSnapshot } from '../../state/use_snapshot';
 import { useWatch } from '../../providers/react';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../storage/app_preferences';
 import { inlineText } from '../../localization/inline_text';
 import { useAppLanguage } from '../../widgets/app_strings_scope';
 import { useDisposable } from '../../widgets/use_disposable';
 import { CampaignIcon } from './ad_icons';
-import type { TvDirectAd, TvDirectAdPlacement } from '../remote_config/revive_config_model';
+import type { TvDirectAd, TvDirectAdPlacement } from '../remote_config/tv_direct_ads_config';
 import { SPONSORED_TEXTS } from '../sponsored_texts';
 import { TV_AD_OVERLAY_AUTO_HIDE_MS, TvAdOverlayState } from './tv_ad_overlay_state';
 import * as styles from './tv_ad_overlay_widget.css';
@@ -44,7 +45,7 @@ export function TvAdOverlayWidget({
     () => state.update({ placement, autoHide, autoHideAfter }),
     [state, placement, autoHide, autoHideAfter],
   );
-  const { hidden } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { hidden } = useSnapshot(state);
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
   const service = useWatch(tvDirectAdsServiceProvider);
   if (hidden || !isTv) return null;

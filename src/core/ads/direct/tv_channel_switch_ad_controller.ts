@@ -2,7 +2,7 @@
 
 import { createProvider } from '../../providers/container';
 import { localPreferencesProvider, type PreferenceStore } from '../../storage/local_preferences';
-import { TvDirectAdPlacement, type TvDirectAd } from '../remote_config/revive_config_model';
+import { TvDirectAdPlacement, type TvDirectAd } from '../remote_config/tv_direct_ads_config';
 import { TvDirectAdsService, tvDirectAdsServiceProvider } from './tv_direct_ads_service';
 
 export const TV_DIRECT_ADS_CHANNEL_OPEN_COUNT_KEY = 'tv_direct_ads.channel_open_count.v1';

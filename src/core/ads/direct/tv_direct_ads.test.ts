@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
 import type { JsonObject } from '../../network/json_parsing';
-import { TvDirectAd, TvDirectAdPlacement, TvDirectAdsConfig } from '../remote_config/revive_config_model';
+import { TvDirectAd, TvDirectAdPlacement, TvDirectAdsConfig } from '../remote_config/tv_direct_ads_config';
 import { TvAdOverlayState } from '../banners/tv_ad_overlay_state';
 import {
   TV_DIRECT_ADS_CHANNEL_OPEN_COUNT_KEY,

@@ -7,7 +7,7 @@ import {
   TvDirectAdPlacements,
   TvDirectAdsConfig,
   type TvDirectAd,
-} from '../remote_config/revive_config_model';
+} from '../remote_config/tv_direct_ads_config';
 
 /** Used while no configuration is active: everything off, so no direct ad is ever shown. */
 export const DEFAULT_TV_DIRECT_ADS_CONFIG = new TvDirectAdsConfig({ tvChannelListBannerEnabled: false });

@@ -1,8 +1,9 @@
 // The full-screen sponsored page between channel details and the player: a countdown, the ad's muted
 // looping video (or its image), and a Continue button; back closes it at once.
 
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useSnapshot } from '../../state/use_snapshot';
 import { HtmlLoopingVideo } from '../../../platform/video_player/html_looping_video';
 import { focusElement } from '../../widgets/focus_handle';
 import { useOverlay } from '../../widgets/overlay';
@@ -11,7 +12,7 @@ import { useAppLanguage } from '../../widgets/app_strings_scope';
 import { useDisposable } from '../../widgets/use_disposable';
 import { inlineText } from '../../localization/inline_text';
 import { CampaignIcon } from '../banners/ad_icons';
-import type { TvDirectAd } from '../remote_config/revive_config_model';
+import type { TvDirectAd } from '../remote_config/tv_direct_ads_config';
 import { continueInText, SPONSORED_TEXTS } from '../sponsored_texts';
 import * as styles from './tv_sponsored_screen.css';
 import { TvSponsoredScreenState, type SponsoredVideoController } from './tv_sponsored_screen_state';
@@ -39,7 +40,7 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
         createVideo: (url) => new HtmlLoopingVideo(url),
       }),
   );
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const snapshot = useSnapshot(state);
   const dialog = useRef<HTMLDialogElement>(null);
   const button = useRef<HTMLButtonElement>(null);
 

@@ -1,8 +1,8 @@
 // The sponsored page between channel details and the player: a countdown that closes it, a muted
 // looping video when the ad has one, and back that closes it at once.
 
-import type { TvDirectAd } from '../remote_config/revive_config_model';
-import { AdViewState } from '../view_state';
+import type { TvDirectAd } from '../remote_config/tv_direct_ads_config';
+import { Store } from '../../state/store';
 
 /** What the page needs of a video: the web view gives a muted looping <video>, Android its player. */
 export interface SponsoredVideoController {
@@ -40,7 +40,7 @@ function videoAddress(text: string | undefined): URL | undefined {
   }
 }
 
-export class TvSponsoredScreenState extends AdViewState<TvSponsoredScreenSnapshot> {
+export class TvSponsoredScreenState extends Store<TvSponsoredScreenSnapshot> {
   private readonly timer: ReturnType<typeof setInterval>;
   private controller: SponsoredVideoController | undefined;
   private videoReady = false;

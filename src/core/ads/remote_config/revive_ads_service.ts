@@ -3,7 +3,12 @@
 import { AppConfig, appConfigProvider } from '../../config/app_config';
 import { ApiException } from '../../errors/api_exception';
 import { AsyncValue } from '../../providers/async_value';
-import { AsyncNotifier, createAsyncNotifierProvider, createProvider, type Ref } from '../../providers/container';
+import {
+  AsyncNotifier,
+  createAsyncNotifierProvider,
+  createProvider,
+  type Ref,
+} from '../../providers/container';
 import { HttpClient, httpClientProvider } from '../../network/http_client';
 import { isHttpClientError } from '../../network/http_failure';
 import { FormatException, asStringKeyedMap, responseMap } from '../../network/json_parsing';

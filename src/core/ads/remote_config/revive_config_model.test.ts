@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { FormatException } from '../../network/json_parsing';
-import {
-  ReviveAdSlot,
-  ReviveAdsConfig,
-  StartIoAdSettings,
-  TvDirectAdPlacement,
-  TvDirectAdPlacements,
-} from './revive_config_model';
+import { ReviveAdSlot, ReviveAdsConfig } from './revive_config_model';
+import { StartIoAdSettings } from './startio_ad_settings';
+import { TvDirectAdPlacement, TvDirectAdPlacements } from './tv_direct_ads_config';
 
 /** A document that sets every field the reader knows, none of them to its default. */
 const FULL_DOCUMENT = {

@@ -11,9 +11,6 @@ import { nested, orNull, readText } from './config_readers';
 import { StartIoAdSettings } from './startio_ad_settings';
 import { TvDirectAdsConfig } from './tv_direct_ads_config';
 
-export * from './startio_ad_settings';
-export * from './tv_direct_ads_config';
-
 export enum ReviveAdSlot {
   homeBanner = 'home_banner',
   channelsListBanner = 'channels_list_banner',

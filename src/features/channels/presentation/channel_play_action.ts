@@ -1,3 +1,4 @@
+import { Store } from '../../../core/state/store';
 import type { AppViewMode } from '../../../core/storage/app_preferences';
 import type { Channel } from '../domain/models/channel';
 
@@ -29,47 +30,26 @@ export interface ChannelPlayActionOptions {
  * it works when the user comes back), or when the start fails. Leaving the page during the ad step
  * ends the start without opening the player.
  */
-export class ChannelPlayAction {
-  private starting = false;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly options: ChannelPlayActionOptions) {}
-
-  get isStartingPlayback(): boolean {
-    return this.starting;
+export class ChannelPlayAction extends Store<boolean> {
+  constructor(private readonly options: ChannelPlayActionOptions) {
+    super(false);
   }
 
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): boolean => this.starting;
+  get isStartingPlayback(): boolean {
+    return this.getSnapshot();
+  }
 
   async handlePlay(channel: Channel): Promise<void> {
-    if (this.starting || this.disposed) return;
-    this.setStarting(true);
+    if (this.isStartingPlayback || !this.mounted) return;
+    this.publish(true);
     try {
       const viewMode = this.options.readViewMode();
       const step = this.options.prePlayerAdStep;
-      if (step) await step({ channel, viewMode, isActive: () => !this.disposed });
-      if (this.disposed) return;
+      if (step) await step({ channel, viewMode, isActive: () => this.mounted });
+      if (!this.mounted) return;
       this.options.openPlayer(channel.id);
     } finally {
-      this.setStarting(false);
+      this.publish(false);
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private setStarting(starting: boolean): void {
-    if (this.disposed || this.starting === starting) return;
-    this.starting = starting;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  ReviveConfigFetchResult,
   reviveAdsControllerProvider,
-  reviveAdsServiceProvider,
   type ReviveAdsService,
-} from '../../../core/ads/remote_config/revive_ads_service';
+  reviveAdsServiceProvider,
+  ReviveConfigFetchResult,
+} from '../../../core/ads';
 import { AsyncValue } from '../../../core/providers/async_value';
 import { ProviderContainer } from '../../../core/providers/container';
 import {

@@ -1,4 +1,4 @@
-import { reviveAdsControllerProvider } from '../../../core/ads/remote_config/revive_ads_service';
+import { reviveAdsControllerProvider } from '../../../core/ads';
 import type { ProviderContainer } from '../../../core/providers/container';
 import { categoriesProvider } from '../data/channel_repository';
 import type { ChannelCategory } from '../domain/models/channel_category';

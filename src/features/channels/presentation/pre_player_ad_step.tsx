@@ -3,14 +3,16 @@
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { TvDirectAd } from '../../../core/ads/remote_config/revive_config_model';
-import { tvChannelSwitchAdControllerProvider } from '../../../core/ads/direct/tv_channel_switch_ad_controller';
-import { tvDirectAdsServiceProvider } from '../../../core/ads/direct/tv_direct_ads_service';
-import { TvSponsoredScreen } from '../../../core/ads/direct/tv_sponsored_screen';
+import {
+  runPrePlayerAds,
+  startIoAdsServiceProvider,
+  tvChannelSwitchAdControllerProvider,
+  type TvDirectAd,
+  tvDirectAdsServiceProvider,
+  TvSponsoredScreen,
+} from '../../../core/ads';
 import { useContainer } from '../../../core/providers/react';
 import { AppViewMode } from '../../../core/storage/app_preferences';
-import { runPrePlayerAds } from '../../../core/ads/pre_player_ads';
-import { StartIoAdsService } from '../../../core/ads/ad_network/startio_ads_service';
 import type { PrePlayerAdStep } from './channel_play_action';
 
 interface Sponsored {
@@ -41,7 +43,7 @@ export function usePrePlayerAdStep(): { step: PrePlayerAdStep; overlay: ReactNod
       try {
         await runPrePlayerAds({
           isTv: viewMode === AppViewMode.tv,
-          startIo: StartIoAdsService.instance,
+          startIo: container.read(startIoAdsServiceProvider),
           channelSwitchAds: () => container.read(tvChannelSwitchAdControllerProvider),
           directAds: () => container.read(tvDirectAdsServiceProvider),
           showSponsoredAd: (ad, duration) =>

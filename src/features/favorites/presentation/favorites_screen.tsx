@@ -5,7 +5,7 @@ import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { useAppStrings } from '../../../core/widgets/app_strings_scope';
 import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { BannerPlacement } from '../../../core/ads/banners/banner_placements';
+import { BannerPlacement } from '../../../core/ads';
 import { ChannelsList } from '../../channels';
 import * as styles from './favorites_screen.css';
 import { favoritesControllerProvider } from './favorites_controller';

@@ -1,41 +1,48 @@
 import { createProvider } from '../../../core/providers/container';
+import { Store } from '../../../core/state/store';
 import type { ManifestAnswer } from '../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../channels';
 
 export type SharedManifest = Promise<ManifestAnswer>;
+
+export interface PlaybackNoticesState {
+  readonly messages: ReadonlyMap<number, string>;
+  readonly checking: ReadonlyMap<number, PlaybackUrl>;
+  /** The channel of the last change. */
+  readonly changed: number | undefined;
+}
 
 /**
  * What a resolution learnt before its outcome is delivered: an offline answer is known at once, while
  * the automatic re-runs keep the address loading for half a minute; an address is known before its
  * manifest check ends. Keyed by channel id.
  */
-export class PlaybackNotices {
-  private readonly messages = new Map<number, string>();
-  private readonly checking = new Map<number, PlaybackUrl>();
+export class PlaybackNotices extends Store<PlaybackNoticesState> {
   private readonly shared = new Map<number, { readonly url: string; readonly answer: SharedManifest }>();
-  private readonly listeners = new Set<(channelId: number) => void>();
+
+  constructor() {
+    super({ messages: new Map(), checking: new Map(), changed: undefined });
+  }
 
   messageFor(channelId: number): string | undefined {
-    return this.messages.get(channelId);
+    return this.getSnapshot().messages.get(channelId);
   }
 
   set(channelId: number, message: string | undefined): void {
-    if (this.messages.get(channelId) === message) return;
-    if (message === undefined) this.messages.delete(channelId);
-    else this.messages.set(channelId, message);
-    for (const listener of [...this.listeners]) listener(channelId);
+    const state = this.getSnapshot();
+    if (state.messages.get(channelId) === message) return;
+    this.publish({ ...state, messages: withEntry(state.messages, channelId, message), changed: channelId });
   }
 
   /** The address whose manifest is being checked, so that a zap can load it meanwhile. */
   addressBeingChecked(channelId: number): PlaybackUrl | undefined {
-    return this.checking.get(channelId);
+    return this.getSnapshot().checking.get(channelId);
   }
 
   setChecking(channelId: number, address: PlaybackUrl | undefined): void {
-    if (this.checking.get(channelId) === address) return;
-    if (address === undefined) this.checking.delete(channelId);
-    else this.checking.set(channelId, address);
-    for (const listener of [...this.listeners]) listener(channelId);
+    const state = this.getSnapshot();
+    if (state.checking.get(channelId) === address) return;
+    this.publish({ ...state, checking: withEntry(state.checking, channelId, address), changed: channelId });
   }
 
   /**
@@ -53,10 +60,24 @@ export class PlaybackNotices {
     return shared?.url === url ? shared.answer : undefined;
   }
 
+  /** Hears which channel's notices changed. */
   listen(listener: (channelId: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(() => {
+      const { changed } = this.getSnapshot();
+      if (changed !== undefined) listener(changed);
+    });
   }
+}
+
+function withEntry<V>(
+  entries: ReadonlyMap<number, V>,
+  channelId: number,
+  value: V | undefined,
+): ReadonlyMap<number, V> {
+  const next = new Map(entries);
+  if (value === undefined) next.delete(channelId);
+  else next.set(channelId, value);
+  return next;
 }
 
 export const playbackNoticesProvider = createProvider('playbackNotices', () => new PlaybackNotices());

@@ -1,21 +1,19 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 
-import { tvChannelSwitchAdControllerProvider } from '../../../core/ads/direct/tv_channel_switch_ad_controller';
-import { tvDirectAdsServiceProvider } from '../../../core/ads/direct/tv_direct_ads_service';
+import {
+  adForZapOpening,
+  startIoAdsServiceProvider,
+  tvChannelSwitchAdControllerProvider,
+  tvDirectAdsServiceProvider,
+} from '../../../core/ads';
 import { AppStrings } from '../../../core/localization/app_strings';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../../../core/providers/react';
 import type { AppRouter, PopGuard } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { useAppRouter, useOptionalCurrentPage, usePopGuard } from '../../../core/router/router_view';
+import { Store } from '../../../core/state/store';
+import { useSnapshot } from '../../../core/state/use_snapshot';
 import {
   type AppLanguage,
   AppViewMode,
@@ -24,8 +22,6 @@ import {
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
-import { StartIoAdsService } from '../../../core/ads/ad_network/startio_ads_service';
-import { adForZapOpening } from '../../../core/ads/zap_opening_ads';
 import { channelRecordHintsProvider } from './channel_record_hints';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import { PlayerSession } from './session/player_session';
@@ -62,20 +58,13 @@ interface PlayerParts {
 }
 
 /** Holds the page's one session; a new one for every mount, so a remount never revives a disposed one. */
-class SessionSlot {
-  private session: PlayerParts | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get = (): PlayerParts | undefined => this.session;
+class SessionSlot extends Store<PlayerParts | undefined> {
+  constructor() {
+    super(undefined);
+  }
 
   set(session: PlayerParts | undefined): void {
-    this.session = session;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(session);
   }
 }
 
@@ -106,7 +95,7 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
   // A zap points the page's location at the new channel; the page and its session stay.
   const [openedId] = useState(channelId);
   const [slot] = useState(() => new SessionSlot());
-  const parts = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  const parts = useSnapshot(slot);
 
   useEffect(() => {
     const platform = container.read(platformServicesProvider);
@@ -130,7 +119,7 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
       ? new ZapAdStrip(() =>
           adForZapOpening({
             isTv: container.read(resolvedAppViewModeProvider) === AppViewMode.tv,
-            startIo: StartIoAdsService.instance,
+            startIo: container.read(startIoAdsServiceProvider),
             channelSwitchAds: () => container.read(tvChannelSwitchAdControllerProvider),
             directAds: () => container.read(tvDirectAdsServiceProvider),
           }),
@@ -163,7 +152,7 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
       zapAds?.dispose();
       created.dispose();
       releaseEarlyPlayer?.();
-      if (slot.get() === made) slot.set(undefined);
+      if (slot.getSnapshot() === made) slot.set(undefined);
     };
   }, [container, router, openedId, pageKey, slot]);
 
@@ -303,7 +292,7 @@ function SessionLayers({
   onExit: () => void;
 }) {
   const readFacts = useCallback(() => session.streamFacts(), [session]);
-  const state = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const state = useSnapshot(session);
   const view = selectPlayerMainView(state, strings);
   return (
     <>
@@ -325,12 +314,12 @@ function SessionLayers({
 }
 
 function ZapAdBanner({ zapAds }: { zapAds: ZapAdStrip }) {
-  const zapAd = useSyncExternalStore(zapAds.subscribe, zapAds.getSnapshot, zapAds.getSnapshot);
+  const zapAd = useSnapshot(zapAds);
   return <PlayerBottomBanner zapAd={zapAd} />;
 }
 
 function ZapLayers({ zap }: { zap: ZapController }) {
-  const { banner, digits } = useSyncExternalStore(zap.subscribe, zap.getSnapshot, zap.getSnapshot);
+  const { banner, digits } = useSnapshot(zap);
   return (
     <>
       {banner && <ZapBannerView banner={banner} />}

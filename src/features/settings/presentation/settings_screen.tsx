@@ -24,7 +24,7 @@ import {
   UPDATE_BUTTON_LABEL,
   updateCardText,
 } from './settings_cards';
-import { BannerPlacement } from '../../../core/ads/banners/banner_placements';
+import { BannerPlacement } from '../../../core/ads';
 import * as styles from './settings_screen.css';
 
 interface CardRowProps {

@@ -1,3 +1,4 @@
+import { Store } from '../../../core/state/store';
 import type { ProviderContainer } from '../../../core/providers/container';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
@@ -26,39 +27,28 @@ export interface SplashControllerOptions {
 }
 
 /** The splash screen's state object: the five-second wait, then the first real screen. */
-export class SplashController {
-  private readonly listeners = new Set<() => void>();
-  private snapshot: SplashState;
+export class SplashController extends Store<SplashState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
-  private disposed = false;
 
   constructor(private readonly options: SplashControllerOptions) {
-    this.snapshot = {
+    super({
       status: 'waiting',
       destination: undefined,
       reducedMotion: options.reducedMotion ?? false,
-    };
+    });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SplashState => this.snapshot;
 
   /** Starts the wait once; the animation is expected to start with it. */
   start(): void {
-    if (this.started || this.disposed) return;
+    if (this.started || !this.mounted) return;
     this.started = true;
     this.timer = setTimeout(() => void this.bootstrap(), SPLASH_DURATION_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     clearTimeout(this.timer);
-    this.listeners.clear();
   }
 
   private async bootstrap(): Promise<void> {
@@ -66,10 +56,10 @@ export class SplashController {
     try {
       mode = await this.options.container.read(appViewModeControllerProvider.future);
     } catch {
-      if (!this.disposed) this.set({ status: 'stalled' });
+      if (this.mounted) this.set({ status: 'stalled' });
       return;
     }
-    if (this.disposed) return;
+    if (!this.mounted) return;
     // A go: the splash leaves the stack, so back from the next screen never returns here.
     const destination = mode === undefined ? AppLocations.viewMode : AppLocations.home;
     this.set({ status: 'left', destination });
@@ -77,7 +67,6 @@ export class SplashController {
   }
 
   private set(change: Partial<SplashState>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.getSnapshot(), ...change });
   }
 }

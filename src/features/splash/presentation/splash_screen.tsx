@@ -1,5 +1,6 @@
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect, useId } from 'react';
 
+import { useSnapshot } from '../../../core/state/use_snapshot';
 import { useContainer } from '../../../core/providers/react';
 import { useAppRouter } from '../../../core/router/router_view';
 import { CircularProgress } from '../../../core/ui';
@@ -26,7 +27,7 @@ export function SplashScreen() {
   const controller = useDisposable(
     () => new SplashController({ container, router, reducedMotion: prefersReducedMotion() }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const state = useSnapshot(controller);
   const loadingTextId = useId();
   useEffect(() => controller.start(), [controller]);
   return (

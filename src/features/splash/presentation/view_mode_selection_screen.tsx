@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { inlineText } from '../../../core/localization/inline_text';
+import { useSnapshot } from '../../../core/state/use_snapshot';
 import { useContainer } from '../../../core/providers/react';
 import { applicationCloserProvider } from '../../../core/router/application_closer';
 import { useAppRouter } from '../../../core/router/router_view';
@@ -43,7 +44,7 @@ export function ViewModeSelectionScreen() {
         closeApplication: () => container.read(applicationCloserProvider).closeApplication(),
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const state = useSnapshot(controller);
   return (
     <TvBackHandler enabled onBack={() => controller.handleBack()}>
       <div className={styles.screen} data-view-mode-screen="">

@@ -2,6 +2,7 @@ import type { ProviderContainer } from '../../../core/providers/container';
 import type { InlineText } from '../../../core/localization/inline_text';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
+import { Store } from '../../../core/state/store';
 import { AppViewMode, appViewModeControllerProvider } from '../../../core/storage/app_preferences';
 
 export interface ViewModeSelectionState {
@@ -58,20 +59,17 @@ export interface ViewModeSelectionOptions {
 }
 
 /** The view-mode selection screen's state object: the choice, its confirmation, storing it, and back. */
-export class ViewModeSelectionController {
-  private readonly listeners = new Set<() => void>();
+export class ViewModeSelectionController extends Store<ViewModeSelectionState> {
   private readonly stops: Array<() => void> = [];
-  private snapshot: ViewModeSelectionState;
   private answerDialog: ((confirmed: boolean) => void) | undefined;
-  private disposed = false;
 
   constructor(private readonly options: ViewModeSelectionOptions) {
-    this.snapshot = {
+    super({
       selectedMode: AppViewMode.tv,
       dialogMode: undefined,
       savingMode: undefined,
       showBackButton: options.router.canPop(),
-    };
+    });
     this.stops.push(
       options.container.listen(
         appViewModeControllerProvider,
@@ -83,29 +81,18 @@ export class ViewModeSelectionController {
     );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ViewModeSelectionState => this.snapshot;
-
-  get mounted(): boolean {
-    return !this.disposed;
-  }
-
   /** A card's action: confirm, store, go home. Ignored while a dialog is open or a choice is stored. */
   async select(mode: AppViewMode): Promise<void> {
-    if (this.disposed || this.snapshot.savingMode !== undefined || this.answerDialog) return;
+    if (!this.mounted || this.getSnapshot().savingMode !== undefined || this.answerDialog) return;
     const confirmed = await this.confirmModeSelection(mode);
-    if (!confirmed || this.disposed) return;
+    if (!confirmed || !this.mounted) return;
     this.set({ savingMode: mode });
     try {
       await this.options.container.read(appViewModeControllerProvider.notifier).select(mode);
     } catch {
       // The write failed but the mode is in effect for this run; home is where the user was going.
     }
-    if (this.disposed) return;
+    if (!this.mounted) return;
     // A go: back from home returns neither here nor to the settings screen.
     this.options.router.go(AppLocations.home);
   }
@@ -122,7 +109,7 @@ export class ViewModeSelectionController {
 
   /** The page's back: closes an open dialog; else pops when it can, and leaves the app when it cannot. */
   handleBack(): void {
-    if (this.disposed) return;
+    if (!this.mounted) return;
     if (this.answerDialog) {
       this.dismissDialog();
       return;
@@ -131,11 +118,10 @@ export class ViewModeSelectionController {
     void this.options.closeApplication();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.closeDialog(false);
-    this.disposed = true;
+    super.dispose();
     for (const stop of this.stops) stop();
-    this.listeners.clear();
   }
 
   private confirmModeSelection(mode: AppViewMode): Promise<boolean> {
@@ -154,13 +140,11 @@ export class ViewModeSelectionController {
   }
 
   private set(change: Partial<ViewModeSelectionState>): void {
-    if (this.disposed) return;
-    const next = { ...this.snapshot, ...change };
+    const current = this.getSnapshot();
+    const next = { ...current, ...change };
     const same = (Object.keys(next) as Array<keyof ViewModeSelectionState>).every(
-      (key) => next[key] === this.snapshot[key],
+      (key) => next[key] === current[key],
     );
-    if (same) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    if (!same) this.publish(next);
   }
 }

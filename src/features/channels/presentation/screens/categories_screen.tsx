@@ -17,7 +17,7 @@ import { categoryCardsGridGeometry } from '../grid_geometry';
 import { CategoryGrid } from '../widgets/category_grid';
 import { ChannelsList } from '../widgets/channels_list';
 import * as styles from './screens.css';
-import { BannerPlacement } from '../../../../core/ads/banners/banner_placements';
+import { BannerPlacement } from '../../../../core/ads';
 
 /** "/categories" (every category) and "/categories/:categoryKey" (that category's channels). */
 export function CategoriesScreen({ categoryKey }: { categoryKey?: string }) {

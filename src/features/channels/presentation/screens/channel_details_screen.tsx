@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { useSnapshot } from '../../../../core/state/use_snapshot';
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { AppLocations } from '../../../../core/router/app_routes';
 import { useAppRouter } from '../../../../core/router/router_view';
@@ -29,7 +30,7 @@ import { channelReturnFocusProvider } from '../channel_return_focus';
 import { argbColor } from '../widgets/argb_color';
 import { ChannelStatusBadge } from '../widgets/channel_status_badge';
 import { LogoImage } from '../widgets/logo_image';
-import { BannerPlacement } from '../../../../core/ads/banners/banner_placements';
+import { BannerPlacement } from '../../../../core/ads';
 import { usePrePlayerAdStep } from '../pre_player_ad_step';
 import * as styles from './channel_details.css';
 
@@ -58,7 +59,7 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   useEffect(() => () => playAction.dispose(), [playAction]);
   // A zap in the player replaces this page's channel; the grid below focuses the one shown last.
   useEffect(() => container.read(channelReturnFocusProvider).shown(channelId), [container, channelId]);
-  const isStartingPlayback = useSyncExternalStore(playAction.subscribe, playAction.getSnapshot);
+  const isStartingPlayback = useSnapshot(playAction);
 
   const page = (
     <PageWithAppBar title={strings.channel}>

@@ -24,7 +24,7 @@ import { homeCategoryContent, refreshHome } from '../home_screen_model';
 import { CategoryGrid } from '../widgets/category_grid';
 import { ChannelGridSkeleton } from '../widgets/channel_grid_skeleton';
 import { SearchField } from '../widgets/search_field';
-import { BannerPlacement } from '../../../../core/ads/banners/banner_placements';
+import { BannerPlacement } from '../../../../core/ads';
 import * as styles from './screens.css';
 
 const APP_NAME = 'Orvo TV';

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useSnapshot } from '../../../../core/state/use_snapshot';
 import { ApiException } from '../../../../core/errors/api_exception';
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { AppLocations } from '../../../../core/router/app_routes';
@@ -89,7 +90,7 @@ function FetchedChannels({
   const strings = useAppStrings();
   const view = chooseAsyncValueView(useWatch(channelsProvider(categoryKey)));
   const firstPages = container.read(channelFirstPagesProvider);
-  const firstPage = useSyncExternalStore(firstPages.subscribe, () => firstPages.firstPage(categoryKey));
+  const firstPage = useSnapshot(firstPages, (pages) => pages.get(categoryKey));
   const list = view.kind === 'data' ? view.value : undefined;
   // TV: the grid is drawn unseen from the first page while the others load (phone grids hold ad
   // cells, which must not load out of sight).

@@ -1,4 +1,5 @@
 import { AsyncValue } from '../../../../core/providers/async_value';
+import { Store } from '../../../../core/state/store';
 import type { PlayerSessionState } from './player_main_view';
 
 /** The fields the session writes; the others of the snapshot are derived from them. */
@@ -34,11 +35,8 @@ export function canAutoHideOverlay(fields: PlayerSessionFields): boolean {
  * The session's state as React reads it: one frozen snapshot per change. `update` changes fields
  * and tells the listeners; `patch` changes them quietly, for steps whose outcome is published later.
  */
-export class PlayerSessionStore {
-  private current: PlayerSessionFields = INITIAL_SESSION_FIELDS;
-  private snapshot: PlayerSessionState;
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
+export class PlayerSessionStore extends Store<PlayerSessionState> {
+  private current: PlayerSessionFields;
   /** Changes made while held are told once, on release. */
   private held = false;
   private heldChange = false;
@@ -47,20 +45,14 @@ export class PlayerSessionStore {
     private readonly allowPop: () => boolean,
     channelId: number,
   ) {
-    this.current = { ...INITIAL_SESSION_FIELDS, channelId };
-    this.snapshot = this.build();
+    const current = { ...INITIAL_SESSION_FIELDS, channelId };
+    super(sessionState(current, allowPop));
+    this.current = current;
   }
 
   get fields(): PlayerSessionFields {
     return this.current;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PlayerSessionState => this.snapshot;
 
   patch(change: Partial<PlayerSessionFields>): void {
     this.current = { ...this.current, ...change };
@@ -68,8 +60,8 @@ export class PlayerSessionStore {
 
   update(change: Partial<PlayerSessionFields> = {}): void {
     this.patch(change);
-    if (this.closed) return;
-    this.snapshot = this.build();
+    if (!this.mounted) return;
+    this.replaceSnapshot(sessionState(this.current, this.allowPop));
     if (this.held) this.heldChange = true;
     else this.notify();
   }
@@ -82,27 +74,22 @@ export class PlayerSessionStore {
   release(): void {
     if (!this.held) return;
     this.held = false;
-    if (this.heldChange && !this.closed) {
+    if (this.heldChange && this.mounted) {
       this.heldChange = false;
       this.notify();
     }
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** No more snapshots or notifications. */
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    this.dispose();
   }
+}
 
-  private build(): PlayerSessionState {
-    return Object.freeze({
-      ...this.current,
-      canAutoHideOverlay: canAutoHideOverlay(this.current),
-      allowPop: this.allowPop(),
-    });
-  }
+function sessionState(fields: PlayerSessionFields, allowPop: () => boolean): PlayerSessionState {
+  return Object.freeze({
+    ...fields,
+    canAutoHideOverlay: canAutoHideOverlay(fields),
+    allowPop: allowPop(),
+  });
 }

@@ -1,4 +1,4 @@
-import { PlayerBottomBannerAd, type PlayerBottomBannerAdProps } from '../../../../core/ads/banners/banner_placements';
+import { PlayerBottomBannerAd, type PlayerBottomBannerAdProps } from '../../../../core/ads';
 import * as styles from './player_widgets.css';
 
 /** The advertising strip at the bottom of the player: the Revive slot on phones, the house ad on TV. */

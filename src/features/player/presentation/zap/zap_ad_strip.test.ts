@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { TvDirectAd } from '../../../../core/ads/remote_config/revive_config_model';
+import { TvDirectAd } from '../../../../core/ads';
 import { ZapAdStrip } from './zap_ad_strip';
 
 const ad = (id: number) => TvDirectAd.fromJson({ id, image_url: `https://ads.test/${id}.png` });

@@ -1,3 +1,4 @@
+import { Store } from '../../../../core/state/store';
 import type { Channel } from '../../../channels';
 import { ZapDigitEntry } from './zap_digit_entry';
 import type { ZapList } from './zap_list';
@@ -35,12 +36,9 @@ export interface ZapControllerOptions {
 }
 
 /** The viewer's moves through the list: up and down, the previous channel, digits, and the banner. */
-export class ZapController {
-  private snapshot: ZapSnapshot = { banner: undefined, digits: '' };
-  private readonly listeners = new Set<() => void>();
+export class ZapController extends Store<ZapSnapshot> {
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly digits: ZapDigitEntry;
-  private disposed = false;
   private moves = 0;
   private shownId: number;
 
@@ -48,9 +46,10 @@ export class ZapController {
     readonly list: ZapList,
     private readonly options: ZapControllerOptions,
   ) {
+    super({ banner: undefined, digits: '' });
     this.shownId = list.current.id;
     this.digits = new ZapDigitEntry(
-      (digits) => this.publish({ digits }),
+      (digits) => this.change({ digits }),
       (position) => {
         const channel = this.list.jumpTo(position);
         if (channel) this.moved(channel);
@@ -59,54 +58,46 @@ export class ZapController {
     );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ZapSnapshot => this.snapshot;
-
   /** 1 moves down the list, -1 up; both wrap. */
   step(delta: number): void {
-    if (this.disposed) return;
+    if (!this.mounted) return;
     this.digits.cancel();
     this.moved(this.list.step(delta));
   }
 
   toPrevious(): void {
-    if (this.disposed) return;
+    if (!this.mounted) return;
     this.digits.cancel();
     const channel = this.list.toPrevious();
     if (channel) this.moved(channel);
   }
 
   digit(value: number): void {
-    if (!this.disposed) this.digits.press(value);
+    if (this.mounted) this.digits.press(value);
   }
 
   /** Shows the banner of the channel on screen for a few seconds. */
   showBanner(): void {
-    if (this.disposed) return;
+    if (!this.mounted) return;
     if (this.bannerTimer !== undefined) clearTimeout(this.bannerTimer);
     const { list } = this;
-    this.publish({ banner: { channel: list.current, position: list.position, length: list.length } });
+    this.change({ banner: { channel: list.current, position: list.position, length: list.length } });
     this.bannerTimer = setTimeout(() => {
       this.bannerTimer = undefined;
-      this.publish({ banner: undefined });
+      this.change({ banner: undefined });
     }, this.options.bannerMs ?? ZAP_BANNER_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.digits.cancel();
     if (this.bannerTimer !== undefined) clearTimeout(this.bannerTimer);
-    this.listeners.clear();
   }
 
   private moved(channel: Channel): void {
     const move = ++this.moves;
     this.options.switchTo(channel, () => {
-      if (this.disposed) return;
+      if (!this.mounted) return;
       this.showBanner();
       this.options.onMoved?.(this.list);
       if (move === this.moves && channel.id !== this.shownId) {
@@ -116,9 +107,7 @@ export class ZapController {
     });
   }
 
-  private publish(change: Partial<ZapSnapshot>): void {
-    if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+  private change(change: Partial<ZapSnapshot>): void {
+    this.publish({ ...this.getSnapshot(), ...change });
   }
 }

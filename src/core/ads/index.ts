@@ -1,0 +1,32 @@
+// The ads' public entry: what the app, the features and the rest of core use of every ad source.
+
+export {
+  platformStartIoAdsService,
+  startIoAdsServiceProvider,
+  StartIoAdsService,
+} from './ad_network/startio_ads_service';
+export type { AdLogSink } from './ads_debug_log';
+export { StartIoNativeAdCard } from './ad_network/startio_ad_views';
+export {
+  BannerPlacement,
+  PlayerBottomBannerAd,
+  type PlayerBottomBannerAdProps,
+} from './banners/banner_placements';
+export { tvChannelSwitchAdControllerProvider } from './direct/tv_channel_switch_ad_controller';
+export { tvDirectAdsServiceProvider } from './direct/tv_direct_ads_service';
+export { TvSponsoredScreen } from './direct/tv_sponsored_screen';
+export { runPrePlayerAds } from './pre_player_ads';
+export { FakeRemoteConfig } from './remote_config/fake_remote_config';
+export {
+  activeReviveConfigProvider,
+  REVIVE_CACHED_CONFIG_KEY,
+  ReviveAdsState,
+  ReviveConfigFetchResult,
+  reviveAdsControllerProvider,
+  reviveAdsServiceProvider,
+  type ReviveAdsService,
+} from './remote_config/revive_ads_service';
+export { ReviveAdsConfig } from './remote_config/revive_config_model';
+export { StartIoAdSettings } from './remote_config/startio_ad_settings';
+export { TvDirectAd } from './remote_config/tv_direct_ads_config';
+export { adForZapOpening } from './zap_opening_ads';
