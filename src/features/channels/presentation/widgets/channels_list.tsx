@@ -1,13 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useSnapshot } from '../../../../core/state/use_snapshot';
 import { ApiException } from '../../../../core/errors/api_exception';
@@ -175,10 +166,10 @@ function ChannelGrid({
 
   const [hiddenAdSlots] = useState(() => new HiddenAdSlots());
   const [, setHiddenVersion] = useState(0);
-  const canShowNativeAd = useSyncExternalStore(
-    nativeAds.subscribe ?? noSubscription,
-    nativeAds.canShowNativeAd,
-  );
+  const canShowNativeAd = useSnapshot({
+    subscribe: nativeAds.subscribe ?? noSubscription,
+    getSnapshot: nativeAds.canShowNativeAd,
+  });
   const withAds = !isTv && canShowNativeAd;
   const hidden = hiddenAdSlots.forGrid({ categoryKey, channelCount: channels.length, isTv });
   const cells = useMemo(
