@@ -4,7 +4,7 @@ import { useContainer, useWatch } from '../../../../core/providers/react';
 import { AppLocations } from '../../../../core/router/app_routes';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
-import { Button } from '../../../../core/ui';
+import { Button, useSnackBar } from '../../../../core/ui';
 import {
   CategoryOutlineIcon,
   ChevronEndIcon,
@@ -45,6 +45,14 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   const favoriteIds = useWatch(favorites.ids);
   const requestTvBack = useTvPageBack(isTv);
   const ads = usePrePlayerAdStep();
+  const snackBar = useSnackBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const [playAction] = useState(
     () =>
@@ -69,8 +77,11 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
         data={(loaded) => {
           const view = channelDetailsView(loaded, { viewMode, favoriteIds, isStartingPlayback, strings });
           const play = view.canPlay ? () => void playAction.handlePlay(loaded) : undefined;
-          // A failing toggle is not reported here; the button shows the stored state.
-          const toggleFavorite = () => void favorites.toggle(loaded).catch(() => undefined);
+          // A change that could not be stored (a full storage) is taken back and said, as on the cards.
+          const toggleFavorite = () =>
+            void favorites.toggle(loaded).catch(() => {
+              if (shown.current) snackBar.show(strings.unableToUpdateFavorite);
+            });
           return view.layout === 'tv' ? (
             <TvDetailsLayout channel={loaded} view={view} onPlay={play} onToggleFavorite={toggleFavorite} />
           ) : (
