@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { HtmlLoopingVideo } from '../../platform/video_player/html_looping_video';
+import { sourceAddress } from '../network/source_address';
 import { focusElement } from '../widgets/focus_handle';
 import { useOverlay } from '../widgets/overlay';
 import { TvBackHandler } from '../widgets/tv_back_handler';
@@ -93,13 +94,14 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
 function AdMedia({ ad, video }: { ad: TvDirectAd; video: SponsoredVideoController | undefined }) {
   const [imageFailed, setImageFailed] = useState(false);
   const element = video instanceof HtmlLoopingVideo ? video.element : undefined;
+  const image = sourceAddress(ad.imageUrl, 'image');
   let content;
   if (element) content = <VideoHost element={element} />;
-  else if (ad.imageUrl && !imageFailed)
+  else if (image && !imageFailed)
     content = (
       <img
         className={styles.fill}
-        src={ad.imageUrl}
+        src={image}
         alt=""
         draggable={false}
         onError={() => setImageFailed(true)}

@@ -24,7 +24,20 @@ describe('withoutUnpairedBidiControls', () => {
   });
 
   it('leaves every opener closed, and is stable', () => {
-    const piece = fc.constantFrom('a', 'ب', ' ', RLO, LRE, PDF, RLI, PDI, '\u202B', '\u202D', '\u2066', '\u2068');
+    const piece = fc.constantFrom(
+      'a',
+      'ب',
+      ' ',
+      RLO,
+      LRE,
+      PDF,
+      RLI,
+      PDI,
+      '\u202B',
+      '\u202D',
+      '\u2066',
+      '\u2068',
+    );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 16 }), (pieces) => {
         const cleaned = withoutUnpairedBidiControls(pieces.join(''));
