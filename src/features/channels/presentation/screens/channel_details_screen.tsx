@@ -16,7 +16,7 @@ import {
 import { HourglassIcon } from '../../../../core/ui/icons/status_icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { AsyncValueWidget } from '../../../../core/widgets/async_value_widget';
-import { autofocusElement } from '../../../../core/widgets/focus_handle';
+import { autofocusElement, scrollIntoViewNearest } from '../../../../core/widgets/focus_handle';
 import { PageWithAppBar } from '../../../../core/widgets/page_app_bar';
 import { TvBackHandler } from '../../../../core/widgets/tv_back_handler';
 import { useTvPageBack } from '../../../../core/widgets/use_tv_page_back';
@@ -129,7 +129,9 @@ function ChannelHero({ channel, view }: { channel: Channel; view: ChannelDetails
       {channel.categoryName !== undefined && (
         <span className={styles.heroCategory}>
           <CategoryOutlineIcon />
-          {channel.categoryName}
+          <span className={styles.heroCategoryName} dir="auto">
+            {channel.categoryName}
+          </span>
         </span>
       )}
     </section>
@@ -236,7 +238,11 @@ function TvDetailsActionButton({
 }) {
   const element = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    if (autofocus && element.current) autofocusElement(element.current);
+    const button = element.current;
+    if (!autofocus || !button) return;
+    autofocusElement(button);
+    // Whatever stands above it, the control with the focus is on screen.
+    if (document.activeElement === button) scrollIntoViewNearest(button);
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
