@@ -76,7 +76,10 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
         loadingLabel={strings.loadingChannel}
         data={(loaded) => {
           const view = channelDetailsView(loaded, { viewMode, favoriteIds, isStartingPlayback, strings });
-          const play = view.canPlay ? () => void playAction.handlePlay(loaded) : undefined;
+          // A pre-player step that fails leaves the player closed and the button enabled again.
+          const play = view.canPlay
+            ? () => void playAction.handlePlay(loaded).catch(() => undefined)
+            : undefined;
           // A change that could not be stored (a full storage) is taken back and said, as on the cards.
           const toggleFavorite = () =>
             void favorites.toggle(loaded).catch(() => {
