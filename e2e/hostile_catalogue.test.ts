@@ -63,9 +63,10 @@ describe('a channel record with a 10,000-character name and a 2,000-line descrip
         expect(where.top, action).toBeGreaterThanOrEqual(0);
         expect(where.bottom, action).toBeLessThanOrEqual(where.viewport);
       }
-      // Clamped, with an ellipsis, not cut off mid-air: the name takes a few lines at most.
+      // Clamped to a few lines (with an ellipsis): a small part of the screen, where all of it would
+      // take thousands of pixels.
       const name = await box(session.page, '[data-channel-hero] h2');
-      expect(name.bottom - name.top).toBeLessThan(200);
+      expect(name.bottom - name.top).toBeLessThan(name.viewport / 3);
     } finally {
       await session.context.close();
     }

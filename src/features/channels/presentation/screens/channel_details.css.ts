@@ -108,7 +108,6 @@ export const description = style([
     lineHeight: 1.45,
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
-    selectors: { ':root[data-view-mode="tv"] &': { WebkitLineClamp: 8 } },
   },
 ]);
 
