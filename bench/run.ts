@@ -5,7 +5,11 @@ import { networkLinks } from './network';
 import { channelGrid } from './channel_grid';
 import { playerFirstFrame } from './player_first_frame';
 import { playerHeap } from './player_heap';
+import { playerSoak } from './player_soak';
 import { playerZap } from './player_zap';
+
+// The soak runs for 25 minutes: only when named (`npm run bench -- soak`).
+const namedOnly: Array<[string, () => Promise<void>]> = [['player soak', playerSoak]];
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['bundle size', bundleSizes],
@@ -19,7 +23,7 @@ const benches: Array<[string, () => Promise<void>]> = [
 ];
 
 const only = process.argv[2];
-for (const [name, run] of benches) {
+for (const [name, run] of [...benches, ...(only?.includes('soak') ? namedOnly : [])]) {
   if (only && !name.includes(only)) continue;
   console.log(`\n== ${name}`);
   await run();

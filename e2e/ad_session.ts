@@ -76,8 +76,13 @@ export class AdsHarness {
     }
     await context.addInitScript(
       ({ mode, language, sdk, stored, sdkKey }) => {
-        // Not inside the ad frames (sandboxed: no storage there).
+        // Not inside the ad frames, nor in the windows they open (sandboxed: no storage there).
         if (window !== window.top) return;
+        try {
+          void sessionStorage.length;
+        } catch {
+          return;
+        }
         const violations: string[] = [];
         (window as Recorded).__violations = violations;
         document.addEventListener('securitypolicyviolation', (event) => {

@@ -39,6 +39,12 @@ export async function openApp(browser: Browser, url: string, setup: AppSetup = {
   await session.context.addInitScript(
     ({ mode, language }) => {
       window.close = () => undefined;
+      // A window without storage of its own (one an ad frame opened) has nothing to seed.
+      try {
+        void sessionStorage.length;
+      } catch {
+        return;
+      }
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       if (mode) localStorage.setItem('CapacitorStorage.app_view_mode', mode);

@@ -1,6 +1,8 @@
 // Chromium for browser tests: the system browser driven by playwright-core, plus collectors for the
 // page errors and console errors a test wants to assert away. The browser never reaches a host outside
 // this machine: such requests go to a local proxy that refuses them, and each one fails the test.
+// Every page error of every page of every context made here fails the test it happened in too (see
+// page_error_check.ts).
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -49,6 +51,8 @@ function guardContext(context: BrowserContext): void {
   };
   context.pages().forEach(guardPage);
   context.on('page', guardPage);
+  // Pages the test opens and pages the app opens itself (popups) alike.
+  context.on('page', (page) => collectProblems(page));
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -88,18 +92,33 @@ export interface PageProblems {
   summary(): string[];
 }
 
-/** Starts collecting a page's errors; call before navigating. */
+/** Page errors of every collected page that no test has been failed for yet. */
+const unreported: string[] = [];
+
+/** The page errors since the last call, across every page; the shared check fails a test with them. */
+export function takeUnreportedPageErrors(): string[] {
+  return unreported.splice(0);
+}
+
+const collected = new WeakMap<Page, PageProblems>();
+
+/** Starts collecting a page's errors (once per page); call before navigating. */
 export function collectProblems(page: Page): PageProblems {
+  const known = collected.get(page);
+  if (known) return known;
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('pageerror', (error) => {
+    pageErrors.push(error);
+    unreported.push(`${page.url()}: ${error.name}: ${error.message} ${error.stack ?? ''}`);
+  });
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error') {
       const where = message.location();
       consoleErrors.push(`${message.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
     }
   });
-  return {
+  const problems: PageProblems = {
     pageErrors,
     consoleErrors,
     summary: () => [
@@ -107,6 +126,8 @@ export function collectProblems(page: Page): PageProblems {
       ...consoleErrors.map((c) => `console: ${c}`),
     ],
   };
+  collected.set(page, problems);
+  return problems;
 }
 
 /** A fresh context and page with problem collection; close the context when done. */

@@ -13,6 +13,7 @@ import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../cor
 import { SnackBarProvider } from '../core/ui';
 import { AppStringsScope } from '../core/widgets/app_strings_scope';
 import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
+import { askViewModeOnHomeLaunch } from '../features/splash';
 import { ApplicationClosedScreen } from './application_closed_screen';
 import { renderRoutePage } from './route_pages';
 
@@ -74,6 +75,8 @@ export function IptvApp() {
   }, [container]);
 
   useEffect(() => installArrowKeyNavigation(), []);
+
+  useEffect(() => askViewModeOnHomeLaunch(container), [container]);
 
   // On every render the ad network service hears the view mode and its settings; the same values
   // again change nothing.

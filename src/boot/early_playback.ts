@@ -40,7 +40,11 @@ async function headStart(channelId: number, playback: EarlyVideoPlayback): Promi
       const sent = keeping(input, init);
       if (checked && String(input) === checked.href) {
         checked.sentAt = performance.now();
-        checked.response = sent.then((response) => response.clone());
+        const response = sent.then((response) => response.clone());
+        // The engine may never ask for it (the head start ended first, and the app took and then
+        // dropped the request): a failure then has nobody else to meet it.
+        response.catch(() => undefined);
+        checked.response = response;
       }
       return sent;
     },

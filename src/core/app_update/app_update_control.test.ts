@@ -108,7 +108,7 @@ describe('launchAppUpdateUrl', () => {
     ['not an address', undefined],
   ])('opens %j as %j', async (url, opened) => {
     const open = vi.fn();
-    launchAppUpdateUrl(new WebUrlLauncher(open), url);
+    expect(launchAppUpdateUrl(new WebUrlLauncher(open), url)).toBe(opened !== undefined);
     await Promise.resolve();
     if (opened === undefined) expect(open).not.toHaveBeenCalled();
     else expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');

@@ -2,7 +2,7 @@
 
 import { activeReviveConfigProvider, type ReviveAdsConfig } from '../ads';
 import { PRODUCT_WEB_ORIGIN } from '../config/constants';
-import type { UrlLauncher } from '../launcher/url_launcher_provider';
+import { externalWebUrl, type UrlLauncher } from '../launcher/url_launcher_provider';
 import { AsyncValue } from '../providers/async_value';
 import { createFutureProvider, createProvider } from '../providers/container';
 import { appInfoProvider } from './app_info_provider';
@@ -71,8 +71,11 @@ export const resolvedAppUpdateUrlProvider = createProvider('resolvedAppUpdateUrl
 
 /**
  * Opens the download outside the app without waiting. Only http and https addresses are opened: a
- * configuration must not be able to start a javascript:, intent: or file: address.
+ * configuration must not be able to start a javascript:, intent: or file: address. False, with
+ * nothing opened, for any other address, so the screen can say the address is not valid.
  */
-export function launchAppUpdateUrl(launcher: UrlLauncher, url: string): void {
+export function launchAppUpdateUrl(launcher: UrlLauncher, url: string): boolean {
+  if (!externalWebUrl(url)) return false;
   void launcher.launchExternal(url).catch(() => undefined);
+  return true;
 }

@@ -39,6 +39,21 @@ describe('RequiredUpdateScreen', () => {
     expect(launcher.launchExternal).toHaveBeenCalledWith('https://example.test/app.apk');
   });
 
+  it.each([
+    ['en', 'javascript:alert(1)', 'The download address is not valid.'],
+    ['fr', 'intent://update#Intent;end', "L'adresse de téléchargement n'est pas valide."],
+    ['ar', 'file:///sdcard/app.apk', 'عنوان التنزيل غير صالح.'],
+  ] as const)(
+    'says in %s that the download address %j is not valid, and opens nothing',
+    (language, url, text) => {
+      const { launcher } = setup(new AppVersionGateState('2.3.0', '2.4.0', url), false, language);
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(screen.getByRole('button'));
+      expect(screen.getByRole('alert').textContent).toBe(text);
+      expect(launcher.launchExternal).not.toHaveBeenCalled();
+    },
+  );
+
   it('writes "-" for an absent allowed version, in French too', () => {
     setup(new AppVersionGateState('2.3.0', undefined, 'https://example.test/'), false, 'fr');
     expect(screen.getByText('Version autorisée : -')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { urlLauncherProvider } from '../launcher/url_launcher_provider';
 import { useContainer } from '../providers/react';
@@ -15,6 +15,7 @@ export function RequiredUpdateScreen({ gate, isTv }: { gate: AppVersionGateState
   const strings = useAppStrings();
   const container = useContainer();
   const button = useRef<HTMLButtonElement>(null);
+  const [invalidAddress, setInvalidAddress] = useState(false);
   const allowed = gate.allowedVersion ?? '-';
 
   // On TV the remote needs a focused control from the start (and again after switching to TV).
@@ -44,10 +45,17 @@ export function RequiredUpdateScreen({ gate, isTv }: { gate: AppVersionGateState
           startIcon={<DownloadIcon />}
           data-key={REQUIRED_UPDATE_BUTTON_KEY}
           autoFocus={isTv}
-          onClick={() => launchAppUpdateUrl(container.read(urlLauncherProvider), gate.updateUrl)}
+          onClick={() =>
+            setInvalidAddress(!launchAppUpdateUrl(container.read(urlLauncherProvider), gate.updateUrl))
+          }
         >
           <bdi>{strings.update}</bdi>
         </Button>
+        {invalidAddress && (
+          <p className={`${text.bodyMedium} ${styles.message}`} role="alert" data-update-address-invalid="">
+            <bdi>{strings.invalidDownloadAddress}</bdi>
+          </p>
+        )}
       </section>
     </main>
   );

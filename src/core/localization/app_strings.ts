@@ -385,6 +385,14 @@ export class AppStrings {
     return this.t('Update', 'Mettre à jour', 'تحديث التطبيق');
   }
 
+  get invalidDownloadAddress(): string {
+    return this.t(
+      'The download address is not valid.',
+      "L'adresse de téléchargement n'est pas valide.",
+      'عنوان التنزيل غير صالح.',
+    );
+  }
+
   get updateRequiredTitle(): string {
     return this.t('Update required', 'Mise à jour requise', 'التحديث مطلوب');
   }

@@ -17,6 +17,7 @@ import {
   readNullableInt,
   readString,
   readStringMap,
+  readTextField,
   responseList,
   responseMap,
   textForm,
@@ -90,6 +91,22 @@ describe('readString', () => {
 
   it('falls back to the empty text by default', () => {
     expect(readString({}, ['name'])).toBe('');
+  });
+});
+
+describe('readTextField', () => {
+  it.each([
+    ['text', { name: '  News ' }, '  News '],
+    ['a number', { name: 42 }, '42'],
+    ['a boolean', { name: true }, 'true'],
+    ['an empty text', { name: '' }, ''],
+    ['null', { name: null }, 'fb'],
+    ['an object', { name: { nested: 'object' } }, 'fb'],
+    ['an array', { name: ['line 1', 'line 2'] }, 'fb'],
+    ['an empty object', { name: {} }, 'fb'],
+    ['an object before a text alias (a present key ends the lookup)', { name: {}, title: 'T' }, 'fb'],
+  ])('reads %s as %j', (_, json, text) => {
+    expect(readTextField(json, ['name', 'title'], 'fb')).toBe(text);
   });
 });
 

@@ -80,9 +80,21 @@ export function readString(object: JsonObject, keys: readonly string[], fallback
   return value === undefined || value === null ? fallback : textForm(value);
 }
 
-/** `readString` without a fallback: absent, null and empty text are all undefined; blank text is kept. */
+/**
+ * `readString` for a record's text field (a name, a description, an address): an object or an array
+ * there is a malformed field and reads as absent, so the fallback, never as its rendering. Numbers
+ * and booleans keep their text form.
+ */
+export function readTextField(object: JsonObject, keys: readonly string[], fallback = ''): string {
+  const value = readAny(object, keys);
+  if (value === undefined || value === null) return fallback;
+  if (Array.isArray(value) || (typeof value === 'object' && !(value instanceof Date))) return fallback;
+  return textForm(value);
+}
+
+/** `readTextField` without a fallback: absent, null, empty text and objects are all undefined; blank text is kept. */
 export function readOptionalText(object: JsonObject, keys: readonly string[]): string | undefined {
-  const text = readString(object, keys);
+  const text = readTextField(object, keys);
   return text === '' ? undefined : text;
 }
 

@@ -34,11 +34,19 @@ describe('TextEncodedPreferenceStore', () => {
     ['getInt', '99999999999999999999'],
     ['getStringList', 'not json'],
     ['getStringList', '{"a":1}'],
-    ['getStringList', '["a",1]'],
     ['getStringList', '"a"'],
   ] as const)('%s reads the malformed stored text %j as absent', async (method, raw) => {
     const store = new MemoryPreferenceStore([['key', raw]]);
     expect(await store[method]('key')).toBeUndefined();
+  });
+
+  it.each([
+    ['["a",1,"b"]', ['a', 'b']],
+    ['["{\\"id\\":1}",{"id":2},null,["x"],"{\\"id\\":3}"]', ['{"id":1}', '{"id":3}']],
+    ['[1,{}]', []],
+  ])('keeps the text elements of the stored list %s and skips the others', async (raw, texts) => {
+    const store = new MemoryPreferenceStore([['key', raw]]);
+    expect(await store.getStringList('key')).toEqual(texts);
   });
 
   it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY])('refuses to store %s as an integer', async (value) => {

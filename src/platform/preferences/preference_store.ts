@@ -1,6 +1,7 @@
 /**
  * The device's key-value store for short values: texts, integers and lists of texts.
- * A missing key, or a value stored in another shape, reads as `undefined`.
+ * A missing key, or a value stored in another shape, reads as `undefined`; a stored list keeps
+ * its text elements and drops the others.
  */
 export interface PreferenceStore {
   getString(key: string): Promise<string | undefined>;
@@ -44,8 +45,10 @@ export function decodeStringList(text: string): string[] | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(decoded) || !decoded.every((item) => typeof item === 'string')) return undefined;
-  return decoded as string[];
+  if (!Array.isArray(decoded)) return undefined;
+  // One element of another shape (written by hand or by another program) costs only itself: the
+  // readable texts beside it are kept, and a write after this read keeps them too.
+  return decoded.filter((item): item is string => typeof item === 'string');
 }
 
 /** Integers and lists are written as text (lists as JSON array text) over any text backend. */

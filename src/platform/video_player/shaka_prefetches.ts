@@ -121,7 +121,17 @@ export class ShakaPrefetches {
       const headers = sendableRequestHeaders(request.headers);
       this.headerScopes?.prepare(href, headers);
       this.cache?.watch(href, headers);
-      const manager = this.engine.preload(href, null, engineMimeType(request.formatHint)).catch(() => null);
+      const manager: Promise<EnginePreload | null> = this.engine
+        .preload(href, null, engineMimeType(request.formatHint))
+        .then((preload) => {
+          // Nothing else waits on a fetch ahead until it is played: its own failure (the network
+          // went, the playlist is gone) is met here, and the stream is fetched anew when wanted.
+          preload?.waitForFinish().catch(() => {
+            if (this.prefetches.get(href)?.manager === manager) this.drop(href);
+          });
+          return preload;
+        })
+        .catch(() => null);
       const expiry = setTimeout(() => this.drop(href), PREFETCH_LIFETIME_MS);
       this.prefetches.set(href, { manager, startedAt: now, expiry });
     }

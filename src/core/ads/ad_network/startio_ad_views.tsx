@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { sourceAddress } from '../../network/source_address';
 import { useSnapshot } from '../../state/use_snapshot';
 import { useContainer } from '../../providers/react';
 import { CircularProgress } from '../../ui';
@@ -122,7 +123,9 @@ function NativeSdkView({ service, ad }: { service: StartIoAdsService; ad: Native
 /** The card's own drawing of the ad; fixed English texts in every language. */
 function NativeAdContent({ ad }: { ad: NativeAdHandle }) {
   const [imageFailed, setImageFailed] = useState(false);
-  const image = ad.imageUrl ?? ad.secondaryImageUrl;
+  const image =
+    sourceAddress(ad.imageUrl ?? undefined, 'image') ??
+    sourceAddress(ad.secondaryImageUrl ?? undefined, 'image');
   const description = ad.description?.trim();
   return (
     // Fixed English texts, laid out left to right in every language.

@@ -1,5 +1,6 @@
 // The Revive slot view: which address it loads, its identity, and where its navigations may go.
 
+import { sourceAddress } from '../../network/source_address';
 import type { ReviveAdsConfig, ReviveAdSlot } from '../remote_config/revive_config_model';
 
 /**
@@ -7,7 +8,7 @@ import type { ReviveAdsConfig, ReviveAdSlot } from '../remote_config/revive_conf
  * configuration version, so a new version loads afresh. Absent when the address cannot be parsed.
  */
 export function reviveSlotUri(config: ReviveAdsConfig, slot: ReviveAdSlot): URL | undefined {
-  const text = config.slot(slot)?.slotUrl;
+  const text = sourceAddress(config.slot(slot)?.slotUrl, 'page');
   if (!text) return undefined;
   let url: URL;
   try {

@@ -2,6 +2,7 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { sourceAddress } from '../../network/source_address';
 import { useSnapshot } from '../../state/use_snapshot';
 import { useWatch } from '../../providers/react';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../storage/app_preferences';
@@ -71,6 +72,7 @@ function TvDirectBannerAd({
   maxWidth: number;
 }) {
   const language = useAppLanguage();
+  const image = sourceAddress(ad.imageUrl, 'image');
   return (
     <div className={styles.outer} style={{ padding }}>
       <div
@@ -79,7 +81,7 @@ function TvDirectBannerAd({
         style={{ blockSize: height, maxInlineSize: maxWidth }}
         data-tv-direct-ad={ad.placement ?? ''}
       >
-        {ad.imageUrl ? <BannerImage key={imageKey(ad)} url={ad.imageUrl} /> : <BannerFallback />}
+        {image ? <BannerImage key={imageKey(ad)} url={image} /> : <BannerFallback />}
         <span className={styles.badge}>{inlineText(SPONSORED_TEXTS.sponsored, language)}</span>
       </div>
     </div>

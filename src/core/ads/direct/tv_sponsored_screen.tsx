@@ -3,6 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { sourceAddress } from '../../network/source_address';
 import { useSnapshot } from '../../state/use_snapshot';
 import { HtmlLoopingVideo } from '../../../platform/video_player/html_looping_video';
 import { focusElement } from '../../widgets/focus_handle';
@@ -94,13 +95,14 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
 function AdMedia({ ad, video }: { ad: TvDirectAd; video: SponsoredVideoController | undefined }) {
   const [imageFailed, setImageFailed] = useState(false);
   const element = video instanceof HtmlLoopingVideo ? video.element : undefined;
+  const image = sourceAddress(ad.imageUrl, 'image');
   let content;
   if (element) content = <VideoHost element={element} />;
-  else if (ad.imageUrl && !imageFailed)
+  else if (image && !imageFailed)
     content = (
       <img
         className={styles.fill}
-        src={ad.imageUrl}
+        src={image}
         alt=""
         draggable={false}
         onError={() => setImageFailed(true)}

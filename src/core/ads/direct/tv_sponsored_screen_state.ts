@@ -1,6 +1,7 @@
 // The sponsored page between channel details and the player: a countdown that closes it, a muted
 // looping video when the ad has one, and back that closes it at once.
 
+import { sourceAddress } from '../../network/source_address';
 import type { TvDirectAd } from '../remote_config/tv_direct_ads_config';
 import { Store } from '../../state/store';
 
@@ -32,9 +33,10 @@ export interface TvSponsoredScreenOptions {
 }
 
 function videoAddress(text: string | undefined): URL | undefined {
-  if (!text) return undefined;
+  const address = sourceAddress(text, 'media');
+  if (!address) return undefined;
   try {
-    return new URL(text);
+    return new URL(address);
   } catch {
     return undefined;
   }

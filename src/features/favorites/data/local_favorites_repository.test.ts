@@ -67,6 +67,24 @@ describe('LocalFavoritesRepository', () => {
     expect(storedIds(store)).toEqual([4, 6]);
   });
 
+  it.each([
+    ['an element that is not text', [{ id: 9, name: 'an object' }], [4, 6]],
+    [
+      'entries naming no channel',
+      [JSON.stringify({ id: 'x' }), JSON.stringify({ id: -5 }), '{"id":0}'],
+      [4, 6],
+    ],
+    ['a repeated id', [JSON.stringify({ id: 4, name: 'older copy' })], [4, 6]],
+  ])('keeps the readable favourites beside %s, and the next add keeps them too', async (_, bad, ids) => {
+    const good = (id: number) => JSON.stringify({ id, name: `Hand ${id}` });
+    const store = new MemoryPreferenceStore([[FAVORITES_KEY, JSON.stringify([good(4), ...bad, good(6)])]]);
+    const repository = new LocalFavoritesRepository(Promise.resolve(store));
+    expect((await repository.fetchFavorites()).map((item) => item.id)).toEqual(ids);
+    expect((await repository.fetchFavorites()).map((item) => item.name)).toEqual(['Hand 4', 'Hand 6']);
+    await repository.addFavorite(channel(7));
+    expect(storedIds(store)).toEqual([7, ...ids]);
+  });
+
   it('reads a missing key, or a value that is not a list of texts, as no favourites', async () => {
     await expect(setup().repository.fetchFavorites()).resolves.toEqual([]);
     const store = new MemoryPreferenceStore([[FAVORITES_KEY, '{"not":"a list"}']]);
@@ -144,9 +162,11 @@ describe('stored favourites under arbitrary data', () => {
       fc.asyncProperty(fc.array(element, { maxLength: 12 }), async (elements) => {
         const { repository } = setup(elements.map((item) => item.text));
         const favorites = await repository.fetchFavorites();
-        const expected = elements
+        const ids = elements
           .filter((item) => item.readable)
           .map((item) => Channel.fromJson(JSON.parse(item.text) as Record<string, unknown>).id);
+        // Only channels that name one, each once.
+        const expected = ids.filter((id, at) => id > 0 && ids.indexOf(id) === at);
         expect(favorites.map((item) => item.id)).toEqual(expected);
         expect(favorites.every((item) => item.isFavorite)).toBe(true);
       }),
@@ -155,8 +175,8 @@ describe('stored favourites under arbitrary data', () => {
 
   it('reads back every field of what it stores', async () => {
     await fc.assert(
-      fc.asyncProperty(channelObject, async (json) => {
-        const original = Channel.fromJson(json as Record<string, unknown>);
+      fc.asyncProperty(channelObject, fc.integer({ min: 1, max: 1_000_000 }), async (json, id) => {
+        const original = Channel.fromJson({ ...json, id });
         const { repository } = setup();
         await repository.addFavorite(original);
         const [back] = await repository.fetchFavorites();

@@ -6,15 +6,32 @@ import type { FavoritesRepository } from '../domain/favorites_repository';
 
 export const FAVORITES_KEY = 'local_favorite_channels';
 
-/** A stored text as a favourite channel, or undefined when it is not a readable channel object. */
+/**
+ * A stored text as a favourite channel, or undefined when it is not a readable channel object or
+ * names no channel (no positive id: it could only ever show as a phantom).
+ */
 function decodeChannel(text: string): Channel | undefined {
   try {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
-    return Channel.fromJson(asStringKeyedMap(decoded)).copyWith({ isFavorite: true });
+    const channel = Channel.fromJson(asStringKeyedMap(decoded));
+    return channel.id > 0 ? channel.copyWith({ isFavorite: true }) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The stored favourites as channels: unreadable ones skipped, each id once (the most recent, first). */
+export function decodeFavorites(texts: readonly string[]): Channel[] {
+  const seen = new Set<number>();
+  const channels: Channel[] = [];
+  for (const text of texts) {
+    const channel = decodeChannel(text);
+    if (channel === undefined || seen.has(channel.id)) continue;
+    seen.add(channel.id);
+    channels.push(channel);
+  }
+  return channels;
 }
 
 /**
@@ -62,7 +79,7 @@ export class LocalFavoritesRepository implements FavoritesRepository {
   private async read(): Promise<Channel[]> {
     const store = await this.store;
     const texts = (await store.getStringList(FAVORITES_KEY)) ?? [];
-    return texts.map(decodeChannel).filter((channel): channel is Channel => channel !== undefined);
+    return decodeFavorites(texts);
   }
 
   private async save(channels: readonly Channel[]): Promise<void> {

@@ -150,15 +150,22 @@ describe('FavoritesController', () => {
     expect(store.entries.get(FAVORITES_KEY)).toBe('[]');
   });
 
-  it('treats the list as empty while it is still loading, and adds the channel', async () => {
-    const { store, listed, controller } = setup([channel(1)]);
-    const done = controller.toggle(channel(2));
-    expect(listed()).toEqual([2]);
-    await (store as GatedStore).letWrite();
-    await done;
-    const stored = JSON.parse(store.entries.get(FAVORITES_KEY) ?? '[]') as string[];
-    expect(stored.map((text) => (JSON.parse(text) as { id: number }).id)).toEqual([2, 1]);
-  });
+  it.each([
+    ['adds', [channel(1)], 2, [1, 2], [2, 1]],
+    ['removes', [channel(1), channel(2)], 1, [2], [2]],
+  ])(
+    'waits for the first read when toggled while it runs, then %s the channel beside the stored ones',
+    async (_, stored, id, shown, kept) => {
+      const { store, listed, ids, controller } = setup(stored);
+      const done = controller.toggle(channel(id));
+      await until(() => listed()?.join() === shown.join());
+      expect(ids()).toEqual(shown);
+      await (store as GatedStore).letWrite();
+      await done;
+      const texts = JSON.parse(store.entries.get(FAVORITES_KEY) ?? '[]') as string[];
+      expect(texts.map((text) => (JSON.parse(text) as { id: number }).id)).toEqual(kept);
+    },
+  );
 
   it('lists the good favourites of a hand-written list with a broken element', async () => {
     const store = new MemoryPreferenceStore();

@@ -19,11 +19,14 @@ export class FavoritesController extends AsyncNotifier<readonly Channel[]> {
   private toggles = 0;
 
   /**
-   * Adds the channel when it is not a favourite, removes it when it is. The list changes before the
-   * store is touched; when the store fails, this change alone is taken back (toggles made meanwhile
+   * Adds the channel when it is not a favourite, removes it when it is. The list changes (once the
+   * first read is done) before the store is touched; when the store fails, this change alone is taken back (toggles made meanwhile
    * keep their effect) and the failure reaches the caller.
    */
   async toggle(channel: Channel): Promise<void> {
+    // Toggling against a list still being read would show only this channel, while the store keeps
+    // the others: the first read comes first.
+    if (this.state.kind === 'loading') await this.future.catch(() => undefined);
     const before = AsyncValue.valueOrUndefined(this.state) ?? [];
     const position = before.findIndex((other) => other.id === channel.id);
     const removed = before[position];

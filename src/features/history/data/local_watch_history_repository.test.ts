@@ -90,11 +90,69 @@ describe('LocalWatchHistoryRepository', () => {
     expect(JSON.parse(store.entries.get(WATCH_HISTORY_KEY) ?? '[]')).toHaveLength(2);
   });
 
-  it('reads a bare channel record as an entry with id 0 at the epoch', async () => {
-    const { repository } = setup([channel(8).toJson()]);
+  it('reads a bare channel record with a watch time as an entry with id 0', async () => {
+    const { repository } = setup([{ ...channel(8).toJson(), created_at: '2024-05-01T10:00:00Z' }]);
     const [entry] = await repository.fetchHistory();
-    expect(entry).toMatchObject({ id: 0, watchedAt: new Date(0) });
+    expect(entry).toMatchObject({ id: 0, watchedAt: new Date('2024-05-01T10:00:00Z') });
     expect(entry?.channel.name).toBe('Channel 8');
+  });
+
+  const at = (channelId: number, watchedAt: unknown) => ({
+    id: 1,
+    channel: channel(channelId).toJson(),
+    watched_at: watchedAt,
+    progress_seconds: null,
+  });
+  it.each([
+    [
+      'one entry per channel, the one watched last',
+      [
+        at(1, '2024-05-01T10:00:00Z'),
+        at(2, '2024-05-01T09:00:00Z'),
+        at(1, '2024-05-01T11:00:00Z'),
+        at(1, '2024-05-01T08:00:00Z'),
+      ],
+      [
+        [2, '2024-05-01T09:00:00.000Z'],
+        [1, '2024-05-01T11:00:00.000Z'],
+      ],
+    ],
+    [
+      'the first of repeats watched at the same time',
+      [at(3, '2024-05-01T10:00:00Z'), at(3, '2024-05-01T10:00:00Z')],
+      [[3, '2024-05-01T10:00:00.000Z']],
+    ],
+    [
+      'no entry without a readable time',
+      [
+        at(1, 'not a time'),
+        at(2, null),
+        { id: 1, channel: channel(3).toJson() },
+        at(4, '2024-05-01T10:00:00Z'),
+      ],
+      [[4, '2024-05-01T10:00:00.000Z']],
+    ],
+    [
+      'no entry naming no channel',
+      [
+        { ...at(1, '2024-05-01T10:00:00Z'), channel: { id: 'x' } },
+        { ...at(1, '2024-05-01T10:00:00Z'), channel: { id: -5 } },
+        at(6, '2024-05-01T10:00:00Z'),
+      ],
+      [[6, '2024-05-01T10:00:00.000Z']],
+    ],
+  ])('reads %s, and writes back only that', async (_, stored, expected) => {
+    const { store, repository } = setup(stored);
+    const read = (await repository.fetchHistory()).map((entry) => [
+      entry.channel.id,
+      entry.watchedAt.toISOString(),
+    ]);
+    expect(read).toEqual(expected);
+    await repository.recordWatch(channel(50));
+    const written = (JSON.parse(store.entries.get(WATCH_HISTORY_KEY)!) as string[]).map(
+      (text) => (JSON.parse(text) as { channel: { id: number } }).channel.id,
+    );
+    expect(written).toEqual([50, ...expected.map(([id]) => id)]);
   });
 
   it('reads a missing key as an empty history', async () => {

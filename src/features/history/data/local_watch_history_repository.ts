@@ -8,14 +8,32 @@ import type { WatchHistoryRepository } from '../domain/watch_history_repository'
 export const WATCH_HISTORY_KEY = 'local_recent_channels';
 export const MAX_WATCH_HISTORY_ENTRIES = 50;
 
+/** A stored text as an entry; undefined when unreadable, without a watch time or naming no channel. */
 function decodeEntry(text: string): WatchHistoryEntry | undefined {
   try {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
-    return WatchHistoryEntry.fromJson(asStringKeyedMap(decoded));
+    const entry = WatchHistoryEntry.fromJson(asStringKeyedMap(decoded));
+    return entry.channel.id > 0 ? entry : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The stored history as entries, in stored order: unreadable ones skipped, and one entry per
+ * channel, the one watched last (the first of them when their times agree).
+ */
+export function decodeWatchHistory(texts: readonly string[]): WatchHistoryEntry[] {
+  const entries = texts.map(decodeEntry).filter((entry): entry is WatchHistoryEntry => entry !== undefined);
+  const newest = new Map<number, WatchHistoryEntry>();
+  for (const entry of entries) {
+    const kept = newest.get(entry.channel.id);
+    if (kept === undefined || entry.watchedAt.getTime() > kept.watchedAt.getTime()) {
+      newest.set(entry.channel.id, entry);
+    }
+  }
+  return entries.filter((entry) => newest.get(entry.channel.id) === entry);
 }
 
 /** The watch history in the device's preference store, newest first, one entry per channel. */
@@ -57,7 +75,7 @@ export class LocalWatchHistoryRepository implements WatchHistoryRepository {
   async fetchHistory(): Promise<WatchHistoryEntry[]> {
     const store = await this.store;
     const texts = (await store.getStringList(WATCH_HISTORY_KEY)) ?? [];
-    return texts.map(decodeEntry).filter((entry): entry is WatchHistoryEntry => entry !== undefined);
+    return decodeWatchHistory(texts);
   }
 }
 

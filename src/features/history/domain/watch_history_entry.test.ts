@@ -39,11 +39,23 @@ describe('WatchHistoryEntry', () => {
       { watched_at: '2023-02-03T04:05:06.123456Z' },
       new Date('2023-02-03T04:05:06.123Z'),
     ],
-    ['the epoch when no time is given', {}, new Date(0)],
   ])('reads %s', (_name, json, watchedAt) => {
     const entry = WatchHistoryEntry.fromJson({ id: '77', channel: channelJson, ...json });
     expect(entry.watchedAt).toEqual(watchedAt);
     expect(entry.id).toBe(77);
+  });
+
+  it.each([
+    ['no time at all', {}],
+    ['a null time', { watched_at: null }],
+    ['a time that is not a date', { watched_at: 'yesterday' }],
+    ['a date that does not exist', { watched_at: '2023-02-30T04:05:06Z' }],
+    ['a time of the wrong type', { watched_at: { at: 5 } }],
+    ['a present null before a readable alias', { watched_at: null, created_at: '2023-02-03T04:05:06Z' }],
+  ])('rejects an entry with %s rather than placing it at the epoch', (_name, json) => {
+    expect(() => WatchHistoryEntry.fromJson({ id: 1, channel: channelJson, ...json })).toThrow(
+      FormatException,
+    );
   });
 
   it('rejects a "channel" member that is not an object', () => {
@@ -65,7 +77,10 @@ describe('stored entries under arbitrary data', () => {
           WatchHistoryEntry.fromJson(json as Record<string, unknown>);
         } catch (error) {
           expect(error).toBeInstanceOf(FormatException);
-          expect((error as Error).message).toBe('Expected a JSON object response.');
+          expect([
+            'Expected a JSON object response.',
+            'A watch history entry needs its watch time.',
+          ]).toContain((error as Error).message);
         }
       }),
     );

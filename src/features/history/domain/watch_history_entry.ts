@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/network/json_parsing';
 import {
   asStringKeyedMap,
+  FormatException,
   readAny,
   readDateTime,
   readInt,
@@ -41,15 +42,20 @@ export class WatchHistoryEntry implements WatchHistoryEntryFields {
   /**
    * Reads a stored entry. A bare channel record (no "channel" member) counts as an entry for that
    * channel with id 0: its own "id" is the channel's, not a watch time. A "channel" member that is
-   * not an object fails.
+   * not an object fails, and so does an entry without a readable watch time: it could only be shown
+   * as watched at the epoch.
    */
   static fromJson(json: JsonObject): WatchHistoryEntry {
     const channelJson = readAny(json, ['channel']);
     const bare = channelJson === undefined || channelJson === null;
+    const watchedAt = readDateTime(json, ['watched_at', 'created_at']);
+    if (watchedAt === undefined || Number.isNaN(watchedAt.getTime())) {
+      throw new FormatException('A watch history entry needs its watch time.');
+    }
     return new WatchHistoryEntry({
       id: bare ? 0 : readInt(json, ['id']),
       channel: Channel.fromJson(bare ? json : asStringKeyedMap(channelJson)),
-      watchedAt: readDateTime(json, ['watched_at', 'created_at']) ?? new Date(0),
+      watchedAt,
       progressSeconds: readNullableInt(json, ['progress_seconds']),
     });
   }

@@ -10,7 +10,7 @@ import { inlineText } from '../../../core/localization/inline_text';
 import { useContainer, useWatch } from '../../../core/providers/react';
 import { useAppRouter } from '../../../core/router/router_view';
 import { resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
-import { Button, Card, joinClasses } from '../../../core/ui';
+import { Button, Card, joinClasses, useSnackBar } from '../../../core/ui';
 import { LanguageIcon, SmartphoneIcon, StorageIcon, SystemUpdateIcon, TvIcon } from '../../../core/ui/icons';
 import { AppLanguageSelector } from '../../../core/widgets/app_language_selector';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
@@ -57,6 +57,7 @@ export function SettingsScreen() {
   const container = useContainer();
   const router = useAppRouter();
   const strings = useAppStrings();
+  const snackBar = useSnackBar();
   const language = useAppLanguage();
   const mode = useWatch(resolvedAppViewModeProvider);
   const languageCard = languageCardText(strings);
@@ -64,9 +65,14 @@ export function SettingsScreen() {
   const localData = localDataCardText(strings);
   const update = updateCardText(strings, container.read(appInfoProvider).installsPackages === true);
 
-  // The launcher opens only http(s) addresses and keeps its failures to itself.
-  const onUpdate = (): void =>
-    launchAppUpdateUrl(container.read(urlLauncherProvider), container.read(resolvedAppUpdateUrlProvider));
+  // The launcher opens only http(s) addresses and keeps its failures to itself; any other address is said.
+  const onUpdate = (): void => {
+    const opened = launchAppUpdateUrl(
+      container.read(urlLauncherProvider),
+      container.read(resolvedAppUpdateUrlProvider),
+    );
+    if (!opened) snackBar.show(strings.invalidDownloadAddress);
+  };
 
   const body = (
     <div className={styles.list} data-settings-screen="">

@@ -115,6 +115,29 @@ describe('Channel.fromJson', () => {
       { categoryId: 9, categoryName: 'Kids' },
     ],
     ['a null category', { category: null }, { categoryId: undefined, categoryName: undefined }],
+    ['a name that is an object', { id: 3, name: { nested: 'object' } }, { name: 'Channel #3' }],
+    ['a description that is a list', { description: ['line 1', 'line 2'] }, { description: undefined }],
+    ['a logo address that is an object', { logo_url: { href: 'x' } }, { logoUrl: undefined }],
+    [
+      'a stream address that is a list',
+      { stream_url: ['http://127.0.0.1/a.m3u8'] },
+      { streamUrl: undefined },
+    ],
+    ['a status that is an object', { status: { offline: true } }, { status: undefined, isLive: true }],
+    ['a playback mode that is a list', { playback_mode: ['proxy'] }, { playbackMode: 'direct' }],
+    [
+      'a category name that is an object, beside a country',
+      { category_name: { en: 'Kids' }, country_name: 'Morocco' },
+      { categoryName: 'Morocco' },
+    ],
+    ['a number as a name', { name: 24 }, { name: '24' }],
+    ['a name with an override never closed', { name: 'Chan\u202Egnp.exe' }, { name: 'Changnp.exe' }],
+    [
+      'a name with a closed override',
+      { name: 'Chan\u202Egnp.exe\u202C' },
+      { name: 'Chan\u202Egnp.exe\u202C' },
+    ],
+    ['a category name with a stray closer', { category_name: 'Kids\u2069' }, { categoryName: 'Kids' }],
   ])('%s', (_label, json, expected) => {
     expect(fieldsOf(Channel.fromJson(json))).toMatchObject(expected);
   });

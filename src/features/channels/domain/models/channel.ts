@@ -6,9 +6,10 @@ import {
   readBool,
   readInt,
   readNullableInt,
-  readString,
   readStringMap,
+  readTextField,
 } from '../../../../core/network/json_parsing';
+import { withoutUnpairedBidiControls } from '../../../../core/localization/bidi_text';
 
 export interface ChannelFields {
   readonly id: number;
@@ -107,17 +108,20 @@ export class Channel implements ChannelFields {
   /** Reads a back-end answer or a stored channel; only a "category" that is not an object fails. */
   static fromJson(json: JsonObject): Channel {
     const id = readInt(json, ['id', 'channel_id', 'stream_id']);
-    const status = readString(json, ['status', 'state']).toLowerCase() || undefined;
+    const status = readTextField(json, ['status', 'state']).toLowerCase() || undefined;
     const category = asNullableStringKeyedMap(readAny(json, ['category']));
     const isPlayable = readBool(json, ['is_playable', 'isPlayable'], true);
     const countryName = readOptionalText(json, ['country_name', 'countryName']);
     const countryCode = readOptionalText(json, ['country_code', 'countryCode', 'm3u_country', 'country']);
-    const name = readString(json, ['name', 'title', 'channel_name'], `Channel #${id}`);
+    // A text field holding an object or a list reads as absent; a name never reorders what follows it.
+    const name = withoutUnpairedBidiControls(
+      readTextField(json, ['name', 'title', 'channel_name'], `Channel #${id}`),
+    );
     const categoryId =
       readNullableInt(json, ['category_id', 'categoryId']) ??
       (category === undefined ? undefined : readNullableInt(category, ['id']));
     // A channel listed under a country shows the country as its category.
-    const categoryName =
+    const categoryText =
       readOptionalText(json, [
         'display_category_name',
         'displayCategoryName',
@@ -126,6 +130,7 @@ export class Channel implements ChannelFields {
       ]) ??
       countryName ??
       (category === undefined ? undefined : readOptionalText(category, ['name', 'title']));
+    const categoryName = categoryText === undefined ? undefined : withoutUnpairedBidiControls(categoryText);
     const isLive =
       status === 'offline' || status === 'disabled' || !isPlayable
         ? false
@@ -148,7 +153,7 @@ export class Channel implements ChannelFields {
         'manualHlsUrl',
         'playback_url',
       ]),
-      playbackMode: readString(json, ['playback_mode', 'playbackMode'], 'direct') || 'direct',
+      playbackMode: readTextField(json, ['playback_mode', 'playbackMode'], 'direct') || 'direct',
       streamHeaders: readStringMap(json, ['stream_headers', 'streamHeaders', 'headers', 'http_headers']),
       requiresProxy: readBool(json, ['requires_proxy', 'requiresProxy']),
       requiresTranscode: readBool(json, ['requires_transcode', 'requiresTranscode']),

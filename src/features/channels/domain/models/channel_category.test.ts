@@ -41,6 +41,10 @@ describe('ChannelCategory.fromJson', () => {
     ['the id as route key', { id: 12 }, { routeKey: '12' }],
     ['an empty route key', { id: 12, route_key: '' }, { routeKey: '12' }],
     ['a country route key', { id: 3, route_key: 'country-ma' }, { routeKey: 'country-ma' }],
+    ['a name that is an object', { name: { nested: 'object' }, country_name: 'Spain' }, { name: 'Spain' }],
+    ['an icon address that is a list', { icon_url: ['http://127.0.0.1/a.png'] }, { iconUrl: undefined }],
+    ['a route key that is an object', { id: 7, route_key: { k: 1 } }, { routeKey: '7' }],
+    ['a name with an override never closed', { name: 'Kids\u202E' }, { name: 'Kids' }],
   ])('%s', (_label, json, expected) => {
     expect({ ...ChannelCategory.fromJson(json) }).toMatchObject(expected);
   });

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../core/network/json_parsing';
-import { readInt, readOptionalText, readString } from '../../../../core/network/json_parsing';
+import { readInt, readOptionalText, readTextField } from '../../../../core/network/json_parsing';
+import { withoutUnpairedBidiControls } from '../../../../core/localization/bidi_text';
 
 export interface ChannelCategoryFields {
   readonly id: number;
@@ -47,7 +48,9 @@ export class ChannelCategory implements ChannelCategoryFields {
     const id = readInt(json, ['id', 'category_id']);
     return new ChannelCategory({
       id,
-      name: readString(json, ['name', 'category_name'], countryName ?? 'Category'),
+      name: withoutUnpairedBidiControls(
+        readTextField(json, ['name', 'category_name'], countryName ?? 'Category'),
+      ),
       routeKey: readOptionalText(json, ['route_key', 'routeKey', 'key']) ?? String(id),
       flagEmoji: readOptionalText(json, ['flag_emoji', 'flagEmoji']) ?? flagEmoji(countryCode),
       iconUrl: readOptionalText(json, ['icon_url', 'image_url', 'iconUrl', 'imageUrl', 'icon']),

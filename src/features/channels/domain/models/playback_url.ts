@@ -1,7 +1,7 @@
 import { ApiException } from '../../../../core/errors/api_exception';
 import type { AppStrings } from '../../../../core/localization/app_strings';
 import type { JsonObject } from '../../../../core/network/json_parsing';
-import { readBool, readDateTime, readString, readStringMap } from '../../../../core/network/json_parsing';
+import { readBool, readDateTime, readStringMap, readTextField } from '../../../../core/network/json_parsing';
 import type { Channel } from './channel';
 
 /** The facts shared by a play answer and the address the player opens. */
@@ -67,23 +67,24 @@ export class MissingStreamAddressException extends ApiException {}
 export class PlaybackSource extends PlaybackRecord {
   /** Reads a play answer; without an address it fails with the reason the answer gives. */
   static fromJson(json: JsonObject, strings: AppStrings): PlaybackSource {
-    const url = readString(json, URL_KEYS);
-    const offline = readString(json, STATE_KEYS).toLowerCase() === 'offline' || readBool(json, ['offline']);
+    const url = readTextField(json, URL_KEYS);
+    const offline =
+      readTextField(json, STATE_KEYS).toLowerCase() === 'offline' || readBool(json, ['offline']);
     if (url === '') {
       if (offline) {
         // A blank message would leave the user with an empty error; the catalogue text says more.
-        const message = readString(json, ['message']);
+        const message = readTextField(json, ['message']);
         throw new StreamOfflineException(message.trim() === '' ? strings.streamOfflineTryLater : message);
       }
       throw new MissingStreamAddressException(strings.publicPlayEndpointMissingHlsUrl);
     }
-    const sessionId = readString(json, SESSION_KEYS);
+    const sessionId = readTextField(json, SESSION_KEYS);
     return new PlaybackSource({
       url,
       playbackSessionId: sessionId === '' ? undefined : sessionId,
       expiresAt: readDateTime(json, EXPIRES_KEYS),
       streamHeaders: readStringMap(json, HEADER_KEYS),
-      playbackMode: readString(json, MODE_KEYS) || 'direct',
+      playbackMode: readTextField(json, MODE_KEYS) || 'direct',
       isLive: readBool(json, ['is_live', 'isLive'], true),
       requiresProxy: readBool(json, ['requires_proxy', 'requiresProxy']),
       requiresTranscode: readBool(json, ['requires_transcode', 'requiresTranscode']),

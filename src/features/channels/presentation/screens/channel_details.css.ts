@@ -52,8 +52,21 @@ export const heroLogo = style({
   color: vars.color.onSurfaceVariant,
 });
 
+/**
+ * At most `lines` lines, the last one ending in an ellipsis: a catalogue text of any length leaves
+ * the actions below it on screen.
+ */
+const clampedTo = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  }) as const;
+
 export const heroName = style([
   pageStartAligned,
+  clampedTo(3),
   {
     margin: 0,
     fontWeight: 800,
@@ -74,17 +87,29 @@ export const heroCategory = style({
   display: 'flex',
   alignItems: 'center',
   gap: '6px',
+  minInlineSize: 0,
   color: vars.color.onSurfaceVariant,
   fontSize: vars.type.bodyMedium.size,
 });
 
-export const description = style({
-  margin: 0,
-  color: vars.color.onSurfaceVariant,
-  fontSize: vars.type.bodyLarge.size,
-  lineHeight: 1.45,
-  whiteSpace: 'pre-line',
+export const heroCategoryName = style({
+  minInlineSize: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
 });
+
+export const description = style([
+  clampedTo(6),
+  {
+    margin: 0,
+    color: vars.color.onSurfaceVariant,
+    fontSize: vars.type.bodyLarge.size,
+    lineHeight: 1.45,
+    whiteSpace: 'pre-line',
+    overflowWrap: 'anywhere',
+  },
+]);
 
 export const tvDescription = style([description, { color: 'rgba(255, 255, 255, 0.82)' }]);
 

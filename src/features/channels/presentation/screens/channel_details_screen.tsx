@@ -5,7 +5,7 @@ import { useContainer, useWatch } from '../../../../core/providers/react';
 import { AppLocations } from '../../../../core/router/app_routes';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
-import { Button } from '../../../../core/ui';
+import { Button, useSnackBar } from '../../../../core/ui';
 import {
   CategoryOutlineIcon,
   ChevronEndIcon,
@@ -17,7 +17,7 @@ import {
 import { HourglassIcon } from '../../../../core/ui/icons/status_icons';
 import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { AsyncValueWidget } from '../../../../core/widgets/async_value_widget';
-import { autofocusElement } from '../../../../core/widgets/focus_handle';
+import { autofocusElement, scrollIntoViewNearest } from '../../../../core/widgets/focus_handle';
 import { PageWithAppBar } from '../../../../core/widgets/page_app_bar';
 import { TvBackHandler } from '../../../../core/widgets/tv_back_handler';
 import { useTvPageBack } from '../../../../core/widgets/use_tv_page_back';
@@ -46,6 +46,14 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   const favoriteIds = useWatch(favorites.ids);
   const requestTvBack = useTvPageBack(isTv);
   const ads = usePrePlayerAdStep();
+  const snackBar = useSnackBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const [playAction] = useState(
     () =>
@@ -69,9 +77,15 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
         loadingLabel={strings.loadingChannel}
         data={(loaded) => {
           const view = channelDetailsView(loaded, { viewMode, favoriteIds, isStartingPlayback, strings });
-          const play = view.canPlay ? () => void playAction.handlePlay(loaded) : undefined;
-          // A failing toggle is not reported here; the button shows the stored state.
-          const toggleFavorite = () => void favorites.toggle(loaded).catch(() => undefined);
+          // A pre-player step that fails leaves the player closed and the button enabled again.
+          const play = view.canPlay
+            ? () => void playAction.handlePlay(loaded).catch(() => undefined)
+            : undefined;
+          // A change that could not be stored (a full storage) is taken back and said, as on the cards.
+          const toggleFavorite = () =>
+            void favorites.toggle(loaded).catch(() => {
+              if (shown.current) snackBar.show(strings.unableToUpdateFavorite);
+            });
           return view.layout === 'tv' ? (
             <TvDetailsLayout channel={loaded} view={view} onPlay={play} onToggleFavorite={toggleFavorite} />
           ) : (
@@ -119,7 +133,9 @@ function ChannelHero({ channel, view }: { channel: Channel; view: ChannelDetails
       {channel.categoryName !== undefined && (
         <span className={styles.heroCategory}>
           <CategoryOutlineIcon />
-          {channel.categoryName}
+          <span className={styles.heroCategoryName} dir="auto">
+            {channel.categoryName}
+          </span>
         </span>
       )}
     </section>
@@ -226,7 +242,11 @@ function TvDetailsActionButton({
 }) {
   const element = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    if (autofocus && element.current) autofocusElement(element.current);
+    const button = element.current;
+    if (!autofocus || !button) return;
+    autofocusElement(button);
+    // Whatever stands above it, the control with the focus is on screen.
+    if (document.activeElement === button) scrollIntoViewNearest(button);
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

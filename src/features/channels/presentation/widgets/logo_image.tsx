@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 
+import { sourceAddress } from '../../../../core/network/source_address';
 import { joinClasses } from '../../../../core/ui';
 import * as styles from './card_look.css';
 
@@ -58,16 +59,18 @@ export function LogoImage({
 }) {
   const image = useRef<HTMLImageElement | null>(null);
   const onHold = useContext(OnHold);
+  // An address that is no image source (javascript:, file:...) shows the placeholder, as a broken one does.
+  const source = sourceAddress(url, 'image');
   useEffect(() => {
     const element = image.current;
-    if (!element || url === undefined || onHold) return undefined;
+    if (!element || source === undefined || onHold) return undefined;
     return afterNextPaint(() => {
-      element.src = url;
+      element.src = source;
     });
-  }, [url, onHold]);
+  }, [source, onHold]);
   return (
     <>
-      {url !== undefined && (
+      {source !== undefined && (
         <img
           ref={image}
           className={centred ? styles.centredLogoImage : styles.logoImage}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { sourceAddress } from '../../../../core/network/source_address';
 import { ChannelStatusBadge } from '../../../channels';
 import type { ZapBanner } from './zap_controller';
 import * as styles from './zap_overlays.css';
@@ -8,7 +9,8 @@ import * as styles from './zap_overlays.css';
 export function ZapBannerView({ banner }: { banner: ZapBanner }) {
   const { channel, position, length } = banner;
   const [failedLogo, setFailedLogo] = useState<string | undefined>(undefined);
-  const logo = channel.logoUrl !== undefined && channel.logoUrl !== failedLogo ? channel.logoUrl : undefined;
+  const address = sourceAddress(channel.logoUrl, 'image');
+  const logo = address !== undefined && address !== failedLogo ? address : undefined;
   return (
     <div className={styles.banner} data-testid="zap-banner" data-channel-id={channel.id} role="status">
       {logo && <img className={styles.logo} src={logo} alt="" onError={() => setFailedLogo(logo)} />}
