@@ -101,6 +101,7 @@ describe.each(['en', 'ar'] as const)('the card menu (%s)', (language) => {
       language,
     });
     try {
+      await card(page, 2).waitFor(WAIT);
       const box = (await card(page, 2).boundingBox())!;
       const hold = async (): Promise<void> => {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
@@ -108,7 +109,6 @@ describe.each(['en', 'ar'] as const)('the card menu (%s)', (language) => {
         await menu(page).waitFor(WAIT);
         await page.mouse.up();
       };
-      await card(page, 2).waitFor(WAIT);
       await hold();
       // The release after a long press opens nothing.
       expect(pathname(page)).toBe(`/categories/${SPORTS}`);
