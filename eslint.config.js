@@ -35,6 +35,17 @@ const adsEntryZone = {
   message: 'Import the ads through their public entry (core/ads/index.ts), not their internals.',
 };
 
+// The boot script and the browser tests run outside the app's screens: they reach a feature only
+// through its headless.ts (no React, no providers, nothing that needs the app's styles).
+const headlessEntryZones = features.flatMap((feature) =>
+  ['./src/boot', './e2e'].map((target) => ({
+    target,
+    from: `./src/features/${feature}`,
+    except: ['./headless.ts'],
+    message: `Outside the app import the ${feature} feature through features/${feature}/headless.ts, not its internals or its screens.`,
+  })),
+);
+
 const platformImplementations = {
   group: [
     '**/capacitor_*',
@@ -87,13 +98,15 @@ export default tseslint.config(
             { target: './src', from: ['./demo', './e2e', './bench'] },
             ...featureEntryZones,
             adsEntryZone,
+            ...headlessEntryZones,
           ],
         },
       ],
     },
   },
   {
-    files: ['src/app/**', 'src/boot/**', 'src/core/**', 'src/features/**'],
+    // The browser tests build their pages from the same adapters (createPlatformServices picks them).
+    files: ['src/app/**', 'src/boot/**', 'src/core/**', 'src/features/**', 'e2e/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformImplementations] }] },
   },
 );

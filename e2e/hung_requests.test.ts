@@ -11,7 +11,7 @@ import {
   CHANNEL_RECORD_TIME_LIMIT_MS,
   MANIFEST_CHECK_TIME_LIMIT_MS,
   PLAY_REQUEST_TIME_LIMIT_MS,
-} from '../src/features/channels/data/playback_time_limits';
+} from '../src/features/channels/headless';
 import { launchBrowser, openPage, type PageProblems } from './browser';
 import { DemoControl } from './demo_control';
 import { plainHlsChannels } from './launch_channels';

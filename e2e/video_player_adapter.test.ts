@@ -1,6 +1,6 @@
 // The platform video player in real Chromium against the demo back end's live streams.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,8 +17,7 @@ import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, DEMO_STREAM_HEADER } from '../demo/fix
 import { SEGMENT_SECONDS } from '../demo/live_media';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { HttpClient } from '../src/core/network/http_client';
-import { requestPlaybackUrl } from '../src/features/channels/data/playback_requests';
-import type { PlaybackUrl } from '../src/features/channels/domain/models/playback_url';
+import { requestPlaybackUrl, type PlaybackUrl } from '../src/features/channels/headless';
 import type {
   ManifestAnswer,
   VideoAudioTrack,
@@ -78,6 +77,12 @@ beforeAll(async () => {
     configFile: false,
     root: ROOT,
     logLevel: 'warn',
+    // What the app's build defines, for the platform services the page is built from.
+    define: {
+      __APP_VERSION__: JSON.stringify(
+        (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version,
+      ),
+    },
     build: {
       outDir: bundleDir,
       emptyOutDir: true,

@@ -1,6 +1,6 @@
 // Browser side of the adapter test: exposes the platform player to page.evaluate calls.
 
-import { createVideoPlayer } from '../../src/platform/video_player/shaka_player_factory';
+import { createPlatformServices } from '../../src/platform/platform_services';
 import {
   isPlatformPlayerError,
   type VideoFormatHint,
@@ -15,6 +15,8 @@ export interface StartOutcome {
   httpStatus?: number;
 }
 
+// The browser's player, as the app picks it.
+const createVideoPlayer = createPlatformServices('web').videoPlayerFactory;
 let player: VideoPlayer | undefined;
 const host = document.createElement('div');
 host.style.cssText = 'position:fixed;inset:0;background:black';

@@ -2,9 +2,8 @@ import { AppConfig } from '../core/config/app_config';
 import { AppStrings } from '../core/localization/app_strings';
 import { fetchKeepingEarlyResponses } from '../core/network/early_responses';
 import { HttpClient } from '../core/network/http_client';
-import { ChannelApiService } from '../features/channels/data/channel_api_service';
-import { PlaybackUrl } from '../features/channels/domain/models/playback_url';
-import { formatHintFor } from '../features/player/presentation/session/playback_failure_rules';
+import { ChannelApiService, playableAddress } from '../features/channels/headless';
+import { formatHintFor } from '../features/player/headless';
 import { EarlyVideoPlayback, loadEarlyVideoEngine } from '../platform/video_player/early_video_playback';
 
 /** Manifests the app checks before playing (a subset is enough: the app checks the rest itself). */
@@ -51,14 +50,7 @@ async function headStart(channelId: number, playback: EarlyVideoPlayback): Promi
   });
   const api = new ChannelApiService(client, strings);
   const channel = await api.fetchChannel(channelId);
-  let address =
-    channel.playbackMode === 'direct'
-      ? PlaybackUrl.fromChannel(channel, strings)
-      : await api.requestPlaybackUrl(channelId);
-  // As the app does: the channel's headers stand in only when the address brings none.
-  if (Object.keys(address.streamHeaders).length === 0 && Object.keys(channel.streamHeaders).length > 0) {
-    address = address.copyWith({ streamHeaders: channel.streamHeaders });
-  }
+  const address = await playableAddress(channel, (id) => api.requestPlaybackUrl(id), strings);
   const url = new URL(address.url);
   // Evaluated while the manifest check is on its way.
   loadEarlyVideoEngine();

@@ -11,7 +11,8 @@ import {
   CHANNEL_RECORD_TIME_LIMIT_MS,
   channelRepositoryProvider,
   MANIFEST_CHECK_TIME_LIMIT_MS,
-  PlaybackUrl,
+  playableAddress,
+  type PlaybackUrl,
 } from '../../channels';
 import {
   prefetchedPlaylists,
@@ -120,22 +121,13 @@ export const playbackUrlProvider = futureProviderFamily('playbackUrl', async (re
     channel =
       ref.read(channelRecordHintsProvider).take(channelId) ??
       (await repository.fetchChannel(channelId, { timeLimitMs: CHANNEL_RECORD_TIME_LIMIT_MS }));
-    // The channel record decides, never the mode echoed by a play answer.
-    address =
-      channel.playbackMode === 'direct'
-        ? PlaybackUrl.fromChannel(channel, strings)
-        : await repository.requestPlaybackUrl(channelId);
+    address = await playableAddress(channel, (id) => repository.requestPlaybackUrl(id), strings);
     notices.set(channelId, undefined);
   } catch (error) {
     // Told at once; the failure itself arrives after the automatic re-runs.
     if (isExplainedFailure(error)) notices.set(channelId, error.message);
     throw error;
   }
-  // The channel's headers stand in only when the address brings none; the two are never merged.
-  if (Object.keys(address.streamHeaders).length === 0 && Object.keys(channel.streamHeaders).length > 0) {
-    address = address.copyWith({ streamHeaders: channel.streamHeaders });
-  }
-
   notices.setChecking(channelId, address);
   // A zap may load the address meanwhile, its manifest fetched once for the engine and this check.
   const shared = notices.takeSharedManifest(channelId, address.url);

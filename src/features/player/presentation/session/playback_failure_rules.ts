@@ -2,24 +2,9 @@ import { ApiException } from '../../../../core/errors/api_exception';
 import type { AppStrings } from '../../../../core/localization/app_strings';
 import {
   isPlatformPlayerError,
-  type VideoFormatHint,
   type VideoPlayerFailure,
 } from '../../../../platform/video_player/video_player';
 import { MissingStreamAddressException, StreamOfflineException } from '../../../channels';
-
-export function formatHintFor(url: string): VideoFormatHint | undefined {
-  let path: string;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    path = url;
-  }
-  path = path.toLowerCase();
-  if (path.endsWith('.m3u8')) return 'hls';
-  if (path.endsWith('.mpd')) return 'dash';
-  if (path.endsWith('.ism') || path.endsWith('.isml')) return 'smooth';
-  return undefined;
-}
 
 /** Content this device cannot play at all: retrying would fail the same way. */
 export function isFinalFailure(failure: VideoPlayerFailure | undefined): boolean {

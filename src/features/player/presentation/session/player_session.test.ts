@@ -35,8 +35,8 @@ import {
 import { channelWatchesProvider, type ChannelWatches } from '../channel_watches';
 import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
+import { formatHintFor } from '../../domain/stream_format';
 import {
-  formatHintFor,
   isExplainedFailure,
   messageFor,
   playbackErrorMessage,

@@ -8,7 +8,8 @@ import type {
 } from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
 import { playbackNoticesProvider } from '../playback_notices';
-import { formatHintFor, playerInitializationMessage, startFailureOf } from './playback_failure_rules';
+import { formatHintFor } from '../../domain/stream_format';
+import { playerInitializationMessage, startFailureOf } from './playback_failure_rules';
 import { PlaybackHolds, type PlaybackHoldReason } from './playback_holds';
 import { PlayerSessionCore } from './player_session_core';
 import type { PlayerSessionOptions } from './player_session_options';

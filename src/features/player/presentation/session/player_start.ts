@@ -5,7 +5,7 @@ import type {
 } from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
 import { stabilizeAudioPlayback } from '../audio_stabilizer';
-import { formatHintFor } from './playback_failure_rules';
+import { formatHintFor } from '../../domain/stream_format';
 
 export type PlayerStartOutcome =
   | { readonly kind: 'started'; readonly player: VideoPlayer }

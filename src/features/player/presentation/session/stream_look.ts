@@ -1,7 +1,7 @@
 import { httpClientProvider, type HttpClient } from '../../../../core/network/http_client';
 import { createProvider } from '../../../../core/providers/container';
 import type { PlaybackUrl } from '../../../channels';
-import { formatHintFor } from './playback_failure_rules';
+import { formatHintFor } from '../../domain/stream_format';
 import type { StreamLook } from './stream_probe';
 
 function uriLines(playlist: string): string[] {
