@@ -1,16 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type RefObject } from 'react';
 
-import {
-  adForZapOpening,
-  startIoAdsServiceProvider,
-  tvChannelSwitchAdControllerProvider,
-  tvDirectAdsServiceProvider,
-} from '../../../core/ads';
 import { AppStrings } from '../../../core/localization/app_strings';
-import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import { useContainer, useWatch } from '../../../core/providers/react';
-import type { AppRouter, PopGuard } from '../../../core/router/app_router';
-import { AppLocations } from '../../../core/router/app_routes';
+import type { PopGuard } from '../../../core/router/app_router';
 import { useAppRouter, useOptionalCurrentPage, usePopGuard } from '../../../core/router/router_view';
 import { Store } from '../../../core/state/store';
 import { useSnapshot } from '../../../core/state/use_snapshot';
@@ -21,10 +13,9 @@ import {
   resolvedAppViewModeProvider,
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
-import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
-import { channelRecordHintsProvider } from './channel_record_hints';
+import { createPlayerParts, type PlayerParts } from './player_page_parts';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
-import { PlayerSession } from './session/player_session';
+import type { PlayerSession } from './session/player_session';
 import { BackOverlay } from './widgets/back_overlay';
 import { PlayerBottomBanner } from './widgets/player_bottom_banner';
 import {
@@ -36,25 +27,13 @@ import {
 import * as styles from './widgets/player_widgets.css';
 import { StreamInfoOverlay, streamInfoLabel } from './widgets/stream_info_overlay';
 import { VideoSurface } from './widgets/video_surface';
-import { ZapAdStrip } from './zap/zap_ad_strip';
-import { ZapController } from './zap/zap_controller';
+import type { ZapAdStrip } from './zap/zap_ad_strip';
+import type { ZapController } from './zap/zap_controller';
 import { playerKeyAction, swipeDelta } from './zap/zap_keys';
-import { zapListRegistryProvider } from './zap/zap_list_registry';
 import { ZapBannerView, ZapDigits } from './zap/zap_overlays';
-
-/** How long after a zap is drawn the address bar follows. */
-const ZAP_ADDRESS_DELAY_MS = 600;
 
 export interface PlayerScreenProps {
   readonly channelId: number;
-}
-
-interface PlayerParts {
-  readonly session: PlayerSession;
-  /** Only when the player was opened from a list. */
-  readonly zap: ZapController | undefined;
-  /** The ad a zap brought due, for the bottom strip; with `zap` only. */
-  readonly zapAds: ZapAdStrip | undefined;
 }
 
 /** Holds the page's one session; a new one for every mount, so a remount never revives a disposed one. */
@@ -68,25 +47,6 @@ class SessionSlot extends Store<PlayerParts | undefined> {
   }
 }
 
-/**
- * Leaving after a zap lands on the details of the channel watched last, in place of the one the
- * player was opened on.
- */
-function routerNavigation(router: AppRouter, openedId: number, playing: () => number) {
-  return {
-    canPop: () => router.canPop(),
-    pop: () => {
-      const below = router.pages.at(-2);
-      const last = playing();
-      if (below && last !== openedId && below.location === AppLocations.channelDetails(openedId)) {
-        router.replaceLocation(below.key, AppLocations.channelDetails(last));
-      }
-      router.pop();
-    },
-    go: (location: string) => router.go(location),
-  };
-}
-
 /** The full-screen player of one channel, on "/player/:channelId". */
 export function PlayerScreen({ channelId }: PlayerScreenProps) {
   const container = useContainer();
@@ -98,61 +58,12 @@ export function PlayerScreen({ channelId }: PlayerScreenProps) {
   const parts = useSnapshot(slot);
 
   useEffect(() => {
-    const platform = container.read(platformServicesProvider);
-    const createPlayer = platform.videoPlayerFactory;
-    // Keeps a player a launch started early for this page's session, which asks for it shortly.
-    const releaseEarlyPlayer = createPlayer.reserveEarlyPlayer?.();
-    // The engine downloads while the stream address is being resolved.
-    createPlayer.warmUp?.();
-    const created: PlayerSession = new PlayerSession({
-      container,
-      channelId: openedId,
-      createPlayer,
-      lifecycle: platform.lifecycle,
-      screen: platform.screenControl,
-      navigation: routerNavigation(router, openedId, () => created.channelId),
-      backGate: container.read(backPressGateProvider),
-    });
-    const list = container.read(zapListRegistryProvider).take(openedId);
-    // A zap is a channel opening for the ad rules; an ad due then takes the strip over the picture.
-    const zapAds = list
-      ? new ZapAdStrip(() =>
-          adForZapOpening({
-            isTv: container.read(resolvedAppViewModeProvider) === AppViewMode.tv,
-            startIo: container.read(startIoAdsServiceProvider),
-            channelSwitchAds: () => container.read(tvChannelSwitchAdControllerProvider),
-            directAds: () => container.read(tvDirectAdsServiceProvider),
-          }),
-        )
-      : undefined;
-    const zap = list
-      ? new ZapController(list, {
-          onOpened: () => zapAds?.channelOpened(),
-          switchTo: (channel, drawn) => {
-            container.read(channelRecordHintsProvider).offer(channel);
-            created.zapTo(channel.id, () => {
-              // The address bar follows the channel on screen, the last of quick moves, a moment
-              // later: the engine's start needs the main thread more.
-              setTimeout(() => {
-                if (pageKey !== undefined && created.mounted) {
-                  router.replaceLocation(pageKey, AppLocations.player(created.channelId));
-                }
-              }, ZAP_ADDRESS_DELAY_MS);
-              drawn();
-            });
-          },
-        })
-      : undefined;
-    if (zap) created.setNeighbourSource(() => zap.list.neighbours());
-    const made = { session: created, zap, zapAds };
-    slot.set(made);
-    created.start();
+    const made = createPlayerParts({ container, channelId: openedId, router, pageKey });
+    slot.set(made.parts);
+    made.parts.session.start();
     return () => {
-      zap?.dispose();
-      zapAds?.dispose();
-      created.dispose();
-      releaseEarlyPlayer?.();
-      if (slot.getSnapshot() === made) slot.set(undefined);
+      made.dispose();
+      if (slot.getSnapshot() === made.parts) slot.set(undefined);
     };
   }, [container, router, openedId, pageKey, slot]);
 
@@ -187,7 +98,8 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     session?.requestExit().catch(() => undefined);
   };
 
-  const screenElement = useRef<HTMLDivElement>(null);
+  const overlayElement = useRef<HTMLDivElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
   const [infoShown, setInfoShown] = useState(false);
   const toggleInfo = (): void => setInfoShown((shown) => !shown);
   // Back closes the stream information first, as any overlay on a TV; the next back leaves.
@@ -202,10 +114,10 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
       // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
       if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
         session?.showBackOverlayTemporarily();
-        const overlay = screenElement.current?.querySelector('[data-testid="player-back-overlay"]');
+        const overlay = overlayElement.current;
         if (overlay && !overlay.contains(document.activeElement)) {
           event.preventDefault();
-          overlay.querySelector<HTMLElement>('button')?.focus();
+          backButton.current?.focus();
         }
         return;
       }
@@ -241,7 +153,6 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   return (
     <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={onTvBack}>
       <div
-        ref={screenElement}
         data-testid="player-screen"
         className={styles.screen}
         onClick={() => session?.showBackOverlayTemporarily()}
@@ -259,12 +170,20 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             isTv={isTv}
             info={{ shown: infoShown, onToggle: toggleInfo }}
             onExit={requestExit}
+            overlayRef={overlayElement}
+            backButtonRef={backButton}
           />
         ) : (
           <>
             <PlayerLoading message={strings.requestingPlaybackUrl} />
             <PlayerBottomBanner />
-            <BackOverlay visible label={strings.back} onBack={requestExit} />
+            <BackOverlay
+              visible
+              label={strings.back}
+              onBack={requestExit}
+              ref={overlayElement}
+              backButtonRef={backButton}
+            />
           </>
         )}
       </div>
@@ -281,6 +200,8 @@ function SessionLayers({
   isTv,
   info,
   onExit,
+  overlayRef,
+  backButtonRef,
 }: {
   session: PlayerSession;
   zap: ZapController | undefined;
@@ -290,6 +211,8 @@ function SessionLayers({
   isTv: boolean;
   info: { shown: boolean; onToggle: () => void };
   onExit: () => void;
+  overlayRef: RefObject<HTMLDivElement | null>;
+  backButtonRef: RefObject<HTMLButtonElement | null>;
 }) {
   const readFacts = useCallback(() => session.streamFacts(), [session]);
   const state = useSnapshot(session);
@@ -308,6 +231,8 @@ function SessionLayers({
         label={strings.back}
         onBack={onExit}
         info={{ label: streamInfoLabel(language), shown: info.shown, onToggle: info.onToggle }}
+        ref={overlayRef}
+        backButtonRef={backButtonRef}
       />
     </>
   );

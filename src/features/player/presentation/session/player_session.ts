@@ -1,238 +1,400 @@
+import { AppStrings } from '../../../../core/localization/app_strings';
 import { AsyncValue } from '../../../../core/providers/async_value';
+import type { ProviderContainer } from '../../../../core/providers/container';
+import {
+  AppViewMode,
+  resolvedAppLanguageProvider,
+  resolvedAppViewModeProvider,
+} from '../../../../core/storage/app_preferences';
+import { AppLocations } from '../../../../core/router/app_routes';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
-import type {
-  ManifestAnswer,
-  VideoPlayer,
-  VideoPlayerRequest,
-  VideoStreamInfo,
-} from '../../../../platform/video_player/video_player';
-import type { PlaybackUrl } from '../../../channels';
+import type { VideoPlayer } from '../../../../platform/video_player/video_player';
+import { channelRepositoryProvider, type Channel, type PlaybackUrl } from '../../../channels';
+import { channelWatchesProvider } from '../channel_watches';
 import { playbackNoticesProvider } from '../playback_notices';
-import { formatHintFor } from '../../domain/stream_format';
-import { playerInitializationMessage, startFailureOf } from './playback_failure_rules';
-import { PlaybackHolds, type PlaybackHoldReason } from './playback_holds';
-import { PlayerSessionCore } from './player_session_core';
-import type { PlayerSessionOptions } from './player_session_options';
-import { requestFor } from './player_start';
-import { PlayerSwitch } from './player_switch';
-import { Preconnector } from '../../../../platform/network/preconnect';
-import type { Channel } from '../../../channels';
+import { playbackUrlProvider } from '../playback_providers';
+import { NeighbourWarmup } from '../zap/neighbour_warmup';
+import { ZapDrawingHold } from '../zap/zap_drawing_hold';
+import { keepsEngine, ZapEngineSwitch } from '../zap/zap_engine_switch';
+import { ZapLeftReport } from '../zap/zap_left_report';
+import { listenToConnectionChanges } from './connection_changes';
+import { OverlayAutoHide } from './overlay_auto_hide';
+import {
+  isExplainedFailure,
+  messageFor,
+  playbackErrorMessage,
+  playerInitializationMessage,
+  startFailureOf,
+} from './playback_failure_rules';
+import { PlaybackHeartbeat, type HeartbeatState } from './playback_heartbeat';
+import { PlaybackPauses } from './playback_pauses';
+import { PlayerExit } from './player_exit';
+import type { PlayerSessionState } from './player_main_view';
+import { PlayerScreenMode } from './player_screen_mode';
+import type { PlayerSessionOptions, RetryOptions } from './player_session_options';
+import { canAutoHideOverlay, PlayerSessionStore } from './player_session_store';
+import { PlayerStart } from './player_start';
+import { PlayerValueWatch } from './player_value_watch';
+import { RecoveryFlow } from './recovery_flow';
+import { streamFactsOf, type StreamFacts } from './stream_facts';
+import { streamLookProvider } from './stream_look';
 
 export type { PlayerSessionOptions, RetryOptions } from './player_session_options';
+export type { StreamFacts } from './stream_facts';
 
 /**
- * The longest a zap keeps the page from drawing while the new stream's address is not known yet:
- * its drawing (banner, dimmed picture, spinner) would otherwise share the main thread with the
- * engine's start. Short enough that a slow play request shows the viewer the banner soon.
+ * The player page's session of one channel at a time: resolves the address, starts the player and
+ * keeps it going through expired addresses, stream failures, lost connections and trips to the
+ * background; zaps to another channel of the list with the engine kept; pauses for the background and
+ * for ads. Its parts (retry series and failure handling, heartbeats, overlay countdown, screen mode,
+ * exit, the zap's engine switch, drawing hold and "stopped" report) are objects of their own; this
+ * class holds the page's state and decides. Asynchronous steps check the start's generation after
+ * every wait, so an overtaken start never installs its player (see `PlayerStart`). "Mounted" is "not
+ * disposed".
  */
-export const ZAP_DRAW_WAIT_MS = 250;
-/**
- * The longest wait once the engine loads the new stream: the first frame is then near, and on a slow
- * device the drawing, landing in the middle of the load, held it back by about its own cost.
- */
-export const ZAP_DRAW_LOADING_WAIT_MS = 600;
-/**
- * The longest a zap's start (heartbeat, page update, neighbours) waits for the new stream's first
- * frame: until then that work would only share the main thread with the engine's last steps.
- */
-export const ZAP_START_WAIT_MS = 1_000;
+export class PlayerSession {
+  private currentChannelId: number;
+  private readonly container: ProviderContainer;
+  private readonly heartbeat: PlaybackHeartbeat;
+  private readonly overlay = new OverlayAutoHide(() => this.store.update({ overlayVisible: false }));
+  private readonly watch: PlayerValueWatch;
+  private readonly screenMode: PlayerScreenMode;
+  private readonly exit: PlayerExit;
+  private readonly store: PlayerSessionStore;
+  private readonly starter: PlayerStart;
+  private readonly recovery: RecoveryFlow;
+  private readonly pauses: PlaybackPauses;
+  private readonly drawing: ZapDrawingHold;
+  private readonly left = new ZapLeftReport(
+    (channelId, sessionId) => void this.sendHeartbeat(channelId, sessionId, 'stopped'),
+  );
+  private readonly engineSwitch: ZapEngineSwitch;
+  private readonly warmup = new NeighbourWarmup();
 
-export interface StreamFacts {
-  readonly info: VideoStreamInfo | undefined;
-  /** The stream address's host. */
-  readonly host: string | undefined;
-  readonly playbackSessionId: string | undefined;
-  readonly lastHeartbeatAt: Date | undefined;
-}
+  private subscriptions: Array<() => void> = [];
+  private unlistenAddress: (() => void) | undefined;
+  private activeStreamUrl: string | undefined;
+  /** The last address delivered for a start: the one the probe looks at when its stream fails. */
+  private lastAddress: PlaybackUrl | undefined;
+  private requiresProxy = false;
+  private started = false;
+  private watchRecordedFor: number | undefined;
+  private lastHeartbeatAt: Date | undefined;
+  private disposed = false;
 
-/**
- * The player page's session: the playback of `PlayerSessionCore`, plus zapping to another channel of
- * the list with the engine kept, an offline answer shown at once, the pauses for the background and
- * for ads, and the stream's facts for the information overlay.
- */
-export class PlayerSession extends PlayerSessionCore {
-  private readonly holds = new PlaybackHolds();
-  private readonly switcher: PlayerSwitch;
-  private readonly preconnector = new Preconnector();
-  private neighbours: () => readonly Channel[] = () => [];
-  /**
-   * The session a zap left, reported "stopped" just before the next one's "playing", or when the
-   * switch ends otherwise: sent at the key, its request would hold up the play request and the engine.
-   */
-  private left: { readonly timer: ReturnType<typeof setTimeout>; readonly report: () => void } | undefined;
-  /** A zap's drawing, held back until the new stream's first frame: on a slow device the two share one thread. */
-  private drawing:
-    | {
-        timer: ReturnType<typeof setTimeout>;
-        readonly since: number;
-        readonly drawn: Array<() => void>;
-        /** The stream whose picture the drawing waits for. */
-        picture?: { readonly url: string; readonly unwatch: () => void };
-      }
-    | undefined;
-
-  constructor(options: PlayerSessionOptions) {
-    super(options);
-    this.switcher = new PlayerSwitch({
+  constructor(private readonly options: PlayerSessionOptions) {
+    this.container = options.container;
+    this.currentChannelId = options.channelId;
+    this.heartbeat = new PlaybackHeartbeat((sessionId, state) =>
+      this.sendHeartbeat(this.channelId, sessionId, state),
+    );
+    this.screenMode = new PlayerScreenMode(options.screen, () => this.viewMode);
+    this.exit = new PlayerExit({
+      navigation: options.navigation,
+      backGate: options.backGate,
+      isMounted: () => this.mounted,
+      onChange: () => this.store.update(),
+      fallbackLocation: AppLocations.home,
+      beforeLeaving: async () => {
+        await this.screenMode.setScreenAwake(false);
+        await this.applyPlayerMode('leave');
+      },
+    });
+    this.store = new PlayerSessionStore(() => this.exit.popAllowed, options.channelId);
+    this.watch = new PlayerValueWatch({
+      store: this.store,
+      overlay: this.overlay,
+      strings: () => this.strings,
+      isMounted: () => this.mounted,
+      syncScreenAwake: (player) => void this.screenMode.syncScreenAwake(player.value),
+      failed: (failure) => this.recovery.playerFailed(failure, playbackErrorMessage(failure, this.strings)),
+    });
+    this.starter = new PlayerStart({
+      createPlayer: options.createPlayer,
+      onValue: this.watch.changed,
+      isMounted: () => this.mounted,
+      currentPlayer: () => this.store.fields.controller,
+      debugLog: options.debugLog ?? ((line) => console.debug(line)),
+    });
+    this.recovery = new RecoveryFlow({
+      store: this.store,
+      overlay: this.overlay,
+      stall: this.watch.stall,
+      strings: () => this.strings,
+      isMounted: () => this.mounted,
+      requiresProxy: () => this.requiresProxy,
+      lastAddress: () => this.lastAddress,
+      lookAt: (address) => this.container.read(streamLookProvider)(address),
+      retry: (reason) => void this.retryPlayback({ recovering: true, resetAttempts: false, reason }),
+    });
+    this.pauses = new PlaybackPauses({
+      player: () => this.store.fields.controller,
+      setScreenAwake: (awake) => void this.screenMode.setScreenAwake(awake),
+      syncScreenAwake: (player) => void this.screenMode.syncScreenAwake(player.value),
+      stabilizeAudio: (player) => void this.starter.stabilizeAudio(player, this.starter.currentGeneration),
+    });
+    this.drawing = new ZapDrawingHold(this.store);
+    this.engineSwitch = new ZapEngineSwitch({
       starter: this.starter,
-      onStarted: (player, address, generation) => this.switchStarted(player, address, generation),
-      onFailed: (error, address) => void this.switchFailed(error, address),
+      store: this.store,
+      drawing: this.drawing,
+      left: this.left,
+      isMounted: () => this.mounted,
+      channelId: () => this.channelId,
+      activeStreamUrl: () => this.activeStreamUrl,
+      chooseStream: (address) => {
+        this.activeStreamUrl = address.url;
+        this.requiresProxy = address.requiresProxy;
+      },
+      failureHeard: () => this.watch.failureHeard,
+      disposeController: () => this.disposeController(),
+      started: (player, address, generation) => this.playerStarted(player, address, generation),
+      failed: (error, address) =>
+        this.recovery.playerFailed(
+          startFailureOf(error),
+          playerInitializationMessage(error, address.url, this.strings),
+        ),
+      shareManifest: (url, ahead) =>
+        this.container.read(playbackNoticesProvider).shareManifest(this.channelId, url, ahead),
     });
   }
 
-  /**
-   * Prepares the channels a viewer is likely to zap to, at no cost the back end would count: a
-   * connection to their stream hosts, and for channels whose record carries the address itself a
-   * fetch ahead of its manifest and first segments. A play request is never sent ahead.
-   */
-  warmNeighbours(channels: readonly Channel[]): void {
-    if (this.disposed) return;
-    const origins: string[] = [];
-    const requests: VideoPlayerRequest[] = [];
-    for (const channel of channels) {
-      const url = channel.streamUrl;
-      if (!url) continue;
-      let parsed: URL;
-      try {
-        parsed = new URL(url);
-      } catch {
-        continue;
-      }
-      if (!origins.includes(parsed.origin)) origins.push(parsed.origin);
-      if (channel.playbackMode === 'direct') {
-        requests.push({
-          url: parsed,
-          formatHint: formatHintFor(url),
-          headers: channel.streamHeaders,
-          options: { mixWithOthers: false, allowBackgroundPlayback: false },
-        });
-      }
+  // --- React bindings ---------------------------------------------------------------------------
+
+  get subscribe(): (listener: () => void) => () => void {
+    return this.store.subscribe;
+  }
+
+  get getSnapshot(): () => PlayerSessionState {
+    return this.store.getSnapshot;
+  }
+
+  /** The channel playing or being started. */
+  get channelId(): number {
+    return this.currentChannelId;
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  private get strings(): AppStrings {
+    return AppStrings.fromLanguage(this.container.read(resolvedAppLanguageProvider));
+  }
+
+  /** The resolved view mode; phone, its own fallback, once the container is gone (teardown). */
+  private get viewMode(): AppViewMode {
+    try {
+      return this.container.read(resolvedAppViewModeProvider);
+    } catch {
+      return AppViewMode.phone;
     }
-    this.preconnector.set(origins);
-    const controller = this.store.fields.controller;
-    if (controller?.supportsLoad && controller.value.isInitialized) controller.prefetch(requests);
   }
 
-  /** Where the channels to prepare come from: the list the player zaps through. */
-  setNeighbourSource(read: () => readonly Channel[]): void {
-    this.neighbours = read;
-  }
-
-  protected afterStart(): void {
-    this.warmNeighbours(this.neighbours());
-  }
-
-  override dispose(): void {
-    this.reportLeft();
-    this.preconnector.clear();
-    if (this.drawing) clearTimeout(this.drawing.timer);
-    this.drawing?.picture?.unwatch();
-    this.drawing = undefined;
-    super.dispose();
-  }
-
-  /** The page hears nothing of the zap until `releaseDrawing`; `drawn` runs then. */
-  private holdDrawing(drawn: (() => void) | undefined): void {
-    this.store.hold();
-    this.drawing ??= {
-      timer: setTimeout(() => this.drawingWaited(), ZAP_DRAW_WAIT_MS),
-      since: Date.now(),
-      drawn: [],
-    };
-    if (drawn) this.drawing.drawn.push(drawn);
-  }
-
-  /** The short wait is over: drawn now, unless the engine already loads the new stream. */
-  private drawingWaited(): void {
-    const drawing = this.drawing;
-    if (!drawing) return;
-    const left = ZAP_DRAW_LOADING_WAIT_MS - (Date.now() - drawing.since);
-    if (drawing.picture && left > 0) drawing.timer = setTimeout(() => this.releaseDrawing(), left);
-    else this.releaseDrawing();
-  }
-
-  /** All the zap's changes at once, so the page draws them in one pass. */
-  private releaseDrawing(): void {
-    const drawing = this.drawing;
-    if (!drawing) return;
-    clearTimeout(drawing.timer);
-    drawing.picture?.unwatch();
-    this.drawing = undefined;
-    this.store.release();
-    for (const drawn of drawing.drawn) drawn();
-  }
-
-  /** The heartbeat of the channel playing ends; its "stopped" waits for `reportLeft`. */
-  private leaveLater(): void {
-    this.reportLeft();
-    const sessionId = this.heartbeat.detach();
-    if (sessionId === undefined) return;
-    const channelId = this.channelId;
-    this.left = {
-      timer: setTimeout(() => this.reportLeft(), ZAP_START_WAIT_MS),
-      report: () => void this.sendHeartbeat(channelId, sessionId, 'stopped'),
-    };
-  }
-
-  private reportLeft(): void {
-    const left = this.left;
-    this.left = undefined;
-    if (!left) return;
-    clearTimeout(left.timer);
-    left.report();
-  }
-
-  protected override playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
-    this.reportLeft();
-    super.playerStarted(player, address, generation);
-  }
-
-  protected cancelSwitch(): void {
-    this.reportLeft();
-    this.switcher.cancel();
-    this.releaseDrawing();
+  get canAutoHideOverlay(): boolean {
+    return canAutoHideOverlay(this.store.fields);
   }
 
   /** What the stream information overlay shows, read when it refreshes. */
   streamFacts(): StreamFacts {
-    const controller = this.store.fields.controller;
-    let host: string | undefined;
-    try {
-      host = this.activeStreamUrl ? new URL(this.activeStreamUrl).host : undefined;
-    } catch {
-      host = undefined;
-    }
-    return {
-      info: controller?.value.isInitialized ? controller.streamInfo() : undefined,
-      host,
-      playbackSessionId: this.heartbeat.currentSessionId,
-      lastHeartbeatAt: this.lastHeartbeatAt,
-    };
+    const { controller } = this.store.fields;
+    const heartbeat = { sessionId: this.heartbeat.currentSessionId, lastAt: this.lastHeartbeatAt };
+    return streamFactsOf(controller, this.activeStreamUrl, heartbeat);
   }
+
+  private async sendHeartbeat(channelId: number, sessionId: string, state: HeartbeatState): Promise<void> {
+    this.lastHeartbeatAt = new Date();
+    const repository = this.container.read(channelRepositoryProvider);
+    // A lost heartbeat changes nothing for the viewer.
+    await repository.sendPlaybackHeartbeat(channelId, sessionId, state).catch(() => undefined);
+  }
+
+  // --- Start ------------------------------------------------------------------------------------
+
+  /** The creation step: lifecycle observer, player mode, then the session itself. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.subscriptions.push(this.options.lifecycle.onStateChange((state) => this.handleLifecycle(state)));
+    void this.applyPlayerMode('enter');
+    this.store.patch({ playbackFlowStarted: true });
+    this.listenToAddress();
+    const notices = this.container.read(playbackNoticesProvider);
+    this.subscriptions.push(
+      notices.listen((channelId) => {
+        if (channelId === this.channelId) this.handleNotices();
+      }),
+    );
+    this.handleNotices();
+    this.subscriptions.push(
+      listenToConnectionChanges(this.container, (online) => this.recovery.networkChanged(online)),
+    );
+    this.store.update();
+  }
+
+  private listenToAddress(): void {
+    this.unlistenAddress?.();
+    this.unlistenAddress = this.container.listen(
+      playbackUrlProvider(this.channelId),
+      (next) => this.handleAddress(next),
+      { fireImmediately: true },
+    );
+  }
+
+  private handleAddress(next: AsyncValue<PlaybackUrl>): void {
+    if (this.disposed) return;
+    this.store.update({ address: next });
+    if (next.kind === 'data') void this.initializePlayer(next.value);
+    else if (next.kind === 'error') {
+      // The channel zapped to cannot play: the last picture (and its sound) of the one left goes.
+      if (this.store.fields.switching) this.engineSwitch.end();
+      this.recovery.scheduleAutoRetry(messageFor(next.error, this.strings), {
+        explained: isExplainedFailure(next.error),
+      });
+    }
+  }
+
   /**
    * While the address is still loading: an answer that explains why the channel cannot play shows at
    * once (the re-runs go on behind it), and a zap starts loading an address whose manifest is still
    * being checked.
    */
-  protected handleNotices(): void {
+  private handleNotices(): void {
     if (this.disposed || this.store.fields.address.kind !== 'loading') return;
     const notices = this.container.read(playbackNoticesProvider);
     const message = notices.messageFor(this.channelId);
     if (message !== undefined) {
-      if (this.store.fields.switching) this.endSwitch();
-      this.showRecovering(message, { explanation: message });
-      this.releaseDrawing();
+      if (this.store.fields.switching) this.engineSwitch.end();
+      this.recovery.showRecovering(message, { explanation: message });
+      this.drawing.release();
       return;
     }
     const checking = notices.addressBeingChecked(this.channelId);
     const controller = this.store.fields.controller;
-    if (checking && controller && this.store.fields.switching) this.beginSwitch(controller, checking, false);
+    if (checking && controller && this.store.fields.switching) {
+      this.engineSwitch.begin(controller, checking, false);
+    }
   }
+
+  private async initializePlayer(address: PlaybackUrl): Promise<void> {
+    this.lastAddress = address;
+    const current = this.store.fields.controller;
+    if (this.store.fields.switching && current) {
+      this.engineSwitch.begin(current, address, true);
+      return;
+    }
+    if (address.url === this.activeStreamUrl && current?.value.isInitialized && !current.value.failure) {
+      this.heartbeat.start(address.playbackSessionId);
+      this.showBackOverlayTemporarily();
+      return;
+    }
+
+    const generation = this.starter.overtake();
+    this.activeStreamUrl = address.url;
+    this.requiresProxy = address.requiresProxy;
+    this.store.patch({ errorMessage: undefined, explanation: undefined });
+    await this.disposeController();
+    if (!this.starter.isCurrent(generation)) return;
+
+    this.overlay.cancel();
+    this.store.update({ controller: undefined, isBuffering: true, overlayVisible: true });
+
+    const outcome = await this.starter.open(address, generation);
+    if (outcome.kind === 'overtaken') return;
+    if (outcome.kind === 'failed') {
+      const { error } = outcome;
+      this.recovery.playerFailed(
+        startFailureOf(error),
+        playerInitializationMessage(error, address.url, this.strings),
+      );
+      return;
+    }
+
+    this.playerStarted(outcome.player, address, generation);
+  }
+
+  private playerStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
+    this.left.report();
+    this.recordWatch();
+    void this.screenMode.syncScreenAwake(player.value);
+    this.recovery.cancel();
+    this.recovery.reset();
+    this.heartbeat.start(address.playbackSessionId);
+    this.store.update({
+      controller: player,
+      switching: false,
+      isBuffering: player.value.isBuffering,
+      isRecovering: false,
+      statusMessage: undefined,
+      explanation: undefined,
+    });
+    this.showBackOverlayTemporarily();
+    void this.starter.stabilizeAudio(player, generation);
+    if (!this.disposed) this.warmup.afterStart(this.store.fields.controller);
+  }
+
+  /**
+   * The channel now playing moves to the top of the history, once for each time the viewer turns to
+   * it: a restart of the same channel after a failure is no new watch.
+   */
+  private recordWatch(): void {
+    if (this.watchRecordedFor === this.channelId) return;
+    this.watchRecordedFor = this.channelId;
+    this.container.read(channelWatchesProvider).recordStart(this.container, this.channelId);
+  }
+
+  /** Takes the current player out and waits for it to be released. */
+  private async disposeController(): Promise<void> {
+    const old = this.store.fields.controller;
+    this.store.patch({ controller: undefined });
+    if (old) await this.starter.release(old);
+  }
+
+  // --- Retry ------------------------------------------------------------------------------------
+
+  /** Drops the player and the address and resolves the channel again. */
+  async retryPlayback({ recovering, resetAttempts = true, reason }: RetryOptions): Promise<void> {
+    this.engineSwitch.cancel();
+    this.recovery.cancel();
+    this.overlay.cancel();
+    this.watch.stall.cancel();
+    if (resetAttempts) this.recovery.reset();
+    await this.heartbeat.stop();
+    this.starter.overtake();
+    this.activeStreamUrl = undefined;
+    this.requiresProxy = false;
+    this.store.patch({ errorMessage: undefined });
+    await this.screenMode.setScreenAwake(false);
+    await this.disposeController();
+    if (this.mounted) {
+      this.store.update({
+        controller: undefined,
+        switching: false,
+        isBuffering: true,
+        isRecovering: recovering,
+        overlayVisible: true,
+        statusMessage: reason ?? this.strings.retryingStream,
+        // The automatic recovery retries behind the reason; the viewer's own retry shows its progress.
+        explanation: recovering ? this.store.fields.explanation : undefined,
+      });
+    }
+    // A reason told by the last resolution is told again by the next one, if it still holds.
+    this.container.read(playbackNoticesProvider).set(this.channelId, undefined);
+    this.container.invalidate(playbackUrlProvider(this.channelId));
+  }
+
+  /** The Retry button of the error view. */
+  retry(): void {
+    void this.retryPlayback({ recovering: false });
+  }
+
+  // --- Zap --------------------------------------------------------------------------------------
+
   /**
    * Moves the session to another channel of the list. Its address is resolved as for any start; the
    * engine that plays stays and loads the new stream, with the last picture held until it draws.
    * The page draws the move with the new stream's first frame (`drawn` runs then), at once when the
-   * channel cannot play, or after the longest wait (`ZAP_DRAW_WAIT_MS`, `ZAP_DRAW_LOADING_WAIT_MS`).
+   * channel cannot play, or after the longest wait (see `ZapDrawingHold`).
    */
   zapTo(channelId: number, drawn?: () => void): void {
     if (this.disposed) return;
@@ -240,27 +402,23 @@ export class PlayerSession extends PlayerSessionCore {
       drawn?.();
       return;
     }
-    this.holdDrawing(drawn);
-    this.leaveLater();
-    this.switcher.cancel();
+    this.drawing.hold(drawn);
+    this.left.leave(this.channelId, () => this.heartbeat.detach());
+    this.engineSwitch.forget();
     this.starter.overtake();
-    this.cancelRecovery();
-    this.stall.cancel();
+    this.recovery.cancel();
+    this.watch.stall.cancel();
     this.recovery.reset();
     this.overlay.cancel();
     this.activeStreamUrl = undefined;
     this.requiresProxy = false;
-    this.handledFailure = undefined;
+    this.watch.forget();
     this.currentChannelId = channelId;
     const controller = this.store.fields.controller;
-    const keep =
-      controller !== undefined &&
-      controller.supportsLoad &&
-      controller.value.isInitialized &&
-      controller.value.failure === undefined;
+    const keep = keepsEngine(controller);
     if (!keep) {
       void this.disposeController();
-      this.releaseDrawing();
+      this.drawing.release();
     }
     this.store.update({
       channelId,
@@ -275,97 +433,25 @@ export class PlayerSession extends PlayerSessionCore {
     });
     this.listenToAddress();
     this.handleNotices();
-    // The picture is taken while the play request is out, not when the engine may begin.
-    if (keep) setTimeout(() => this.holdPictureAhead(controller, channelId), 0);
+    if (keep) this.engineSwitch.holdPictureAhead(controller, channelId);
   }
 
-  private holdPictureAhead(player: VideoPlayer, channelId: number): void {
-    const fields = this.store.fields;
-    if (this.disposed || this.channelId !== channelId || !fields.switching) return;
-    if (fields.controller !== player || this.activeStreamUrl !== undefined) return;
-    player.holdPicture?.();
-  }
-  protected endSwitch(): void {
-    this.reportLeft();
-    this.switcher.cancel();
-    this.starter.overtake();
-    this.store.patch({ switching: false });
-    void this.disposeController();
-    this.releaseDrawing();
-  }
-  protected beginSwitch(player: VideoPlayer, address: PlaybackUrl, confirmed: boolean): void {
-    this.activeStreamUrl = address.url;
-    this.requiresProxy = address.requiresProxy;
-    const starting = !this.switcher.isLoading(address.url);
-    this.switcher.begin(player, address, confirmed);
-    if (!confirmed && starting) this.fetchManifestAhead(player, address);
-    if (this.drawing?.picture?.url !== address.url) this.drawWithPicture(player, address.url);
+  /** Prepares the channels a viewer is likely to zap to (see `NeighbourWarmup`). */
+  warmNeighbours(channels: readonly Channel[]): void {
+    if (!this.disposed) this.warmup.warm(channels, this.store.fields.controller);
   }
 
-  /** One manifest request, made before the engine gets to its own, serves it and the check. */
-  private fetchManifestAhead(player: VideoPlayer, address: PlaybackUrl): void {
-    let ahead: Promise<ManifestAnswer> | undefined;
-    try {
-      ahead = player.fetchManifestAhead?.(requestFor(address));
-    } catch {
-      // A malformed address is the check's to report.
-      return;
-    }
-    if (ahead) this.container.read(playbackNoticesProvider).shareManifest(this.channelId, address.url, ahead);
+  /** Where the channels to prepare come from: the list the player zaps through. */
+  setNeighbourSource(read: () => readonly Channel[]): void {
+    this.warmup.setSource(read);
   }
 
-  /** The page draws the move with the new stream's first frame, a failure, or at the longest wait. */
-  private drawWithPicture(player: VideoPlayer, url: string): void {
-    const drawing = this.drawing;
-    if (!drawing) return;
-    drawing.picture?.unwatch();
-    const release = () => {
-      if (this.drawing === drawing) this.releaseDrawing();
-    };
-    const onValue = () => {
-      if (player.value.failure) release();
-    };
-    player.addListener(onValue);
-    const cancelPicture = player.afterNextPicture?.(release);
-    drawing.picture = {
-      url,
-      unwatch: () => {
-        player.removeListener(onValue);
-        cancelPicture?.();
-      },
-    };
-  }
-  /** The engine plays the new stream: its start is told once the first frame shows. */
-  private switchStarted(player: VideoPlayer, address: PlaybackUrl, generation: number): void {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ZAP_START_WAIT_MS)));
-    void Promise.race([player.firstPicture?.() ?? Promise.resolve(), waited]).then(() => {
-      clearTimeout(timer);
-      // A failure heard meanwhile, or a newer start, has taken over.
-      if (!this.starter.isCurrent(generation) || this.store.fields.controller !== player) return;
-      if (player.value.failure !== undefined || this.handledFailure !== undefined) return;
-      this.playerStarted(player, address, generation);
-    });
-  }
-  /** A failed switch may leave the engine half-loaded: the recovery starts a fresh one. */
-  private async switchFailed(error: unknown, address: PlaybackUrl): Promise<void> {
-    const generation = this.starter.currentGeneration;
-    this.reportLeft();
-    this.store.patch({ switching: false });
-    await this.disposeController();
-    if (!this.starter.isCurrent(generation)) return;
-    this.store.update({ controller: undefined });
-    this.handlePlayerFailure(
-      startFailureOf(error),
-      playerInitializationMessage(error, address.url, this.strings),
-    );
-    // The failure's message is drawn at once, not at the end of the wait for a picture.
-    this.releaseDrawing();
-  }
-  protected handleLifecycle(state: AppLifecycleState): void {
+  // --- Pauses, back overlay, player mode, exit --------------------------------------------------
+
+  private handleLifecycle(state: AppLifecycleState): void {
     if (this.disposed) return;
     if (state !== 'resumed') {
-      this.holdPlayback('background');
+      this.pauses.hold('background');
       return;
     }
     void this.applyPlayerMode('enter');
@@ -376,30 +462,68 @@ export class PlayerSession extends PlayerSessionCore {
         reason: this.strings.appResumedReconnecting,
       });
     }
-    this.releasePlayback('background');
+    this.pauses.release('background');
   }
+
   /**
    * The ad seam: an ad about to take the screen pauses the picture (and lets the screen sleep);
    * `resumeAfterAd` plays it again if it was playing and nothing else (the background) still holds it.
    */
   suspendForAd(): void {
-    if (!this.disposed) this.holdPlayback('ad');
+    if (!this.disposed) this.pauses.hold('ad');
   }
+
   resumeAfterAd(): void {
-    if (!this.disposed) this.releasePlayback('ad');
+    if (!this.disposed) this.pauses.release('ad');
   }
-  private holdPlayback(reason: PlaybackHoldReason): void {
+
+  /** A tap anywhere on the page. */
+  showBackOverlayTemporarily(): void {
+    if (this.disposed) return;
+    if (!this.store.fields.overlayVisible) this.store.update({ overlayVisible: true });
+    this.overlay.restart({ canHide: this.canAutoHideOverlay });
+  }
+
+  private async applyPlayerMode(step: 'enter' | 'leave'): Promise<void> {
+    const stillCurrent = await this.screenMode.apply(step);
+    if (stillCurrent && step === 'enter' && this.mounted) this.showBackOverlayTemporarily();
+  }
+
+  /** The pop guard lets a pop through only during the exit's own pop. */
+  get popAllowed(): boolean {
+    return this.exit.popAllowed;
+  }
+
+  /** The pop guard heard an attempt (a system back); a refused one is a back press. */
+  handlePopInvoked(didPop: boolean): void {
+    this.exit.handlePopInvoked(didPop);
+  }
+
+  /** The one exit path: wake lock off, normal screen mode, pop, or "/home" when nothing can be popped. */
+  requestExit(): Promise<void> {
+    return this.exit.requestExit();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.left.report();
+    this.warmup.dispose();
+    this.drawing.dispose();
+    this.disposed = true;
+    this.store.close();
+    this.starter.overtake();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    this.unlistenAddress?.();
+    this.unlistenAddress = undefined;
+    this.recovery.cancel();
+    this.overlay.cancel();
+    this.watch.stall.cancel();
+    void this.heartbeat.stop();
     const controller = this.store.fields.controller;
-    if (!controller) return;
-    this.holds.hold(reason, { wasPlaying: controller.value.isPlaying });
+    this.store.patch({ controller: undefined });
+    if (controller) void this.starter.release(controller);
     void this.screenMode.setScreenAwake(false);
-    controller.pause().catch(() => undefined);
-  }
-  private releasePlayback(reason: PlaybackHoldReason): void {
-    const controller = this.store.fields.controller;
-    if (!controller || !this.holds.release(reason)) return;
-    controller.play().catch(() => undefined);
-    void this.screenMode.syncScreenAwake(controller.value);
-    void this.starter.stabilizeAudio(controller, this.starter.currentGeneration);
+    void this.applyPlayerMode('leave');
   }
 }

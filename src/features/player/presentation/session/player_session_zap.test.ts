@@ -21,12 +21,9 @@ import { playbackNoticesProvider } from '../playback_notices';
 import { playbackUrlProvider } from '../playback_providers';
 import { selectPlayerMainView } from './player_main_view';
 import { streamLookProvider } from './stream_look';
-import {
-  PlayerSession,
-  ZAP_DRAW_LOADING_WAIT_MS,
-  ZAP_DRAW_WAIT_MS,
-  ZAP_START_WAIT_MS,
-} from './player_session';
+import { ZAP_DRAW_LOADING_WAIT_MS, ZAP_DRAW_WAIT_MS } from '../zap/zap_drawing_hold';
+import { ZAP_START_WAIT_MS } from '../zap/zap_left_report';
+import { PlayerSession } from './player_session';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;

@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+
 import { IconButton } from '../../../../core/ui';
 import { ArrowBackIcon, InfoIcon } from '../../../../core/ui/icons';
 import * as styles from './player_widgets.css';
@@ -10,18 +12,28 @@ export interface BackOverlayProps {
   readonly onBack: () => void;
   /** The stream information's toggle, beside the back button. */
   readonly info?: { readonly label: string; readonly shown: boolean; readonly onToggle: () => void };
+  readonly ref?: Ref<HTMLDivElement>;
+  /** The back button, which sideways keys focus when nothing in the overlay has the focus. */
+  readonly backButtonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The back button in the top-start corner; while hidden it lets taps through to the page. */
-export function BackOverlay({ visible, label, onBack, info }: BackOverlayProps) {
+export function BackOverlay({ visible, label, onBack, info, ref, backButtonRef }: BackOverlayProps) {
   return (
     <div
+      ref={ref}
       data-testid="player-back-overlay"
       data-visible={visible ? 'true' : 'false'}
       className={styles.backOverlay}
       onClick={(event) => event.stopPropagation()}
     >
-      <IconButton label={label} onClick={onBack} className={styles.backButton} tabIndex={visible ? 0 : -1}>
+      <IconButton
+        ref={backButtonRef}
+        label={label}
+        onClick={onBack}
+        className={styles.backButton}
+        tabIndex={visible ? 0 : -1}
+      >
         {/* The arrow points to where the reading started, so it turns with the text direction. */}
         <ArrowBackIcon mirrored />
       </IconButton>

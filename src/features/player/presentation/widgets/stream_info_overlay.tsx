@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { AppLanguage } from '../../../../core/storage/app_preferences';
-import type { StreamFacts } from '../session/player_session';
+import type { StreamFacts } from '../session/stream_facts';
 import * as styles from './stream_info_overlay.css';
 
 export const STREAM_INFO_REFRESH_MS = 1_000;

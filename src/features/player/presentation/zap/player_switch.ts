@@ -1,6 +1,6 @@
 import type { VideoPlayer } from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
-import type { PlayerStart } from './player_start';
+import type { PlayerStart } from '../session/player_start';
 
 export interface PlayerSwitchHost {
   readonly starter: PlayerStart;

@@ -1,0 +1,139 @@
+import {
+  adForZapOpening,
+  startIoAdsServiceProvider,
+  tvChannelSwitchAdControllerProvider,
+  tvDirectAdsServiceProvider,
+} from '../../../core/ads';
+import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
+import type { ProviderContainer } from '../../../core/providers/container';
+import type { AppRouter } from '../../../core/router/app_router';
+import { AppLocations } from '../../../core/router/app_routes';
+import { AppViewMode, resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
+import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
+import { channelRecordHintsProvider } from './channel_record_hints';
+import type { PlayerNavigation } from './session/player_exit';
+import { PlayerSession } from './session/player_session';
+import { ZapAdStrip } from './zap/zap_ad_strip';
+import { ZapController } from './zap/zap_controller';
+import { zapListRegistryProvider } from './zap/zap_list_registry';
+
+/** How long after a zap is drawn the address bar follows. */
+export const ZAP_ADDRESS_DELAY_MS = 600;
+
+export interface PlayerParts {
+  readonly session: PlayerSession;
+  /** Only when the player was opened from a list. */
+  readonly zap: ZapController | undefined;
+  /** The ad a zap brought due, for the bottom strip; with `zap` only. */
+  readonly zapAds: ZapAdStrip | undefined;
+}
+
+export interface PlayerPartsOptions {
+  readonly container: ProviderContainer;
+  /** The channel the page was opened on. */
+  readonly channelId: number;
+  readonly router: Pick<AppRouter, 'pages' | 'canPop' | 'pop' | 'go' | 'replaceLocation'>;
+  /** The page's own entry in the router, whose address follows a zap; none outside a router page. */
+  readonly pageKey: string | undefined;
+}
+
+export interface PlayerPartsHandle {
+  readonly parts: PlayerParts;
+  /** Ends the session and the zap, and lets an early player still held go. */
+  dispose(): void;
+}
+
+/**
+ * Leaving after a zap lands on the details of the channel watched last, in place of the one the
+ * player was opened on.
+ */
+export function routerNavigation(
+  router: PlayerPartsOptions['router'],
+  openedId: number,
+  playing: () => number,
+): PlayerNavigation {
+  return {
+    canPop: () => router.canPop(),
+    pop: () => {
+      const below = router.pages.at(-2);
+      const last = playing();
+      if (below && last !== openedId && below.location === AppLocations.channelDetails(openedId)) {
+        router.replaceLocation(below.key, AppLocations.channelDetails(last));
+      }
+      router.pop();
+    },
+    go: (location: string) => router.go(location),
+  };
+}
+
+/**
+ * The player page's parts for one mount: the session of the channel opened, and when it was opened
+ * from a list the zap through it, its ads and the address bar that follows it. Started by the caller.
+ */
+export function createPlayerParts({
+  container,
+  channelId,
+  router,
+  pageKey,
+}: PlayerPartsOptions): PlayerPartsHandle {
+  const platform = container.read(platformServicesProvider);
+  const createPlayer = platform.videoPlayerFactory;
+  // Keeps a player a launch started early for this page's session, which asks for it shortly.
+  const releaseEarlyPlayer = createPlayer.reserveEarlyPlayer?.();
+  // The engine downloads while the stream address is being resolved.
+  createPlayer.warmUp?.();
+  const session: PlayerSession = new PlayerSession({
+    container,
+    channelId,
+    createPlayer,
+    lifecycle: platform.lifecycle,
+    screen: platform.screenControl,
+    navigation: routerNavigation(router, channelId, () => session.channelId),
+    backGate: container.read(backPressGateProvider),
+  });
+  const list = container.read(zapListRegistryProvider).take(channelId);
+  // A zap is a channel opening for the ad rules; an ad due then takes the strip over the picture.
+  const zapAds = list
+    ? new ZapAdStrip(() =>
+        adForZapOpening({
+          isTv: container.read(resolvedAppViewModeProvider) === AppViewMode.tv,
+          startIo: container.read(startIoAdsServiceProvider),
+          channelSwitchAds: () => container.read(tvChannelSwitchAdControllerProvider),
+          directAds: () => container.read(tvDirectAdsServiceProvider),
+        }),
+      )
+    : undefined;
+  const addressTimers = new Set<ReturnType<typeof setTimeout>>();
+  const zap = list
+    ? new ZapController(list, {
+        onOpened: () => zapAds?.channelOpened(),
+        switchTo: (channel, drawn) => {
+          container.read(channelRecordHintsProvider).offer(channel);
+          session.zapTo(channel.id, () => {
+            // The address bar follows the channel on screen, the last of quick moves, a moment
+            // later: the engine's start needs the main thread more.
+            const timer = setTimeout(() => {
+              addressTimers.delete(timer);
+              if (pageKey !== undefined && session.mounted) {
+                router.replaceLocation(pageKey, AppLocations.player(session.channelId));
+              }
+            }, ZAP_ADDRESS_DELAY_MS);
+            addressTimers.add(timer);
+            drawn();
+          });
+        },
+      })
+    : undefined;
+  if (zap) session.setNeighbourSource(() => zap.list.neighbours());
+  return {
+    parts: { session, zap, zapAds },
+    dispose: () => {
+      zap?.dispose();
+      zapAds?.dispose();
+      session.dispose();
+      for (const timer of addressTimers) clearTimeout(timer);
+      addressTimers.clear();
+      releaseEarlyPlayer?.();
+    },
+  };
+}
