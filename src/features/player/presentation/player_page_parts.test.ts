@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppStrings } from '../../../core/localization/app_strings';
 import { isOnlineChangesProvider } from '../../../core/network/network_status';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import type { ProviderContainer } from '../../../core/providers/container';
@@ -20,16 +21,7 @@ import { rememberZapList } from './zap/zap_list_registry';
 const IDS = [10, 20, 30];
 
 function addressOf(id: number): PlaybackUrl {
-  return new PlaybackUrl({
-    url: `https://cdn.test/live/${id}.m3u8`,
-    playbackSessionId: undefined,
-    expiresAt: undefined,
-    streamHeaders: {},
-    playbackMode: 'proxy',
-    isLive: true,
-    requiresProxy: false,
-    requiresTranscode: false,
-  });
+  return PlaybackUrl.fromJson({ url: `https://cdn.test/live/${id}.m3u8` }, AppStrings.fromLanguage('en'));
 }
 
 function testContainer(players: FakeVideoPlayerFactory): ProviderContainer {
