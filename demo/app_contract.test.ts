@@ -44,7 +44,8 @@ function expectedFields(ch: DemoChannel): Partial<Channel> {
     name: ch.name,
     status: ch.status,
     categoryId: ch.categoryId,
-    playbackMode: ch.playbackMode,
+    // The app knows one mode by name; the demo's others all ask the play endpoint.
+    playbackMode: ch.playbackMode === 'direct' ? 'direct' : 'proxy',
     streamHeaders: ch.recordHeaders,
     requiresProxy: ch.requiresProxy,
     requiresTranscode: false,

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppContainer } from './app/app_container';
 import { IptvApp } from './app/iptv_app';
 import { installTestHooks, testHookOverrides } from './app/test_hooks';
-import { platformServicesProvider } from './core/platform/platform_services_provider';
+import { videoPlayerFactoryProvider } from './core/platform/device_service_providers';
 import { ProviderScope } from './core/providers/react';
 import {
   releaseEarlyVideoPlayer,
@@ -27,8 +27,7 @@ async function main(): Promise<void> {
   const container = createAppContainer(__TEST_HOOKS__ ? testHookOverrides() : []);
   if (__TEST_HOOKS__) installTestHooks(container);
   // A player launch may have started its stream already; only the web player takes it over.
-  if (!container.read(platformServicesProvider).videoPlayerFactory.adoptsEarlyPlayer)
-    releaseEarlyVideoPlayer();
+  if (!container.read(videoPlayerFactoryProvider).adoptsEarlyPlayer) releaseEarlyVideoPlayer();
   createRoot(element).render(
     <ProviderScope container={container}>
       <AfterFirstFrame>

@@ -7,7 +7,8 @@ import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { createTestContainer } from '../core/testing/test_container';
 import { ProviderScope } from '../core/providers/react';
 import { AppRouter } from '../core/router/app_router';
-import { appLifecycleProvider, appRouterProvider } from '../core/router/app_router_provider';
+import { appRouterProvider } from '../core/router/app_router_provider';
+import { appLifecycleProvider } from '../core/platform/device_service_providers';
 import { localPreferencesProvider } from '../core/storage/local_preferences';
 import {
   appLanguageControllerProvider,

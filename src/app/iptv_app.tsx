@@ -7,7 +7,7 @@ import { RequiredUpdateScreen } from '../core/app_update/required_update_screen'
 import { appRouterProvider } from '../core/router/app_router_provider';
 import { applicationCloserProvider } from '../core/router/application_closer';
 import { RouterView } from '../core/router/router_view';
-import { platformServicesProvider } from '../core/platform/platform_services_provider';
+import { inputModalityProvider } from '../core/platform/device_service_providers';
 import { useContainer, useWatch } from '../core/providers/react';
 import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../core/storage/app_preferences';
 import { SnackBarProvider } from '../core/ui';
@@ -69,7 +69,7 @@ export function IptvApp() {
   // The root names the last input (`data-input-modality`), so focus frames show only after keys.
   const container = useContainer();
   useEffect(() => {
-    const tracker = container.read(platformServicesProvider).inputModality;
+    const tracker = container.read(inputModalityProvider);
     tracker.current();
     return tracker.subscribe(() => undefined);
   }, [container]);

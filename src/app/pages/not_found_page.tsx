@@ -3,20 +3,13 @@ import { Button, text } from '../../core/ui';
 import { useAppStrings } from '../../core/widgets/app_strings_scope';
 import * as styles from './pages.css';
 
-const MESSAGE = {
-  en: 'This page does not exist.',
-  fr: "Cette page n'existe pas.",
-  ar: 'هذه الصفحة غير موجودة.',
-} as const;
-
 /** Shown for an address that no route opens (or a channel address without a numeric id). */
 export function NotFoundPage() {
   const router = useAppRouter();
   const strings = useAppStrings();
-  const language = strings.locale.language as keyof typeof MESSAGE;
   return (
     <main className={styles.page} data-not-found="">
-      <h1 className={text.headlineSmall}>{MESSAGE[language] ?? MESSAGE.en}</h1>
+      <h1 className={text.headlineSmall}>{strings.pageDoesNotExist}</h1>
       <Button className={styles.actionsGap} autoFocus onClick={() => router.go('/home')}>
         {strings.home}
       </Button>

@@ -59,8 +59,8 @@ describe('choosing the catalogue', () => {
 });
 
 describe('texts without arguments', () => {
-  // The only texts that the translations deliberately leave in English.
-  const englishInFrench = new Set(['streamCurrentlyUnavailable']);
+  // The only texts that the translations deliberately leave in English, and words French shares.
+  const englishInFrench = new Set(['streamCurrentlyUnavailable', 'tvPill', 'streamAudio']);
   const englishInArabic = new Set(['streamCurrentlyUnavailable']);
 
   it('finds the catalogue members on the class', () => {
@@ -84,6 +84,8 @@ describe('texts without arguments', () => {
     ['offline', 'OFFLINE', 'HORS LIGNE', 'غير متصل'],
     ['loadingPublicChannels', 'Loading channels ...', 'Chargement des chaînes...', 'جارٍ تحميل قنوات  ...'],
     ['update', 'Update', 'Mettre à jour', 'تحديث التطبيق'],
+    ['updateAction', 'Update', 'Mettre à jour', 'تحديث'],
+    ['tvPill', 'TV', 'TV', 'تلفاز'],
     ['updateRequiredTitle', 'Update required', 'Mise à jour requise', 'التحديث مطلوب'],
     [
       'tryAnotherSearchOrCheckApi',

@@ -393,6 +393,11 @@ export class AppStrings {
     );
   }
 
+  /** The settings card's button: shorter in Arabic than the update screen's. */
+  get updateAction(): string {
+    return this.t('Update', 'Mettre à jour', 'تحديث');
+  }
+
   get updateRequiredTitle(): string {
     return this.t('Update required', 'Mise à jour requise', 'التحديث مطلوب');
   }
@@ -603,5 +608,81 @@ export class AppStrings {
       `Cette version de l’application ne peut plus afficher le contenu des chaînes. Mettez l’application à jour pour continuer. Actuelle : ${current}. Autorisée : ${allowed}.`,
       `لم يعد بإمكان هذا الإصدار من التطبيق عرض محتوى القنوات. حدّث التطبيق للمتابعة. الحالي: ${current}. المسموح: ${allowed}.`,
     );
+  }
+
+  /** The ads' own label (the ads' texts come as their makers wrote them). */
+  get sponsored(): string {
+    return this.t('Sponsored', 'Sponsorisé', 'إعلان مموّل');
+  }
+
+  /** The sponsored page's countdown: "Continue in 5...". */
+  continueIn(seconds: number): string {
+    return this.t(`Continue in ${seconds}...`, `Continuer dans ${seconds}...`, `المتابعة خلال ${seconds}...`);
+  }
+
+  get pageDoesNotExist(): string {
+    return this.t('This page does not exist.', "Cette page n'existe pas.", 'هذه الصفحة غير موجودة.');
+  }
+
+  get youCanCloseThisTab(): string {
+    return this.t('You can close this tab', 'Vous pouvez fermer cet onglet', 'يمكنك إغلاق علامة التبويب هذه');
+  }
+
+  get appStoppedCloseTab(): string {
+    return this.t(
+      'Orvo TV has stopped. Close this tab when you are done, or go back to the app.',
+      "Orvo TV s'est arrêté. Fermez cet onglet quand vous avez terminé, ou revenez à l'application.",
+      'توقف Orvo TV. أغلق علامة التبويب هذه عند الانتهاء، أو عد إلى التطبيق.',
+    );
+  }
+
+  get backToApp(): string {
+    return this.t('Back to Orvo TV', 'Revenir à Orvo TV', 'العودة إلى Orvo TV');
+  }
+
+  /** The view-mode cards' pills, in capitals. */
+  get tvPill(): string {
+    return this.t('TV', 'TV', 'تلفاز');
+  }
+
+  get phonePill(): string {
+    return this.t('PHONE', 'TÉLÉPHONE', 'هاتف');
+  }
+
+  /** The stream information panel: its title, then its rows' labels. */
+  get streamInformation(): string {
+    return this.t('Stream information', 'Informations sur le flux', 'معلومات البث');
+  }
+
+  get streamVideo(): string {
+    return this.t('Video', 'Vidéo', 'الفيديو');
+  }
+
+  get streamAudio(): string {
+    return this.t('Audio', 'Audio', 'الصوت');
+  }
+
+  get streamBitrate(): string {
+    return this.t('Bitrate', 'Débit', 'معدل البت');
+  }
+
+  get streamBufferAhead(): string {
+    return this.t('Buffer ahead', 'Mémoire tampon', 'المخزن المؤقت');
+  }
+
+  get streamDroppedFrames(): string {
+    return this.t('Dropped frames', 'Images perdues', 'الإطارات المفقودة');
+  }
+
+  get streamHost(): string {
+    return this.t('Stream host', 'Hôte du flux', 'مضيف البث');
+  }
+
+  get streamPlaybackSession(): string {
+    return this.t('Playback session', 'Session de lecture', 'جلسة التشغيل');
+  }
+
+  get streamLastHeartbeat(): string {
+    return this.t('Last heartbeat', 'Dernier signal', 'آخر نبضة');
   }
 }

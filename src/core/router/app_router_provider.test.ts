@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake_app_lifecycle';
 import { ProviderContainer } from '../providers/container';
-import { appLifecycleProvider, appRouterProvider } from './app_router_provider';
+import { appRouterProvider } from './app_router_provider';
+import { appLifecycleProvider } from '../platform/device_service_providers';
 
 describe('appRouterProvider', () => {
   let container: ProviderContainer | undefined;

@@ -1,15 +1,8 @@
-import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
-import { platformServicesProvider } from '../platform/platform_services_provider';
+import { appLifecycleProvider } from '../platform/device_service_providers';
 import { createProvider } from '../providers/container';
 import { AppRouter } from './app_router';
 import { initialLocationFor } from './app_routes';
 import { bindBrowserHistory } from './browser_history';
-
-/** Activity state, the platform's back button and closing the app. */
-export const appLifecycleProvider = createProvider<AppLifecycle>(
-  'appLifecycle',
-  (ref) => ref.watch(platformServicesProvider).lifecycle,
-);
 
 function launchLocation(): string {
   if (typeof window === 'undefined') return '/';

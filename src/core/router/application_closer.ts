@@ -1,8 +1,7 @@
 import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
-import type { InlineText } from '../localization/inline_text';
 import { createProvider } from '../providers/container';
 import { Store } from '../state/store';
-import { appLifecycleProvider } from './app_router_provider';
+import { appLifecycleProvider } from '../platform/device_service_providers';
 
 export interface ApplicationClosedState {
   /** True after a close request where the platform could not end the app (a browser tab). */
@@ -46,26 +45,3 @@ export const applicationCloserProvider = createProvider(
   'applicationCloser',
   (ref) => new ApplicationCloser(ref.read(appLifecycleProvider)),
 );
-
-/** The closed screen's texts. */
-export const APPLICATION_CLOSED_TEXTS: {
-  readonly title: InlineText;
-  readonly message: InlineText;
-  readonly reopen: InlineText;
-} = {
-  title: {
-    en: 'You can close this tab',
-    fr: 'Vous pouvez fermer cet onglet',
-    ar: 'يمكنك إغلاق علامة التبويب هذه',
-  },
-  message: {
-    en: 'Orvo TV has stopped. Close this tab when you are done, or go back to the app.',
-    fr: "Orvo TV s'est arrêté. Fermez cet onglet quand vous avez terminé, ou revenez à l'application.",
-    ar: 'توقف Orvo TV. أغلق علامة التبويب هذه عند الانتهاء، أو عد إلى التطبيق.',
-  },
-  reopen: {
-    en: 'Back to Orvo TV',
-    fr: 'Revenir à Orvo TV',
-    ar: 'العودة إلى Orvo TV',
-  },
-};

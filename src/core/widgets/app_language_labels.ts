@@ -1,4 +1,3 @@
-import type { InlineText } from '../localization/inline_text';
 import { AppLanguage, AppViewMode } from '../storage/app_preferences';
 
 /** Fixed per language, whatever the interface language. */
@@ -45,9 +44,3 @@ export function languageToSelect(
 ): AppLanguage | undefined {
   return chosen === undefined || chosen === current ? undefined : chosen;
 }
-
-/** The TV picker's heading and line. */
-export const TV_LANGUAGE_PICKER_TEXTS: { readonly heading: InlineText; readonly line: InlineText } = {
-  heading: { en: 'Language', fr: 'Langue', ar: 'اللغة' },
-  line: { en: 'Choose app language', fr: "Choisir la langue de l'application", ar: 'اختر لغة التطبيق' },
-};

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useSnapshot } from '../state/use_snapshot';
-import { inlineText } from '../localization/inline_text';
 import { useContainer, useWatch } from '../providers/react';
 import {
   appLanguageControllerProvider,
@@ -19,10 +18,9 @@ import {
   languageSelectedLabel,
   languageSelectorStyle,
   languageToSelect,
-  TV_LANGUAGE_PICKER_TEXTS,
 } from './app_language_labels';
 import * as styles from './app_language_selector.css';
-import { useAppLanguage, useAppStrings } from './app_strings_scope';
+import { useAppStrings } from './app_strings_scope';
 import { autofocusElement } from './focus_handle';
 import { TvLanguagePickerController, type TvLanguageOptionState } from './tv_language_picker_state';
 
@@ -173,7 +171,7 @@ interface TvLanguageDialogProps {
 }
 
 function TvLanguageDialog({ picker, open, options, onClosed }: TvLanguageDialogProps) {
-  const language = useAppLanguage();
+  const strings = useAppStrings();
   const list = useRef<HTMLDivElement>(null);
   const wasOpen = useRef(false);
   const latestOnClosed = useRef(onClosed);
@@ -188,8 +186,8 @@ function TvLanguageDialog({ picker, open, options, onClosed }: TvLanguageDialogP
   }, [open]);
   return (
     <Dialog open={open} onClose={() => picker.dismiss()}>
-      <h2 className={styles.pickerHeading}>{inlineText(TV_LANGUAGE_PICKER_TEXTS.heading, language)}</h2>
-      <p className={styles.pickerLine}>{inlineText(TV_LANGUAGE_PICKER_TEXTS.line, language)}</p>
+      <h2 className={styles.pickerHeading}>{strings.language}</h2>
+      <p className={styles.pickerLine}>{strings.chooseAppLanguage}</p>
       <div ref={list} className={styles.pickerOptions} role="radiogroup">
         {options.map((option) => (
           <button

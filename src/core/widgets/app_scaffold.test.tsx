@@ -7,7 +7,7 @@ import { FakeAppLifecycle } from '../../platform/lifecycle/fake_app_lifecycle';
 import { createTestContainer } from '../testing/test_container';
 import { ProviderScope } from '../providers/react';
 import { AppRouter } from '../router/app_router';
-import { appLifecycleProvider } from '../router/app_router_provider';
+import { appLifecycleProvider } from '../platform/device_service_providers';
 import { RouterView } from '../router/router_view';
 import { localPreferencesProvider } from '../storage/local_preferences';
 import { appViewModeControllerProvider } from '../storage/app_preferences';

@@ -27,14 +27,12 @@ describe('scaffold destinations', () => {
   });
 
   it.each([
-    ['tv', 'fr', ['Accueil', 'Catégories', 'Favoris', 'Paramètres']],
-    ['phone', 'ar', [AppStrings.fromLanguage('ar').home, 'الفئات', 'المفضلة', 'الإعدادات']],
-    ['phone', 'en', [AppStrings.fromLanguage('en').home, 'Categories', 'Favorites', 'Settings']],
-  ] as const)('%s labels in %s', (frame, language, labels) => {
+    ['fr', ['Accueil', 'Catégories', 'Favoris', 'Paramètres']],
+    ['ar', ['الرئيسية', 'الفئات', 'المفضلة', 'الإعدادات']],
+    ['en', ['Home', 'Categories', 'Favorites', 'Settings']],
+  ] as const)('labels in %s, the same in the rail and the bottom bar', (language, labels) => {
     const strings = AppStrings.fromLanguage(language);
-    expect(APP_SCAFFOLD_DESTINATIONS.map((d) => destinationLabel(d, frame, language, strings))).toEqual(
-      labels,
-    );
+    expect(APP_SCAFFOLD_DESTINATIONS.map((d) => destinationLabel(d, strings))).toEqual(labels);
   });
 
   it('the history button pushes the watch history above the screen', () => {

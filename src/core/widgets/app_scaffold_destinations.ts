@@ -1,8 +1,7 @@
 import type { AppStrings } from '../localization/app_strings';
-import { inlineText, type InlineText } from '../localization/inline_text';
 import type { AppRouter } from '../router/app_router';
 import { AppLocations } from '../router/app_routes';
-import { AppViewMode, type AppLanguage } from '../storage/app_preferences';
+import { AppViewMode } from '../storage/app_preferences';
 
 export type AppScaffoldFrame = 'tv' | 'phone';
 
@@ -16,7 +15,7 @@ export type AppDestinationIcon = 'liveTv' | 'category' | 'heart' | 'settings';
 export interface AppScaffoldDestination {
   readonly index: number;
   readonly location: string;
-  readonly label: InlineText;
+  readonly label: (strings: AppStrings) => string;
   /** Drawn outlined when not selected, filled when selected. */
   readonly icon: AppDestinationIcon;
 }
@@ -26,38 +25,32 @@ export const APP_SCAFFOLD_DESTINATIONS: readonly AppScaffoldDestination[] = [
   {
     index: 0,
     location: AppLocations.home,
-    label: { en: 'Home', fr: 'Accueil', ar: 'الرئيسية' },
+    label: (strings) => strings.home,
     icon: 'liveTv',
   },
   {
     index: 1,
     location: AppLocations.categories,
-    label: { en: 'Categories', fr: 'Catégories', ar: 'الفئات' },
+    label: (strings) => strings.categories,
     icon: 'category',
   },
   {
     index: 2,
     location: AppLocations.favorites,
-    label: { en: 'Favorites', fr: 'Favoris', ar: 'المفضلة' },
+    label: (strings) => strings.favorites,
     icon: 'heart',
   },
   {
     index: 3,
     location: AppLocations.settings,
-    label: { en: 'Settings', fr: 'Paramètres', ar: 'الإعدادات' },
+    label: (strings) => strings.settings,
     icon: 'settings',
   },
 ];
 
-/** A destination's label: the phone bar takes its first label from the catalogue. */
-export function destinationLabel(
-  destination: AppScaffoldDestination,
-  frame: AppScaffoldFrame,
-  language: AppLanguage,
-  strings: AppStrings,
-): string {
-  if (frame === 'phone' && destination.index === 0) return strings.home;
-  return inlineText(destination.label, language);
+/** A destination's label, the same in the rail and the bottom bar. */
+export function destinationLabel(destination: AppScaffoldDestination, strings: AppStrings): string {
+  return destination.label(strings);
 }
 
 /** Selecting a destination is a go: the chosen screen becomes the only page. */
@@ -65,12 +58,6 @@ export function goToDestination(router: Pick<AppRouter, 'go'>, index: number): v
   const destination = APP_SCAFFOLD_DESTINATIONS[index];
   if (destination) router.go(destination.location);
 }
-
-export const WATCH_HISTORY_TOOLTIP: InlineText = {
-  en: 'Watch history',
-  fr: 'Historique',
-  ar: 'سجل المشاهدة',
-};
 
 /** The frame's watch-history button. */
 export function openWatchHistory(router: Pick<AppRouter, 'push'>): void {

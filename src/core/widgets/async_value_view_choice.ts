@@ -1,6 +1,5 @@
 import { ApiException } from '../errors/api_exception';
 import type { AppStrings } from '../localization/app_strings';
-import type { InlineText } from '../localization/inline_text';
 import type { AsyncValue } from '../providers/async_value';
 
 export type AsyncValueView<T> =
@@ -32,6 +31,3 @@ export function chooseAsyncValueView<T>(value: AsyncValue<T>): AsyncValueView<T>
 export function asyncErrorMessage(error: unknown, strings: AppStrings): string {
   return error instanceof ApiException ? error.message : strings.somethingWentWrong;
 }
-
-/** The error view's button label. */
-export const RETRY_LABEL: InlineText = { en: 'Retry', fr: 'Réessayer', ar: 'إعادة المحاولة' };

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { WindowInputModalityTracker, type InputModalityTracker } from '../../platform/input/input_modality';
-import { platformServicesProvider } from '../platform/platform_services_provider';
+import { inputModalityProvider } from '../platform/device_service_providers';
 import { useOptionalContainer } from '../providers/react';
 
 export type { InputModality } from '../../platform/input/input_modality';
@@ -11,7 +11,7 @@ let detachedTracker: InputModalityTracker | undefined;
 /** The container's tracker; views drawn outside a container share one of their own. */
 function useInputModalityTracker(): InputModalityTracker {
   const container = useOptionalContainer();
-  if (container) return container.read(platformServicesProvider).inputModality;
+  if (container) return container.read(inputModalityProvider);
   detachedTracker ??= new WindowInputModalityTracker();
   return detachedTracker;
 }

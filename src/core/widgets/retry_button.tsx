@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
-import { inlineText } from '../localization/inline_text';
 import { isOnlineChangesProvider } from '../network/network_status';
 import type { ProviderContainer } from '../providers/container';
 import { FailureHealer } from '../providers/failure_healing';
 import { useOptionalContainer } from '../providers/react';
-import { appLifecycleProvider } from '../router/app_router_provider';
+import { appLifecycleProvider } from '../platform/device_service_providers';
 import { AppViewMode, resolvedAppViewModeProvider } from '../storage/app_preferences';
 import { Button } from '../ui';
 import { RefreshIcon } from '../ui/icons';
-import { useAppLanguage } from './app_strings_scope';
-import { RETRY_LABEL } from './async_value_view_choice';
+import { useAppStrings } from './app_strings_scope';
 import { autofocusContent } from './focus_handle';
 import { useDisposable } from './use_disposable';
 
@@ -33,7 +31,7 @@ export interface RetryButtonProps {
  * (`FailureHealer`). In TV mode it takes the focus when it appears, so the remote's OK retries at once.
  */
 export function RetryButton({ retry, heal, failure, retrying, label }: RetryButtonProps) {
-  const language = useAppLanguage();
+  const strings = useAppStrings();
   const container = useOptionalContainer();
   const isTv = useViewMode(container) === AppViewMode.tv;
   const actions = useRef({ retry, heal });
@@ -89,7 +87,7 @@ export function RetryButton({ retry, heal, failure, retrying, label }: RetryButt
   };
   return (
     <Button ref={button} startIcon={<RefreshIcon />} disabled={!canRetry} onClick={onClick} data-retry="">
-      {label ?? inlineText(RETRY_LABEL, language)}
+      {label ?? strings.retry}
     </Button>
   );
 }

@@ -13,7 +13,7 @@ import { MAX_AUTOMATIC_RERUNS, rerunDelayMs } from '../providers/rerun_policy';
 import { AppViewMode, resolvedAppViewModeProvider } from '../storage/app_preferences';
 import { FakeConnectivityMonitor } from '../../platform/connectivity/fake_connectivity';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake_app_lifecycle';
-import { appLifecycleProvider } from '../router/app_router_provider';
+import { appLifecycleProvider } from '../platform/device_service_providers';
 import { AppStringsScope } from './app_strings_scope';
 import { AsyncValueWidget } from './async_value_widget';
 import { EmptyState } from './empty_state';

@@ -6,12 +6,10 @@ import { sourceAddress } from '../../network/source_address';
 import { useSnapshot } from '../../state/use_snapshot';
 import { useWatch } from '../../providers/react';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../storage/app_preferences';
-import { inlineText } from '../../localization/inline_text';
-import { useAppLanguage } from '../../widgets/app_strings_scope';
+import { useAppStrings } from '../../widgets/app_strings_scope';
 import { useDisposable } from '../../widgets/use_disposable';
 import { CampaignIcon } from './ad_icons';
 import type { TvDirectAd, TvDirectAdPlacement } from '../remote_config/tv_direct_ads_config';
-import { SPONSORED_TEXTS } from '../sponsored_texts';
 import { TV_AD_OVERLAY_AUTO_HIDE_MS, TvAdOverlayState } from './tv_ad_overlay_state';
 import * as styles from './tv_ad_overlay_widget.css';
 import { tvDirectAdsServiceProvider } from '../direct/tv_direct_ads_service';
@@ -71,7 +69,7 @@ function TvDirectBannerAd({
   padding: string | undefined;
   maxWidth: number;
 }) {
-  const language = useAppLanguage();
+  const strings = useAppStrings();
   const image = sourceAddress(ad.imageUrl, 'image');
   return (
     <div className={styles.outer} style={{ padding }}>
@@ -82,7 +80,7 @@ function TvDirectBannerAd({
         data-tv-direct-ad={ad.placement ?? ''}
       >
         {image ? <BannerImage key={imageKey(ad)} url={image} /> : <BannerFallback />}
-        <span className={styles.badge}>{inlineText(SPONSORED_TEXTS.sponsored, language)}</span>
+        <span className={styles.badge}>{strings.sponsored}</span>
       </div>
     </div>
   );

@@ -9,12 +9,10 @@ import { HtmlLoopingVideo } from '../../../platform/video_player/html_looping_vi
 import { focusElement } from '../../widgets/focus_handle';
 import { useOverlay } from '../../widgets/overlay';
 import { TvBackHandler } from '../../widgets/tv_back_handler';
-import { useAppLanguage } from '../../widgets/app_strings_scope';
+import { useAppStrings } from '../../widgets/app_strings_scope';
 import { useDisposable } from '../../widgets/use_disposable';
-import { inlineText } from '../../localization/inline_text';
 import { CampaignIcon } from '../banners/ad_icons';
 import type { TvDirectAd } from '../remote_config/tv_direct_ads_config';
-import { continueInText, SPONSORED_TEXTS } from '../sponsored_texts';
 import * as styles from './tv_sponsored_screen.css';
 import { TvSponsoredScreenState, type SponsoredVideoController } from './tv_sponsored_screen_state';
 
@@ -27,7 +25,7 @@ export interface TvSponsoredScreenProps {
 }
 
 export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenProps) {
-  const language = useAppLanguage();
+  const strings = useAppStrings();
   const closed = useRef(onClosed);
   useLayoutEffect(() => {
     closed.current = onClosed;
@@ -61,7 +59,7 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
     <dialog
       ref={dialog}
       className={styles.page}
-      aria-label={inlineText(SPONSORED_TEXTS.sponsored, language)}
+      aria-label={strings.sponsored}
       data-sponsored-screen=""
       onCancel={(event) => {
         event.preventDefault();
@@ -72,10 +70,10 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
         <div className={styles.mediaPlace}>
           <AdMedia ad={ad} video={snapshot.video} />
         </div>
-        <p className={styles.sponsored}>{inlineText(SPONSORED_TEXTS.sponsored, language)}</p>
+        <p className={styles.sponsored}>{strings.sponsored}</p>
         <div className={styles.footer}>
           <p className={styles.countdown} data-sponsored-countdown="">
-            {inlineText(continueInText(snapshot.remainingSeconds), language)}
+            {strings.continueIn(snapshot.remainingSeconds)}
           </p>
           <button
             ref={button}
@@ -84,7 +82,7 @@ export function TvSponsoredScreen({ ad, duration, onClosed }: TvSponsoredScreenP
             onClick={() => state.finish()}
             data-sponsored-continue=""
           >
-            {inlineText(SPONSORED_TEXTS.continue, language)}
+            {strings.continueAction}
           </button>
         </div>
       </TvBackHandler>

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { useAppRouter } from '../../router/router_view';
 import type { AppScaffoldProps } from '../app_scaffold';
 import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from '../app_scaffold_destinations';
-import { useAppLanguage, useAppStrings } from '../app_strings_scope';
+import { useAppStrings } from '../app_strings_scope';
 import { DestinationIcon } from './destination_icon';
 import { HistoryAction } from './history_action';
 import * as styles from './scaffold.css';
@@ -20,7 +20,6 @@ export function PhoneScaffold({
 }: AppScaffoldProps) {
   const router = useAppRouter();
   const strings = useAppStrings();
-  const language = useAppLanguage();
   return (
     <div className={styles.phoneRoot} data-scaffold="phone" data-current-index={currentIndex}>
       <header className={styles.appBar}>
@@ -50,7 +49,7 @@ export function PhoneScaffold({
               <span className={styles.bottomIndicator}>
                 <DestinationIcon icon={destination.icon} selected={selected} />
               </span>
-              {destinationLabel(destination, 'phone', language, strings)}
+              {destinationLabel(destination, strings)}
             </button>
           );
         })}

@@ -6,7 +6,7 @@ import { useAppRouter, useCurrentPage } from '../../router/router_view';
 import { afterNextPaint } from '../after_paint';
 import type { AppScaffoldProps } from '../app_scaffold';
 import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from '../app_scaffold_destinations';
-import { useAppLanguage, useAppStrings } from '../app_strings_scope';
+import { useAppStrings } from '../app_strings_scope';
 import { documentTextFieldFocus } from '../editable_focus';
 import { FOCUS_ENTRY_ATTRIBUTE, FOCUS_REGION_ATTRIBUTE } from '../focus_navigation';
 import { TvBackHandler } from '../tv_back_handler';
@@ -53,7 +53,6 @@ export function TvScaffold({
   const { page } = useCurrentPage();
   const container = useContainer();
   const strings = useAppStrings();
-  const language = useAppLanguage();
   const back = useRef<TvScaffoldBackController | null>(null);
 
   useEffect(() => {
@@ -101,7 +100,7 @@ export function TvScaffold({
                       <span className={styles.railIcon}>
                         <DestinationIcon icon={destination.icon} selected={selected} />
                       </span>
-                      {destinationLabel(destination, 'tv', language, strings)}
+                      {destinationLabel(destination, strings)}
                     </button>
                   </li>
                 );

@@ -4,7 +4,11 @@ import {
   tvChannelSwitchAdControllerProvider,
   tvDirectAdsServiceProvider,
 } from '../../../core/ads';
-import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
+import {
+  appLifecycleProvider,
+  screenControlProvider,
+  videoPlayerFactoryProvider,
+} from '../../../core/platform/device_service_providers';
 import type { ProviderContainer } from '../../../core/providers/container';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
@@ -76,8 +80,7 @@ export function createPlayerParts({
   router,
   pageKey,
 }: PlayerPartsOptions): PlayerPartsHandle {
-  const platform = container.read(platformServicesProvider);
-  const createPlayer = platform.videoPlayerFactory;
+  const createPlayer = container.read(videoPlayerFactoryProvider);
   // Keeps a player a launch started early for this page's session, which asks for it shortly.
   const releaseEarlyPlayer = createPlayer.reserveEarlyPlayer?.();
   // The engine downloads while the stream address is being resolved.
@@ -86,8 +89,8 @@ export function createPlayerParts({
     container,
     channelId,
     createPlayer,
-    lifecycle: platform.lifecycle,
-    screen: platform.screenControl,
+    lifecycle: container.read(appLifecycleProvider),
+    screen: container.read(screenControlProvider),
     navigation: routerNavigation(router, channelId, () => session.channelId),
     backGate: container.read(backPressGateProvider),
   });

@@ -1,5 +1,4 @@
 import type { AppStrings } from '../../../core/localization/app_strings';
-import type { InlineText } from '../../../core/localization/inline_text';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { AppViewMode } from '../../../core/storage/app_preferences';
@@ -40,9 +39,6 @@ export function openViewModeSelection(router: Pick<AppRouter, 'push'>): void {
 export function localDataCardText(strings: AppStrings): SettingsCardText {
   return { title: strings.localConveniences, subtitle: strings.localConveniencesDescription };
 }
-
-/** The update card's button. */
-export const UPDATE_BUTTON_LABEL: InlineText = { en: 'Update', fr: 'Mettre à jour', ar: 'تحديث' };
 
 /** A packaged app downloads an installable package; a browser gets the newer release's page. */
 export function updateCardText(strings: AppStrings, installsPackages: boolean): SettingsCardText {

@@ -6,7 +6,6 @@ import {
 } from '../../../core/app_update/app_update_control';
 import { appInfoProvider } from '../../../core/app_update/app_info_provider';
 import { urlLauncherProvider } from '../../../core/launcher/url_launcher_provider';
-import { inlineText } from '../../../core/localization/inline_text';
 import { useContainer, useWatch } from '../../../core/providers/react';
 import { useAppRouter } from '../../../core/router/router_view';
 import { resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
@@ -14,14 +13,13 @@ import { Button, Card, joinClasses, useSnackBar } from '../../../core/ui';
 import { LanguageIcon, SmartphoneIcon, StorageIcon, SystemUpdateIcon, TvIcon } from '../../../core/ui/icons';
 import { AppLanguageSelector } from '../../../core/widgets/app_language_selector';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { useAppLanguage, useAppStrings } from '../../../core/widgets/app_strings_scope';
+import { useAppStrings } from '../../../core/widgets/app_strings_scope';
 import { SettingsFocusHighlight } from '../../../core/widgets/settings_focus_highlight';
 import {
   displayModeCard,
   languageCardText,
   localDataCardText,
   openViewModeSelection,
-  UPDATE_BUTTON_LABEL,
   updateCardText,
 } from './settings_cards';
 import { BannerPlacement } from '../../../core/ads';
@@ -58,7 +56,6 @@ export function SettingsScreen() {
   const router = useAppRouter();
   const strings = useAppStrings();
   const snackBar = useSnackBar();
-  const language = useAppLanguage();
   const mode = useWatch(resolvedAppViewModeProvider);
   const languageCard = languageCardText(strings);
   const display = displayModeCard(mode, strings);
@@ -102,7 +99,7 @@ export function SettingsScreen() {
           subtitle={update.subtitle}
           action={
             <Button data-key="settings-update-button" onClick={onUpdate}>
-              {inlineText(UPDATE_BUTTON_LABEL, language)}
+              {strings.updateAction}
             </Button>
           }
         />

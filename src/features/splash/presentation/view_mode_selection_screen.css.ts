@@ -3,18 +3,12 @@ import { createVar, style, styleVariants } from '@vanilla-extract/css';
 import { focusFrame, KEYS_ROOT } from '../../../core/ui/focus.css';
 import { vars } from '../../../core/ui/tokens.css';
 import { AppViewMode } from '../../../core/storage/app_preferences';
-import { MODE_CARDS_SIDE_BY_SIDE_MIN_WIDTH, modeCardState } from './view_mode_selection_state';
+import { MODE_CARDS_SIDE_BY_SIDE_MIN_WIDTH, modeAccentColor } from './view_mode_selection_state';
 
 const accent = createVar();
 
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-const idle = {
-  selectedMode: AppViewMode.tv,
-  dialogMode: undefined,
-  savingMode: undefined,
-  showBackButton: false,
-};
-const accentOf = (mode: AppViewMode): string => hex(modeCardState(idle, mode).accentColor);
+const accentOf = (mode: AppViewMode): string => hex(modeAccentColor(mode));
 
 export const screen = style({
   position: 'relative',

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { inlineText } from '../../../core/localization/inline_text';
 import { useSnapshot } from '../../../core/state/use_snapshot';
 import { useContainer } from '../../../core/providers/react';
 import { applicationCloserProvider } from '../../../core/router/application_closer';
@@ -16,7 +15,7 @@ import {
   TvIcon,
 } from '../../../core/ui/icons';
 import { AppLanguageSelector } from '../../../core/widgets/app_language_selector';
-import { useAppLanguage, useAppStrings } from '../../../core/widgets/app_strings_scope';
+import { useAppStrings } from '../../../core/widgets/app_strings_scope';
 import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
 import { useDisposable } from '../../../core/widgets/use_disposable';
 import * as styles from './view_mode_selection_screen.css';
@@ -65,7 +64,7 @@ export function ViewModeSelectionScreen() {
             {MODE_CARD_ORDER.map((mode) => (
               <ModeCard
                 key={mode}
-                card={modeCardState(state, mode)}
+                card={modeCardState(state, mode, strings)}
                 onSelect={() => void controller.select(mode)}
               />
             ))}
@@ -83,7 +82,6 @@ export function ViewModeSelectionScreen() {
 
 function ModeCard({ card, onSelect }: { card: ModeCardState; onSelect: () => void }) {
   const strings = useAppStrings();
-  const language = useAppLanguage();
   return (
     <button
       type="button"
@@ -93,7 +91,7 @@ function ModeCard({ card, onSelect }: { card: ModeCardState; onSelect: () => voi
       onClick={onSelect}
       data-mode-card={card.mode}
     >
-      <span className={styles.pill}>{inlineText(card.pill, language)}</span>
+      <span className={styles.pill}>{card.pill}</span>
       <span className={styles.tile}>
         <ModeIcon mode={card.mode} />
       </span>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppStrings } from '../../../core/localization/app_strings';
 import { ProviderContainer } from '../../../core/providers/container';
 import { AppRouter } from '../../../core/router/app_router';
 import { resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
@@ -70,15 +71,15 @@ describe('ViewModeSelectionController', () => {
     await Promise.resolve();
     const saving = screen.getSnapshot();
     expect(saving.savingMode).toBe('phone');
-    expect(modeCardState(saving, 'phone')).toMatchObject({
+    expect(modeCardState(saving, 'phone', AppStrings.fromLanguage('fr'))).toMatchObject({
       isSaving: true,
       enabled: false,
-      pill: { en: 'PHONE' },
+      pill: 'TÉLÉPHONE',
     });
-    expect(modeCardState(saving, 'tv')).toMatchObject({
+    expect(modeCardState(saving, 'tv', AppStrings.fromLanguage('ar'))).toMatchObject({
       isSaving: false,
       enabled: false,
-      pill: { en: 'TV', ar: 'تلفاز' },
+      pill: 'تلفاز',
     });
 
     // Another card press while saving opens nothing.

@@ -1,5 +1,5 @@
+import type { AppStrings } from '../../../core/localization/app_strings';
 import type { ProviderContainer } from '../../../core/providers/container';
-import type { InlineText } from '../../../core/localization/inline_text';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { Store } from '../../../core/state/store';
@@ -23,7 +23,7 @@ export interface ModeCardState {
   readonly isSaving: boolean;
   readonly enabled: boolean;
   /** The pill over the card, in capitals. */
-  readonly pill: InlineText;
+  readonly pill: string;
   readonly accentColor: number;
 }
 
@@ -33,21 +33,30 @@ export const MODE_CARD_ORDER: readonly AppViewMode[] = [AppViewMode.tv, AppViewM
 /** Cards stand side by side from this width, stacked below it. */
 export const MODE_CARDS_SIDE_BY_SIDE_MIN_WIDTH = 840;
 
-const PILLS: Record<AppViewMode, InlineText> = {
-  tv: { en: 'TV', fr: 'TV', ar: 'تلفاز' },
-  phone: { en: 'PHONE', fr: 'TÉLÉPHONE', ar: 'هاتف' },
+const PILLS: Record<AppViewMode, (strings: AppStrings) => string> = {
+  tv: (strings) => strings.tvPill,
+  phone: (strings) => strings.phonePill,
 };
 
 const ACCENTS: Record<AppViewMode, number> = { tv: 0xff2dd4bf, phone: 0xff38bdf8 };
 
-export function modeCardState(state: ViewModeSelectionState, mode: AppViewMode): ModeCardState {
+/** A mode card's accent, 0xAARRGGBB. */
+export function modeAccentColor(mode: AppViewMode): number {
+  return ACCENTS[mode];
+}
+
+export function modeCardState(
+  state: ViewModeSelectionState,
+  mode: AppViewMode,
+  strings: AppStrings,
+): ModeCardState {
   return {
     mode,
     isSelected: state.selectedMode === mode,
     isSaving: state.savingMode === mode,
     enabled: state.savingMode === undefined,
-    pill: PILLS[mode],
-    accentColor: ACCENTS[mode],
+    pill: PILLS[mode](strings),
+    accentColor: modeAccentColor(mode),
   };
 }
 

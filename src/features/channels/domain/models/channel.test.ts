@@ -91,6 +91,8 @@ describe('Channel.fromJson', () => {
     ['a present empty name is kept', { id: 3, name: '' }, { name: '' }],
     ['an empty playback mode', { playback_mode: '' }, { playbackMode: 'direct' }],
     ['a null playback mode', { playback_mode: null }, { playbackMode: 'direct' }],
+    ['a capitalised direct mode', { playback_mode: 'Direct' }, { playbackMode: 'proxy' }],
+    ['a mode the app does not know', { playbackMode: 'dash' }, { playbackMode: 'proxy' }],
     ['an empty slug is absent', { slug: '' }, { slug: undefined }],
     ['headers that are not an object', { stream_headers: 'x' }, { streamHeaders: {} }],
     ['an id as text that does not parse', { id: 'x' }, { id: 0, name: 'Channel #0' }],

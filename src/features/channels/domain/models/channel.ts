@@ -11,6 +11,16 @@ import {
 } from '../../../../core/network/json_parsing';
 import { withoutUnpairedBidiControls } from '../../../../core/localization/bidi_text';
 
+/**
+ * How a channel is played: 'direct' plays the catalogue's own address; every other mode the back end
+ * names (any other text, "Direct" included) asks the play endpoint for the address.
+ */
+export type PlaybackMode = 'direct' | 'proxy';
+
+export function playbackModeOf(text: string): PlaybackMode {
+  return text === 'direct' ? 'direct' : 'proxy';
+}
+
 export interface ChannelFields {
   readonly id: number;
   readonly name: string;
@@ -22,7 +32,7 @@ export interface ChannelFields {
   readonly countryName: string | undefined;
   readonly logoUrl: string | undefined;
   readonly streamUrl: string | undefined;
-  readonly playbackMode: string;
+  readonly playbackMode: PlaybackMode;
   readonly streamHeaders: Readonly<Record<string, string>>;
   readonly requiresProxy: boolean;
   readonly requiresTranscode: boolean;
@@ -70,7 +80,7 @@ export class Channel implements ChannelFields {
   readonly countryName: string | undefined;
   readonly logoUrl: string | undefined;
   readonly streamUrl: string | undefined;
-  readonly playbackMode: string;
+  readonly playbackMode: PlaybackMode;
   readonly streamHeaders: Readonly<Record<string, string>>;
   readonly requiresProxy: boolean;
   readonly requiresTranscode: boolean;
@@ -153,7 +163,9 @@ export class Channel implements ChannelFields {
         'manualHlsUrl',
         'playback_url',
       ]),
-      playbackMode: readTextField(json, ['playback_mode', 'playbackMode'], 'direct') || 'direct',
+      playbackMode: playbackModeOf(
+        readTextField(json, ['playback_mode', 'playbackMode'], 'direct') || 'direct',
+      ),
       streamHeaders: readStringMap(json, ['stream_headers', 'streamHeaders', 'headers', 'http_headers']),
       requiresProxy: readBool(json, ['requires_proxy', 'requiresProxy']),
       requiresTranscode: readBool(json, ['requires_transcode', 'requiresTranscode']),

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 
-import { inlineText, type InlineText } from '../../../../core/localization/inline_text';
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
@@ -13,8 +12,8 @@ import {
   SearchOffIcon,
 } from '../../../../core/ui/icons';
 import { AppScaffold } from '../../../../core/widgets/app_scaffold';
-import { openWatchHistory, WATCH_HISTORY_TOOLTIP } from '../../../../core/widgets/app_scaffold_destinations';
-import { useAppLanguage, useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { openWatchHistory } from '../../../../core/widgets/app_scaffold_destinations';
+import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
 import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { RetryButton } from '../../../../core/widgets/retry_button';
@@ -29,29 +28,11 @@ import * as styles from './screens.css';
 
 const APP_NAME = 'Orvo TV';
 
-const HOME_TEXTS = {
-  search: { en: 'Search categories', fr: 'Rechercher des catégories', ar: 'ابحث عن الفئات' },
-  clear: { en: 'Clear search', fr: 'Effacer la recherche', ar: 'مسح البحث' },
-  refresh: { en: 'Refresh', fr: 'Actualiser', ar: 'تحديث' },
-  noCategories: {
-    en: 'No categories yet',
-    fr: 'Aucune catégorie pour le moment',
-    ar: 'لا توجد فئات بعد',
-  },
-  categoriesWillAppear: {
-    en: 'Categories returned by the API will appear here.',
-    fr: "Les catégories renvoyées par l'API apparaîtront ici.",
-    ar: 'ستظهر هنا الفئات القادمة من الواجهة البرمجية.',
-  },
-  noMatches: { en: 'No matches', fr: 'Aucun résultat', ar: 'لا توجد نتائج' },
-} satisfies Record<string, InlineText>;
-
 /** "/home": every category as a card, narrowed by a search, with refresh and the watch history. */
 export function HomeScreen() {
   const container = useContainer();
   const router = useAppRouter();
   const strings = useAppStrings();
-  const language = useAppLanguage();
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
   const [firstIsTv] = useState(isTv);
   const [switched, setSwitched] = useState(false);
@@ -65,7 +46,7 @@ export function HomeScreen() {
   const history = (tonal: boolean) => (
     <IconButton
       key="history"
-      label={inlineText(WATCH_HISTORY_TOOLTIP, language)}
+      label={strings.watchHistory}
       className={tonal ? styles.tonalButton : undefined}
       onClick={() => openWatchHistory(router)}
       data-history-action=""
@@ -126,11 +107,11 @@ export function HomeScreen() {
           className={styles.toolbarSearch}
           value={query}
           onChange={setQuery}
-          hint={inlineText(HOME_TEXTS.search, language)}
-          clearLabel={inlineText(HOME_TEXTS.clear, language)}
+          hint={strings.searchCategories}
+          clearLabel={strings.clearSearch}
         />
         {history(true)}
-        {refreshButton(inlineText(HOME_TEXTS.refresh, language))}
+        {refreshButton(strings.refresh)}
       </div>
       <div className={styles.bannerPlace} data-banner-place="home_banner">
         <BannerPlacement screen="home" padding="4px 16px" />
@@ -173,7 +154,6 @@ function HomeCategoryGrid({
 }) {
   const container = useContainer();
   const strings = useAppStrings();
-  const language = useAppLanguage();
   const view = chooseAsyncValueView(useWatch(categoriesProvider));
   const geometryFor = useCallback((width: number) => homeCategoryGridGeometry(width, isTv), [isTv]);
   // Loading, failed or empty: the header stays first in one scroll view with the state.
@@ -209,15 +189,13 @@ function HomeCategoryGrid({
     case 'noCategories':
       return withHeader(
         <EmptyState
-          title={inlineText(HOME_TEXTS.noCategories, language)}
-          message={inlineText(HOME_TEXTS.categoriesWillAppear, language)}
+          title={strings.noCategoriesYet}
+          message={strings.categoriesReturnedByApiWillAppearHere}
           icon={<CategoryOutlineIcon />}
         />,
       );
     case 'noMatches':
-      return withHeader(
-        <EmptyState title={inlineText(HOME_TEXTS.noMatches, language)} icon={<SearchOffIcon />} />,
-      );
+      return withHeader(<EmptyState title={strings.noMatches} icon={<SearchOffIcon />} />);
     case 'grid':
       return (
         <CategoryGrid
