@@ -260,11 +260,6 @@ function memoizedFamily<A, P>(make: (arg: A, key: string) => P): (arg: A) => P {
   };
 }
 
-/** One value provider per argument, kept per distinct argument text. */
-export function providerFamily<A, T>(name: string, build: (ref: Ref, arg: A) => T): (arg: A) => Provider<T> {
-  return memoizedFamily((arg: A, key) => new Provider<T>(`${name}(${key})`, (ref) => build(ref, arg)));
-}
-
 /** One future provider per argument, kept per distinct argument text. */
 export function futureProviderFamily<A, T>(
   name: string,

@@ -1,5 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
+import { translucent } from './theme_values';
 import { vars } from './tokens.css';
 
 export const dialog = style({
@@ -10,7 +11,7 @@ export const dialog = style({
   borderRadius: vars.shape.extraLarge,
   backgroundColor: vars.color.surfaceContainerHigh,
   color: vars.color.onSurface,
-  '::backdrop': { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  '::backdrop': { backgroundColor: translucent('black', 0.32) },
 });
 
 export const title = style({

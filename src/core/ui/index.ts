@@ -13,14 +13,7 @@ export {
 export { Card, type CardProps } from './card';
 export { Dialog, type DialogProps } from './dialog';
 export { Menu, type MenuItemSpec, type MenuProps } from './menu';
-export {
-  CircularProgress,
-  LinearProgress,
-  type CircularProgressProps,
-  type LinearProgressProps,
-} from './progress';
-export { RadioGroup, type RadioGroupProps } from './radio';
-export { Skeleton, type SkeletonProps } from './skeleton';
+export { CircularProgress, type CircularProgressProps } from './progress';
 export {
   SNACK_BAR_DURATION_MS,
   SnackBarProvider,

@@ -1,6 +1,7 @@
 import { globalStyle, style } from '@vanilla-extract/css';
 
 import { focusFrame, stateLayer } from './focus.css';
+import { translucent } from './theme_values';
 import { vars } from './tokens.css';
 
 export const menu = style({
@@ -15,7 +16,7 @@ export const menu = style({
   borderRadius: vars.shape.extraSmall,
   backgroundColor: vars.color.surfaceContainer,
   color: vars.color.onSurface,
-  boxShadow: '0 2px 6px 2px rgba(0, 0, 0, 0.3)',
+  boxShadow: `0 2px 6px 2px ${translucent('black', 0.3)}`,
 });
 
 /** Inside the box of the element it belongs to (a card), over its upper part. */

@@ -8,10 +8,6 @@ const dash = keyframes({
   '50%': { strokeDasharray: '90 200', strokeDashoffset: '-35' },
   '100%': { strokeDasharray: '90 200', strokeDashoffset: '-125' },
 });
-const slide = keyframes({
-  from: { insetInlineStart: '-40%' },
-  to: { insetInlineStart: '100%' },
-});
 
 export const circular = style({
   display: 'inline-block',
@@ -37,23 +33,3 @@ export const steadyCircle = style({
   strokeLinecap: 'round',
   strokeDasharray: '80 200',
 });
-
-export const linear = style({
-  position: 'relative',
-  overflow: 'hidden',
-  blockSize: '4px',
-  inlineSize: '100%',
-  borderRadius: vars.shape.full,
-  backgroundColor: vars.color.secondaryContainer,
-});
-
-export const bar = style({
-  position: 'absolute',
-  insetBlock: 0,
-  insetInlineStart: 0,
-  borderRadius: 'inherit',
-  backgroundColor: vars.color.primary,
-  transition: 'inline-size 200ms linear',
-});
-
-export const indeterminate = style({ inlineSize: '40%', animation: `${slide} 1.6s ease-in-out infinite` });

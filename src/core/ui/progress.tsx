@@ -21,28 +21,3 @@ export function CircularProgress({ size, steady = false, className, style, ...re
     </span>
   );
 }
-
-export interface LinearProgressProps extends HTMLAttributes<HTMLDivElement> {
-  /** Progress from 0 to 1; absent for an indeterminate bar. */
-  readonly value?: number;
-}
-
-export function LinearProgress({ value, className, ...rest }: LinearProgressProps) {
-  const determinate = value !== undefined;
-  const percent = determinate ? Math.round(Math.min(1, Math.max(0, value)) * 100) : undefined;
-  return (
-    <div
-      role="progressbar"
-      aria-valuemin={determinate ? 0 : undefined}
-      aria-valuemax={determinate ? 100 : undefined}
-      aria-valuenow={percent}
-      {...rest}
-      className={joinClasses(styles.linear, className)}
-    >
-      <div
-        className={joinClasses(styles.bar, !determinate && styles.indeterminate)}
-        style={determinate ? { inlineSize: `${percent}%` } : undefined}
-      />
-    </div>
-  );
-}

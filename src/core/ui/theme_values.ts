@@ -235,3 +235,27 @@ export function typeStyleOf(style: TypeStyle) {
     tracking: `${style.tracking}px`,
   };
 }
+
+/**
+ * Colours outside the scheme: what is drawn over pictures and video, the ads' own look and the start
+ * screens' backdrops. Plain values, written into the rules as they are: a dialog's ::backdrop does not
+ * see the root's custom properties in every engine.
+ */
+export const fixedColor = {
+  black: '#000',
+  white: '#fff',
+  teal: '#2dd4bf',
+  adBorder: '#0f4c55',
+  adSurface: '#0b1116',
+  detailsPanelEnd: '#0D1A22',
+  startGradientFrom: '#0B2733',
+  splashGradientTo: '#03080C',
+  viewModeGradientTo: '#04090D',
+} as const;
+
+const channelsOf = { black: '0, 0, 0', white: '255, 255, 255', teal: '45, 212, 191', cyan: '0, 180, 216' };
+
+/** One of the fixed colours at an opacity from 0 to 1: scrims, shadows, hairlines and glows. */
+export function translucent(color: keyof typeof channelsOf, alpha: number): string {
+  return `rgba(${channelsOf[color]}, ${alpha})`;
+}

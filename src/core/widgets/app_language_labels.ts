@@ -31,9 +31,6 @@ export function languageSelectorStyle(forceTvStyle: boolean, viewMode: AppViewMo
   return forceTvStyle || viewMode === AppViewMode.tv ? 'tv' : 'phone';
 }
 
-/** The selector's width: a compact selector is centred and this wide; otherwise it fills its parent. */
-export const COMPACT_LANGUAGE_SELECTOR_WIDTH = 320;
-
 /**
  * The dropdown's change: the language to switch to, or undefined when nothing should happen (no
  * choice, or the language already current).

@@ -1,6 +1,7 @@
 import { style } from '@vanilla-extract/css';
 
 import { focusFrame, KEYS_ROOT, stateLayer } from '../ui/focus.css';
+import { translucent } from '../ui/theme_values';
 import { vars } from '../ui/tokens.css';
 
 export const place = style({ display: 'flex', inlineSize: '100%' });
@@ -16,7 +17,7 @@ export const selector = style([
     minBlockSize: '56px',
     paddingBlock: vars.size.fieldPaddingVertical,
     paddingInline: '16px',
-    border: '1.4px solid rgba(255, 255, 255, 0.12)',
+    border: `1.4px solid ${translucent('white', 0.12)}`,
     borderRadius: vars.shape.field,
     backgroundColor: vars.color.surfaceContainer,
     color: vars.color.onSurface,
@@ -108,9 +109,9 @@ export const option = style({
   inlineSize: '100%',
   paddingBlock: '12px',
   paddingInline: '18px',
-  border: '1.2px solid rgba(255, 255, 255, 0.08)',
+  border: `1.2px solid ${translucent('white', 0.08)}`,
   borderRadius: vars.shape.large,
-  backgroundColor: 'rgba(255, 255, 255, 0.04)',
+  backgroundColor: translucent('white', 0.04),
   color: vars.color.onSurface,
   textAlign: 'start',
   cursor: 'pointer',
@@ -119,12 +120,12 @@ export const option = style({
   selectors: {
     // A pointer over an option only tints it. The selection is a mark (the check and the name in
     // the accent colour); the focus is the frame every control has, so the two never look alike.
-    '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+    '&:hover': { backgroundColor: translucent('white', 0.08) },
     '&:focus-visible': {
       outline: `${vars.size.focusFrameWidth} solid ${vars.color.onPage}`,
       outlineOffset: '2px',
       boxShadow: `0 0 0 calc(${vars.size.focusFrameWidth} + 2px) ${vars.color.focusGlow}`,
-      backgroundColor: 'rgba(255, 255, 255, 0.1)',
+      backgroundColor: translucent('white', 0.1),
       transform: 'scale(1.01)',
     },
   },

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { isInEditableTextField } from './editable_focus';
 
 export interface FocusRequest {
@@ -91,10 +89,4 @@ export class FocusHandle {
     this.pending = null;
     if (this.hasFocus) this.element?.blur();
   }
-}
-
-/** A focus handle that lives as long as the calling view. */
-export function useFocusHandle(): FocusHandle {
-  const [handle] = useState(() => new FocusHandle());
-  return handle;
 }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { useFocusHandle, type FocusHandle } from './focus_handle';
+import { FocusHandle } from './focus_handle';
 import { TvFocusableAction } from './tv_focusable_action';
 
 afterEach(cleanup);
@@ -104,7 +105,7 @@ describe('TvFocusableAction', () => {
 
 describe('FocusHandle', () => {
   function Screen({ show, onHandle }: { show: boolean; onHandle: (handle: FocusHandle) => void }) {
-    const handle = useFocusHandle();
+    const [handle] = useState(() => new FocusHandle());
     onHandle(handle);
     return show ? (
       <TvFocusableAction focusHandle={handle} onActivate={vi.fn()} aria-label="first card">

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   EARLY_PLAYER_LIFETIME_MS,
-  hasEarlyVideoPlayer,
   offerEarlyVideoPlayer,
   releaseEarlyVideoPlayer,
   releaseUnreservedEarlyVideoPlayer,
@@ -45,7 +44,7 @@ describe('the early video player', () => {
     offerEarlyVideoPlayer(request(), player);
     expect(takeEarlyVideoPlayer(other)).toBeUndefined();
     expect(player.disposed).toBe(true);
-    expect(hasEarlyVideoPlayer()).toBe(false);
+    expect(takeEarlyVideoPlayer(request())).toBeUndefined();
   });
 
   it('is released instead of handed over once it has failed', () => {
@@ -85,7 +84,7 @@ describe('the early video player', () => {
       offerEarlyVideoPlayer(request(), player);
       releaseUnreservedEarlyVideoPlayer();
       expect(player.disposed).toBe(true);
-      expect(hasEarlyVideoPlayer()).toBe(false);
+      expect(takeEarlyVideoPlayer(request())).toBeUndefined();
     });
 
     it('stops as the last page holding it leaves without taking it; a second release counts once', () => {

@@ -26,10 +26,6 @@ export function offerEarlyVideoPlayer(request: VideoPlayerRequest, player: Video
   };
 }
 
-export function hasEarlyVideoPlayer(): boolean {
-  return early !== undefined;
-}
-
 /**
  * The early player of exactly this stream (address, format, headers, options) if it has not failed;
  * any other early player is released.

@@ -5,9 +5,6 @@ import engineScriptUrl from 'shaka-player/dist/shaka-player.compiled-es2021.js?u
 
 type Shaka = typeof shakaNamespace;
 
-/** The address of the engine's script, for a preload hint. */
-export const ENGINE_SCRIPT_URL: string = engineScriptUrl;
-
 /** Runs the engine's script once; it defines the global `shaka`. A failed fetch may be tried again. */
 export function loadEngineScript(): Promise<Shaka> {
   const loaded = (globalThis as { shaka?: Shaka }).shaka;

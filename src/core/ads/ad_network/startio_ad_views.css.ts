@@ -1,5 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
+import { fixedColor, translucent } from '../../ui/theme_values';
 import { vars } from '../../ui/tokens.css';
 
 export const bannerOuter = style({ inlineSize: '100%', boxSizing: 'border-box', flex: 'none' });
@@ -19,7 +20,7 @@ export const nativeFrame = style({
   boxSizing: 'border-box',
   borderRadius: vars.size.cardRadius,
   overflow: 'hidden',
-  border: '1px solid #0f4c55',
+  border: `1px solid ${fixedColor.adBorder}`,
   backgroundColor: vars.color.surfaceContainerHigh,
   display: 'flex',
   alignItems: 'center',
@@ -41,7 +42,7 @@ export const nativeImage = style({
 export const nativeShade = style({
   position: 'absolute',
   inset: 0,
-  backgroundImage: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.85))',
+  backgroundImage: `linear-gradient(to bottom, ${translucent('black', 0.1)}, ${translucent('black', 0.85)})`,
 });
 
 export const nativeBadge = style({
@@ -51,8 +52,8 @@ export const nativeBadge = style({
   paddingBlock: '2px',
   paddingInline: '8px',
   borderRadius: '999px',
-  backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  color: '#fff',
+  backgroundColor: translucent('black', 0.6),
+  color: fixedColor.white,
   fontSize: '11px',
   fontWeight: 700,
 });
@@ -73,13 +74,19 @@ const clamp2 = {
   overflow: 'hidden',
 } as const;
 
-export const nativeTitle = style({ ...clamp2, margin: 0, color: '#fff', fontWeight: 900, fontSize: '14px' });
+export const nativeTitle = style({
+  ...clamp2,
+  margin: 0,
+  color: fixedColor.white,
+  fontWeight: 900,
+  fontSize: '14px',
+});
 
 export const nativeDescription = style({
   ...clamp2,
   margin: 0,
   marginBlockStart: '4px',
-  color: 'rgba(255, 255, 255, 0.82)',
+  color: translucent('white', 0.82),
   fontSize: '12px',
 });
 
@@ -88,8 +95,8 @@ export const nativeAction = style({
   paddingBlock: '4px',
   paddingInline: '12px',
   borderRadius: '999px',
-  backgroundColor: '#2dd4bf',
-  color: '#000',
+  backgroundColor: fixedColor.teal,
+  color: fixedColor.black,
   fontSize: '12px',
   fontWeight: 700,
   whiteSpace: 'nowrap',

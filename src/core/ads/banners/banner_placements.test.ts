@@ -10,12 +10,7 @@ import {
   orderedBannerSlides,
 } from './banner_ad_carousel';
 import { ReviveAdSlot, ReviveAdsConfig } from '../remote_config/revive_config_model';
-import {
-  SlotFrameGuard,
-  reviveSlotKey,
-  reviveSlotUri,
-  slotNavigationDecision,
-} from './revive_slot_navigation';
+import { SlotFrameGuard, reviveSlotKey, reviveSlotUri } from './revive_slot_navigation';
 
 function config(slot: JsonObject, ads: JsonObject = {}): ReviveAdsConfig {
   return ReviveAdsConfig.fromJson({
@@ -45,7 +40,7 @@ describe('AdVisibilityRules.shouldShowBanner', () => {
   });
 });
 
-describe('slot view navigation', () => {
+describe('slot view address', () => {
   const cfg = config(fullSlot);
   const slotUri = reviveSlotUri(cfg, ReviveAdSlot.homeBanner)!;
 
@@ -55,30 +50,6 @@ describe('slot view navigation', () => {
     expect(
       reviveSlotUri(config({ ...fullSlot, slot_url: 'javascript:alert(1)' }), ReviveAdSlot.homeBanner),
     ).toBeUndefined();
-  });
-
-  it.each([
-    ['the slot document', 'https://ads.test/slot.html?v=12', { kind: 'allow' }],
-    ['the slot document at another fragment', 'https://ads.test/slot.html?v=12#x', { kind: 'allow' }],
-    ['about:blank', 'about:blank', { kind: 'allow' }],
-    [
-      'a click to the advertiser',
-      'https://shop.test/offer?id=1',
-      { kind: 'openExternal', url: 'https://shop.test/offer?id=1' },
-    ],
-    [
-      'a redirect to another page of the ad server',
-      'https://ads.test/click?bannerid=3',
-      { kind: 'openExternal', url: 'https://ads.test/click?bannerid=3' },
-    ],
-    ['plain http', 'http://shop.test/', { kind: 'openExternal', url: 'http://shop.test/' }],
-    ['javascript:', 'javascript:alert(document.cookie)', { kind: 'block' }],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', { kind: 'block' }],
-    ['a file', 'file:///etc/passwd', { kind: 'block' }],
-    ['data:', 'data:text/html,<script>1</script>', { kind: 'block' }],
-    ['an unparsable address', 'not an address', { kind: 'block' }],
-  ])('%s', (_name, target, expected) => {
-    expect(slotNavigationDecision(slotUri, target)).toEqual(expected);
   });
 });
 

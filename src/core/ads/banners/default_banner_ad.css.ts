@@ -1,5 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
+import { fixedColor, translucent } from '../../ui/theme_values';
 import { vars } from '../../ui/tokens.css';
 import { BANNER_ASPECT_RATIO, BANNER_CROSS_FADE, BANNER_MAX_WIDTH } from './banner_ad_carousel';
 
@@ -16,9 +17,9 @@ export const frame = style({
   aspectRatio: `${BANNER_ASPECT_RATIO} / 1`,
   borderRadius: '18px',
   overflow: 'hidden',
-  border: '1px solid #0f4c55',
+  border: `1px solid ${fixedColor.adBorder}`,
   backgroundColor: vars.color.surfaceContainerHigh,
-  boxShadow: '0 8px 18px rgba(0, 0, 0, 0.18)',
+  boxShadow: `0 8px 18px ${translucent('black', 0.18)}`,
   cursor: 'pointer',
   selectors: {
     '&:active::after': {

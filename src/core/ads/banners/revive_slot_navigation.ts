@@ -1,4 +1,4 @@
-// The Revive slot view: which address it loads, its identity, and where its navigations may go.
+// The Revive slot view: which address it loads, its identity, and how its frame is kept to the slot.
 
 import { sourceAddress } from '../../network/source_address';
 import type { ReviveAdsConfig, ReviveAdSlot } from '../remote_config/revive_config_model';
@@ -24,42 +24,6 @@ export function reviveSlotUri(config: ReviveAdsConfig, slot: ReviveAdSlot): URL 
 /** The view's key: a new configuration version recreates the view ("home_banner:12"). */
 export function reviveSlotKey(config: ReviveAdsConfig, slot: ReviveAdSlot): string {
   return `${slot}:${config.configVersion}`;
-}
-
-export type SlotNavigationDecision =
-  /** Stays inside the slot view. */
-  | { readonly kind: 'allow' }
-  /** Stays out of the slot view and opens in the system browser. */
-  | { readonly kind: 'openExternal'; readonly url: string }
-  /** Stays out of the slot view and goes nowhere. */
-  | { readonly kind: 'block' };
-
-function withoutFragment(url: URL): string {
-  const copy = new URL(url.href);
-  copy.hash = '';
-  return copy.href;
-}
-
-/** The slot document itself (any address that begins with the slot address without its fragment). */
-export function isSlotDocument(slotUri: URL, target: string): boolean {
-  return target.startsWith(withoutFragment(slotUri));
-}
-
-/**
- * Where a navigation of the slot view to `target` goes: the slot document (and about:blank) load in
- * the view; any other address is kept out of it and, when it is absolute http(s), opened outside the
- * app. Anything else (javascript:, intent:, file:, data:, unparsable) is blocked.
- */
-export function slotNavigationDecision(slotUri: URL, target: string): SlotNavigationDecision {
-  if (target === 'about:blank' || isSlotDocument(slotUri, target)) return { kind: 'allow' };
-  let url: URL;
-  try {
-    url = new URL(target.trim());
-  } catch {
-    return { kind: 'block' };
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'block' };
-  return { kind: 'openExternal', url: url.href };
 }
 
 /**

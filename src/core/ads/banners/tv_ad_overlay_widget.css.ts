@@ -1,5 +1,7 @@
 import { style } from '@vanilla-extract/css';
 
+import { fixedColor, translucent } from '../../ui/theme_values';
+
 export const outer = style({ inlineSize: '100%', boxSizing: 'border-box', flex: 'none' });
 
 export const banner = style({
@@ -8,8 +10,8 @@ export const banner = style({
   marginInline: 'auto',
   borderRadius: '8px',
   overflow: 'hidden',
-  backgroundColor: '#0b1116',
-  border: '1px solid rgba(255, 255, 255, 0.12)',
+  backgroundColor: fixedColor.adSurface,
+  border: `1px solid ${translucent('white', 0.12)}`,
 });
 
 export const image = style({
@@ -28,7 +30,7 @@ export const fallback = style({
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: '42px',
-  color: 'rgba(255, 255, 255, 0.68)',
+  color: translucent('white', 0.68),
 });
 
 export const badge = style({
@@ -38,8 +40,8 @@ export const badge = style({
   paddingBlock: '3px',
   paddingInline: '10px',
   borderRadius: '999px',
-  backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  color: '#fff',
+  backgroundColor: translucent('black', 0.6),
+  color: fixedColor.white,
   fontSize: '12px',
   fontWeight: 700,
   lineHeight: '16px',

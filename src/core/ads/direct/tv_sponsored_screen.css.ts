@@ -1,6 +1,6 @@
 import { globalStyle, style } from '@vanilla-extract/css';
 
-const TEAL = '#2dd4bf';
+import { fixedColor, translucent } from '../../ui/theme_values';
 
 /** A full-screen modal: the browser keeps the focus inside and the page below inert. */
 export const page = style({
@@ -13,10 +13,10 @@ export const page = style({
   margin: 0,
   padding: 0,
   border: 0,
-  backgroundColor: '#000',
-  color: '#fff',
+  backgroundColor: fixedColor.black,
+  color: fixedColor.white,
   overflow: 'hidden',
-  selectors: { '&::backdrop': { backgroundColor: '#000' } },
+  selectors: { '&::backdrop': { backgroundColor: fixedColor.black } },
 });
 
 // The media keeps clear of the heading above it and the countdown below it.
@@ -38,8 +38,8 @@ export const media = style({
   maxBlockSize: '640px',
   borderRadius: '8px',
   overflow: 'hidden',
-  backgroundColor: '#0b1116',
-  border: '1px solid rgba(255, 255, 255, 0.12)',
+  backgroundColor: fixedColor.adSurface,
+  border: `1px solid ${translucent('white', 0.12)}`,
 });
 
 export const fill = style({
@@ -61,7 +61,7 @@ export const fallback = style([
     alignItems: 'center',
     justifyContent: 'center',
     fontSize: '96px',
-    color: 'rgba(255, 255, 255, 0.72)',
+    color: translucent('white', 0.72),
   },
 ]);
 
@@ -73,8 +73,8 @@ export const title = style({
   fontSize: '32px',
   lineHeight: '40px',
   fontWeight: 900,
-  color: '#fff',
-  textShadow: '0 2px 8px rgba(0, 0, 0, 0.8)',
+  color: fixedColor.white,
+  textShadow: `0 2px 8px ${translucent('black', 0.8)}`,
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
@@ -89,7 +89,7 @@ export const sponsored = style({
   fontSize: '32px',
   lineHeight: '40px',
   fontWeight: 900,
-  color: TEAL,
+  color: fixedColor.teal,
 });
 
 export const footer = style({
@@ -123,8 +123,8 @@ export const continueButton = style({
   fontWeight: 700,
   cursor: 'pointer',
   outline: 'none',
-  backgroundColor: 'rgba(255, 255, 255, 0.16)',
-  color: '#fff',
+  backgroundColor: translucent('white', 0.16),
+  color: fixedColor.white,
   transition: 'background-color 160ms, color 160ms',
-  selectors: { '&:focus': { backgroundColor: TEAL, color: '#000' } },
+  selectors: { '&:focus': { backgroundColor: fixedColor.teal, color: fixedColor.black } },
 });

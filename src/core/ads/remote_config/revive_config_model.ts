@@ -23,10 +23,6 @@ export const REVIVE_AD_SLOTS: readonly ReviveAdSlot[] = [
   ReviveAdSlot.playerBottomBanner,
 ];
 
-export function reviveAdSlotWireKey(slot: ReviveAdSlot): string {
-  return slot;
-}
-
 export class ReviveSlotConfig {
   constructor(
     readonly slot: ReviveAdSlot,

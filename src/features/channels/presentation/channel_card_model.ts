@@ -47,17 +47,6 @@ export function channelCardKey(channel: Pick<Channel, 'id'>): string {
   return `channel-card-${channel.id}`;
 }
 
-/** Sizes on a card: the logo icon, and the favourite button (smaller on TV, where it never takes focus). */
-export function channelCardSizes(isTv: boolean): {
-  logoIcon: number;
-  favoriteIcon: number;
-  favoriteButton: number;
-} {
-  return isTv
-    ? { logoIcon: 52, favoriteIcon: 18, favoriteButton: 30 }
-    : { logoIcon: 48, favoriteIcon: 24, favoriteButton: 40 };
-}
-
 export type ChannelCardMenuKey = 'favorite' | 'details';
 
 /** The card menu: the favourite first (what the menu is mostly opened for), then the details. */

@@ -1,5 +1,6 @@
 import { keyframes, style } from '@vanilla-extract/css';
 
+import { fixedColor, translucent } from '../../../core/ui/theme_values';
 import { vars } from '../../../core/ui/tokens.css';
 import {
   SPLASH_ARTWORK,
@@ -65,7 +66,7 @@ export const screen = style({
   placeItems: 'center',
   padding: '24px',
   overflow: 'hidden',
-  background: `linear-gradient(135deg, #0B2733 0%, ${vars.color.pageBackground} 55%, #03080C 100%)`,
+  background: `linear-gradient(135deg, ${fixedColor.startGradientFrom} 0%, ${vars.color.pageBackground} 55%, ${fixedColor.splashGradientTo} 100%)`,
   color: vars.color.onPage,
 });
 
@@ -98,7 +99,7 @@ export const glowLayer = style([
     position: 'absolute',
     inset: 0,
     borderRadius: `${SPLASH_ARTWORK.cornerRadiusPx}px`,
-    boxShadow: `0 0 ${glow.to}px 8px ${vars.color.focusGlow}, 0 0 ${glow.to * 2}px 0 rgba(0, 180, 216, 0.28)`,
+    boxShadow: `0 0 ${glow.to}px 8px ${vars.color.focusGlow}, 0 0 ${glow.to * 2}px 0 ${translucent('cyan', 0.28)}`,
     animation: sampled(glow, glowFrame),
   },
   still,
@@ -109,7 +110,7 @@ export const clip = style({
   inset: 0,
   overflow: 'hidden',
   borderRadius: `${SPLASH_ARTWORK.cornerRadiusPx}px`,
-  border: '1px solid rgba(255, 255, 255, 0.18)',
+  border: `1px solid ${translucent('white', 0.18)}`,
   isolation: 'isolate',
 });
 
@@ -135,8 +136,7 @@ export const picture = style([
 export const shade = style({
   position: 'absolute',
   inset: 0,
-  background:
-    'linear-gradient(180deg, rgba(255, 255, 255, 0.10) 0%, rgba(255, 255, 255, 0) 40%), radial-gradient(ellipse at center, rgba(0, 0, 0, 0) 55%, rgba(0, 0, 0, 0.45) 100%)',
+  background: `linear-gradient(180deg, ${translucent('white', 0.1)} 0%, ${translucent('white', 0)} 40%), radial-gradient(ellipse at center, ${translucent('black', 0)} 55%, ${translucent('black', 0.45)} 100%)`,
   pointerEvents: 'none',
 });
 
@@ -147,8 +147,7 @@ export const lightBand = style([
     // Physical on purpose: the sweep runs left to right in every language.
     left: 0,
     inlineSize: `${SPLASH_ARTWORK.lightBandWidthPx}px`,
-    background:
-      'linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.22) 50%, rgba(255, 255, 255, 0) 100%)',
+    background: `linear-gradient(90deg, ${translucent('white', 0)} 0%, ${translucent('white', 0.22)} 50%, ${translucent('white', 0)} 100%)`,
     transform: bandTransform(band.to),
     animation: sampled(band, (x) => ({ transform: bandTransform(x) })),
     pointerEvents: 'none',

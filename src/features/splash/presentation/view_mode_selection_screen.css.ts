@@ -1,6 +1,7 @@
 import { createVar, style, styleVariants } from '@vanilla-extract/css';
 
 import { focusFrame, KEYS_ROOT } from '../../../core/ui/focus.css';
+import { fixedColor, translucent } from '../../../core/ui/theme_values';
 import { vars } from '../../../core/ui/tokens.css';
 import { AppViewMode } from '../../../core/storage/app_preferences';
 import { MODE_CARDS_SIDE_BY_SIDE_MIN_WIDTH, modeAccentColor } from './view_mode_selection_state';
@@ -17,7 +18,7 @@ export const screen = style({
   justifyContent: 'center',
   minBlockSize: '100%',
   overflow: 'hidden',
-  background: `linear-gradient(135deg, #0B2733 0%, ${vars.color.pageBackground} 50%, #04090D 100%)`,
+  background: `linear-gradient(135deg, ${fixedColor.startGradientFrom} 0%, ${vars.color.pageBackground} 50%, ${fixedColor.viewModeGradientTo} 100%)`,
   color: vars.color.onPage,
 });
 
@@ -34,7 +35,7 @@ export const cyanBubble = style([
     blockSize: '320px',
     top: '-120px',
     right: '-100px',
-    background: 'radial-gradient(circle, rgba(0, 180, 216, 0.35) 0%, rgba(0, 180, 216, 0) 70%)',
+    background: `radial-gradient(circle, ${translucent('cyan', 0.35)} 0%, ${translucent('cyan', 0)} 70%)`,
   },
 ]);
 export const tealBubble = style([
@@ -44,7 +45,7 @@ export const tealBubble = style([
     blockSize: '360px',
     bottom: '-140px',
     left: '-120px',
-    background: 'radial-gradient(circle, rgba(45, 212, 191, 0.28) 0%, rgba(45, 212, 191, 0) 70%)',
+    background: `radial-gradient(circle, ${translucent('teal', 0.28)} 0%, ${translucent('teal', 0)} 70%)`,
   },
 ]);
 

@@ -1,6 +1,7 @@
 import { createVar, style } from '@vanilla-extract/css';
 
 import { KEYS_ROOT } from '../../../../core/ui/focus.css';
+import { fixedColor, translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 import { pageStartAligned } from '../../../../core/ui/typography.css';
 
@@ -111,7 +112,7 @@ export const description = style([
   },
 ]);
 
-export const tvDescription = style([description, { color: 'rgba(255, 255, 255, 0.82)' }]);
+export const tvDescription = style([description, { color: translucent('white', 0.82) }]);
 
 export const phoneButton = style({ inlineSize: '100%', justifyContent: 'center', minBlockSize: '48px' });
 
@@ -146,7 +147,7 @@ export const tvAction = style({
   minBlockSize: '64px',
   paddingInline: '20px',
   borderRadius: vars.shape.large,
-  border: '1.2px solid rgba(255, 255, 255, 0.08)',
+  border: `1.2px solid ${translucent('white', 0.08)}`,
   font: 'inherit',
   fontSize: vars.type.titleMedium.size,
   fontWeight: 800,
@@ -179,10 +180,10 @@ export const tvPrimary = style({
 
 export const tvSecondary = style({
   color: accent,
-  background: `linear-gradient(90deg, color-mix(in srgb, ${accent} 8%, transparent), #0D1A22)`,
+  background: `linear-gradient(90deg, color-mix(in srgb, ${accent} 8%, transparent), ${fixedColor.detailsPanelEnd})`,
   selectors: {
     [`${KEYS_ROOT} &:focus-visible`]: {
-      background: `linear-gradient(90deg, color-mix(in srgb, ${accent} 18%, transparent), #0D1A22)`,
+      background: `linear-gradient(90deg, color-mix(in srgb, ${accent} 18%, transparent), ${fixedColor.detailsPanelEnd})`,
     },
   },
 });

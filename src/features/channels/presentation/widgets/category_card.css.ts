@@ -1,5 +1,6 @@
 import { globalStyle, style } from '@vanilla-extract/css';
 
+import { translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 import { FLAG_EMOJI_FONTS } from '../../../../platform/text/flag_emoji_support';
 
@@ -14,7 +15,7 @@ export const countPill = style({
   paddingBlock: '2px',
   paddingInline: '8px',
   borderRadius: '999px',
-  background: 'rgba(0, 0, 0, 0.62)',
+  background: translucent('black', 0.62),
   color: vars.color.onPage,
   fontSize: '11px',
   lineHeight: '16px',

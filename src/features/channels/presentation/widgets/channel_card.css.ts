@@ -4,7 +4,7 @@ import liveTv from '@iconify-icons/material-symbols/live-tv';
 import { style } from '@vanilla-extract/css';
 
 import { iconBitmapImage } from '../../../../core/ui/icons/icon_image';
-import { darkScheme, surfaceColors } from '../../../../core/ui/theme_values';
+import { darkScheme, surfaceColors, translucent } from '../../../../core/ui/theme_values';
 import { COMPACT_CARDS } from './card_look.css';
 import { badgeIconBitmaps, badgeIconImages } from './channel_status_badge.css';
 
@@ -55,7 +55,7 @@ export const favorite = style({
   border: 'none',
   borderRadius: '50%',
   // The heart is an image of the button, not an inline icon: see `iconImage`.
-  backgroundColor: 'rgba(0, 0, 0, 0.32)',
+  backgroundColor: translucent('black', 0.32),
   backgroundImage: heartOutline.image,
   backgroundRepeat: 'no-repeat',
   backgroundPosition: 'center',
@@ -64,7 +64,7 @@ export const favorite = style({
   outline: 'none',
   selectors: {
     '&[data-favorite]': { backgroundImage: heartFilled.image },
-    '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+    '&:hover': { backgroundColor: translucent('black', 0.5) },
     ':root[data-view-mode="tv"] &': {
       insetBlockStart: '3px',
       insetInlineEnd: '3px',

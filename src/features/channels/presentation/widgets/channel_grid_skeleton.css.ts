@@ -1,5 +1,6 @@
 import { keyframes, style } from '@vanilla-extract/css';
 
+import { translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 
 const pulse = keyframes({ from: { opacity: 0.35 }, to: { opacity: 0.75 } });
@@ -30,7 +31,7 @@ export const notice = style({
   color: vars.color.onSurface,
   fontSize: vars.type.bodyLarge.size,
   lineHeight: vars.type.bodyLarge.lineHeight,
-  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.35)',
+  boxShadow: `0 4px 16px ${translucent('black', 0.35)}`,
 });
 
 export const grid = style({

@@ -1,5 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
+import { translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 
 export const root = style({
@@ -26,6 +27,6 @@ export const indicator = style({
   backgroundColor: vars.color.surfaceContainerHigh,
   color: vars.color.primary,
   fontSize: '22px',
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.4)',
+  boxShadow: `0 2px 8px ${translucent('black', 0.4)}`,
   pointerEvents: 'none',
 });

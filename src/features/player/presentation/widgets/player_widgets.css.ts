@@ -1,5 +1,6 @@
 import { globalStyle, style } from '@vanilla-extract/css';
 
+import { fixedColor, translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 
 export const BACK_OVERLAY_FADE_MS = 180;
@@ -7,7 +8,7 @@ export const BACK_OVERLAY_FADE_MS = 180;
 export const screen = style({
   position: 'absolute',
   inset: 0,
-  backgroundColor: '#000',
+  backgroundColor: fixedColor.black,
   overflow: 'hidden',
   userSelect: 'none',
   // Vertical swipes change the channel; the page itself never scrolls.
@@ -16,7 +17,7 @@ export const screen = style({
 
 export const fill = style({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
-export const surface = style([fill, { backgroundColor: '#000' }]);
+export const surface = style([fill, { backgroundColor: fixedColor.black }]);
 
 export const picture = fill;
 
@@ -24,7 +25,7 @@ export const picture = fill;
 export const dim = style([
   fill,
   {
-    backgroundColor: '#000',
+    backgroundColor: fixedColor.black,
     opacity: 0,
     pointerEvents: 'none',
     transition: 'opacity 120ms ease-out',
@@ -41,8 +42,8 @@ export const statusBox = style({
   paddingInline: '20px',
   paddingBlock: '12px',
   borderRadius: '12px',
-  backgroundColor: 'rgba(0, 0, 0, 0.82)',
-  color: '#fff',
+  backgroundColor: translucent('black', 0.82),
+  color: fixedColor.white,
   textAlign: 'center',
   pointerEvents: 'none',
 });
@@ -66,7 +67,7 @@ export const centered = style({
   gap: '16px',
   paddingInline: '32px',
   textAlign: 'center',
-  color: '#fff',
+  color: fixedColor.white,
 });
 
 export const errorIcon = style({ fontSize: '48px', color: vars.color.error });
@@ -77,14 +78,14 @@ export const backOverlay = style({
   // Physical insets differ per side; the logical start follows the text direction.
   insetInlineStart: 'calc(env(safe-area-inset-left, 0px) + 16px)',
   borderRadius: '12px',
-  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  backgroundColor: translucent('black', 0.5),
   opacity: 0,
   pointerEvents: 'none',
   transition: `opacity ${BACK_OVERLAY_FADE_MS}ms ease-in-out`,
   selectors: { '&[data-visible="true"]': { opacity: 1, pointerEvents: 'auto' } },
 });
 
-export const backButton = style({ color: '#fff' });
+export const backButton = style({ color: fixedColor.white });
 
 export const bottomBanner = style({
   position: 'absolute',

@@ -1,5 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
+import { fixedColor, translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 
 export const panel = style({
@@ -11,8 +12,8 @@ export const panel = style({
   paddingInline: '20px',
   paddingBlock: '16px',
   borderRadius: vars.shape.medium,
-  backgroundColor: 'rgba(0, 0, 0, 0.78)',
-  color: '#fff',
+  backgroundColor: translucent('black', 0.78),
+  color: fixedColor.white,
   fontSize: vars.type.bodyMedium.size,
   lineHeight: vars.type.bodyMedium.lineHeight,
   // A phone has no room for both side by side: below the zap banner (56 px logo, 12 px padding).

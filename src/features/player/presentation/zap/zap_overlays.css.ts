@@ -1,5 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
+import { fixedColor, translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 import { pageStartAligned } from '../../../../core/ui/typography.css';
 
@@ -15,8 +16,8 @@ export const banner = style({
   paddingInline: '20px',
   paddingBlock: '12px',
   borderRadius: vars.shape.medium,
-  backgroundColor: 'rgba(0, 0, 0, 0.72)',
-  color: '#fff',
+  backgroundColor: translucent('black', 0.72),
+  color: fixedColor.white,
   pointerEvents: 'none',
 });
 
@@ -26,7 +27,7 @@ export const logo = style({
   objectFit: 'contain',
   flex: 'none',
   borderRadius: vars.shape.small,
-  backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  backgroundColor: translucent('white', 0.08),
 });
 
 export const text = style({ display: 'flex', flexDirection: 'column', gap: '4px', minInlineSize: 0 });
@@ -58,8 +59,8 @@ export const digits = style({
   paddingInline: '20px',
   paddingBlock: '8px',
   borderRadius: vars.shape.medium,
-  backgroundColor: 'rgba(0, 0, 0, 0.72)',
-  color: '#fff',
+  backgroundColor: translucent('black', 0.72),
+  color: fixedColor.white,
   fontSize: vars.type.displaySmall.size,
   fontVariantNumeric: 'tabular-nums',
   pointerEvents: 'none',

@@ -1,5 +1,5 @@
 // Where the channel grid's time goes (20,000 channels, TV, 4x CPU), not part of `npm run bench`. Run
-// with `npx tsx bench/grid_diag.ts`. DIAG_AB=label=dir,... builds and serves each copy of the sources
+// with `npx tsx bench/diagnostics/grid_diag.ts`. DIAG_AB=label=dir,... builds and serves each copy of the sources
 // on its own and samples them in turn (default: this tree); DIAG_RUNS (4); DIAG_MOVES (0: none).
 // DIAG_TRACE=1 prints the main thread's work from the last page's arrival to the first painted grid
 // (every run with DIAG_TRACE_ALL), of one idle second and of one move; DIAG_QUIET leaves out the
@@ -28,15 +28,15 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, launchBrowser } from '../e2e/browser';
-import { findChromium } from '../scripts/find_chromium';
+import { CHROMIUM_ARGS, launchBrowser } from '../../e2e/browser';
+import { findChromium } from '../../scripts/find_chromium';
 import { buildVariants, type Variant } from './ab_variants';
-import { AFTER_PAINT, lastListArrival, percentile } from './channel_grid';
+import { AFTER_PAINT, lastListArrival, percentile } from '../channel_grid';
 import { printFrames } from './grid_diag_frames';
-import { median } from './player_bench_setup';
+import { median } from '../player_bench_setup';
 import { traceDuring, type TraceEvent } from './trace_events';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = Number(process.env['DIAG_RUNS'] ?? 4);
 const MOVES = Number(process.env['DIAG_MOVES'] ?? 0);
 const TRACE = process.env['DIAG_TRACE'] === '1';

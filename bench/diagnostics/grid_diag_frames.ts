@@ -3,7 +3,7 @@
 // the page's timers that ran after the grid's insertion.
 import type { Page } from 'playwright-core';
 
-import { lastListArrival } from './channel_grid';
+import { lastListArrival } from '../channel_grid';
 
 interface LoafScript {
   invoker: string;

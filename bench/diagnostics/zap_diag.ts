@@ -1,6 +1,6 @@
 // Where the time of one zap goes: timelines of the app's warm and cold zaps and of the bare engine's
 // load (video events, performance marks, resource timings), not part of `npm run bench`. Run with
-// `npx tsx bench/zap_diag.ts`; DIAG_CPU (slowdown, 4), DIAG_RUNS (2), DIAG_QUIET (medians only),
+// `npx tsx bench/diagnostics/zap_diag.ts`; DIAG_CPU (slowdown, 4), DIAG_RUNS (2), DIAG_QUIET (medians only),
 // DIAG_PROFILE (a CPU profile per zap, mapped through the build's source maps; DIAG_WIN=from,to in ms),
 // DIAG_TRACE=prefix (a trace file per zap; DIAG_TRACE_CATS its categories), DIAG_DETAIL (the video's
 // state at each event and the frame callback's metadata), DIAG_TRUE (the time of the new stream's
@@ -16,14 +16,19 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import type { Page } from 'playwright-core';
 
-import { Catalogue } from '../demo/catalogue';
-import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
-import { AppStrings } from '../src/core/localization/app_strings';
-import { HttpClient } from '../src/core/network/http_client';
-import { ChannelApiService } from '../src/features/channels/data/channel_api_service';
+import { Catalogue } from '../../demo/catalogue';
+import { DEFAULT_CHANNEL_COUNT } from '../../demo/fixtures';
+import { AppStrings } from '../../src/core/localization/app_strings';
+import { HttpClient } from '../../src/core/network/http_client';
+import { ChannelApiService } from '../../src/features/channels/data/channel_api_service';
 
 import { buildVariants, type Variant } from './ab_variants';
-import { BARE_PAGE_PATH, newProbedContext, startPlayerBench, waitForFirstFrames } from './player_bench_setup';
+import {
+  BARE_PAGE_PATH,
+  newProbedContext,
+  startPlayerBench,
+  waitForFirstFrames,
+} from '../player_bench_setup';
 
 const CPU = Number(process.env['DIAG_CPU'] ?? 4);
 const RUNS = Number(process.env['DIAG_RUNS'] ?? 2);

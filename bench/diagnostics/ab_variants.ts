@@ -3,8 +3,8 @@
 
 import { spawn } from 'node:child_process';
 
-import { viteBin } from '../demo/build_app';
-import { startDemoServer, type DemoServerOptions } from '../demo/server';
+import { viteBin } from '../../demo/build_app';
+import { startDemoServer, type DemoServerOptions } from '../../demo/server';
 
 export interface Variant {
   readonly label: string;
