@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { ApplicationCloser } from '../core/router/application_closer';
 import { Button } from '../core/ui';
-import { useAppStrings } from '../core/widgets/app_strings_scope';
+import { useAppStrings } from '../core/widgets/language/app_strings_scope';
 import { BrandImage } from '../core/widgets/scaffold/brand_image';
 import * as styles from './application_closed_screen.css';
 

@@ -11,8 +11,8 @@ import { inputModalityProvider } from '../core/platform/device_service_providers
 import { useContainer, useWatch } from '../core/providers/react';
 import { resolvedAppLanguageProvider, resolvedAppViewModeProvider } from '../core/storage/app_preferences';
 import { SnackBarProvider } from '../core/ui';
-import { AppStringsScope } from '../core/widgets/app_strings_scope';
-import { installArrowKeyNavigation } from '../core/widgets/focus_navigation';
+import { AppStringsScope } from '../core/widgets/language/app_strings_scope';
+import { installArrowKeyNavigation } from '../core/widgets/focus/focus_navigation';
 import { askViewModeOnHomeLaunch } from '../features/splash';
 import { ApplicationClosedScreen } from './application_closed_screen';
 import { renderRoutePage } from './route_pages';

@@ -1,6 +1,6 @@
 import { useAppRouter } from '../../core/router/router_view';
 import { Button, text } from '../../core/ui';
-import { useAppStrings } from '../../core/widgets/app_strings_scope';
+import { useAppStrings } from '../../core/widgets/language/app_strings_scope';
 import * as styles from './pages.css';
 
 /** Shown for an address that no route opens (or a channel address without a numeric id). */

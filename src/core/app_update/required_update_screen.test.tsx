@@ -6,7 +6,7 @@ import { urlLauncherProvider } from '../launcher/url_launcher_provider';
 import { createTestContainer } from '../testing/test_container';
 import { ProviderScope } from '../providers/react';
 import type { AppLanguage } from '../storage/app_preferences';
-import { AppStringsScope } from '../widgets/app_strings_scope';
+import { AppStringsScope } from '../widgets/language/app_strings_scope';
 import { AppVersionGateState } from './app_update_control';
 import { RequiredUpdateScreen } from './required_update_screen';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { urlLauncherProvider } from '../launcher/url_launcher_provider';
 import { useContainer } from '../providers/react';
-import { useAppStrings } from '../widgets/app_strings_scope';
+import { useAppStrings } from '../widgets/language/app_strings_scope';
 import { launchAppUpdateUrl, type AppVersionGateState } from './app_update_control';
 import { Button, text } from '../ui';
 import { DownloadIcon, SystemUpdateIcon } from '../ui/icons';

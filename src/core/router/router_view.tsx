@@ -10,8 +10,8 @@ import {
 } from 'react';
 
 import { useSnapshot } from '../state/use_snapshot';
-import { focusElement } from '../widgets/focus_handle';
-import { primaryControlOf } from '../widgets/focus_navigation';
+import { focusElement } from '../widgets/focus/focus_handle';
+import { primaryControlOf } from '../widgets/focus/focus_navigation';
 import type { AppRouter, PopGuard, RouterPage } from './app_router';
 
 interface PageScope {

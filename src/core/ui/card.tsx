@@ -1,7 +1,7 @@
 import { useEffect, useRef, type HTMLAttributes, type KeyboardEvent, type Ref } from 'react';
 
-import { LongPress } from '../widgets/long_press';
-import { isActivateKey } from '../widgets/tv_keys';
+import { LongPress } from '../widgets/focus/long_press';
+import { isActivateKey } from '../widgets/focus/tv_keys';
 import { joinClasses } from './button';
 import * as styles from './card.css';
 

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRouter } from '../router/app_router';
 import { RouterView } from '../router/router_view';
-import { TvBackHandler } from '../widgets/tv_back_handler';
-import { TvBackPressGate } from '../widgets/tv_back_press_gate';
+import { TvBackHandler } from '../widgets/back/tv_back_handler';
+import { TvBackPressGate } from '../widgets/back/tv_back_press_gate';
 import { Dialog } from './dialog';
 import { Menu } from './menu';
 import { SNACK_BAR_DURATION_MS, SnackBarProvider, useSnackBar } from './snack_bar';

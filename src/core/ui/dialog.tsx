@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 
-import { useOverlay } from '../widgets/overlay';
-import { isBackKey } from '../widgets/tv_keys';
+import { useOverlay } from '../widgets/back/overlay';
+import { isBackKey } from '../widgets/focus/tv_keys';
 import * as styles from './dialog.css';
 
 export interface DialogProps {

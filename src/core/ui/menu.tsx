@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
-import { arrowDirection } from '../widgets/focus_navigation';
-import { useOverlay } from '../widgets/overlay';
-import { isActivateKey, isBackKey } from '../widgets/tv_keys';
+import { arrowDirection } from '../widgets/focus/focus_navigation';
+import { useOverlay } from '../widgets/back/overlay';
+import { isActivateKey, isBackKey } from '../widgets/focus/tv_keys';
 import { CheckIcon } from './icons';
 import * as styles from './menu.css';
 

@@ -6,7 +6,7 @@ import { sourceAddress } from '../../network/source_address';
 import { useSnapshot } from '../../state/use_snapshot';
 import { useWatch } from '../../providers/react';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../storage/app_preferences';
-import { useAppStrings } from '../../widgets/app_strings_scope';
+import { useAppStrings } from '../../widgets/language/app_strings_scope';
 import { useDisposable } from '../../widgets/use_disposable';
 import { CampaignIcon } from './ad_icons';
 import type { TvDirectAd, TvDirectAdPlacement } from '../remote_config/tv_direct_ads_config';

@@ -8,7 +8,7 @@ import {
   SettingsIcon,
   SettingsOutlineIcon,
 } from '../../ui/icons';
-import type { AppDestinationIcon } from '../app_scaffold_destinations';
+import type { AppDestinationIcon } from './app_scaffold_destinations';
 
 const ICONS = {
   liveTv: [LiveTvOutlineIcon, LiveTvIcon],

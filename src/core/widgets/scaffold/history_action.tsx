@@ -1,8 +1,8 @@
 import { useAppRouter } from '../../router/router_view';
 import { IconButton } from '../../ui';
 import { HistoryIcon } from '../../ui/icons';
-import { openWatchHistory } from '../app_scaffold_destinations';
-import { useAppStrings } from '../app_strings_scope';
+import { openWatchHistory } from './app_scaffold_destinations';
+import { useAppStrings } from '../language/app_strings_scope';
 import * as styles from './scaffold.css';
 
 /** The frame's watch-history button; tonal on TV. */

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 
 import { useAppRouter } from '../../router/router_view';
-import type { AppScaffoldProps } from '../app_scaffold';
-import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from '../app_scaffold_destinations';
-import { useAppStrings } from '../app_strings_scope';
+import type { AppScaffoldProps } from './app_scaffold';
+import { APP_SCAFFOLD_DESTINATIONS, destinationLabel, goToDestination } from './app_scaffold_destinations';
+import { useAppStrings } from '../language/app_strings_scope';
 import { DestinationIcon } from './destination_icon';
 import { HistoryAction } from './history_action';
 import * as styles from './scaffold.css';

@@ -1,10 +1,10 @@
 import { useContainer, useWatch } from '../../../core/providers/react';
 import { IconButton } from '../../../core/ui';
 import { FavoriteOutlineIcon, RefreshIcon } from '../../../core/ui/icons';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { useAppStrings } from '../../../core/widgets/app_strings_scope';
-import { AsyncValueWidget } from '../../../core/widgets/async_value_widget';
-import { EmptyState } from '../../../core/widgets/empty_state';
+import { AppScaffold } from '../../../core/widgets/scaffold/app_scaffold';
+import { useAppStrings } from '../../../core/widgets/language/app_strings_scope';
+import { AsyncValueWidget } from '../../../core/widgets/state_views/async_value_widget';
+import { EmptyState } from '../../../core/widgets/state_views/empty_state';
 import { BannerPlacement } from '../../../core/ads';
 import { ChannelsList } from '../../channels';
 import * as styles from './favorites_screen.css';

@@ -13,7 +13,7 @@ import type { ProviderContainer } from '../../../core/providers/container';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
-import { backPressGateProvider } from '../../../core/widgets/tv_back_press_gate';
+import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_gate';
 import { channelRecordHintsProvider } from './channel_record_hints';
 import type { PlayerNavigation } from './session/player_exit';
 import { PlayerSession } from './session/player_session';

@@ -12,7 +12,7 @@ import {
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
 } from '../../../core/storage/app_preferences';
-import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
+import { TvBackHandler } from '../../../core/widgets/back/tv_back_handler';
 import { createPlayerParts, type PlayerParts } from './player_page_parts';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import type { PlayerSession } from './session/player_session';

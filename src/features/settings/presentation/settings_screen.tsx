@@ -11,10 +11,10 @@ import { useAppRouter } from '../../../core/router/router_view';
 import { resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
 import { Button, Card, joinClasses, useSnackBar } from '../../../core/ui';
 import { LanguageIcon, SmartphoneIcon, StorageIcon, SystemUpdateIcon, TvIcon } from '../../../core/ui/icons';
-import { AppLanguageSelector } from '../../../core/widgets/app_language_selector';
-import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { useAppStrings } from '../../../core/widgets/app_strings_scope';
-import { SettingsFocusHighlight } from '../../../core/widgets/settings_focus_highlight';
+import { AppLanguageSelector } from '../../../core/widgets/language/app_language_selector';
+import { AppScaffold } from '../../../core/widgets/scaffold/app_scaffold';
+import { useAppStrings } from '../../../core/widgets/language/app_strings_scope';
+import { SettingsFocusHighlight } from '../../../core/widgets/focus/settings_focus_highlight';
 import {
   displayModeCard,
   languageCardText,

@@ -4,7 +4,7 @@ import { useSnapshot } from '../../../core/state/use_snapshot';
 import { useContainer } from '../../../core/providers/react';
 import { useAppRouter } from '../../../core/router/router_view';
 import { CircularProgress } from '../../../core/ui';
-import { useAppStrings } from '../../../core/widgets/app_strings_scope';
+import { useAppStrings } from '../../../core/widgets/language/app_strings_scope';
 import { useDisposable } from '../../../core/widgets/use_disposable';
 import { SPLASH_ARTWORK } from './splash_animation';
 import { SplashController } from './splash_controller';

@@ -14,9 +14,9 @@ import {
   SmartphoneIcon,
   TvIcon,
 } from '../../../core/ui/icons';
-import { AppLanguageSelector } from '../../../core/widgets/app_language_selector';
-import { useAppStrings } from '../../../core/widgets/app_strings_scope';
-import { TvBackHandler } from '../../../core/widgets/tv_back_handler';
+import { AppLanguageSelector } from '../../../core/widgets/language/app_language_selector';
+import { useAppStrings } from '../../../core/widgets/language/app_strings_scope';
+import { TvBackHandler } from '../../../core/widgets/back/tv_back_handler';
 import { useDisposable } from '../../../core/widgets/use_disposable';
 import * as styles from './view_mode_selection_screen.css';
 import {

@@ -15,12 +15,12 @@ import {
   PlayIcon,
 } from '../../../../core/ui/icons';
 import { HourglassIcon } from '../../../../core/ui/icons/status_icons';
-import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
-import { AsyncValueWidget } from '../../../../core/widgets/async_value_widget';
-import { autofocusElement, scrollIntoViewNearest } from '../../../../core/widgets/focus_handle';
-import { PageWithAppBar } from '../../../../core/widgets/page_app_bar';
-import { TvBackHandler } from '../../../../core/widgets/tv_back_handler';
-import { useTvPageBack } from '../../../../core/widgets/use_tv_page_back';
+import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
+import { AsyncValueWidget } from '../../../../core/widgets/state_views/async_value_widget';
+import { autofocusElement, scrollIntoViewNearest } from '../../../../core/widgets/focus/focus_handle';
+import { PageWithAppBar } from '../../../../core/widgets/scaffold/page_app_bar';
+import { TvBackHandler } from '../../../../core/widgets/back/tv_back_handler';
+import { useTvPageBack } from '../../../../core/widgets/back/use_tv_page_back';
 import { channelProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { channelDetailsView, TV_DETAILS_ACCENTS, type ChannelDetailsView } from '../channel_details_model';

@@ -11,12 +11,12 @@ import {
   RefreshIcon,
   SearchOffIcon,
 } from '../../../../core/ui/icons';
-import { AppScaffold } from '../../../../core/widgets/app_scaffold';
-import { openWatchHistory } from '../../../../core/widgets/app_scaffold_destinations';
-import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
-import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
-import { EmptyState } from '../../../../core/widgets/empty_state';
-import { RetryButton } from '../../../../core/widgets/retry_button';
+import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
+import { openWatchHistory } from '../../../../core/widgets/scaffold/app_scaffold_destinations';
+import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
+import { chooseAsyncValueView } from '../../../../core/widgets/state_views/async_value_view_choice';
+import { EmptyState } from '../../../../core/widgets/state_views/empty_state';
+import { RetryButton } from '../../../../core/widgets/state_views/retry_button';
 import { categoriesProvider } from '../../data/channel_repository';
 import { homeCategoryGridGeometry } from '../grid_geometry';
 import { homeCategoryContent, refreshHome } from '../home_screen_model';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { Card } from '../../../../core/ui';
 import { CategoryOutlineIcon } from '../../../../core/ui/icons';
-import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
 import { drawsFlagEmoji } from '../../../../platform/text/flag_emoji_support';
 import type { ChannelCategory } from '../../domain/models/channel_category';
 import {

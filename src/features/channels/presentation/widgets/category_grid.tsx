@@ -1,8 +1,11 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 
 import { useAppRouter } from '../../../../core/router/router_view';
-import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
-import { VirtualFocusGrid, type VirtualGridGeometry } from '../../../../core/widgets/virtual_focus_grid';
+import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
+import {
+  VirtualFocusGrid,
+  type VirtualGridGeometry,
+} from '../../../../core/widgets/focus/virtual_focus_grid';
 import type { ChannelCategory } from '../../domain/models/channel_category';
 import { categoryLocation } from '../category_card_model';
 import { CategoryCard } from './category_card';

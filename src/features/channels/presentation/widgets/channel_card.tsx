@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState, type MouseEvent } from 'react';
 
 import { Card, Menu } from '../../../../core/ui';
-import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
 import type { Channel } from '../../domain/models/channel';
 import { channelCardKey, channelCardMenuItems, type ChannelCardMenuKey } from '../channel_card_model';
 import * as look from './card_look.css';

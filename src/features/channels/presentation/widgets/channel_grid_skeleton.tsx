@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { SlowLoadNotice } from '../../../../core/widgets/slow_load_notice';
+import { SlowLoadNotice } from '../../../../core/widgets/state_views/slow_load_notice';
 import { channelGridSkeletonGeometry } from '../grid_geometry';
 import * as cardStyles from './channel_card.css';
 import * as styles from './channel_grid_skeleton.css';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { joinClasses } from '../../../../core/ui';
-import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
+import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
 import { channelStatusBadge } from '../channel_card_model';
 import * as styles from './channel_status_badge.css';
 

@@ -9,11 +9,11 @@ import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/stora
 import { useSnackBar } from '../../../../core/ui';
 import { CloudOffIcon, LiveTvOutlineIcon } from '../../../../core/ui/icons';
 import { drawIconBitmaps } from '../../../../core/ui/icons/icon_bitmaps';
-import { useAppStrings } from '../../../../core/widgets/app_strings_scope';
-import { chooseAsyncValueView } from '../../../../core/widgets/async_value_view_choice';
-import { EmptyState } from '../../../../core/widgets/empty_state';
-import { RetryButton } from '../../../../core/widgets/retry_button';
-import { VirtualFocusGrid } from '../../../../core/widgets/virtual_focus_grid';
+import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
+import { chooseAsyncValueView } from '../../../../core/widgets/state_views/async_value_view_choice';
+import { EmptyState } from '../../../../core/widgets/state_views/empty_state';
+import { RetryButton } from '../../../../core/widgets/state_views/retry_button';
+import { VirtualFocusGrid } from '../../../../core/widgets/focus/virtual_focus_grid';
 import { channelListContextProvider } from '../channel_list_context';
 import { channelReturnFocusProvider } from '../channel_return_focus';
 import { channelFirstPagesProvider } from '../../data/channel_first_pages';

@@ -2,7 +2,10 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 
 import { useContainer } from '../../../../core/providers/react';
 import { afterNextPaint } from '../../../../core/widgets/after_paint';
-import { VirtualFocusGrid, type VirtualGridGeometry } from '../../../../core/widgets/virtual_focus_grid';
+import {
+  VirtualFocusGrid,
+  type VirtualGridGeometry,
+} from '../../../../core/widgets/focus/virtual_focus_grid';
 import { Channel } from '../../domain/models/channel';
 import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelCard } from './channel_card';

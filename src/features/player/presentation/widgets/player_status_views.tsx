@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 
-import { focusElement, isInert } from '../../../../core/widgets/focus_handle';
+import { focusElement, isInert } from '../../../../core/widgets/focus/focus_handle';
 import { Button, CircularProgress } from '../../../../core/ui';
 import { ErrorOutlineIcon, RefreshIcon } from '../../../../core/ui/icons';
 import * as styles from './player_widgets.css';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { useWatch } from '../providers/react';
-import { resolvedAppViewModeProvider } from '../storage/app_preferences';
+import { useWatch } from '../../providers/react';
+import { resolvedAppViewModeProvider } from '../../storage/app_preferences';
 import { appScaffoldFrameFor } from './app_scaffold_destinations';
-import { PhoneScaffold } from './scaffold/phone_scaffold';
-import { TvScaffold } from './scaffold/tv_scaffold';
+import { PhoneScaffold } from './phone_scaffold';
+import { TvScaffold } from './tv_scaffold';
 
 export interface AppScaffoldProps {
   /** The TV header's title or the phone app bar's title. */

@@ -2,17 +2,17 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { MemoryPreferenceStore } from '../../platform/preferences/memory_preference_store';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake_app_lifecycle';
-import { createTestContainer } from '../testing/test_container';
-import { ProviderScope } from '../providers/react';
-import { AppRouter } from '../router/app_router';
-import { appLifecycleProvider } from '../platform/device_service_providers';
-import { RouterView } from '../router/router_view';
-import { localPreferencesProvider } from '../storage/local_preferences';
-import { appViewModeControllerProvider } from '../storage/app_preferences';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
+import { FakeAppLifecycle } from '../../../platform/lifecycle/fake_app_lifecycle';
+import { createTestContainer } from '../../testing/test_container';
+import { ProviderScope } from '../../providers/react';
+import { AppRouter } from '../../router/app_router';
+import { appLifecycleProvider } from '../../platform/device_service_providers';
+import { RouterView } from '../../router/router_view';
+import { localPreferencesProvider } from '../../storage/local_preferences';
+import { appViewModeControllerProvider } from '../../storage/app_preferences';
 import { AppScaffold } from './app_scaffold';
-import { AppStringsScope } from './app_strings_scope';
+import { AppStringsScope } from '../language/app_strings_scope';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { AppLanguage } from '../storage/app_preferences';
+import type { AppLanguage } from '../../storage/app_preferences';
 import {
   LANGUAGE_ORDER,
   languageListLabel,

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../after_paint';
 
 /** The longest the rows beyond the screen wait for an idle moment after the first frame. */
 const OVERSCAN_IDLE_WITHIN_MS = 250;

@@ -1,7 +1,7 @@
-import type { AppStrings } from '../localization/app_strings';
-import type { AppRouter } from '../router/app_router';
-import { AppLocations } from '../router/app_routes';
-import { AppViewMode } from '../storage/app_preferences';
+import type { AppStrings } from '../../localization/app_strings';
+import type { AppRouter } from '../../router/app_router';
+import { AppLocations } from '../../router/app_routes';
+import { AppViewMode } from '../../storage/app_preferences';
 
 export type AppScaffoldFrame = 'tv' | 'phone';
 

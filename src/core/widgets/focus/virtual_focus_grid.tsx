@@ -10,8 +10,8 @@ import {
   type RefObject,
 } from 'react';
 
-import { useOptionalCurrentPage } from '../router/router_view';
-import { afterNextPaint } from './after_paint';
+import { useOptionalCurrentPage } from '../../router/router_view';
+import { afterNextPaint } from '../after_paint';
 import { autofocusContent, focusElement } from './focus_handle';
 import { useGridRowWindow } from './grid_row_window';
 import { GRID_INDEX_ATTRIBUTE, TvFocusGrid } from './tv_focus_grid';

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
-import { isOnlineChangesProvider } from '../network/network_status';
-import type { ProviderContainer } from '../providers/container';
-import { FailureHealer } from '../providers/failure_healing';
-import { useOptionalContainer } from '../providers/react';
-import { appLifecycleProvider } from '../platform/device_service_providers';
-import { AppViewMode, resolvedAppViewModeProvider } from '../storage/app_preferences';
-import { Button } from '../ui';
-import { RefreshIcon } from '../ui/icons';
-import { useAppStrings } from './app_strings_scope';
-import { autofocusContent } from './focus_handle';
-import { useDisposable } from './use_disposable';
+import { isOnlineChangesProvider } from '../../network/network_status';
+import type { ProviderContainer } from '../../providers/container';
+import { FailureHealer } from '../../providers/failure_healing';
+import { useOptionalContainer } from '../../providers/react';
+import { appLifecycleProvider } from '../../platform/device_service_providers';
+import { AppViewMode, resolvedAppViewModeProvider } from '../../storage/app_preferences';
+import { Button } from '../../ui';
+import { RefreshIcon } from '../../ui/icons';
+import { useAppStrings } from '../language/app_strings_scope';
+import { autofocusContent } from '../focus/focus_handle';
+import { useDisposable } from '../use_disposable';
 
 export interface RetryButtonProps {
   /** What the button does; absent, it shows disabled and nothing is tried by itself. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useOptionalContainer } from '../providers/react';
-import { useBackInterceptor, useOptionalCurrentPage } from '../router/router_view';
-import { focusElement, isInert } from './focus_handle';
-import { primaryControlOf } from './focus_navigation';
+import { useOptionalContainer } from '../../providers/react';
+import { useBackInterceptor, useOptionalCurrentPage } from '../../router/router_view';
+import { focusElement, isInert } from '../focus/focus_handle';
+import { primaryControlOf } from '../focus/focus_navigation';
 import { backPressGateProvider, TvBackPressGate } from './tv_back_press_gate';
 
 export interface OverlayOptions {

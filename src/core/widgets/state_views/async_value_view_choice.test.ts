@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiException } from '../errors/api_exception';
-import { AppStrings } from '../localization/app_strings';
-import { FormatException } from '../network/json_parsing';
-import { AsyncValue } from '../providers/async_value';
+import { ApiException } from '../../errors/api_exception';
+import { AppStrings } from '../../localization/app_strings';
+import { FormatException } from '../../network/json_parsing';
+import { AsyncValue } from '../../providers/async_value';
 import { asyncErrorMessage, chooseAsyncValueView } from './async_value_view_choice';
 
 describe('chooseAsyncValueView', () => {

@@ -1,6 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
-import { vars } from '../ui/tokens.css';
+import { vars } from '../../ui/tokens.css';
 
 export const page = style({
   display: 'flex',

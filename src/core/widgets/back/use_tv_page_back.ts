@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppRouter, useCurrentPage } from '../router/router_view';
-import { TvScaffoldBackController } from './tv_scaffold_back_controller';
+import { useAppRouter, useCurrentPage } from '../../router/router_view';
+import { TvScaffoldBackController } from '../scaffold/tv_scaffold_back_controller';
 
 const NO_TEXT_FIELD = { isEditableTextFocused: () => false, blurFocused: () => undefined };
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { AppLocations } from '../router/app_routes';
-import { useAppRouter } from '../router/router_view';
-import { IconButton } from '../ui';
-import { ArrowBackIcon } from '../ui/icons';
-import { useAppStrings } from './app_strings_scope';
+import { AppLocations } from '../../router/app_routes';
+import { useAppRouter } from '../../router/router_view';
+import { IconButton } from '../../ui';
+import { ArrowBackIcon } from '../../ui/icons';
+import { useAppStrings } from '../language/app_strings_scope';
 import * as styles from './page_app_bar.css';
 
 /**

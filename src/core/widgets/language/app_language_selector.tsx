@@ -1,15 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useSnapshot } from '../state/use_snapshot';
-import { useContainer, useWatch } from '../providers/react';
+import { useSnapshot } from '../../state/use_snapshot';
+import { useContainer, useWatch } from '../../providers/react';
 import {
   appLanguageControllerProvider,
   resolvedAppLanguageProvider,
   resolvedAppViewModeProvider,
   type AppLanguage,
-} from '../storage/app_preferences';
-import { Dialog, joinClasses, Menu } from '../ui';
-import { ArrowForwardIcon, CheckCircleIcon, ExpandMoreIcon, LanguageIcon, TranslateIcon } from '../ui/icons';
+} from '../../storage/app_preferences';
+import { Dialog, joinClasses, Menu } from '../../ui';
+import {
+  ArrowForwardIcon,
+  CheckCircleIcon,
+  ExpandMoreIcon,
+  LanguageIcon,
+  TranslateIcon,
+} from '../../ui/icons';
 import {
   LANGUAGE_NATIVE_NAMES,
   LANGUAGE_ORDER,
@@ -21,7 +27,7 @@ import {
 } from './app_language_labels';
 import * as styles from './app_language_selector.css';
 import { useAppStrings } from './app_strings_scope';
-import { autofocusElement } from './focus_handle';
+import { autofocusElement } from '../focus/focus_handle';
 import { TvLanguagePickerController, type TvLanguageOptionState } from './tv_language_picker_state';
 
 export interface AppLanguageSelectorProps {

@@ -1,8 +1,8 @@
 import { style } from '@vanilla-extract/css';
 
-import { focusFrame, KEYS_ROOT, stateLayer } from '../ui/focus.css';
-import { translucent } from '../ui/theme_values';
-import { vars } from '../ui/tokens.css';
+import { focusFrame, KEYS_ROOT, stateLayer } from '../../ui/focus.css';
+import { translucent } from '../../ui/theme_values';
+import { vars } from '../../ui/tokens.css';
 
 export const place = style({ display: 'flex', inlineSize: '100%' });
 export const compactPlace = style({ justifyContent: 'center' });

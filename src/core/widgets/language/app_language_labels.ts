@@ -1,4 +1,4 @@
-import { AppLanguage, AppViewMode } from '../storage/app_preferences';
+import { AppLanguage, AppViewMode } from '../../storage/app_preferences';
 
 /** Fixed per language, whatever the interface language. */
 export const LANGUAGE_NATIVE_NAMES: Record<AppLanguage, string> = {

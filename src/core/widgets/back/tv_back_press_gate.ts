@@ -1,6 +1,6 @@
-import type { MonotonicClock } from '../../platform/platform_services';
-import { platformServicesProvider } from '../platform/platform_services_provider';
-import { createProvider } from '../providers/container';
+import type { MonotonicClock } from '../../../platform/platform_services';
+import { platformServicesProvider } from '../../platform/platform_services_provider';
+import { createProvider } from '../../providers/container';
 
 /** Back presses closer than this to the last accepted one are the same press arriving twice. */
 export const BACK_PRESS_WINDOW_MS = 450;

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { AppStrings } from '../localization/app_strings';
-import type { AppLanguage } from '../storage/app_preferences';
+import { AppStrings } from '../../localization/app_strings';
+import type { AppLanguage } from '../../storage/app_preferences';
 
 const AppStringsContext = createContext<AppStrings | null>(null);
 

@@ -1,6 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
-import { vars } from '../ui/tokens.css';
+import { vars } from '../../ui/tokens.css';
 
 // Ease-out cubic.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppStrings } from './app_strings_scope';
+import { useAppStrings } from '../language/app_strings_scope';
 
 /**
  * How long a load runs before the viewer is told it is taking long: well before a failing back end's

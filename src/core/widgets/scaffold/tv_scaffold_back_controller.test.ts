@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppRouter } from '../router/app_router';
-import type { TextFieldFocus } from './editable_focus';
-import { tvBackAction, type TvBackAction } from './tv_back_rules';
-import { TvBackPressGate } from './tv_back_press_gate';
+import { AppRouter } from '../../router/app_router';
+import type { TextFieldFocus } from '../focus/editable_focus';
+import { tvBackAction, type TvBackAction } from '../back/tv_back_rules';
+import { TvBackPressGate } from '../back/tv_back_press_gate';
 import { TvScaffoldBackController } from './tv_scaffold_back_controller';
 
 describe('tvBackAction', () => {

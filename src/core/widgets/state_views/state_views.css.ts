@@ -1,6 +1,6 @@
 import { style } from '@vanilla-extract/css';
 
-import { vars } from '../ui/tokens.css';
+import { vars } from '../../ui/tokens.css';
 
 // Centred in whatever room the screen gives, never taller than the content.
 export const centred = style({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppStrings } from '../localization/app_strings';
-import { AppRouter } from '../router/app_router';
+import { AppStrings } from '../../localization/app_strings';
+import { AppRouter } from '../../router/app_router';
 import {
   APP_SCAFFOLD_DESTINATIONS,
   appScaffoldFrameFor,

@@ -1,10 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-import { WindowInputModalityTracker, type InputModalityTracker } from '../../platform/input/input_modality';
-import { inputModalityProvider } from '../platform/device_service_providers';
-import { useOptionalContainer } from '../providers/react';
+import {
+  WindowInputModalityTracker,
+  type InputModalityTracker,
+} from '../../../platform/input/input_modality';
+import { inputModalityProvider } from '../../platform/device_service_providers';
+import { useOptionalContainer } from '../../providers/react';
 
-export type { InputModality } from '../../platform/input/input_modality';
+export type { InputModality } from '../../../platform/input/input_modality';
 
 let detachedTracker: InputModalityTracker | undefined;
 

@@ -1,6 +1,6 @@
-import { ApiException } from '../errors/api_exception';
-import type { AppStrings } from '../localization/app_strings';
-import type { AsyncValue } from '../providers/async_value';
+import { ApiException } from '../../errors/api_exception';
+import type { AppStrings } from '../../localization/app_strings';
+import type { AsyncValue } from '../../providers/async_value';
 
 export type AsyncValueView<T> =
   | { readonly kind: 'loading' }

@@ -1,5 +1,5 @@
-import { Store } from '../state/store';
-import type { AppLanguage } from '../storage/app_preferences';
+import { Store } from '../../state/store';
+import type { AppLanguage } from '../../storage/app_preferences';
 import { LANGUAGE_ORDER, languageToSelect } from './app_language_labels';
 
 export interface TvLanguageOptionState {

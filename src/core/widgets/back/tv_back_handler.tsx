@@ -7,10 +7,10 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useOptionalContainer } from '../providers/react';
-import { autofocusElement, isInert } from './focus_handle';
+import { useOptionalContainer } from '../../providers/react';
+import { autofocusElement, isInert } from '../focus/focus_handle';
 import { backPressGateProvider, TvBackPressGate } from './tv_back_press_gate';
-import { isBackKey, type KeyLike } from './tv_keys';
+import { isBackKey, type KeyLike } from '../focus/tv_keys';
 
 export interface TvBackHandlerProps {
   /** When false the handler does nothing and shows only its children. */

@@ -1,8 +1,8 @@
-import type { AppRouter } from '../router/app_router';
-import { AppLocations } from '../router/app_routes';
-import type { TextFieldFocus } from './editable_focus';
-import { tvBackAction } from './tv_back_rules';
-import { TvBackPressGate } from './tv_back_press_gate';
+import type { AppRouter } from '../../router/app_router';
+import { AppLocations } from '../../router/app_routes';
+import type { TextFieldFocus } from '../focus/editable_focus';
+import { tvBackAction } from '../back/tv_back_rules';
+import { TvBackPressGate } from '../back/tv_back_press_gate';
 
 export interface TvScaffoldBackOptions {
   readonly router: Pick<AppRouter, 'go' | 'pop' | 'canPop' | 'addPopGuard' | 'isTop'>;

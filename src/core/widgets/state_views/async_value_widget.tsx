@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { AsyncValue } from '../providers/async_value';
-import { CircularProgress } from '../ui';
-import { CloudOffIcon } from '../ui/icons';
-import { useAppStrings } from './app_strings_scope';
+import type { AsyncValue } from '../../providers/async_value';
+import { CircularProgress } from '../../ui';
+import { CloudOffIcon } from '../../ui/icons';
+import { useAppStrings } from '../language/app_strings_scope';
 import { asyncErrorMessage, chooseAsyncValueView } from './async_value_view_choice';
 import { RetryButton } from './retry_button';
 import { SlowLoadNotice } from './slow_load_notice';
