@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { useSnapshot } from '../../../../core/state/use_snapshot';
 import { ApiException } from '../../../../core/errors/api_exception';
 import { useContainer, useWatch } from '../../../../core/providers/react';
-import { AppLocations } from '../../../../core/router/app_routes';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
 import { useSnackBar } from '../../../../core/ui';
@@ -14,19 +13,14 @@ import { chooseAsyncValueView } from '../../../../core/widgets/state_views/async
 import { EmptyState } from '../../../../core/widgets/state_views/empty_state';
 import { RetryButton } from '../../../../core/widgets/state_views/retry_button';
 import { VirtualFocusGrid } from '../../../../core/widgets/focus/virtual_focus_grid';
-import { channelListContextProvider } from '../channel_list_context';
-import { channelReturnFocusProvider } from '../channel_return_focus';
+import { useDisposable } from '../../../../core/widgets/use_disposable';
 import { channelFirstPagesProvider } from '../../data/channel_first_pages';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
 import { channelFavoritesProvider } from '../channel_favorites';
-import {
-  ChannelGridCells,
-  HiddenAdSlots,
-  nativeAdCellKey,
-  nativeAdPlacementName,
-} from '../channel_grid_items';
+import { ChannelGridModel } from '../channel_grid_model';
+import { ChannelGridCells, nativeAdCellKey, nativeAdPlacementName } from '../channel_grid_items';
 import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '../channels_list_model';
 import { channelGridGeometry, COMPACT_CARD_WIDTH, PHONE_COMPACT_CARD_WIDTH } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
@@ -132,6 +126,26 @@ function FetchedChannels({
 
 const noSubscription = (): (() => void) => () => undefined;
 
+function useChannelGridModel(): ChannelGridModel {
+  const container = useContainer();
+  const router = useAppRouter();
+  const strings = useAppStrings();
+  const snackBar = useSnackBar();
+  const latest = useRef({ strings, snackBar });
+  useLayoutEffect(() => {
+    latest.current = { strings, snackBar };
+  });
+  return useDisposable(
+    () =>
+      new ChannelGridModel({
+        container,
+        router,
+        strings: () => latest.current.strings,
+        notify: (message) => latest.current.snackBar.show(message),
+      }),
+  );
+}
+
 interface ChannelGridProps {
   readonly channels: readonly Channel[];
   readonly emptyMessage: string;
@@ -156,65 +170,28 @@ function ChannelGrid({
 }: ChannelGridProps) {
   const unseen = loading !== undefined;
   const container = useContainer();
-  const router = useAppRouter();
   const strings = useAppStrings();
-  const snackBar = useSnackBar();
-  const favorites = useWatch(channelFavoritesProvider);
-  const favoriteIds = useWatch(favorites.ids);
+  const favoriteIds = useWatch(useWatch(channelFavoritesProvider).ids);
   const nativeAds = useWatch(nativeAdCellsProvider);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const model = useChannelGridModel();
+  const { openChannel, toggleFavorite, hideAdSlot } = model;
 
-  const [hiddenAdSlots] = useState(() => new HiddenAdSlots());
-  const [, setHiddenVersion] = useState(0);
   const canShowNativeAd = useSnapshot({
     subscribe: nativeAds.subscribe ?? noSubscription,
     getSnapshot: nativeAds.canShowNativeAd,
   });
   const withAds = !isTv && canShowNativeAd;
-  const hidden = hiddenAdSlots.forGrid({ categoryKey, channelCount: channels.length, isTv });
+  useSnapshot(model);
+  const hidden = model.hiddenSlotsFor({ categoryKey, channelCount: channels.length, isTv });
   const cells = useMemo(
     () => new ChannelGridCells(channels.length, { withAds, hiddenAdSlots: hidden }),
     [channels.length, withAds, hidden],
   );
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // One function for the list's whole life: the cards drawn ahead of the last page are not drawn
-  // again when it arrives.
-  const shownChannels = useRef(channels);
-  useLayoutEffect(() => {
-    shownChannels.current = channels;
-  }, [channels]);
-  const openChannel = useCallback(
-    (channel: Channel) => {
-      // The player opened from here moves through this list.
-      container
-        .read(channelListContextProvider)
-        .remember({ channels: shownChannels.current, currentId: channel.id, source: router.location });
-      void router.push(AppLocations.channelDetails(channel.id));
-    },
-    [container, router],
-  );
-  const toggleFavorite = useCallback(
-    (channel: Channel) => {
-      favorites.toggle(channel).catch(() => {
-        if (shown.current) snackBar.show(strings.unableToUpdateFavorite);
-      });
-    },
-    [favorites, snackBar, strings],
-  );
-  const hideAdSlot = useCallback(
-    (slot: number) => {
-      if (shown.current && hiddenAdSlots.hide(slot)) setHiddenVersion((version) => version + 1);
-    },
-    [hiddenAdSlots],
-  );
+  // One set of handlers for the list's whole life: the cards drawn ahead of the last page are not
+  // drawn again when it arrives.
+  useLayoutEffect(() => model.show(channels), [model, channels]);
 
   const AdCell = nativeAds.Cell;
   const renderCell = useCallback(
@@ -254,12 +231,7 @@ function ChannelGrid({
 
   const geometryFor = useCallback((width: number) => channelGridGeometry(width, isTv), [isTv]);
   // Back from the details (maybe of another channel, after zapping): focus that channel's card.
-  const restoreIndex = useCallback((): number | undefined => {
-    const channelId = container.read(channelReturnFocusProvider).take();
-    if (channelId === undefined) return undefined;
-    const channelIndex = channels.findIndex((channel) => channel.id === channelId);
-    return channelIndex < 0 ? undefined : cells.positionOfChannel(channelIndex);
-  }, [container, channels, cells]);
+  const restoreIndex = useCallback(() => model.restorePosition(channels, cells), [model, channels, cells]);
 
   if (channels.length === 0 && !unseen) {
     return (
