@@ -265,6 +265,50 @@ describe('platform video player', () => {
     },
   );
 
+  it('leaves no event listeners behind over a run of zaps', async () => {
+    const [first, next] = new Catalogue(DEFAULT_CHANNEL_COUNT)
+      .filter({ categoryId: 7 })
+      .filter((c) => c.status === 'active' && c.playable && c.play === 'address' && c.stream === 'hls')
+      .filter((c) => !c.headerRequired && Object.keys(c.playHeaders).length === 0)
+      .slice(6);
+    const channels = [
+      await requestPlaybackUrl(client, strings, first!.id),
+      await requestPlaybackUrl(client, strings, next!.id),
+    ];
+    const cdp = await page.context().newCDPSession(page);
+    const listeners = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Memory.getDOMCounters')).jsEventListeners;
+    };
+    /** Up and down between the two, each fetched ahead while the other plays, as a zap does. */
+    const zap = async (to: PlaybackUrl, other: PlaybackUrl) => {
+      await page.evaluate(
+        ([url, hint]) => (window as unknown as AdapterWindow).adapter.prefetch(url, hint),
+        [other.url, hintFor(other.url)] as const,
+      );
+      await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.load(url, hint), [
+        to.url,
+        hintFor(to.url),
+      ] as const);
+      await waitForProgress((await value()).currentTime + 0.5);
+    };
+    const zaps = async (count: number) => {
+      for (let i = 0; i < count; i += 1) await zap(channels[(i + 1) % 2]!, channels[i % 2]!);
+    };
+    expect(await start(channels[0]!)).toEqual({ ok: true });
+    // The first loads set up what stays for the player's life.
+    await zaps(2);
+    // Requests in flight hold a few listeners of their own for a moment: the count between them.
+    let settled = Infinity;
+    for (let i = 0; i < 5; i += 1) settled = Math.min(settled, await listeners());
+
+    await zaps(10);
+
+    // The count comes back there once the requests of the moment end; one left per zap would add 10.
+    await expect.poll(listeners, { timeout: 20_000 }).toBeLessThanOrEqual(settled + 2);
+    expect(await value()).toMatchObject({ isInitialized: true, isPlaying: true });
+  });
+
   it('sends the stream headers with the manifest and every segment request', async () => {
     await control.reset(DEMO_IDS.headerRequired);
     const address = await requestPlaybackUrl(client, strings, DEMO_IDS.headerRequired);

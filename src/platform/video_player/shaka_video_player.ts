@@ -12,6 +12,7 @@ import { engineStreamInfo } from './shaka_stream_info';
 import { FirstPictures } from './first_pictures';
 import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture';
 import { ShakaPrefetches } from './shaka_prefetches';
+import { abrManagerFactory } from './shaka_abr_manager';
 import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
 import { SoundAfterGesture } from './sound_after_gesture';
 import { StreamHeaderScopes } from './stream_header_scopes';
@@ -148,6 +149,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     installLiveEdgeCache(shaka, liveEdgeCache);
     this.prefetches = new ShakaPrefetches(engine, liveEdgeCache, this.headerScopes);
     engine.configure(ENGINE_CONFIGURATION);
+    engine.configure({ abrFactory: abrManagerFactory(shaka) });
     const networking = engine.getNetworkingEngine();
     networking?.registerRequestFilter((_type, request) => {
       const uri = request.uris[0];
