@@ -282,10 +282,10 @@ describe('platform video player', () => {
     };
     /** Up and down between the two, each fetched ahead while the other plays, as a zap does. */
     const zap = async (to: PlaybackUrl, other: PlaybackUrl) => {
-      await page.evaluate(
-        ([url, hint]) => (window as unknown as AdapterWindow).adapter.prefetch(url, hint),
-        [other.url, hintFor(other.url)] as const,
-      );
+      await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.prefetch(url, hint), [
+        other.url,
+        hintFor(other.url),
+      ] as const);
       await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.load(url, hint), [
         to.url,
         hintFor(to.url),
