@@ -265,13 +265,14 @@ describe('platform video player', () => {
     },
   );
 
-  it('leaves no event listeners behind over a run of zaps', async () => {
+  it('leaves no event listeners or ended fetches ahead behind over a run of zaps', async () => {
     const [first, next] = new Catalogue(DEFAULT_CHANNEL_COUNT)
       .filter({ categoryId: 7 })
       .filter((c) => c.status === 'active' && c.playable && c.play === 'address' && c.stream === 'hls')
       .filter((c) => !c.headerRequired && Object.keys(c.playHeaders).length === 0)
       .slice(6);
-    const channels = [
+    const channels = [first!, next!];
+    const addresses = [
       await requestPlaybackUrl(client, strings, first!.id),
       await requestPlaybackUrl(client, strings, next!.id),
     ];
@@ -280,22 +281,47 @@ describe('platform video player', () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Memory.getDOMCounters')).jsEventListeners;
     };
-    /** Up and down between the two, each fetched ahead while the other plays, as a zap does. */
-    const zap = async (to: PlaybackUrl, other: PlaybackUrl) => {
-      await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.prefetch(url, hint), [
-        other.url,
-        hintFor(other.url),
-      ] as const);
+    /** The engine's fetches ahead still alive (the query collects garbage first). */
+    const preloads = async () => {
+      const objectGroup = 'preloads';
+      const { result: prototype } = await cdp.send('Runtime.evaluate', {
+        expression: 'shaka.media.PreloadManager.prototype',
+        objectGroup,
+      });
+      const { objects } = await cdp.send('Runtime.queryObjects', {
+        prototypeObjectId: prototype.objectId!,
+        objectGroup,
+      });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId!,
+        functionDeclaration: 'function () { return this.length; }',
+        returnByValue: true,
+      });
+      // The query's own answer holds them until it is let go.
+      await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+      return result.value as number;
+    };
+    /** To the other one, fetched ahead while this one played, as a zap up or down does. */
+    const zap = async (to: number) => {
+      const ahead = 1 - to;
       await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.load(url, hint), [
-        to.url,
-        hintFor(to.url),
+        addresses[to]!.url,
+        hintFor(addresses[to]!.url),
       ] as const);
       await waitForProgress((await value()).currentTime + 0.5);
+      const before = await control.masterPlaylistRequests(channels[ahead]!.id);
+      await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.prefetch(url, hint), [
+        addresses[ahead]!.url,
+        hintFor(addresses[ahead]!.url),
+      ] as const);
+      await expect
+        .poll(() => control.masterPlaylistRequests(channels[ahead]!.id), { timeout: 20_000 })
+        .toBeGreaterThan(before);
     };
     const zaps = async (count: number) => {
-      for (let i = 0; i < count; i += 1) await zap(channels[(i + 1) % 2]!, channels[i % 2]!);
+      for (let i = 0; i < count; i += 1) await zap((i + 1) % 2);
     };
-    expect(await start(channels[0]!)).toEqual({ ok: true });
+    expect(await start(addresses[0]!)).toEqual({ ok: true });
     // The first loads set up what stays for the player's life.
     await zaps(2);
     // Requests in flight hold a few listeners of their own for a moment: the count between them.
@@ -306,6 +332,8 @@ describe('platform video player', () => {
 
     // The count comes back there once the requests of the moment end; one left per zap would add 10.
     await expect.poll(listeners, { timeout: 20_000 }).toBeLessThanOrEqual(settled + 2);
+    // The one fetched ahead and the one just played from, at most; each ended one would add one.
+    expect(await preloads()).toBeLessThanOrEqual(2);
     expect(await value()).toMatchObject({ isInitialized: true, isPlaying: true });
   });
 

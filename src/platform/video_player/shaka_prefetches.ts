@@ -27,6 +27,8 @@ export class ShakaPrefetches {
   private disposed = false;
   /** The stream taken for the load under way: its kept segments stay until its first frame. */
   private handedOver: string | undefined;
+  /** What was taken for the load under way; the engine ends it once the load is over. */
+  private handedOverManager: EnginePreload | undefined;
 
   constructor(
     private readonly engine: EnginePlayer,
@@ -90,10 +92,12 @@ export class ShakaPrefetches {
     this.handedOver = href;
     const manager = await prefetch.manager;
     if (!manager || performance.now() - prefetch.startedAt > PREFETCH_LIFETIME_MS) {
-      void manager?.destroy().catch(() => undefined);
+      if (manager) this.end(manager);
       this.releaseHandedOver();
       return undefined;
     }
+    if (this.handedOver === href) this.handedOverManager = manager;
+    else this.forget(manager);
     return manager;
   }
 
@@ -108,6 +112,29 @@ export class ShakaPrefetches {
   private releaseHandedOver(): void {
     if (this.handedOver !== undefined) this.cache?.drop(this.handedOver);
     this.handedOver = undefined;
+    if (this.handedOverManager) this.forget(this.handedOverManager);
+    this.handedOverManager = undefined;
+  }
+
+  private end(manager: EnginePreload): void {
+    void manager
+      .destroy()
+      .catch(() => undefined)
+      .finally(() => this.forget(manager));
+  }
+
+  /**
+   * Takes an ended fetch ahead out of the engine's own list of them, which it keeps for the life of
+   * the player (only for destroying them all at once, which the drops here already do): each ended
+   * one would keep its manifest, parser and copy of the settings, one more per zap. The engine names
+   * no such list, so it is found by holding the fetch.
+   */
+  private forget(manager: EnginePreload): void {
+    for (const value of Object.values(this.engine) as unknown[]) {
+      if (!Array.isArray(value)) continue;
+      const index = value.indexOf(manager);
+      if (index >= 0) value.splice(index, 1);
+    }
   }
 
   private startPending(): void {
@@ -143,6 +170,8 @@ export class ShakaPrefetches {
     this.prefetches.delete(href);
     this.cache?.drop(href);
     this.headerScopes?.unprepare(href);
-    void prefetch?.manager.then((manager) => manager?.destroy()).catch(() => undefined);
+    void prefetch?.manager.then((manager) => {
+      if (manager) this.end(manager);
+    });
   }
 }
