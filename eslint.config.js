@@ -11,7 +11,8 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// A feature reaches another one only through its index.ts; so does the app.
+// A feature reaches another one only through its index.ts; so does the app, which loads the pages
+// through pages.ts.
 const featureEntryZones = features.flatMap((feature) =>
   [
     ...features.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
@@ -19,7 +20,7 @@ const featureEntryZones = features.flatMap((feature) =>
   ].map((target) => ({
     target,
     from: `./src/features/${feature}`,
-    except: ['./index.ts'],
+    except: ['./index.ts', './pages.ts'],
     message: `Import the ${feature} feature through its public entry (features/${feature}/index.ts), not its internals.`,
   })),
 );

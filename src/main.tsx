@@ -6,6 +6,8 @@ import { IptvApp } from './app/iptv_app';
 import { installTestHooks, testHookOverrides } from './app/test_hooks';
 import { videoPlayerFactoryProvider } from './core/platform/device_service_providers';
 import { ProviderScope } from './core/providers/react';
+import { appRouterProvider } from './core/router/app_router_provider';
+import { loadFirstPages, loadRestOfPages } from './app/route_pages';
 import {
   releaseEarlyVideoPlayer,
   releaseUnreservedEarlyVideoPlayer,
@@ -17,6 +19,13 @@ import {
  */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   useEffect(() => releaseUnreservedEarlyVideoPlayer(), []);
+  // The other pages load when the first screen is drawn and the page is idle, so none waits later.
+  useEffect(() => {
+    const load = () => void loadRestOfPages();
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(load, 0);
+    const handle = requestIdleCallback(load, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
   return children;
 }
 
@@ -28,6 +37,8 @@ async function main(): Promise<void> {
   if (__TEST_HOOKS__) installTestHooks(container);
   // A player launch may have started its stream already; only the web player takes it over.
   if (!container.read(videoPlayerFactoryProvider).adoptsEarlyPlayer) releaseEarlyVideoPlayer();
+  // The first screen's pages are in hand before the first render, so it draws without a blank frame.
+  await Promise.all(container.read(appRouterProvider).pages.map((page) => loadFirstPages(page.route.name)));
   createRoot(element).render(
     <ProviderScope container={container}>
       <AfterFirstFrame>

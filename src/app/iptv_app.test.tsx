@@ -20,6 +20,7 @@ import { REVIVE_CACHED_CONFIG_KEY } from '../core/ads';
 import { appInfoProvider } from '../core/app_update/app_info_provider';
 import { HttpClient, httpClientProvider } from '../core/network/http_client';
 import { IptvApp } from './iptv_app';
+import { loadFirstPages } from './route_pages';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,7 +28,7 @@ afterEach(() => {
   document.documentElement.removeAttribute('dir');
 });
 
-function start(location: string, stored: [string, string][] = [], adLog?: (line: string) => void) {
+async function start(location: string, stored: [string, string][] = [], adLog?: (line: string) => void) {
   const store = new MemoryPreferenceStore(stored);
   const router = new AppRouter(location);
   const lifecycle = new FakeAppLifecycle();
@@ -46,6 +47,8 @@ function start(location: string, stored: [string, string][] = [], adLog?: (line:
     ],
     { adLog },
   );
+  // As the app's start does: the first screen's pages are in hand before its first render.
+  await Promise.all(router.pages.map((page) => loadFirstPages(page.route.name)));
   render(
     <ProviderScope container={container}>
       <IptvApp />
@@ -58,7 +61,7 @@ const pageElements = () => [...document.querySelectorAll<HTMLElement>('[data-pag
 
 describe('IptvApp', () => {
   it('shows the page of the router with the app title', async () => {
-    start('/channels/12');
+    await start('/channels/12');
     expect(await screen.findByText('Channel Twelve')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Channel' })).toBeTruthy();
     expect(document.title).toBe('Orvo TV');
@@ -67,7 +70,7 @@ describe('IptvApp', () => {
   it.each(['/channels/abc', '/nowhere'])(
     'shows the not-found page with a way home for %s',
     async (location) => {
-      const { router } = start(location);
+      const { router } = await start(location);
       const home = await screen.findByRole('button', { name: 'Home' });
       act(() => home.click());
       expect(router.pages.map((page) => page.location)).toEqual(['/home']);
@@ -76,19 +79,19 @@ describe('IptvApp', () => {
 
   it('covers the open page with the required-update screen while the cached configuration asks for another release', async () => {
     const cached = JSON.stringify({ config_version: 1, app: { allowed_version: '2.4.0' } });
-    start('/settings', [[REVIVE_CACHED_CONFIG_KEY, cached]]);
+    await start('/settings', [[REVIVE_CACHED_CONFIG_KEY, cached]]);
     expect(await screen.findByRole('heading', { name: 'Update required' })).toBeTruthy();
     expect(screen.queryByText('SettingsScreen')).toBeNull();
   });
 
   it('loads the player page on demand', async () => {
-    const { router } = start('/home');
+    const { router } = await start('/home');
     act(() => void router.push('/player/4'));
     expect(await screen.findByTestId('player-screen')).toBeTruthy();
   });
 
   it('mirrors the document in Arabic and keeps every page of the stack', async () => {
-    const { router, container, store } = start('/home', [['app_language', 'fr']]);
+    const { router, container, store } = await start('/home', [['app_language', 'fr']]);
     act(() => void router.push('/settings'));
     await screen.findByText('Langue');
     expect(document.documentElement.lang).toBe('fr');
@@ -108,7 +111,7 @@ describe('IptvApp', () => {
   });
 
   it('switching the view mode keeps the stack', async () => {
-    const { router, container } = start('/home');
+    const { router, container } = await start('/home');
     act(() => void router.push('/settings'));
     await screen.findByText('Language');
     const before = pageElements();
@@ -120,7 +123,7 @@ describe('IptvApp', () => {
   it("writes the ad network service's lines to the container's log, none to the console", async () => {
     const console = vi.spyOn(globalThis.console, 'debug');
     const lines: string[] = [];
-    const { container } = start('/home', [], (line) => lines.push(line));
+    const { container } = await start('/home', [], (line) => lines.push(line));
     await screen.findByText('Orvo TV');
     await act(() => container.read(appViewModeControllerProvider.notifier).select('tv'));
     await waitFor(() => expect(lines).toContain('Start.io TV disabled'));

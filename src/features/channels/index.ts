@@ -23,8 +23,5 @@ export { ChannelsList } from './presentation/widgets/channels_list';
 export { ChannelStatusBadge } from './presentation/widgets/channel_status_badge';
 export type { NativeAdCellProps } from './presentation/native_ad_cells';
 export { nativeAdCellsProvider } from './presentation/native_ad_cells';
-export { HomeScreen } from './presentation/screens/home_screen';
-export { CategoriesScreen } from './presentation/screens/categories_screen';
-export { ChannelDetailsScreen } from './presentation/screens/channel_details_screen';
 export { channelListContextProvider, type OpenedChannelList } from './presentation/channel_list_context';
 export { channelFavoritesProvider } from './presentation/channel_favorites';

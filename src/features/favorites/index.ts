@@ -9,5 +9,4 @@ export {
   favoriteChannelIdsProvider,
   favoritesControllerProvider,
 } from './presentation/favorites_controller';
-export { FavoritesScreen } from './presentation/favorites_screen';
 export { channelFavoritesBinding } from './presentation/channel_favorites_binding';

@@ -4,4 +4,3 @@ export type { WatchHistoryRepository } from './domain/watch_history_repository';
 export { watchHistoryRepositoryProvider } from './data/local_watch_history_repository';
 export { recordChannelWatch, watchHistoryProvider } from './presentation/history_providers';
 export { formatWatchedAt } from './presentation/history_formatting';
-export { HistoryScreen } from './presentation/history_screen';
