@@ -32,6 +32,37 @@ function bundleTags(
 }
 
 /**
+ * The files of a start's first pages (their chunks, what those import, their styles), for the page to
+ * fetch beside the app's bundle instead of after it has run: one round trip fewer on a slow link.
+ */
+function firstPageFiles(bundle: OutputBundle, pageModules: readonly string[]): string[] {
+  const closure = (roots: (output: OutputBundle[string]) => boolean) => {
+    const files = new Set<string>();
+    const visit = (fileName: string) => {
+      const chunk = bundle[fileName];
+      if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+      files.add(fileName);
+      chunk.imports.forEach(visit);
+      chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
+    };
+    Object.values(bundle)
+      .filter(roots)
+      .forEach((output) => visit(output.fileName));
+    return files;
+  };
+  // The app's bundle and what it imports are fetched by the page already.
+  const app = closure((output) => output.type === 'chunk' && output.isEntry);
+  const pages = closure(
+    (output) =>
+      output.type === 'chunk' && pageModules.some((module) => output.facadeModuleId?.endsWith(module)),
+  );
+  return [...pages].filter((file) => !app.has(file));
+}
+
+const PLAYER_START_PAGES = ['/src/features/player/pages.ts'];
+const OTHER_START_PAGES = ['/src/features/splash/pages.ts', '/src/features/channels/pages.ts'];
+
+/**
  * A player opened as the first page needs the streaming engine soon after the app starts: fetch and
  * compile it beside the main bundle instead of after the first render. The check runs in a small
  * script file of its own (public/engine_preload.js), since the page allows no inline script.
@@ -43,16 +74,22 @@ const preloadEngineOnPlayerLaunch = (): Plugin =>
       (output) => output.fileName.includes('shaka-player') && output.fileName.endsWith('.js'),
     );
     if (!engine) return [];
+    const addresses = (pages: readonly string[]) =>
+      firstPageFiles(bundle, pages)
+        .map((file) => base + file)
+        .join(' ');
     return [
       {
         tag: 'script',
         injectTo: 'head-prepend',
         attrs: {
-          // Out of the parser's way: it only adds a preload link.
+          // Out of the parser's way: it only adds preload links.
           async: true,
           src: `${base}engine_preload.js`,
           'data-engine': base + engine.fileName,
           'data-player-path': `${base}player/`,
+          'data-player-pages': addresses(PLAYER_START_PAGES),
+          'data-other-pages': addresses(OTHER_START_PAGES),
         },
       },
     ];
@@ -122,12 +159,28 @@ const preloadAppBundle = (): Plugin =>
     );
     if (!app || app.type !== 'chunk') return [];
     const styles = [...(app.viteMetadata?.importedCss ?? [])];
+    // The bundle and the chunks it imports that the boot script does not (the renderer): asked for
+    // after the boot script's own, which a player launch's head start runs on first.
+    const boot = new Set<string>();
+    const walk = (fileName: string, into: Set<string>) => {
+      const chunk = bundle[fileName];
+      if (!chunk || chunk.type !== 'chunk' || into.has(fileName)) return;
+      into.add(fileName);
+      chunk.imports.forEach((next) => walk(next, into));
+    };
+    Object.values(bundle)
+      .filter((output) => output.type === 'chunk' && output.isEntry)
+      .forEach((entry) => walk(entry.fileName, boot));
+    const appFiles = new Set<string>();
+    walk(app.fileName, appFiles);
     return [
-      {
-        tag: 'link',
-        injectTo: 'head',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: base + app.fileName },
-      },
+      ...[...appFiles]
+        .filter((file) => !boot.has(file))
+        .map((file) => ({
+          tag: 'link',
+          injectTo: 'head' as const,
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+        })),
       ...styles.map((file) => ({
         tag: 'link',
         injectTo: 'head' as const,
@@ -198,5 +251,24 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // The code every page runs on (libraries, core, platform, the features' data) in one file, beside
+    // each feature's pages: a start makes few requests and fetches only its own pages' code. The
+    // renderer stays apart: the boot script's head start never waits for it.
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'app-core',
+              test: /rolldown[:/]runtime|node_modules\/(?!react-dom\/|scheduler\/)|\/src\/(core|platform)\/|\/src\/features\/[^/]+\/(data|domain|index\.ts)|\/src\/app\/.*\.css\.ts/,
+              priority: 2,
+            },
+            { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\//, priority: 1 },
+            // What pages of several features share: one more file rather than one per combination.
+            { name: 'pages-shared', test: /\/src\/features\//, minShareCount: 2 },
+          ],
+        },
+      },
+    },
   },
 });

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
@@ -16,7 +16,10 @@ interface ManifestChunk {
 /** What each kind of start fetches before its first screen: the page's modules and its first pages'. */
 const STARTS: ReadonlyArray<[string, string[]]> = [
   ['a player start ("/player/<id>")', ['src/features/player/pages.ts']],
-  ['a start on "/" (splash, then home)', ['src/features/splash/pages.ts', 'src/features/channels/pages.ts']],
+  [
+    'a start on "/splash" (splash, then home)',
+    ['src/features/splash/pages.ts', 'src/features/channels/pages.ts'],
+  ],
 ];
 
 /**
@@ -47,12 +50,12 @@ export async function bundleSizes(): Promise<void> {
     string,
     ManifestChunk
   >;
-  const sizes = new Map<string, { raw: number; gzip: number }>();
+  const sizes = new Map<string, { raw: number; gzip: number; br: number }>();
   const sizeOf = (file: string) => {
     let size = sizes.get(file);
     if (!size) {
       const body = readFileSync(join(outDir, file));
-      size = { raw: body.length, gzip: gzipSync(body).length };
+      size = { raw: body.length, gzip: gzipSync(body).length, br: brotliCompressSync(body).length };
       sizes.set(file, size);
     }
     return size;
@@ -76,9 +79,14 @@ export async function bundleSizes(): Promise<void> {
     return [...files].reduce(
       (sum, file) => {
         const size = sizeOf(file);
-        return { raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip, files: sum.files + 1 };
+        return {
+          raw: sum.raw + size.raw,
+          gzip: sum.gzip + size.gzip,
+          br: sum.br + size.br,
+          files: sum.files + 1,
+        };
       },
-      { raw: 0, gzip: 0, files: 0 },
+      { raw: 0, gzip: 0, br: 0, files: 0 },
     );
   };
   const fetchedAtStart = new Set<string>();
@@ -88,8 +96,8 @@ export async function bundleSizes(): Promise<void> {
     const js = total(keys, 'js');
     const css = total(keys, 'css');
     console.log(
-      `initial JavaScript of ${name}: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${js.files} files); ` +
-        `CSS ${kb(css.raw)} raw, ${kb(css.gzip)} gzip`,
+      `initial JavaScript of ${name}: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.br)} br ` +
+        `(${js.files} files); CSS ${kb(css.raw)} raw, ${kb(css.gzip)} gzip, ${kb(css.br)} br (${css.files} files)`,
     );
   }
   const lazy = [...new Set(Object.values(manifest).map((chunk) => chunk.file))]
