@@ -110,6 +110,18 @@ describe('IptvApp', () => {
     expect(document.documentElement.dir).toBe('ltr');
   });
 
+  it('keeps a page opened before its module arrived when its route is built again', async () => {
+    const { router } = await start('/home');
+    act(() => void router.push('/history'));
+    const page = () => pageElements().at(-1)?.firstElementChild;
+    await waitFor(() => expect(page()).toBeTruthy());
+    const drawn = page();
+    // The same page pointed at its location again (as the player following its channel is).
+    act(() => void router.replaceLocation(router.topPage.key, '/history'));
+    expect(page()).toBe(drawn);
+    expect(drawn?.isConnected).toBe(true);
+  });
+
   it('switching the view mode keeps the stack', async () => {
     const { router, container } = await start('/home');
     act(() => void router.push('/settings'));

@@ -1,4 +1,4 @@
-import { Suspense, use, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import type { RouterPage } from '../core/router/app_router';
 import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
@@ -56,24 +56,24 @@ const pageBuilders: { [K in AppRouteName]: [ModuleKey, Build] } = {
   viewMode: page('splash', ({ ViewModeSelectionScreen }) => <ViewModeSelectionScreen />),
 };
 
-/** A page whose module has not arrived yet (opened before the rest were loaded): suspends until it has. */
-function PageOnceLoaded({ moduleKey, build, args }: { moduleKey: ModuleKey; build: Build; args: unknown }) {
-  return build(use(pageModules.load(moduleKey)), args);
+/**
+ * A route's page: drawn at once when its module has arrived, else suspended until it has (a page
+ * opened before the rest were loaded). The same element either way, so a page is never remounted.
+ */
+function RoutePage({ moduleKey, build, args }: { moduleKey: ModuleKey; build: Build; args: unknown }) {
+  const pages = pageModules.loaded(moduleKey);
+  // Suspense's own protocol: the promise thrown is retried once it settles.
+  if (!pages) throw pageModules.load(moduleKey);
+  return build(pages, args);
 }
 
 export function renderRoutePage(page: RouterPage): ReactNode {
   const route = page.route;
   if (route.name === 'notFound') return <NotFoundPage />;
-  return buildMatch(route);
-}
-
-function buildMatch(match: AppRouteMatch): ReactNode {
-  const [moduleKey, build] = pageBuilders[match.name];
-  const pages = pageModules.loaded(moduleKey);
-  if (pages) return build(pages, match.args);
+  const [moduleKey, build] = pageBuilders[route.name];
   return (
     <Suspense fallback={null}>
-      <PageOnceLoaded moduleKey={moduleKey} build={build} args={match.args} />
+      <RoutePage moduleKey={moduleKey} build={build} args={route.args} />
     </Suspense>
   );
 }
