@@ -158,7 +158,6 @@ const preloadAppBundle = (): Plugin =>
       (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'),
     );
     if (!app || app.type !== 'chunk') return [];
-    const styles = [...(app.viteMetadata?.importedCss ?? [])];
     // The bundle and the chunks it imports that the boot script does not (the renderer): asked for
     // after the boot script's own, which a player launch's head start runs on first.
     const boot = new Set<string>();
@@ -173,6 +172,11 @@ const preloadAppBundle = (): Plugin =>
       .forEach((entry) => walk(entry.fileName, boot));
     const appFiles = new Set<string>();
     walk(app.fileName, appFiles);
+    const styles = new Set<string>();
+    for (const file of appFiles) {
+      const chunk = bundle[file];
+      if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+    }
     return [
       ...[...appFiles]
         .filter((file) => !boot.has(file))
@@ -181,7 +185,7 @@ const preloadAppBundle = (): Plugin =>
           injectTo: 'head' as const,
           attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
         })),
-      ...styles.map((file) => ({
+      ...[...styles].map((file) => ({
         tag: 'link',
         injectTo: 'head' as const,
         attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
@@ -230,6 +234,30 @@ function apiBaseUrlOfBuild(): string {
   return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
+const SHARED_CODE =
+  /node_modules\/(?!react-dom\/|scheduler\/)|\/src\/(core|platform)\/|\/src\/features\/[^/]+\/(data|domain|index\.ts)|\/src\/app\/.*\.css\.ts/;
+
+/** The modules the page's script (src/boot) imports statically, known once the module graph is built. */
+function bootScriptModules(): Plugin & { has(id: string): boolean } {
+  const modules = new Set<string>();
+  return {
+    name: 'orvo-boot-script-modules',
+    apply: 'build',
+    has: (id) => modules.has(id),
+    buildEnd() {
+      modules.clear();
+      const visit = (id: string) => {
+        if (modules.has(id)) return;
+        modules.add(id);
+        this.getModuleInfo(id)?.importedIds.forEach(visit);
+      };
+      for (const id of this.getModuleIds()) if (id.endsWith('/src/boot/boot_main.ts')) visit(id);
+    },
+  };
+}
+
+const bootScript = bootScriptModules();
+
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
 export default defineConfig({
@@ -241,6 +269,7 @@ export default defineConfig({
     playerStartLinks(apiBaseUrlOfBuild()),
     contentSecurityPolicy(),
     compressedCopies(),
+    bootScript,
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
@@ -252,20 +281,30 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     // The code every page runs on (libraries, core, platform, the features' data) in one file, beside
-    // each feature's pages: a start makes few requests and fetches only its own pages' code. The
-    // renderer stays apart: the boot script's head start never waits for it.
+    // each feature's pages: a start makes few requests and fetches only its own pages' code. The boot
+    // script's own modules stay in its file and the renderer apart, so a player launch's head start
+    // waits for neither.
     rollupOptions: {
       output: {
         codeSplitting: {
           groups: [
             {
+              name: 'boot',
+              test: (id: string) => bootScript.has(id) && !id.endsWith('/src/boot/boot_main.ts'),
+              priority: 3,
+            },
+            {
               name: 'app-core',
-              test: /rolldown[:/]runtime|node_modules\/(?!react-dom\/|scheduler\/)|\/src\/(core|platform)\/|\/src\/features\/[^/]+\/(data|domain|index\.ts)|\/src\/app\/.*\.css\.ts/,
+              test: (id: string) => !bootScript.has(id) && SHARED_CODE.test(id),
               priority: 2,
             },
             { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\//, priority: 1 },
             // What pages of several features share: one more file rather than one per combination.
-            { name: 'pages-shared', test: /\/src\/features\//, minShareCount: 2 },
+            {
+              name: 'pages-shared',
+              test: (id: string) => !bootScript.has(id) && /\/src\/features\//.test(id),
+              minShareCount: 2,
+            },
           ],
         },
       },
