@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import type { RouterPage } from '../core/router/app_router';
 import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
@@ -57,25 +57,35 @@ const pageBuilders: { [K in AppRouteName]: [ModuleKey, Build] } = {
 };
 
 /**
- * A route's page: drawn at once when its module has arrived, else suspended until it has (a page
- * opened before the rest were loaded). The same element either way, so a page is never remounted.
+ * A route's page: drawn at once when its module has arrived, else once it has (a page opened before
+ * the rest were loaded: nothing is drawn meanwhile, and no timer is involved). The same element either
+ * way, so a page is never remounted.
  */
 function RoutePage({ moduleKey, build, args }: { moduleKey: ModuleKey; build: Build; args: unknown }) {
-  const pages = pageModules.loaded(moduleKey);
-  // Suspense's own protocol: the promise thrown is retried once it settles.
-  if (!pages) throw pageModules.load(moduleKey);
-  return build(pages, args);
+  const [pages, setPages] = useState(() => pageModules.loaded(moduleKey));
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (pages) return;
+    let live = true;
+    const retry = () => setAttempt((n) => n + 1);
+    pageModules.load(moduleKey).then(
+      (arrived) => live && setPages(arrived),
+      // Its file could not be fetched (offline, say): asked for again once the device is back online.
+      () => live && window.addEventListener('online', retry, { once: true }),
+    );
+    return () => {
+      live = false;
+      window.removeEventListener('online', retry);
+    };
+  }, [moduleKey, pages, attempt]);
+  return pages ? build(pages, args) : null;
 }
 
 export function renderRoutePage(page: RouterPage): ReactNode {
   const route = page.route;
   if (route.name === 'notFound') return <NotFoundPage />;
   const [moduleKey, build] = pageBuilders[route.name];
-  return (
-    <Suspense fallback={null}>
-      <RoutePage moduleKey={moduleKey} build={build} args={route.args} />
-    </Suspense>
-  );
+  return <RoutePage moduleKey={moduleKey} build={build} args={route.args} />;
 }
 
 /** The pages of the first screen a start shows (the splash leads to home), loaded before it is drawn. */
