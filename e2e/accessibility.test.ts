@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DEMO_IDS } from '../demo/fixtures';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { launchBrowser, openPage } from './browser';
+import { pressPlay } from './ad_session';
 import { openApp, useKeys } from './app_session';
 
 const demoUrl = inject('demoUrl');
@@ -232,8 +233,7 @@ describe('accessibility', () => {
         localStorage.setItem('CapacitorStorage.startio.tv_channel_open_count.v1', '2');
       }, language);
       await page.goto(`${demoUrl}/channels/${DEMO_IDS.liveHls}`);
-      await page.locator('[data-play-action]').first().focus();
-      await page.keyboard.press('Enter');
+      await pressPlay(page, 'tv');
       await page.locator('dialog[data-sponsored-screen][open]').waitFor(WAIT);
       findings.push(...(await scan(page, 'sponsored break')));
     } finally {

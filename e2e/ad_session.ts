@@ -181,8 +181,18 @@ export async function playerVideoPlays(page: Page): Promise<void> {
 export async function pressPlay(page: Page, mode: Mode): Promise<void> {
   const play = page.locator('[data-play-action]');
   await play.waitFor(WAIT);
+  // The step before the player follows the remote configuration: press once it has arrived (the app
+  // keeps a copy of it) and the action takes presses (a phone button is disabled, a TV one aria-disabled).
   await page.waitForFunction(
-    () => !document.querySelector('[data-play-action]')?.hasAttribute('disabled'),
+    () => {
+      const action = document.querySelector('[data-play-action]');
+      return (
+        localStorage.getItem('CapacitorStorage.revive.cached_config.v1') !== null &&
+        !!action &&
+        !action.hasAttribute('disabled') &&
+        action.getAttribute('aria-disabled') !== 'true'
+      );
+    },
     undefined,
     WAIT,
   );
