@@ -59,6 +59,24 @@ describe('banner view state', () => {
     expect(sdk.loads.map((load) => load.adTag)).toEqual(['home_banner']);
     view.dispose();
   });
+  it('a banner loaded for the phone is replaced by a fresh one when the root switches to TV', async () => {
+    const { sdk, service } = rig();
+    const both = new StartIoAdSettings({ ...phone, startioTvEnabled: true, startioTvBannersEnabled: true });
+    await service.init(false, both);
+    const view = new StartIoBannerAdState(service, 'tv_home_banner');
+    // As the widget does: a settings or mode notice asks the view to load again.
+    const unsubscribe = service.settingsNotifier.subscribe(() => view.reload());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.getSnapshot().showsBanner).toBe(true);
+
+    await service.init(true, both);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.visibleBanner).toBeDefined();
+    expect(view.getSnapshot().showsBanner).toBe(true);
+    expect(sdk.loads.filter((load) => load.kind === 'banner')).toHaveLength(2);
+    unsubscribe();
+    view.dispose();
+  });
 });
 
 describe('native card state', () => {

@@ -121,9 +121,10 @@ export class StartIoAdsService {
   async init(isTv: boolean, settings: StartIoAdSettings): Promise<void> {
     const wasTv = this.isTv;
     this.isTv = isTv;
+    // The old mode's ads go first: views told of the switch must find no banner, so they load again.
+    if (wasTv !== isTv) this.disposeAll();
     // Native cells and banners follow the mode as well: they hear of a mode switch too.
     if (!settings.equals(this.settings) || wasTv !== isTv) this.settingsNotifier.value = settings;
-    if (wasTv !== isTv) this.disposeAll();
     if (isTv) {
       if (this.canUseStartIoTvAds !== this.lastLoggedTvAdsEnabled) {
         this.lastLoggedTvAdsEnabled = this.canUseStartIoTvAds;
