@@ -1,12 +1,6 @@
 import { AsyncValue } from './async_value';
-import {
-  FutureElement,
-  NotifierElement,
-  readTarget,
-  StreamElement,
-  ValueElement,
-  type Element,
-} from './provider_elements';
+import { FutureElement, NotifierElement, readTarget, ValueElement, type Element } from './provider_elements';
+import { StreamElement } from './stream_element';
 
 /**
  * A small provider container: long-lived objects and asynchronous values, created on first read,

@@ -1,3 +1,3 @@
 // The player feature's public entry: the app imports from here only.
-export { playbackUrlProvider } from './presentation/playback_providers';
+export { playbackUrlProvider } from './data/playback_providers';
 export { rememberZapList, zapListBinding } from './presentation/zap/zap_list_registry';

@@ -15,7 +15,9 @@ import { ShakaPrefetches } from './shaka_prefetches';
 import { abrManagerFactory } from './shaka_abr_manager';
 import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
 import { SoundAfterGesture } from './sound_after_gesture';
+import { createVideoElement } from './video_element';
 import { StreamHeaderScopes } from './stream_header_scopes';
+import { scopeRequestHeaders } from './shaka_header_filters';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import { manifestsAhead } from './shaka_manifests_ahead';
 import {
@@ -23,6 +25,7 @@ import {
   UNKNOWN_STREAM_INFO,
   videoPlayerFailure,
   isSmoothStreamingUrl,
+  sameVideoPlayerValue,
   sendableRequestHeaders,
   type ManifestAnswer,
   type VideoAudioTrack,
@@ -75,20 +78,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headerScopes.play(request.url.href, sendableRequestHeaders(request.headers));
-    const video = document.createElement('video');
-    video.playsInline = true;
-    video.preload = 'auto';
-    video.controls = false;
-    video.disablePictureInPicture = !request.options.allowBackgroundPlayback;
-    video.disableRemotePlayback = true;
-    Object.assign(video.style, {
-      display: 'block',
-      width: '100%',
-      height: '100%',
-      // The stream's own shape, letterboxed or pillarboxed on black in any box.
-      objectFit: 'contain',
-      background: 'black',
-    });
+    const video = createVideoElement(request.options.allowBackgroundPlayback);
     this.video = video;
     this.lastPicture = new LastPicture(video);
     this.sound = new SoundAfterGesture(video);
@@ -122,11 +112,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private async start(): Promise<void> {
     this.ensureAlive();
     const { url, formatHint } = this.request;
-    if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
-      throw new PlatformPlayerError(
-        videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
-      );
-    }
+    refuseSmoothStreaming(this.request);
     let shaka: Shaka;
     try {
       shaka = await loadVideoEngine();
@@ -150,17 +136,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.prefetches = new ShakaPrefetches(engine, liveEdgeCache, this.headerScopes);
     engine.configure(ENGINE_CONFIGURATION);
     engine.configure({ abrFactory: abrManagerFactory(shaka) });
-    const networking = engine.getNetworkingEngine();
-    networking?.registerRequestFilter((_type, request) => {
-      const uri = request.uris[0];
-      if (uri !== undefined) Object.assign(request.headers, this.headerScopes.headersFor(uri));
-    });
-    // What a playlist names belongs to its stream: its headers go there, and only there.
-    networking?.registerResponseFilter((type, response) => {
-      if (type !== shaka.net.NetworkingEngine.RequestType.MANIFEST) return;
-      const requested = response.originalUri ?? response.uri;
-      this.headerScopes.heard(requested, response.uri, decodeText(response.data));
-    });
+    scopeRequestHeaders(shaka, engine, this.headerScopes);
     this.listenTo(engine, 'error', (event) => this.onEngineError(event));
     this.listenTo(engine, 'buffering', (event) => {
       const buffering = (event as Event & { buffering?: unknown }).buffering === true;
@@ -206,11 +182,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     const engine = this.engine;
     if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
     const { url, formatHint } = request;
-    if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
-      throw new PlatformPlayerError(
-        videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
-      );
-    }
+    refuseSmoothStreaming(request);
     const load = ++this.loads;
     this.firstPictures.loading(load);
     this.prefetches?.streamStarting();
@@ -411,26 +383,17 @@ export class ShakaVideoPlayer implements VideoPlayer {
     if (this.disposed || this._value.failure) return;
     const next = { ...this._value, ...change };
     const previous = this._value;
-    if (
-      next.isInitialized === previous.isInitialized &&
-      next.isPlaying === previous.isPlaying &&
-      next.isBuffering === previous.isBuffering &&
-      next.failure === previous.failure &&
-      next.size.width === previous.size.width &&
-      next.size.height === previous.size.height
-    ) {
-      return;
-    }
+    if (sameVideoPlayerValue(next, previous)) return;
     this._value = Object.freeze(next);
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-function decodeText(data: ArrayBuffer | ArrayBufferView): string {
-  try {
-    return new TextDecoder().decode(data);
-  } catch {
-    return '';
+function refuseSmoothStreaming({ url, formatHint }: VideoPlayerRequest): void {
+  if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
+    throw new PlatformPlayerError(
+      videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
+    );
   }
 }
 

@@ -60,6 +60,17 @@ export interface VideoPlayerValue {
   readonly size: VideoSize;
 }
 
+export function sameVideoPlayerValue(a: VideoPlayerValue, b: VideoPlayerValue): boolean {
+  return (
+    a.isInitialized === b.isInitialized &&
+    a.isPlaying === b.isPlaying &&
+    a.isBuffering === b.isBuffering &&
+    a.failure === b.failure &&
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height
+  );
+}
+
 export interface VideoAudioTrack {
   /** Unique within the stream and stable while it plays. */
   readonly id: string;

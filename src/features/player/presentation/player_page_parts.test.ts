@@ -14,7 +14,7 @@ import { createTestContainer } from '../../../core/testing/test_container';
 import { fakePlatformServices } from '../../../platform/fake_platform_services';
 import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player';
 import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../channels';
-import { playbackUrlProvider } from './playback_providers';
+import { playbackUrlProvider } from '../data/playback_providers';
 import { createPlayerParts, routerNavigation, ZAP_ADDRESS_DELAY_MS } from './player_page_parts';
 import { rememberZapList } from './zap/zap_list_registry';
 

@@ -14,7 +14,7 @@ import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
 import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_gate';
-import { channelRecordHintsProvider } from './channel_record_hints';
+import { channelRecordHintsProvider } from '../data/channel_record_hints';
 import type { PlayerNavigation } from './session/player_exit';
 import { PlayerSession } from './session/player_session';
 import { ZapAdStrip } from './zap/zap_ad_strip';

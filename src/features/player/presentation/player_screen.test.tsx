@@ -17,7 +17,7 @@ import { fakePlatformServices } from '../../../platform/fake_platform_services';
 import { videoPlayerFailure } from '../../../platform/video_player/video_player';
 import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player';
 import { channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../channels';
-import { playbackUrlProvider } from './playback_providers';
+import { playbackUrlProvider } from '../data/playback_providers';
 import { PlayerScreen } from './player_screen';
 
 const CHANNEL = 7;

@@ -3,10 +3,11 @@ import { AsyncValue } from '../../../../core/providers/async_value';
 import type { ProviderContainer } from '../../../../core/providers/container';
 import { resolvedAppLanguageProvider } from '../../../../core/storage/app_preferences';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../../platform/video_player/video_player';
-import { channelRepositoryProvider, type Channel, type PlaybackUrl } from '../../../channels';
-import { channelWatchesProvider } from '../channel_watches';
-import { playbackNoticesProvider } from '../playback_notices';
-import { playbackUrlProvider } from '../playback_providers';
+import type { Channel, PlaybackUrl } from '../../../channels';
+import { channelWatchesProvider } from '../../data/channel_watches';
+import { ChannelHeartbeats } from '../../data/channel_heartbeats';
+import { playbackNoticesProvider } from '../../data/playback_notices';
+import { playbackUrlProvider } from '../../data/playback_providers';
 import { NeighbourWarmup } from '../zap/neighbour_warmup';
 import { ZapDrawingHold } from '../zap/zap_drawing_hold';
 import { keepsEngine, ZapEngineSwitch } from '../zap/zap_engine_switch';
@@ -19,8 +20,8 @@ import {
   playbackErrorMessage,
   playerInitializationMessage,
   startFailureOf,
-} from './playback_failure_rules';
-import { PlaybackHeartbeat, type HeartbeatState } from './playback_heartbeat';
+} from '../../domain/playback_failure_rules';
+import { PlaybackHeartbeat } from './playback_heartbeat';
 import type { PlayerScreenMode } from './player_screen_mode';
 import type { RetryOptions } from './player_session_options';
 import type { PlayerSessionStore } from './player_session_store';
@@ -59,12 +60,13 @@ export class ChannelPlayback {
   private readonly overlay: OverlayAutoHide;
   private readonly screenMode: PlayerScreenMode;
   private readonly heartbeat: PlaybackHeartbeat;
+  private readonly heartbeats: ChannelHeartbeats;
   private readonly watch: PlayerValueWatch;
   private readonly starter: PlayerStart;
   private readonly recovery: RecoveryFlow;
   private readonly drawing: ZapDrawingHold;
   private readonly left = new ZapLeftReport(
-    (channelId, sessionId) => void this.sendHeartbeat(channelId, sessionId, 'stopped'),
+    (channelId, sessionId) => void this.heartbeats.send(channelId, sessionId, 'stopped'),
   );
   private readonly engineSwitch: ZapEngineSwitch;
   private readonly warmup = new NeighbourWarmup();
@@ -76,7 +78,6 @@ export class ChannelPlayback {
   private lastAddress: PlaybackUrl | undefined;
   private requiresProxy = false;
   private watchRecordedFor: number | undefined;
-  private lastHeartbeatAt: Date | undefined;
 
   constructor(private readonly options: ChannelPlaybackOptions) {
     const { store } = options;
@@ -85,8 +86,9 @@ export class ChannelPlayback {
     this.store = store;
     this.overlay = options.overlay;
     this.screenMode = options.screenMode;
+    this.heartbeats = new ChannelHeartbeats(this.container);
     this.heartbeat = new PlaybackHeartbeat((sessionId, state) =>
-      this.sendHeartbeat(this.channelId, sessionId, state),
+      this.heartbeats.send(this.channelId, sessionId, state),
     );
     this.watch = new PlayerValueWatch({
       store,
@@ -156,15 +158,8 @@ export class ChannelPlayback {
   /** What the stream information overlay shows, read when it refreshes. */
   streamFacts(): StreamFacts {
     const { controller } = this.store.fields;
-    const heartbeat = { sessionId: this.heartbeat.currentSessionId, lastAt: this.lastHeartbeatAt };
+    const heartbeat = { sessionId: this.heartbeat.currentSessionId, lastAt: this.heartbeats.lastAt };
     return streamFactsOf(controller, this.activeStreamUrl, heartbeat);
-  }
-
-  private async sendHeartbeat(channelId: number, sessionId: string, state: HeartbeatState): Promise<void> {
-    this.lastHeartbeatAt = new Date();
-    const repository = this.container.read(channelRepositoryProvider);
-    // A lost heartbeat changes nothing for the viewer.
-    await repository.sendPlaybackHeartbeat(channelId, sessionId, state).catch(() => undefined);
   }
 
   /** Follows the channel's address, the news of its resolution and the network. */

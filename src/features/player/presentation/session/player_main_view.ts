@@ -2,7 +2,7 @@ import type { AppStrings } from '../../../../core/localization/app_strings';
 import type { AsyncValue } from '../../../../core/providers/async_value';
 import type { VideoPlayer } from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
-import { messageFor } from './playback_failure_rules';
+import { messageFor } from '../../domain/playback_failure_rules';
 
 /** Everything the player page draws, as one immutable snapshot. */
 export interface PlayerSessionState {

@@ -32,16 +32,16 @@ import {
   type ChannelRepository,
   type PlaybackFields,
 } from '../../../channels';
-import { channelWatchesProvider, type ChannelWatches } from '../channel_watches';
-import { playbackNoticesProvider } from '../playback_notices';
-import { playbackUrlProvider } from '../playback_providers';
+import { channelWatchesProvider, type ChannelWatches } from '../../data/channel_watches';
+import { playbackNoticesProvider } from '../../data/playback_notices';
+import { playbackUrlProvider } from '../../data/playback_providers';
 import { formatHintFor } from '../../domain/stream_format';
 import {
   isExplainedFailure,
   messageFor,
   playbackErrorMessage,
   playerInitializationMessage,
-} from './playback_failure_rules';
+} from '../../domain/playback_failure_rules';
 import { selectPlayerMainView, type PlayerSessionState } from './player_main_view';
 import { PlayerSession } from './player_session';
 import { streamLookProvider } from './stream_look';

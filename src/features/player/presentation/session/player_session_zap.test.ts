@@ -16,9 +16,9 @@ import {
 } from '../../../../platform/video_player/fake_video_player';
 import { PlatformPlayerError, videoPlayerFailure } from '../../../../platform/video_player/video_player';
 import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../../channels';
-import { channelWatchesProvider, type ChannelWatches } from '../channel_watches';
-import { playbackNoticesProvider } from '../playback_notices';
-import { playbackUrlProvider } from '../playback_providers';
+import { channelWatchesProvider, type ChannelWatches } from '../../data/channel_watches';
+import { playbackNoticesProvider } from '../../data/playback_notices';
+import { playbackUrlProvider } from '../../data/playback_providers';
 import { selectPlayerMainView } from './player_main_view';
 import { streamLookProvider } from './stream_look';
 import { ZAP_DRAW_LOADING_WAIT_MS, ZAP_DRAW_WAIT_MS } from '../zap/zap_drawing_hold';

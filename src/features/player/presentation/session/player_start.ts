@@ -4,7 +4,7 @@ import type {
   VideoPlayerRequest,
 } from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
-import { stabilizeAudioPlayback } from '../audio_stabilizer';
+import { stabilizeAudioPlayback } from '../../domain/audio_stabilizer';
 import { formatHintFor } from '../../domain/stream_format';
 
 export type PlayerStartOutcome =

@@ -1,7 +1,7 @@
 import type { AppStrings } from '../../../../core/localization/app_strings';
 import type { VideoPlayerFailure } from '../../../../platform/video_player/video_player';
 import type { PlaybackUrl } from '../../../channels';
-import { isExpiredAddressFailure, isFinalFailure } from './playback_failure_rules';
+import { isExpiredAddressFailure, isFinalFailure } from '../../domain/playback_failure_rules';
 import { PlaybackRecovery } from './playback_recovery';
 import type { OverlayAutoHide } from './overlay_auto_hide';
 import type { PlayerSessionFields, PlayerSessionStore } from './player_session_store';

@@ -22,7 +22,7 @@ import { channelRecordHintsProvider } from './channel_record_hints';
 import { playbackNoticesProvider, type SharedManifest } from './playback_notices';
 import type { ManifestAnswer } from '../../../platform/video_player/video_player';
 import { channelWatchesProvider } from './channel_watches';
-import { isExplainedFailure } from './session/playback_failure_rules';
+import { isExplainedFailure } from '../domain/playback_failure_rules';
 
 export const MANIFEST_TIMEOUT_MS = 12_000;
 /**

@@ -1,10 +1,7 @@
-import { ApiException } from '../../../../core/errors/api_exception';
-import type { AppStrings } from '../../../../core/localization/app_strings';
-import {
-  isPlatformPlayerError,
-  type VideoPlayerFailure,
-} from '../../../../platform/video_player/video_player';
-import { MissingStreamAddressException, StreamOfflineException } from '../../../channels';
+import { ApiException } from '../../../core/errors/api_exception';
+import type { AppStrings } from '../../../core/localization/app_strings';
+import { isPlatformPlayerError, type VideoPlayerFailure } from '../../../platform/video_player/video_player';
+import { MissingStreamAddressException, StreamOfflineException } from '../../channels';
 
 /** Content this device cannot play at all: retrying would fail the same way. */
 export function isFinalFailure(failure: VideoPlayerFailure | undefined): boolean {
