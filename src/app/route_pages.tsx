@@ -53,6 +53,7 @@ const pageBuilders: { [K in AppRouteName]: [ModuleKey, Build] } = {
   favorites: page('favorites', ({ FavoritesScreen }) => <FavoritesScreen />),
   history: page('history', ({ HistoryScreen }) => <HistoryScreen />),
   settings: page('settings', ({ SettingsScreen }) => <SettingsScreen />),
+  parentalLock: page('settings', ({ ParentalLockScreen }) => <ParentalLockScreen />),
   viewMode: page('splash', ({ ViewModeSelectionScreen }) => <ViewModeSelectionScreen />),
 };
 

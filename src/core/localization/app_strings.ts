@@ -685,4 +685,160 @@ export class AppStrings {
   get streamLastHeartbeat(): string {
     return this.t('Last heartbeat', 'Dernier signal', 'آخر نبضة');
   }
+
+  // --- Parental lock ----------------------------------------------------------------------------
+
+  get parentalLock(): string {
+    return this.t('Parental lock', 'Contrôle parental', 'القفل الأبوي');
+  }
+
+  /** The settings card's line: off, or how many categories ask for the PIN. */
+  parentalLockStatus(lockedCategories: number | undefined): string {
+    if (lockedCategories === undefined)
+      return this.t(
+        'Off: every channel plays without a PIN.',
+        'Désactivé : toutes les chaînes se lisent sans code.',
+        'غير مفعّل: تعمل كل القنوات دون رمز.',
+      );
+    const n = digits(lockedCategories);
+    return this.t(
+      `On. Locked categories: ${n}`,
+      `Activé. Catégories verrouillées : ${n}`,
+      `مفعّل. الفئات المقفلة: ${n}`,
+    );
+  }
+
+  get parentalLockManage(): string {
+    return this.t('Manage', 'Gérer', 'إدارة');
+  }
+
+  get parentalLockIntro(): string {
+    return this.t(
+      'Channels of the locked categories ask for the PIN before they play, once per channel until the app is closed.',
+      "Les chaînes des catégories verrouillées demandent le code avant de se lire, une fois par chaîne jusqu'à la fermeture de l'application.",
+      'تطلب قنوات الفئات المقفلة الرمز قبل تشغيلها، مرة واحدة لكل قناة حتى إغلاق التطبيق.',
+    );
+  }
+
+  get parentalLockForgotten(): string {
+    return this.t(
+      "Forgot the PIN? Clearing the app's local data (the site data in a browser, the app's storage in Android's settings) removes it, together with the favourites, the history and the other choices.",
+      "Code oublié ? Effacer les données locales de l'application (les données du site dans un navigateur, le stockage de l'application dans les paramètres d'Android) le supprime, avec les favoris, l'historique et les autres choix.",
+      'نسيت الرمز؟ مسح البيانات المحلية للتطبيق (بيانات الموقع في المتصفح، أو تخزين التطبيق في إعدادات أندرويد) يزيله، مع المفضلة والسجل وبقية الاختيارات.',
+    );
+  }
+
+  get parentalLockLocked(): string {
+    return this.t(
+      'Enter the PIN to change the parental lock.',
+      'Saisissez le code pour modifier le contrôle parental.',
+      'أدخل الرمز لتغيير القفل الأبوي.',
+    );
+  }
+
+  get parentalLockUnavailable(): string {
+    return this.t(
+      'The parental lock needs a secure (https) connection.',
+      'Le contrôle parental nécessite une connexion sécurisée (https).',
+      'يتطلب القفل الأبوي اتصالًا آمنًا (https).',
+    );
+  }
+
+  get lockedCategories(): string {
+    return this.t('Locked categories', 'Catégories verrouillées', 'الفئات المقفلة');
+  }
+
+  get lockedChannel(): string {
+    return this.t('Locked', 'Verrouillée', 'مقفلة');
+  }
+
+  get setPin(): string {
+    return this.t('Set a PIN', 'Définir un code', 'تعيين رمز');
+  }
+
+  get changePin(): string {
+    return this.t('Change the PIN', 'Modifier le code', 'تغيير الرمز');
+  }
+
+  get removePin(): string {
+    return this.t('Remove the PIN', 'Supprimer le code', 'إزالة الرمز');
+  }
+
+  get pinSaved(): string {
+    return this.t('PIN saved', 'Code enregistré', 'تم حفظ الرمز');
+  }
+
+  get pinRemoved(): string {
+    return this.t('Parental lock removed', 'Contrôle parental supprimé', 'تمت إزالة القفل الأبوي');
+  }
+
+  get enterPin(): string {
+    return this.t('Enter the PIN', 'Saisissez le code', 'أدخل الرمز');
+  }
+
+  enterPinToWatch(channelName: string): string {
+    return this.t(
+      `Enter the PIN to watch ${channelName}.`,
+      `Saisissez le code pour regarder ${channelName}.`,
+      `أدخل الرمز لمشاهدة ${channelName}.`,
+    );
+  }
+
+  get enterCurrentPin(): string {
+    return this.t('Enter the current PIN', 'Saisissez le code actuel', 'أدخل الرمز الحالي');
+  }
+
+  get chooseNewPin(): string {
+    return this.t('Choose a 4-digit PIN', 'Choisissez un code à 4 chiffres', 'اختر رمزًا من 4 أرقام');
+  }
+
+  get enterNewPinAgain(): string {
+    return this.t(
+      'Enter the new PIN again',
+      'Saisissez à nouveau le nouveau code',
+      'أدخل الرمز الجديد مرة أخرى',
+    );
+  }
+
+  wrongPin(attemptsLeft: number): string {
+    const n = digits(attemptsLeft);
+    return this.t(
+      `Wrong PIN. Attempts left before a wait: ${n}`,
+      `Code erroné. Essais restants avant une attente : ${n}`,
+      `رمز خاطئ. المحاولات المتبقية قبل الانتظار: ${n}`,
+    );
+  }
+
+  get pinMismatch(): string {
+    return this.t(
+      'The two PINs differ. Choose the PIN again.',
+      'Les deux codes diffèrent. Choisissez à nouveau le code.',
+      'الرمزان مختلفان. اختر الرمز من جديد.',
+    );
+  }
+
+  pinWait(seconds: number): string {
+    const n = digits(seconds);
+    return this.t(
+      `Too many wrong PINs. Try again in ${n} s.`,
+      `Trop de codes erronés. Réessayez dans ${n} s.`,
+      `رموز خاطئة كثيرة. حاول مجددًا بعد ${n} ث.`,
+    );
+  }
+
+  get pinCheckFailed(): string {
+    return this.t(
+      'The PIN could not be checked. Try again.',
+      "Le code n'a pas pu être vérifié. Réessayez.",
+      'تعذر التحقق من الرمز. حاول مجددًا.',
+    );
+  }
+
+  get pinField(): string {
+    return this.t('PIN', 'Code', 'الرمز');
+  }
+
+  get pinErase(): string {
+    return this.t('Erase', 'Effacer', 'مسح');
+  }
 }

@@ -11,6 +11,7 @@ export interface AppRouteArgs {
   favorites: Record<string, never>;
   history: Record<string, never>;
   settings: Record<string, never>;
+  parentalLock: Record<string, never>;
   viewMode: Record<string, never>;
 }
 
@@ -80,6 +81,7 @@ const routePaths = {
   favorites: '/favorites',
   history: '/history',
   settings: '/settings',
+  parentalLock: '/settings/parental-lock',
   viewMode: '/view-mode',
 } as const satisfies Record<AppRouteName, string>;
 
@@ -98,6 +100,7 @@ export const appRouteTable = [
   define('favorites', routePaths.favorites, 'FavoritesScreen', noArgs),
   define('history', routePaths.history, 'HistoryScreen', noArgs),
   define('settings', routePaths.settings, 'SettingsScreen', noArgs),
+  define('parentalLock', routePaths.parentalLock, 'ParentalLockScreen', noArgs),
   define('viewMode', routePaths.viewMode, 'ViewModeSelectionScreen', noArgs),
 ] as const satisfies readonly AppRouteDefinition[];
 
@@ -144,5 +147,6 @@ export const AppLocations = {
   favorites: routePaths.favorites,
   history: routePaths.history,
   settings: routePaths.settings,
+  parentalLock: routePaths.parentalLock,
   viewMode: routePaths.viewMode,
 } as const;

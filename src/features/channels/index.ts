@@ -7,7 +7,10 @@ export {
   type PlaybackFields,
 } from './domain/models/playback_url';
 export { playableAddress } from './domain/playable_address';
+export { ChannelCategory } from './domain/models/channel_category';
+export { categoryIdOfRouteKey } from './domain/models/channel_filter';
 export {
+  categoriesProvider,
   channelProvider,
   channelRepositoryProvider,
   channelsProvider,

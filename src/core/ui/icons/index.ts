@@ -34,6 +34,8 @@ import checkCircle from '@iconify-icons/material-symbols/check-circle';
 import arrowForward from '@iconify-icons/material-symbols/arrow-forward';
 import translate from '@iconify-icons/material-symbols/translate';
 import download from '@iconify-icons/material-symbols/download';
+import lock from '@iconify-icons/material-symbols/lock';
+import backspace from '@iconify-icons/material-symbols/backspace-outline';
 
 import { createIcon } from './icon';
 
@@ -73,3 +75,5 @@ export const CheckCircleIcon = /* @__PURE__ */ createIcon(checkCircle, 'CheckCir
 export const ArrowForwardIcon = /* @__PURE__ */ createIcon(arrowForward, 'ArrowForwardIcon');
 export const TranslateIcon = /* @__PURE__ */ createIcon(translate, 'TranslateIcon');
 export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
+export const LockIcon = /* @__PURE__ */ createIcon(lock, 'LockIcon');
+export const BackspaceIcon = /* @__PURE__ */ createIcon(backspace, 'BackspaceIcon');

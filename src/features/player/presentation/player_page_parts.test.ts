@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppStrings } from '../../../core/localization/app_strings';
+import { parentalLockProvider } from '../../../core/parental_lock/parental_lock';
 import { isOnlineChangesProvider } from '../../../core/network/network_status';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
 import type { ProviderContainer } from '../../../core/providers/container';
@@ -62,9 +63,11 @@ describe('createPlayerParts', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function openFromList() {
+  async function openFromList() {
     const players = new FakeVideoPlayerFactory();
     const container = testContainer(players);
+    // Read before the first zap, as it is long before a viewer's: no lock is stored.
+    await container.read(parentalLockProvider).load();
     rememberZapList(container, {
       channels: IDS.map((id) => Channel.fromJson({ id, name: `Channel ${id}` })),
       currentId: 10,
@@ -95,8 +98,8 @@ describe('createPlayerParts', () => {
     expect(made.parts.session.mounted).toBe(false);
   });
 
-  it('points the address bar at the last channel of quick moves, a moment after they are drawn', () => {
-    const { made, location } = openFromList();
+  it('points the address bar at the last channel of quick moves, a moment after they are drawn', async () => {
+    const { made, location } = await openFromList();
     const zap = made.parts.zap!;
     zap.step(1);
     zap.step(1);
@@ -107,8 +110,8 @@ describe('createPlayerParts', () => {
     made.dispose();
   });
 
-  it('leaves the address bar alone once the page has gone', () => {
-    const { made, location } = openFromList();
+  it('leaves the address bar alone once the page has gone', async () => {
+    const { made, location } = await openFromList();
     made.parts.zap!.step(1);
     made.dispose();
     vi.advanceTimersByTime(ZAP_ADDRESS_DELAY_MS);

@@ -9,12 +9,15 @@ import {
   screenControlProvider,
   videoPlayerFactoryProvider,
 } from '../../../core/platform/device_service_providers';
+import { parentalLockProvider } from '../../../core/parental_lock/parental_lock';
 import type { ProviderContainer } from '../../../core/providers/container';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
 import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_gate';
+import { CHANNEL_RECORD_TIME_LIMIT_MS, channelRepositoryProvider, type Channel } from '../../channels';
 import { channelRecordHintsProvider } from '../data/channel_record_hints';
+import { ParentalGate } from './parental_gate';
 import type { PlayerNavigation } from './session/player_exit';
 import { PlayerSession } from './session/player_session';
 import { ZapAdStrip } from './zap/zap_ad_strip';
@@ -30,6 +33,8 @@ export interface PlayerParts {
   readonly zap: ZapController | undefined;
   /** The ad a zap brought due, for the bottom strip; with `zap` only. */
   readonly zapAds: ZapAdStrip | undefined;
+  /** Asks for the PIN of a locked channel before it plays. */
+  readonly gate: ParentalGate;
 }
 
 export interface PlayerPartsOptions {
@@ -85,7 +90,20 @@ export function createPlayerParts({
   const releaseEarlyPlayer = createPlayer.reserveEarlyPlayer?.();
   // The engine downloads while the stream address is being resolved.
   createPlayer.warmUp?.();
+  const hints = container.read(channelRecordHintsProvider);
+  const gate = new ParentalGate({
+    lock: container.read(parentalLockProvider),
+    fetchChannel: async (id) => {
+      const channel = await container
+        .read(channelRepositoryProvider)
+        .fetchChannel(id, { timeLimitMs: CHANNEL_RECORD_TIME_LIMIT_MS });
+      // The playback's own resolution takes this record instead of asking for it again.
+      hints.offer(channel);
+      return channel;
+    },
+  });
   const session: PlayerSession = new PlayerSession({
+    gate,
     container,
     channelId,
     createPlayer,
@@ -111,26 +129,38 @@ export function createPlayerParts({
     ? new ZapController(list, {
         onOpened: () => zapAds?.channelOpened(),
         switchTo: (channel, drawn) => {
-          container.read(channelRecordHintsProvider).offer(channel);
-          session.zapTo(channel.id, () => {
-            // The address bar follows the channel on screen, the last of quick moves, a moment
-            // later: the engine's start needs the main thread more.
-            const timer = setTimeout(() => {
-              addressTimers.delete(timer);
-              if (pageKey !== undefined && session.mounted) {
-                router.replaceLocation(pageKey, AppLocations.player(session.channelId));
-              }
-            }, ZAP_ADDRESS_DELAY_MS);
-            addressTimers.add(timer);
-            drawn();
-          });
+          const admitted = gate.admit(channel.id, channel);
+          if (admitted === true) play(channel, drawn);
+          else
+            void admitted.then((open) => {
+              if (!session.mounted) return;
+              // A cancelled PIN goes back to the channel still on screen.
+              if (open) play(channel, drawn);
+              else zap?.toPrevious();
+            });
         },
       })
     : undefined;
+  function play(channel: Channel, drawn: () => void): void {
+    hints.offer(channel);
+    session.zapTo(channel.id, () => {
+      // The address bar follows the channel on screen, the last of quick moves, a moment
+      // later: the engine's start needs the main thread more.
+      const timer = setTimeout(() => {
+        addressTimers.delete(timer);
+        if (pageKey !== undefined && session.mounted) {
+          router.replaceLocation(pageKey, AppLocations.player(session.channelId));
+        }
+      }, ZAP_ADDRESS_DELAY_MS);
+      addressTimers.add(timer);
+      drawn();
+    });
+  }
   if (zap) session.setNeighbourSource(() => zap.list.neighbours());
   return {
-    parts: { session, zap, zapAds },
+    parts: { session, zap, zapAds, gate },
     dispose: () => {
+      gate.dispose();
       zap?.dispose();
       zapAds?.dispose();
       session.dispose();

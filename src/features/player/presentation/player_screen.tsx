@@ -13,6 +13,7 @@ import {
   resolvedAppViewModeProvider,
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/back/tv_back_handler';
+import { ParentalGateView } from './widgets/parental_gate_view';
 import { createPlayerParts, type PlayerParts } from './player_page_parts';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import type { PlayerSession } from './session/player_session';
@@ -111,6 +112,8 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     if (!isTop) return undefined;
     const onKey = (event: KeyboardEvent): void => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
+      // Keys typed in a dialog over the player (the PIN prompt) belong to it.
+      if (event.target instanceof Element && event.target.closest('dialog')) return;
       // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
       if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
         session?.showBackOverlayTemporarily();
@@ -187,6 +190,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
           </>
         )}
       </div>
+      {parts && <ParentalGateView gate={parts.gate} isTv={isTv} />}
     </TvBackHandler>
   );
 }

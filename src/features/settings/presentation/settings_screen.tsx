@@ -23,6 +23,7 @@ import {
   updateCardText,
 } from './settings_cards';
 import { BannerPlacement } from '../../../core/ads';
+import { ParentalLockCard } from './parental_lock_card';
 import * as styles from './settings_screen.css';
 
 interface CardRowProps {
@@ -89,6 +90,7 @@ export function SettingsScreen() {
           </Card>
         </SettingsFocusHighlight>
       </div>
+      <ParentalLockCard />
       <Card className={styles.card} data-settings-card="local-data">
         <CardRow icon={<StorageIcon />} title={localData.title} subtitle={localData.subtitle} />
       </Card>

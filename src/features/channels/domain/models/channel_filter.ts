@@ -55,3 +55,12 @@ export class ChannelFilter {
     return `ChannelFilter(categoryId: ${this.categoryId ?? 'null'}, countryCode: ${this.countryCode ?? 'null'})`;
   }
 }
+
+/** The category id a grid entry filters on; none for a country entry or an unreadable key. */
+export function categoryIdOfRouteKey(routeKey: string): number | undefined {
+  try {
+    return ChannelFilter.fromRouteKey(routeKey).categoryId;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,7 @@
 import favoriteFilled from '@iconify-icons/material-symbols/favorite';
 import favoriteOutline from '@iconify-icons/material-symbols/favorite-outline';
 import liveTv from '@iconify-icons/material-symbols/live-tv';
+import lockIcon from '@iconify-icons/material-symbols/lock';
 import { style } from '@vanilla-extract/css';
 
 import { iconBitmapImage } from '../../../../core/ui/icons/icon_image';
@@ -11,12 +12,14 @@ import { badgeIconBitmaps, badgeIconImages } from './channel_status_badge.css';
 const heartOutline = iconBitmapImage(favoriteOutline, surfaceColors.onPage, 24);
 const heartFilled = iconBitmapImage(favoriteFilled, darkScheme.primary, 24);
 const logoPlaceholder = iconBitmapImage(liveTv, darkScheme.onSurfaceVariant, 52);
+const lockImage = iconBitmapImage(lockIcon, surfaceColors.onPage, 20);
 
 /** The card's icons, drawn into bitmaps once a grid is shown (`drawIconBitmaps`). */
 export const cardIconBitmaps = [
   heartOutline.bitmap,
   heartFilled.bitmap,
   logoPlaceholder.bitmap,
+  lockImage.bitmap,
   ...badgeIconBitmaps,
 ];
 
@@ -102,4 +105,28 @@ export const logoIcon = style({
   backgroundRepeat: 'no-repeat',
   backgroundSize: 'contain',
   selectors: { ':root[data-view-mode="tv"] &': { inlineSize: '52px', blockSize: '52px' } },
+});
+
+/** The mark of a channel behind the parental lock, at the panel's bottom start corner. */
+export const lock = style({
+  position: 'absolute',
+  insetBlockEnd: '4px',
+  insetInlineStart: '4px',
+  inlineSize: '32px',
+  blockSize: '32px',
+  borderRadius: '50%',
+  backgroundColor: translucent('black', 0.5),
+  backgroundImage: lockImage.image,
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'center',
+  backgroundSize: '20px',
+  selectors: {
+    ':root[data-view-mode="tv"] &': {
+      insetBlockEnd: '3px',
+      insetInlineStart: '3px',
+      inlineSize: '26px',
+      blockSize: '26px',
+      backgroundSize: '16px',
+    },
+  },
 });

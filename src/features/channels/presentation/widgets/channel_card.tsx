@@ -12,6 +12,8 @@ import { LogoImage } from './logo_image';
 export interface ChannelCardProps {
   readonly channel: Channel;
   readonly isFavorite: boolean;
+  /** Behind the parental lock: the card carries a lock. */
+  readonly isLocked?: boolean;
   readonly isTv: boolean;
   /** Cell index inside the grid's focus group. */
   readonly gridIndex: number;
@@ -27,6 +29,7 @@ export interface ChannelCardProps {
 export const ChannelCard = memo(function ChannelCard({
   channel,
   isFavorite,
+  isLocked = false,
   gridIndex,
   onOpen,
   onToggleFavorite,
@@ -67,6 +70,9 @@ export const ChannelCard = memo(function ChannelCard({
         <div className={look.logoPanel}>
           <LogoImage url={channel.logoUrl} placeholderClassName={styles.logoIcon} />
           <ChannelStatusBadge isLive={channel.isLive} className={styles.badgeCorner} />
+          {isLocked && (
+            <span className={styles.lock} role="img" aria-label={strings.lockedChannel} data-locked="" />
+          )}
           <span
             className={styles.favorite}
             aria-hidden="true"

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNod
 
 import { useSnapshot } from '../../../../core/state/use_snapshot';
 import { ApiException } from '../../../../core/errors/api_exception';
+import { parentalLockProvider } from '../../../../core/parental_lock/parental_lock';
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
@@ -172,6 +173,7 @@ function ChannelGrid({
   const container = useContainer();
   const strings = useAppStrings();
   const favoriteIds = useWatch(useWatch(channelFavoritesProvider).ids);
+  const lockedCategories = useSnapshot(container.read(parentalLockProvider)).lockedCategoryIds;
   const nativeAds = useWatch(nativeAdCellsProvider);
   const scroller = useRef<HTMLDivElement | null>(null);
   const model = useChannelGridModel();
@@ -219,6 +221,7 @@ function ChannelGrid({
         <ChannelCard
           channel={channel}
           isFavorite={isChannelFavorite(channel, favoriteIds)}
+          isLocked={channel.categoryId !== undefined && lockedCategories.has(channel.categoryId)}
           isTv={isTv}
           gridIndex={position}
           onOpen={openChannel}
@@ -226,7 +229,18 @@ function ChannelGrid({
         />
       );
     },
-    [cells, channels, favoriteIds, isTv, categoryKey, AdCell, hideAdSlot, openChannel, toggleFavorite],
+    [
+      cells,
+      channels,
+      favoriteIds,
+      lockedCategories,
+      isTv,
+      categoryKey,
+      AdCell,
+      hideAdSlot,
+      openChannel,
+      toggleFavorite,
+    ],
   );
 
   const geometryFor = useCallback((width: number) => channelGridGeometry(width, isTv), [isTv]);

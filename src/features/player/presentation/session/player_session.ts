@@ -121,6 +121,18 @@ export class PlayerSession {
     this.subscriptions.push(this.options.lifecycle.onStateChange((state) => this.handleLifecycle(state)));
     void this.applyPlayerMode('enter');
     this.store.patch({ playbackFlowStarted: true });
+    const admitted = this.options.gate?.admit(this.options.channelId) ?? true;
+    if (admitted === true) this.startPlayback();
+    else
+      void admitted.then((open) => {
+        if (!this.mounted) return;
+        // A cancelled PIN leaves the player the way back does.
+        if (open) this.startPlayback();
+        else this.requestExit().catch(() => undefined);
+      });
+  }
+
+  private startPlayback(): void {
     this.playback.start();
     this.store.update();
   }

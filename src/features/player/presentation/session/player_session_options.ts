@@ -2,6 +2,7 @@ import type { ProviderContainer } from '../../../../core/providers/container';
 import type { AppLifecycle } from '../../../../platform/lifecycle/app_lifecycle';
 import type { ScreenControl } from '../../../../platform/screen/screen_control';
 import type { VideoPlayerFactory } from '../../../../platform/video_player/video_player';
+import type { ParentalGate } from '../parental_gate';
 import type { PlayerNavigation } from './player_exit';
 
 export interface PlayerSessionOptions {
@@ -13,6 +14,8 @@ export interface PlayerSessionOptions {
   readonly navigation: PlayerNavigation;
   /** The process-wide debounce of back presses. */
   readonly backGate: { tryConsume(): boolean };
+  /** Asked before the channel opened plays; without one every channel plays at once. */
+  readonly gate?: Pick<ParentalGate, 'admit'>;
   /** Where the audio stabiliser writes its lines; the console's debug level by default. */
   readonly debugLog?: (line: string) => void;
 }
