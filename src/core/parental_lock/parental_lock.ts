@@ -11,6 +11,7 @@ import {
 } from './parental_lock_record';
 import {
   afterWrongPin,
+  anchoredWait,
   attemptsLeft,
   decodePinAttempts,
   encodePinAttempts,
@@ -92,6 +93,7 @@ export class ParentalLock extends Store<ParentalLockState> {
 
   /** How long entries still wait, in ms; 0 when they are open. */
   waitLeftMs(): number {
+    this.attempts = anchoredWait(this.attempts, this.now(), this.waitMs);
     return pinWaitLeftMs(this.attempts, this.now(), this.waitMs);
   }
 

@@ -13,12 +13,18 @@ export interface PinAttemptState {
 export const NO_PIN_ATTEMPTS: PinAttemptState = Object.freeze({ failures: 0, waitUntil: undefined });
 
 /**
- * How long entries still wait, in ms (0: open). A wait that lies further ahead than one full wait (the
- * device's clock was set back) counts as one full wait from now, so no clock change locks out for long.
+ * The state with its wait brought within one full wait from now: a wait further ahead (the device's
+ * clock was set back) counts as a full wait from now, so no clock change locks out for longer.
  */
+export function anchoredWait(state: PinAttemptState, now: number, waitMs = PIN_WAIT_MS): PinAttemptState {
+  if (state.waitUntil === undefined || state.waitUntil - now <= waitMs) return state;
+  return { ...state, waitUntil: now + waitMs };
+}
+
+/** How long entries still wait, in ms (0: open). */
 export function pinWaitLeftMs(state: PinAttemptState, now: number, waitMs = PIN_WAIT_MS): number {
-  if (state.waitUntil === undefined) return 0;
-  return Math.min(Math.max(0, state.waitUntil - now), waitMs);
+  const { waitUntil } = anchoredWait(state, now, waitMs);
+  return waitUntil === undefined ? 0 : Math.max(0, waitUntil - now);
 }
 
 /** The state after a wrong entry: the fifth in a row starts the wait and the count over. */

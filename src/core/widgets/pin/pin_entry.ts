@@ -69,9 +69,12 @@ export class PinEntry extends Store<PinEntrySnapshot> {
     if (this.accepting) this.change({ digits: this.current.digits.slice(0, -1) });
   }
 
-  /** A phone's text field: everything but digits is dropped, and no more than four are kept. */
+  /**
+   * A phone's text field: Arabic-Indic and Persian digits (an Arabic number pad's) count as the same
+   * digits, everything else is dropped, and no more than four are kept.
+   */
   type(text: string): void {
-    if (this.accepting) this.setDigits(text.replace(/[^0-9]/g, ''));
+    if (this.accepting) this.setDigits(westernDigits(text).replace(/[^0-9]/g, ''));
   }
 
   override dispose(): void {
@@ -126,4 +129,16 @@ export class PinEntry extends Store<PinEntrySnapshot> {
   private change(change: Partial<PinEntrySnapshot>): void {
     this.publish({ ...this.current, ...change });
   }
+}
+
+function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) =>
+    String((digit.codePointAt(0) ?? 0) & 0xf),
+  );
+}
+
+/** The digit a key stands for (Western, Arabic-Indic or Persian); none for any other key. */
+export function digitOfKey(key: string): number | undefined {
+  const text = westernDigits(key);
+  return /^[0-9]$/.test(text) ? Number(text) : undefined;
 }

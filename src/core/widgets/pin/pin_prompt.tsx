@@ -6,7 +6,7 @@ import { useSnapshot } from '../../state/use_snapshot';
 import { Button, Dialog } from '../../ui';
 import { BackspaceIcon } from '../../ui/icons';
 import { useAppStrings } from '../language/app_strings_scope';
-import type { PinEntry, PinEntrySnapshot } from './pin_entry';
+import { digitOfKey, type PinEntry, type PinEntrySnapshot } from './pin_entry';
 import * as styles from './pin_prompt.css';
 
 export interface PinPromptProps {
@@ -55,9 +55,10 @@ export function PinPrompt({ open, title, message, entry, isTv, onCancel }: PinPr
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     // The field takes its own typing (and its own Backspace).
     if (event.target === field.current) return;
-    if (/^[0-9]$/.test(event.key) && !event.altKey && !event.ctrlKey && !event.metaKey) {
+    const digit = digitOfKey(event.key);
+    if (digit !== undefined && !event.altKey && !event.ctrlKey && !event.metaKey) {
       event.preventDefault();
-      entry.press(Number(event.key));
+      entry.press(digit);
     }
   };
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppStrings } from '../../../core/localization/app_strings';
-import { parentalLockProvider } from '../../../core/parental_lock/parental_lock';
+import { ParentalLock, parentalLockProvider } from '../../../core/parental_lock/parental_lock';
 import { isOnlineChangesProvider } from '../../../core/network/network_status';
 import { platformServicesProvider } from '../../../core/platform/platform_services_provider';
-import type { ProviderContainer } from '../../../core/providers/container';
+import type { Override, ProviderContainer } from '../../../core/providers/container';
 import { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import {
@@ -13,6 +13,7 @@ import {
 } from '../../../core/storage/app_preferences';
 import { createTestContainer } from '../../../core/testing/test_container';
 import { fakePlatformServices } from '../../../platform/fake_platform_services';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
 import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player';
 import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../channels';
 import { playbackUrlProvider } from '../data/playback_providers';
@@ -25,7 +26,7 @@ function addressOf(id: number): PlaybackUrl {
   return PlaybackUrl.fromJson({ url: `https://cdn.test/live/${id}.m3u8` }, AppStrings.fromLanguage('en'));
 }
 
-function testContainer(players: FakeVideoPlayerFactory): ProviderContainer {
+function testContainer(players: FakeVideoPlayerFactory, overrides: Override[] = []): ProviderContainer {
   const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat'> = {
     sendPlaybackHeartbeat: async () => undefined,
   };
@@ -36,6 +37,7 @@ function testContainer(players: FakeVideoPlayerFactory): ProviderContainer {
     channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
     resolvedAppLanguageProvider.overrideWithValue('en'),
     resolvedAppViewModeProvider.overrideWithValue('phone'),
+    ...overrides,
   ]);
 }
 
@@ -116,5 +118,92 @@ describe('createPlayerParts', () => {
     made.dispose();
     vi.advanceTimersByTime(ZAP_ADDRESS_DELAY_MS);
     expect(location()).toBe(AppLocations.player(10));
+  });
+});
+
+describe('the parental lock in the player', () => {
+  const PIN = '2580';
+  const LOCKED = 5;
+  const channels = IDS.map((id) => Channel.fromJson({ id, name: `Channel ${id}`, category_id: id / 10 + 3 }));
+  // Channel 20 is the locked one.
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function open(withList: boolean, openedId: number) {
+    const players = new FakeVideoPlayerFactory();
+    const lock = new ParentalLock(Promise.resolve(new MemoryPreferenceStore()), { iterations: 1_000 });
+    await lock.setPin(PIN);
+    await lock.setLockedCategories([LOCKED]);
+    const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat' | 'fetchChannel'> = {
+      sendPlaybackHeartbeat: async () => undefined,
+      fetchChannel: async (id) => channels.find((channel) => channel.id === id)!,
+    };
+    const container = testContainer(players, [
+      parentalLockProvider.overrideWithValue(lock),
+      channelRepositoryProvider.overrideWithValue(repository as ChannelRepository),
+    ]);
+    if (withList) rememberZapList(container, { channels, currentId: openedId, source: AppLocations.home });
+    const router = new AppRouter(AppLocations.home);
+    void router.push(AppLocations.player(openedId));
+    const made = createPlayerParts({
+      container,
+      channelId: openedId,
+      router,
+      pageKey: router.pages.at(-1)!.key,
+    });
+    made.parts.session.start();
+    const { gate } = made.parts;
+    const asked = async () => {
+      await vi.waitFor(() => expect(gate.getSnapshot().asking).toBeDefined());
+      return gate.getSnapshot().asking!;
+    };
+    const enter = async (pin: string) => {
+      const { entry } = await asked();
+      entry.type(pin);
+      await vi.waitFor(() => expect(entry.mounted && entry.current.checking).toBe(false));
+    };
+    return { made, players, router, gate, asked, enter };
+  }
+
+  it('opens no player for a locked channel opened by its address until its PIN is right', async () => {
+    const { made, players, asked, enter } = await open(false, 20);
+    expect((await asked()).channelName).toBe('Channel 20');
+    await enter('0000');
+    expect(players.players).toHaveLength(0);
+    await enter(PIN);
+    await vi.waitFor(() => expect(players.players).toHaveLength(1));
+    expect(players.players[0]!.currentRequest.url.href).toBe('https://cdn.test/live/20.m3u8');
+    made.dispose();
+  });
+
+  it('leaves the player when the PIN of the channel it opened on is not given', async () => {
+    const { made, router, gate, asked } = await open(false, 20);
+    await asked();
+    gate.cancel();
+    await vi.waitFor(() => expect(router.pages.map((page) => page.location)).toEqual([AppLocations.home]));
+    made.dispose();
+  });
+
+  it('asks before a zap into a locked channel: a cancel stays on the channel shown, the PIN moves on', async () => {
+    const { made, gate, asked, enter } = await open(true, 10);
+    const { session } = made.parts;
+    const zap = made.parts.zap!;
+    zap.step(1);
+    expect((await asked()).channelId).toBe(20);
+    expect(session.channelId).toBe(10);
+    gate.cancel();
+    await vi.waitFor(() => expect(zap.list.current.id).toBe(10));
+    expect(session.channelId).toBe(10);
+
+    zap.step(1);
+    await enter(PIN);
+    await vi.waitFor(() => expect(session.channelId).toBe(20));
+    // Unlocked for the rest of the session: the way back and forth asks no more.
+    zap.step(1);
+    zap.step(-1);
+    expect(session.channelId).toBe(20);
+    expect(gate.getSnapshot().asking).toBeUndefined();
+    made.dispose();
   });
 });
