@@ -17,6 +17,8 @@ import type { Page } from 'playwright-core';
 import { buildApp } from '../demo/build_app';
 import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
+import { encodeParentalLock } from '../src/core/parental_lock/parental_lock_record';
+import { hashPin } from '../src/core/parental_lock/pin_hash';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = `${ROOT}docs/screenshots`;
@@ -75,6 +77,11 @@ const NETWORK_ADS = {
   'orvo.test.ad_sdk_script': JSON.stringify({ nativeImageUrl: '/media/ads/tv_sponsored.png' }),
 };
 
+/** A device with a parental lock (PIN 1234) on the News and Movies categories. */
+const LOCKED = {
+  'CapacitorStorage.parental_lock': encodeParentalLock({ pin: await hashPin('1234'), categoryIds: [1, 3] }),
+};
+
 const pressKeys = async (page: Page, ...keys: string[]): Promise<void> => {
   for (const key of keys) await page.keyboard.press(key);
 };
@@ -109,6 +116,28 @@ export const SHOTS: readonly Shot[] = [
     prepare: async (page) => {
       await pressKeys(page, 'Enter');
       await page.locator('dialog[open] [data-language]').first().waitFor();
+    },
+  },
+  {
+    // A wrong PIN told, two digits of the next one typed.
+    name: 'parental-lock-prompt',
+    path: '/player/1',
+    ready: 'dialog[open] [data-pin-prompt]',
+    stored: LOCKED,
+    prepare: async (page) => {
+      await pressKeys(page, '9', '9', '9', '9');
+      await page.waitForFunction(() => document.querySelector('[data-pin-notice]')?.textContent !== '');
+      await pressKeys(page, '1', '2');
+    },
+  },
+  {
+    name: 'parental-lock-settings',
+    path: '/settings/parental-lock',
+    ready: 'dialog[open] [data-pin-prompt]',
+    stored: LOCKED,
+    prepare: async (page) => {
+      await pressKeys(page, '1', '2', '3', '4');
+      await page.locator('[data-lock-category="1"]').waitFor();
     },
   },
   {

@@ -44,14 +44,20 @@ describe('PinEntry', () => {
     ['a wrong PIN', { kind: 'wrong', attemptsLeft: 2 } as const, { kind: 'wrong', attemptsLeft: 2 }],
     ['a second entry that differs', { kind: 'mismatch' } as const, { kind: 'mismatch' }],
     ['a check that failed', new Error('storage'), { kind: 'failed' }],
-  ])('clears the digits and says so after %s', async (_case, outcome, notice) => {
-    const { entry } = entryAnswering(outcome);
-    entry.type('0000');
-    await answered();
-    expect(entry.current).toMatchObject({ digits: '', checking: false, notice });
-    entry.press(5);
-    expect(entry.current.notice).toBeUndefined();
-  });
+  ])(
+    'clears the digits and says so after %s, until the next entry is checked',
+    async (_case, outcome, notice) => {
+      const { entry } = entryAnswering(outcome);
+      entry.type('0000');
+      await answered();
+      expect(entry.current).toMatchObject({ digits: '', checking: false, notice });
+      entry.type('12');
+      expect(entry.current.notice).toEqual(notice);
+      entry.type('1234');
+      await answered();
+      expect(entry.current.notice).toBeUndefined();
+    },
+  );
 
   it('counts a wait down by the second and takes no digits until it is over', async () => {
     const { entry, entered } = entryAnswering({ kind: 'waiting', until: Date.now() + 30_000 });

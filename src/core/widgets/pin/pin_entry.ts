@@ -84,7 +84,8 @@ export class PinEntry extends Store<PinEntrySnapshot> {
 
   private setDigits(typed: string): void {
     const digits = typed.slice(0, PIN_LENGTH);
-    this.change({ digits, notice: digits === '' ? this.current.notice : undefined });
+    // What the last entry brought stays in view while the next one is typed.
+    this.change({ digits });
     if (digits.length === PIN_LENGTH) void this.submit(digits);
   }
 
@@ -132,9 +133,7 @@ export class PinEntry extends Store<PinEntrySnapshot> {
 }
 
 function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) =>
-    String((digit.codePointAt(0) ?? 0) & 0xf),
-  );
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf));
 }
 
 /** The digit a key stands for (Western, Arabic-Indic or Persian); none for any other key. */
