@@ -124,8 +124,16 @@ describe('createPlayerParts', () => {
 describe('the parental lock in the player', () => {
   const PIN = '2580';
   const LOCKED = 5;
-  const channels = IDS.map((id) => Channel.fromJson({ id, name: `Channel ${id}`, category_id: id / 10 + 3 }));
-  // Channel 20 is the locked one.
+  // Channel 20 is the locked one; every record carries its address, so the player prepares neighbours.
+  const channels = IDS.map((id) =>
+    Channel.fromJson({
+      id,
+      name: `Channel ${id}`,
+      category_id: id / 10 + 3,
+      playback_mode: 'direct',
+      stream_url: `https://cdn.test/direct/${id}.m3u8`,
+    }),
+  );
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -182,6 +190,14 @@ describe('the parental lock in the player', () => {
     await asked();
     gate.cancel();
     await vi.waitFor(() => expect(router.pages.map((page) => page.location)).toEqual([AppLocations.home]));
+    made.dispose();
+  });
+
+  it('prepares no neighbour still behind its PIN', async () => {
+    const { made, players } = await open(true, 10);
+    await vi.waitFor(() =>
+      expect(players.players[0]?.prefetched).toEqual(['https://cdn.test/direct/30.m3u8']),
+    );
     made.dispose();
   });
 

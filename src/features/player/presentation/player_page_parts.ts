@@ -91,8 +91,9 @@ export function createPlayerParts({
   // The engine downloads while the stream address is being resolved.
   createPlayer.warmUp?.();
   const hints = container.read(channelRecordHintsProvider);
+  const lock = container.read(parentalLockProvider);
   const gate = new ParentalGate({
-    lock: container.read(parentalLockProvider),
+    lock,
     fetchChannel: async (id) => {
       const channel = await container
         .read(channelRepositoryProvider)
@@ -156,7 +157,11 @@ export function createPlayerParts({
       drawn();
     });
   }
-  if (zap) session.setNeighbourSource(() => zap.list.neighbours());
+  // A channel still behind its PIN is not prepared: nothing of its stream is fetched before the PIN.
+  if (zap)
+    session.setNeighbourSource(() =>
+      zap.list.neighbours().filter((channel) => !lock.needsPin(channel.id, channel.categoryId)),
+    );
   return {
     parts: { session, zap, zapAds, gate },
     dispose: () => {
