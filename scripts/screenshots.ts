@@ -275,6 +275,13 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   {
+    // A locked category's cards, each with its lock.
+    name: 'category-locked',
+    path: '/categories/1',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"] [data-locked]',
+    stored: LOCKED,
+  },
+  {
     // The card menu: the remote's menu key on TV, a long press (here a right click) on a phone.
     name: 'card-menu',
     path: '/categories/1',
