@@ -139,6 +139,7 @@ describe('accessibility', () => {
         ['favourites', '/favorites', '[data-channel-grid] [data-tv-grid-index="0"]'],
         ['history', '/history', '[data-history-channel]'],
         ['settings', '/settings', '[data-settings-screen]'],
+        ['the parental lock', '/settings/parental-lock', '[data-lock-set-pin]'],
         ['not found', '/no-such-page', '[data-not-found]'],
       ];
       for (const [screen, location, ready] of screens) {
@@ -146,6 +147,14 @@ describe('accessibility', () => {
         await topPage(page, ready);
         findings.push(...(await scan(page, screen)));
       }
+
+      await push(page, '/settings/parental-lock');
+      await topPage(page, '[data-lock-set-pin]');
+      await page.locator('[data-page-key]:not([inert]) [data-lock-set-pin]').click();
+      await page.locator('dialog[open] [data-pin-prompt]').waitFor(WAIT);
+      findings.push(...(await scan(page, 'the PIN prompt')));
+      await page.keyboard.press('Escape');
+      await page.locator('dialog[open]').waitFor({ state: 'detached', ...WAIT });
 
       await push(page, `/player/${DEMO_IDS.liveHls}`);
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, null, WAIT);
