@@ -155,7 +155,6 @@ describe('app shell in Chromium', () => {
     try {
       await page.goto(`${demoUrl}/settings`);
       const change = page.getByRole('button', { name: 'Change' });
-      const update = page.getByRole('button', { name: 'Update' });
       const frame = () =>
         change.evaluate((button) => {
           const style = getComputedStyle(button);
@@ -175,7 +174,8 @@ describe('app shell in Chromium', () => {
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_view_mode', 'tv'));
       await page.reload();
       await page.waitForFunction(() => document.documentElement.dataset['viewMode'] === 'tv');
-      await update.focus();
+      await change.focus();
+      await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowUp');
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Change');
       // 4 px of the TV canvas; the zoomed page snaps it to whole device pixels.

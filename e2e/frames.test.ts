@@ -26,7 +26,7 @@ async function pressUntilFocused(
   key: string,
   matches: (f: Awaited<ReturnType<typeof focused>>) => boolean,
 ) {
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 16; i++) {
     if (matches(await focused(page))) return;
     await page.keyboard.press(key);
   }
@@ -186,8 +186,10 @@ describe('frames', () => {
       // The display-mode card shows that it holds the focus.
       await page.locator('[data-settings-focused] [data-settings-card="display-mode"]').waitFor();
       await page.keyboard.press('ArrowDown');
-      expect((await focused(page)).name).toBe('Update');
+      expect((await focused(page)).name).toBe('Manage');
       expect(await page.locator('[data-settings-focused]').count()).toBe(0);
+      await page.keyboard.press('ArrowDown');
+      expect((await focused(page)).name).toBe('Update');
       await pressUntilFocused(page, 'ArrowUp', (f) => f.name === 'Watch history');
       await pressUntilFocused(page, 'ArrowDown', (f) => f.name === 'Language: English (EN)');
 
