@@ -190,8 +190,11 @@ describe('frames', () => {
       expect(await page.locator('[data-settings-focused]').count()).toBe(0);
       await page.keyboard.press('ArrowDown');
       expect((await focused(page)).name).toBe('Update');
-      await pressUntilFocused(page, 'ArrowUp', (f) => f.name === 'Watch history');
-      await pressUntilFocused(page, 'ArrowDown', (f) => f.name === 'Language: English (EN)');
+      await pressUntilFocused(page, 'ArrowUp', (f) => f.name === 'Language: English (EN)');
+      await page.keyboard.press('ArrowUp');
+      expect((await focused(page)).name).toBe('Watch history');
+      await page.keyboard.press('ArrowDown');
+      expect((await focused(page)).name).toBe('Language: English (EN)');
 
       // The TV language button opens the picker with the current language focused; back closes it.
       await page.keyboard.press('Enter');

@@ -162,14 +162,41 @@ export function moveFocus(direction: FocusDirection, from: Element | null = docu
     focusElement(first);
     return true;
   }
-  const target = nearestInDirection(
-    origin.getBoundingClientRect(),
-    direction,
-    candidates.map((element) => ({ item: element, box: element.getBoundingClientRect() })),
-  );
+  const originBox = origin.getBoundingClientRect();
+  const boxes = candidates.map((element) => ({ item: element, box: element.getBoundingClientRect() }));
+  // Controls scrolled out of view in the origin's own scroll area come before anything outside it
+  // (an app bar above a scrolled page), or they could never be reached again by keys.
+  const scroller = scrollAreaOf(origin, scope, direction);
+  const target =
+    (scroller &&
+      nearestInDirection(
+        originBox,
+        direction,
+        boxes.filter(({ item }) => scroller.contains(item)),
+      )) ??
+    nearestInDirection(originBox, direction, boxes);
   if (!target) return false;
   focusElement(regionEntry(origin, target, candidates) ?? target);
   return true;
+}
+
+/** The nearest ancestor of `origin` inside `scope` that scrolls along the direction's axis. */
+function scrollAreaOf(origin: Element, scope: Element, direction: FocusDirection): Element | undefined {
+  const vertical = direction === 'up' || direction === 'down';
+  for (
+    let node = origin.parentElement;
+    node && node !== scope && scope.contains(node);
+    node = node.parentElement
+  ) {
+    const style = getComputedStyle(node);
+    const overflow = vertical ? style.overflowY : style.overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const scrolls = vertical
+      ? node.scrollHeight > node.clientHeight + 1
+      : node.scrollWidth > node.clientWidth + 1;
+    if (scrolls) return node;
+  }
+  return undefined;
 }
 
 /** Marks a part of the screen (the TV rail, the page beside it) that the focus enters at one place. */
