@@ -841,4 +841,26 @@ export class AppStrings {
   get pinErase(): string {
     return this.t('Erase', 'Effacer', 'مسح');
   }
+
+  /** The channel list over the picture: its title, its close button, the playing channel's mark. */
+  get channelList(): string {
+    return this.t('Channels', 'Chaînes', 'القنوات');
+  }
+
+  get closeChannelList(): string {
+    return this.t('Close the channel list', 'Fermer la liste des chaînes', 'إغلاق قائمة القنوات');
+  }
+
+  get nowPlaying(): string {
+    return this.t('Playing', 'En cours', 'قيد التشغيل');
+  }
+
+  /** A number typed in the player that names no channel of the list. */
+  noChannelNumbered(number: number): string {
+    return this.t(
+      `No channel ${digits(number)}`,
+      `Aucune chaîne ${digits(number)}`,
+      `لا توجد قناة رقم ${digits(number)}`,
+    );
+  }
 }

@@ -9,6 +9,7 @@ export {
 export { playableAddress } from './domain/playable_address';
 export { ChannelCategory } from './domain/models/channel_category';
 export { categoryIdOfRouteKey } from './domain/models/channel_filter';
+export { indexOfChannelNumber, listedChannelNumber } from './domain/channel_number';
 export {
   categoriesProvider,
   channelProvider,

@@ -36,6 +36,7 @@ import translate from '@iconify-icons/material-symbols/translate';
 import download from '@iconify-icons/material-symbols/download';
 import lock from '@iconify-icons/material-symbols/lock';
 import backspace from '@iconify-icons/material-symbols/backspace-outline';
+import viewList from '@iconify-icons/material-symbols/view-list';
 
 import { createIcon } from './icon';
 
@@ -77,3 +78,4 @@ export const TranslateIcon = /* @__PURE__ */ createIcon(translate, 'TranslateIco
 export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon');
 export const LockIcon = /* @__PURE__ */ createIcon(lock, 'LockIcon');
 export const BackspaceIcon = /* @__PURE__ */ createIcon(backspace, 'BackspaceIcon');
+export const ChannelListIcon = /* @__PURE__ */ createIcon(viewList, 'ChannelListIcon');

@@ -18,8 +18,10 @@ import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_
 import { CHANNEL_RECORD_TIME_LIMIT_MS, channelRepositoryProvider, type Channel } from '../../channels';
 import { channelRecordHintsProvider } from '../data/channel_record_hints';
 import { ParentalGate } from './parental_gate';
+import { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
 import type { PlayerNavigation } from './session/player_exit';
 import { PlayerSession } from './session/player_session';
+import { showBannerOnFirstTune } from './zap/first_tune_banner';
 import { ZapAdStrip } from './zap/zap_ad_strip';
 import { ZapController } from './zap/zap_controller';
 import { zapListRegistryProvider } from './zap/zap_list_registry';
@@ -35,6 +37,8 @@ export interface PlayerParts {
   readonly zapAds: ZapAdStrip | undefined;
   /** Asks for the PIN of a locked channel before it plays. */
   readonly gate: ParentalGate;
+  /** The list over the picture; with `zap` only. */
+  readonly channelList: ChannelListPanelModel | undefined;
 }
 
 export interface PlayerPartsOptions {
@@ -162,9 +166,13 @@ export function createPlayerParts({
     session.setNeighbourSource(() =>
       zap.list.neighbours().filter((channel) => !lock.needsPin(channel.id, channel.categoryId)),
     );
+  const channelList = zap ? new ChannelListPanelModel(zap) : undefined;
+  const stopFirstTuneBanner = zap ? showBannerOnFirstTune(session, zap) : undefined;
   return {
-    parts: { session, zap, zapAds, gate },
+    parts: { session, zap, zapAds, gate, channelList },
     dispose: () => {
+      stopFirstTuneBanner?.();
+      channelList?.dispose();
       gate.dispose();
       zap?.dispose();
       zapAds?.dispose();

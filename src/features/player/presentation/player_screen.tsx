@@ -14,6 +14,8 @@ import {
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/back/tv_back_handler';
 import { ParentalGateView } from './widgets/parental_gate_view';
+import { ChannelListPanel } from './channel_list/channel_list_panel';
+import type { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
 import { createPlayerParts, type PlayerParts } from './player_page_parts';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import type { PlayerSession } from './session/player_session';
@@ -76,6 +78,7 @@ export default PlayerScreen;
 function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   const session = parts?.session;
   const zap = parts?.zap;
+  const channelList = parts?.channelList;
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
   const language = useWatch(resolvedAppLanguageProvider);
   const viewMode = useWatch(resolvedAppViewModeProvider);
@@ -132,25 +135,49 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
       }
       // Opened without a list (a deep link): nothing to zap through.
       if (!action || !zap) return;
+      if (action.kind === 'ok') {
+        // OK ends a number being typed; else, unless it is meant for a button, it opens the list.
+        if (zap.commitDigits()) event.preventDefault();
+        else if (!overlayElement.current?.contains(document.activeElement)) {
+          event.preventDefault();
+          channelList?.open();
+        }
+        return;
+      }
       event.preventDefault();
+      if (action.kind === 'channelList') {
+        channelList?.open();
+        return;
+      }
       if (action.kind === 'step') zap.step(action.delta);
       else if (action.kind === 'previous') zap.toPrevious();
       else zap.digit(action.digit);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [zap, session, isTop]);
+  }, [zap, session, channelList, isTop]);
 
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  // A swipe is no tap: the click that may follow it opens no list.
+  const swiped = useRef(false);
   const onPointerDown = (event: PointerEvent): void => {
     swipeStart.current = { x: event.clientX, y: event.clientY };
+    swiped.current = false;
   };
   const onPointerUp = (event: PointerEvent): void => {
     const start = swipeStart.current;
     swipeStart.current = undefined;
     if (!start || !zap) return;
     const delta = swipeDelta(event.clientX - start.x, event.clientY - start.y);
-    if (delta !== undefined) zap.step(delta);
+    if (delta === undefined) return;
+    swiped.current = true;
+    zap.step(delta);
+  };
+  // On a phone a tap on the picture opens the channel list, and closes it again.
+  const onTap = (): void => {
+    session?.showBackOverlayTemporarily();
+    if (!isTv && !swiped.current) channelList?.toggle();
+    swiped.current = false;
   };
 
   return (
@@ -158,7 +185,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
       <div
         data-testid="player-screen"
         className={styles.screen}
-        onClick={() => session?.showBackOverlayTemporarily()}
+        onClick={onTap}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (swipeStart.current = undefined)}
@@ -168,6 +195,8 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             session={session}
             zap={zap}
             zapAds={parts?.zapAds}
+            channelList={channelList}
+            isTop={isTop}
             strings={strings}
             language={language}
             isTv={isTv}
@@ -199,6 +228,8 @@ function SessionLayers({
   session,
   zap,
   zapAds,
+  channelList,
+  isTop,
   strings,
   language,
   isTv,
@@ -210,6 +241,8 @@ function SessionLayers({
   session: PlayerSession;
   zap: ZapController | undefined;
   zapAds: ZapAdStrip | undefined;
+  channelList: ChannelListPanelModel | undefined;
+  isTop: boolean;
   strings: AppStrings;
   language: AppLanguage;
   isTv: boolean;
@@ -227,7 +260,7 @@ function SessionLayers({
         view={view}
         retry={{ retryLabel: strings.retry, onRetry: () => session.retry(), focusRetry: isTv }}
       />
-      {zap && <ZapLayers zap={zap} />}
+      {zap && <ZapLayers zap={zap} channelList={channelList} strings={strings} />}
       {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
       <BackOverlay
@@ -235,9 +268,11 @@ function SessionLayers({
         label={strings.back}
         onBack={onExit}
         info={{ label: streamInfoLabel(language), shown: info.shown, onToggle: info.onToggle }}
+        channelList={channelList && { label: strings.channelList, onOpen: () => channelList.open() }}
         ref={overlayRef}
         backButtonRef={backButtonRef}
       />
+      {channelList && <ChannelListPanel model={channelList} strings={strings} isTv={isTv} isTop={isTop} />}
     </>
   );
 }
@@ -247,15 +282,27 @@ function ZapAdBanner({ zapAds }: { zapAds: ZapAdStrip }) {
   return <PlayerBottomBanner zapAd={zapAd} />;
 }
 
-function ZapLayers({ zap }: { zap: ZapController }) {
-  const { banner, digits } = useSnapshot(zap);
+function ZapLayers({
+  zap,
+  channelList,
+  strings,
+}: {
+  zap: ZapController;
+  channelList: ChannelListPanelModel | undefined;
+  strings: AppStrings;
+}) {
+  const { banner, digits, digitsChannel, missedNumber } = useSnapshot(zap);
+  const listOpen = useSnapshot(channelList ?? closedList).open;
   return (
     <>
-      {banner && <ZapBannerView banner={banner} />}
-      {digits !== '' && <ZapDigits digits={digits} />}
+      {/* The open list shows the channel itself, on the banner's side. */}
+      {banner && !listOpen && <ZapBannerView banner={banner} />}
+      <ZapDigits digits={digits} channel={digitsChannel} missedNumber={missedNumber} strings={strings} />
     </>
   );
 }
+
+const closedList = new (class extends Store<{ open: boolean }> {})({ open: false });
 
 function MainView({ view, retry }: { view: PlayerMainView; retry: PlayerRetryProps }) {
   switch (view.kind) {

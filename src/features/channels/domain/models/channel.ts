@@ -6,6 +6,7 @@ import {
   readBool,
   readInt,
   readNullableInt,
+  parseInt,
   readStringMap,
   readTextField,
 } from '../../../../core/network/json_parsing';
@@ -42,6 +43,8 @@ export interface ChannelFields {
   readonly isFeatured: boolean;
   readonly isPlayable: boolean;
   readonly isFavorite: boolean;
+  /** The channel's own number where the back end gives one (a positive whole number). */
+  readonly number?: number | undefined;
 }
 
 /** The stored form of a channel, keys in the order they are written. */
@@ -66,6 +69,19 @@ export interface ChannelJson {
   is_featured: boolean;
   is_playable: boolean;
   is_favorite: boolean;
+  /** Only for a channel with its own number. */
+  number?: number;
+}
+
+const NUMBER_KEYS = ['number', 'channel_number', 'channelNumber', 'num', 'channel_num', 'lcn'];
+
+/** The record's own channel number, as a number or its text; none for zero, negatives and fractions. */
+function channelNumberOf(json: JsonObject): number | undefined {
+  const value = readAny(json, NUMBER_KEYS);
+  if (typeof value === 'number' && !Number.isInteger(value)) return undefined;
+  if (typeof value === 'string' && !/^\s*\+?\d+\s*$/.test(value)) return undefined;
+  const number = parseInt(value);
+  return number !== undefined && number >= 1 ? number : undefined;
 }
 
 /** One live channel as the back end describes it. Compare channels by `id`. */
@@ -90,6 +106,7 @@ export class Channel implements ChannelFields {
   readonly isFeatured: boolean;
   readonly isPlayable: boolean;
   readonly isFavorite: boolean;
+  readonly number: number | undefined;
 
   constructor(fields: ChannelFields) {
     this.id = fields.id;
@@ -112,6 +129,7 @@ export class Channel implements ChannelFields {
     this.isFeatured = fields.isFeatured;
     this.isPlayable = fields.isPlayable;
     this.isFavorite = fields.isFavorite;
+    this.number = fields.number;
     Object.freeze(this);
   }
 
@@ -175,6 +193,7 @@ export class Channel implements ChannelFields {
       isFeatured: readBool(json, ['is_featured', 'isFeatured']),
       isPlayable,
       isFavorite: readBool(json, ['is_favorite', 'isFavorite']),
+      number: channelNumberOf(json),
     });
   }
 
@@ -200,6 +219,7 @@ export class Channel implements ChannelFields {
       is_featured: this.isFeatured,
       is_playable: this.isPlayable,
       is_favorite: this.isFavorite,
+      ...(this.number === undefined ? {} : { number: this.number }),
     };
   }
 

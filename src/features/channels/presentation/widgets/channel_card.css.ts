@@ -6,6 +6,7 @@ import { style } from '@vanilla-extract/css';
 
 import { iconBitmapImage } from '../../../../core/ui/icons/icon_image';
 import { darkScheme, surfaceColors, translucent } from '../../../../core/ui/theme_values';
+import { vars } from '../../../../core/ui/tokens.css';
 import { COMPACT_CARDS } from './card_look.css';
 import { badgeIconBitmaps, badgeIconImages } from './channel_status_badge.css';
 
@@ -42,6 +43,27 @@ export const badgeCorner = style({
       insetInlineStart: '4px',
       maxInlineSize: 'calc(100% - 8px)',
     },
+  },
+});
+
+/** The channel's number, at the panel's bottom start corner. */
+export const number = style({
+  position: 'absolute',
+  insetBlockEnd: '6px',
+  insetInlineStart: '8px',
+  paddingInline: '6px',
+  borderRadius: vars.shape.extraSmall,
+  backgroundColor: translucent('black', 0.45),
+  color: vars.color.onSurface,
+  fontSize: vars.type.labelMedium.size,
+  lineHeight: vars.type.labelMedium.lineHeight,
+  fontWeight: 700,
+  fontVariantNumeric: 'tabular-nums',
+  selectors: {
+    ':root[data-view-mode="tv"] &': { insetBlockEnd: '4px', insetInlineStart: '6px', fontSize: '12px' },
+    // Beside the lock of a locked channel, which has the corner.
+    '[data-locked] ~ &': { insetBlockEnd: '9px', insetInlineStart: '42px' },
+    ':root[data-view-mode="tv"] [data-locked] ~ &': { insetBlockEnd: '6px', insetInlineStart: '34px' },
   },
 });
 

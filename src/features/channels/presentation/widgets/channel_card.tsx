@@ -15,6 +15,8 @@ export interface ChannelCardProps {
   /** Behind the parental lock: the card carries a lock. */
   readonly isLocked?: boolean;
   readonly isTv: boolean;
+  /** The channel's number in the list (its own, else its place). */
+  readonly number: number;
   /** Cell index inside the grid's focus group. */
   readonly gridIndex: number;
   readonly onOpen: (channel: Channel) => void;
@@ -30,6 +32,7 @@ export const ChannelCard = memo(function ChannelCard({
   channel,
   isFavorite,
   isLocked = false,
+  number,
   gridIndex,
   onOpen,
   onToggleFavorite,
@@ -73,6 +76,9 @@ export const ChannelCard = memo(function ChannelCard({
           {isLocked && (
             <span className={styles.lock} role="img" aria-label={strings.lockedChannel} data-locked="" />
           )}
+          <span className={styles.number} data-channel-number="">
+            {number}
+          </span>
           <span
             className={styles.favorite}
             aria-hidden="true"

@@ -26,6 +26,7 @@ import { channelsListEmptyMessage, filteredChannels, refreshChannelGrid } from '
 import { channelGridGeometry, COMPACT_CARD_WIDTH, PHONE_COMPACT_CARD_WIDTH } from '../grid_geometry';
 import { nativeAdCellsProvider } from '../native_ad_cells';
 import { ChannelCard } from './channel_card';
+import { listedChannelNumber } from '../../domain/channel_number';
 import { cardIconBitmaps } from './channel_card.css';
 import { ChannelGridSkeleton } from './channel_grid_skeleton';
 import * as styles from './channels_list.css';
@@ -223,6 +224,7 @@ function ChannelGrid({
           isFavorite={isChannelFavorite(channel, favoriteIds)}
           isLocked={channel.categoryId !== undefined && lockedCategories.has(channel.categoryId)}
           isTv={isTv}
+          number={listedChannelNumber(channel, channelIndex ?? 0)}
           gridIndex={position}
           onOpen={openChannel}
           onToggleFavorite={toggleFavorite}

@@ -21,6 +21,7 @@ function cellFor(isTv: boolean): () => ReactNode {
       channel={(warmUpChannel ??= Channel.fromJson({ id: 0, name: '\u00a0' }))}
       isFavorite={false}
       isTv={isTv}
+      number={1}
       gridIndex={-1}
       onOpen={ignore}
       onToggleFavorite={ignore}

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
 import { IconButton } from '../../../../core/ui';
-import { ArrowBackIcon, InfoIcon } from '../../../../core/ui/icons';
+import { ArrowBackIcon, ChannelListIcon, InfoIcon } from '../../../../core/ui/icons';
 import * as styles from './player_widgets.css';
 
 export { BACK_OVERLAY_FADE_MS } from './player_widgets.css';
@@ -12,13 +12,23 @@ export interface BackOverlayProps {
   readonly onBack: () => void;
   /** The stream information's toggle, beside the back button. */
   readonly info?: { readonly label: string; readonly shown: boolean; readonly onToggle: () => void };
+  /** Opens the channel list over the picture (a player opened from a list). */
+  readonly channelList?: { readonly label: string; readonly onOpen: () => void };
   readonly ref?: Ref<HTMLDivElement>;
   /** The back button, which sideways keys focus when nothing in the overlay has the focus. */
   readonly backButtonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The back button in the top-start corner; while hidden it lets taps through to the page. */
-export function BackOverlay({ visible, label, onBack, info, ref, backButtonRef }: BackOverlayProps) {
+export function BackOverlay({
+  visible,
+  label,
+  onBack,
+  info,
+  channelList,
+  ref,
+  backButtonRef,
+}: BackOverlayProps) {
   return (
     <div
       ref={ref}
@@ -47,6 +57,17 @@ export function BackOverlay({ visible, label, onBack, info, ref, backButtonRef }
           tabIndex={visible ? 0 : -1}
         >
           <InfoIcon />
+        </IconButton>
+      )}
+      {channelList && (
+        <IconButton
+          label={channelList.label}
+          data-testid="player-list-button"
+          onClick={channelList.onOpen}
+          className={styles.backButton}
+          tabIndex={visible ? 0 : -1}
+        >
+          <ChannelListIcon />
         </IconButton>
       )}
     </div>

@@ -11,7 +11,7 @@ export class ZapDigitEntry {
 
   constructor(
     private readonly onChange: (digits: string) => void,
-    private readonly onCommit: (position: number) => void,
+    private readonly onCommit: (number: number) => void,
     private readonly pauseMs = ZAP_DIGIT_PAUSE_MS,
   ) {}
 
@@ -31,6 +31,13 @@ export class ZapDigitEntry {
     this.timer = setTimeout(() => this.commit(), this.pauseMs);
   }
 
+  /** OK: the number typed so far counts at once; false when none was being typed. */
+  commitNow(): boolean {
+    if (this.digits === '') return false;
+    this.commit();
+    return true;
+  }
+
   cancel(): void {
     this.cancelTimer();
     if (this.digits === '') return;
@@ -40,10 +47,10 @@ export class ZapDigitEntry {
 
   private commit(): void {
     this.cancelTimer();
-    const position = Number(this.digits);
+    const number = Number(this.digits);
     this.digits = '';
     this.onChange('');
-    this.onCommit(position);
+    this.onCommit(number);
   }
 
   private cancelTimer(): void {

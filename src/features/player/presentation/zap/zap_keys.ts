@@ -5,12 +5,15 @@ export type PlayerKeyAction =
   | { readonly kind: 'step'; readonly delta: 1 | -1 }
   | { readonly kind: 'previous' }
   | { readonly kind: 'digit'; readonly digit: number }
-  | { readonly kind: 'info' };
+  | { readonly kind: 'info' }
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'channelList' };
 
 /**
  * The player's keys: up and channel-up go to the next channel of the list (the next number, as on a
  * TV set), down and channel-down to the one before; the last-channel key or "L" goes back to the
- * previous channel, digits jump, the info key or "I" shows the stream information.
+ * previous channel, digits jump, the info key or "I" shows the stream information; OK ends a number
+ * being typed or opens the channel list, as the guide key does.
  */
 export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAction | undefined {
   switch (event.key) {
@@ -24,6 +27,9 @@ export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAct
     case 'i':
     case 'I':
       return { kind: 'info' };
+    case 'Enter':
+    case 'Select':
+      return { kind: 'ok' };
   }
   switch (remoteKeyOf(event)) {
     case 'channelUp':
@@ -34,6 +40,8 @@ export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAct
       return { kind: 'previous' };
     case 'info':
       return { kind: 'info' };
+    case 'guide':
+      return { kind: 'channelList' };
     default:
       break;
   }

@@ -1,11 +1,11 @@
-import type { Channel } from '../../../channels';
+import { type Channel, indexOfChannelNumber, listedChannelNumber } from '../../../channels';
 
 /**
  * The list the player was opened from (a category, a country, search results, the favourites, the
  * history), with the channel on screen and the one before it. Moving wraps at both ends.
  */
 export class ZapList {
-  private index: number;
+  private currentIndex: number;
   private previousIndex: number | undefined;
 
   private constructor(
@@ -14,7 +14,7 @@ export class ZapList {
     /** Where the list was shown, so back can land there. */
     readonly source: string,
   ) {
-    this.index = index;
+    this.currentIndex = index;
   }
 
   /** A list positioned on `currentId`; undefined when the channel is not in it or it has only one. */
@@ -29,12 +29,29 @@ export class ZapList {
   }
 
   get current(): Channel {
-    return this.channels[this.index] as Channel;
+    return this.channels[this.currentIndex] as Channel;
   }
 
   /** 1-based, as the viewer counts. */
   get position(): number {
-    return this.index + 1;
+    return this.currentIndex + 1;
+  }
+
+  /** 0-based place of the channel on screen. */
+  get index(): number {
+    return this.currentIndex;
+  }
+
+  /** The number the channel at `index` shows: its own, else its place. */
+  numberAt(index: number): number {
+    const channel = this.channels[index];
+    return channel ? listedChannelNumber(channel, index) : index + 1;
+  }
+
+  /** The 0-based place of the channel showing `number`; undefined when none does. */
+  indexOfNumber(number: number): number | undefined {
+    const index = indexOfChannelNumber(this.channels, number);
+    return index < 0 ? undefined : index;
   }
 
   get previous(): Channel | undefined {
@@ -43,12 +60,12 @@ export class ZapList {
 
   /** The channel `delta` places away, wrapping, without moving. */
   peek(delta: number): Channel {
-    return this.channels[this.wrap(this.index + delta)] as Channel;
+    return this.channels[this.wrap(this.currentIndex + delta)] as Channel;
   }
 
   /** Moves by `delta` (1 down the list, -1 up), wrapping. */
   step(delta: number): Channel {
-    return this.moveTo(this.wrap(this.index + delta));
+    return this.moveTo(this.wrap(this.currentIndex + delta));
   }
 
   /** Back to the channel shown before; undefined before the first move. */
@@ -62,6 +79,12 @@ export class ZapList {
     return this.moveTo(position - 1);
   }
 
+  /** Jumps to the channel showing `number`; undefined when none does. */
+  jumpToNumber(number: number): Channel | undefined {
+    const index = this.indexOfNumber(number);
+    return index === undefined ? undefined : this.moveTo(index);
+  }
+
   /** The channels worth preparing: below, above and the previous one, each once, never the current. */
   neighbours(): Channel[] {
     const picked = new Map<number, Channel>();
@@ -72,9 +95,9 @@ export class ZapList {
   }
 
   private moveTo(index: number): Channel {
-    if (index !== this.index) {
-      this.previousIndex = this.index;
-      this.index = index;
+    if (index !== this.currentIndex) {
+      this.previousIndex = this.currentIndex;
+      this.currentIndex = index;
     }
     return this.current;
   }

@@ -52,16 +52,58 @@ export const meta = style({
   fontSize: vars.type.labelLarge.size,
 });
 
+export const number = style({
+  flex: 'none',
+  minInlineSize: '2ch',
+  fontSize: vars.type.headlineMedium.size,
+  lineHeight: vars.type.headlineMedium.lineHeight,
+  fontWeight: 700,
+  fontVariantNumeric: 'tabular-nums',
+});
+
 export const digits = style({
   position: 'absolute',
   insetInlineEnd: '32px',
   insetBlockStart: 'calc(env(safe-area-inset-top, 0px) + 24px)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: '8px',
+  maxInlineSize: 'min(420px, calc(100% - 64px))',
   paddingInline: '20px',
   paddingBlock: '8px',
   borderRadius: vars.shape.medium,
   backgroundColor: translucent('black', 0.72),
   color: fixedColor.white,
-  fontSize: vars.type.displaySmall.size,
-  fontVariantNumeric: 'tabular-nums',
   pointerEvents: 'none',
+});
+
+export const digitsNumber = style({
+  fontSize: vars.type.displaySmall.size,
+  lineHeight: vars.type.displaySmall.lineHeight,
+  fontVariantNumeric: 'tabular-nums',
+});
+
+export const digitsChannel = style({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '12px',
+  maxInlineSize: '100%',
+  minInlineSize: 0,
+});
+
+export const digitsName = style([
+  pageStartAligned,
+  {
+    fontSize: vars.type.titleMedium.size,
+    lineHeight: vars.type.titleMedium.lineHeight,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+]);
+
+export const digitsMiss = style({
+  fontSize: vars.type.titleMedium.size,
+  lineHeight: vars.type.titleMedium.lineHeight,
 });
