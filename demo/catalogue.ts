@@ -42,6 +42,8 @@ export interface DemoChannel {
   play: PlayBehaviour;
   logo: 'ok' | 'broken' | 'none';
   description?: string;
+  /** The channel's own number, listed in its record (the generated Music channels). */
+  number?: number;
 }
 
 export const CATEGORIES: readonly DemoCategory[] = [
@@ -83,6 +85,11 @@ const BRANDS = [
   'Delta',
   'Summit',
 ];
+
+/** The category whose generated channels carry numbers of their own. */
+export const NUMBERED_CATEGORY_ID = 5;
+/** A numbered channel's number: this plus the ordinal in its name ("Atlas Music 37" is 537). */
+export const CHANNEL_NUMBER_BASE = 500;
 
 /** A small deterministic mix of an integer, for spreading generated channels over the options. */
 export function mix(n: number): number {
@@ -183,6 +190,8 @@ function generatedChannel(id: number, categoryId?: number): DemoChannel {
   ch.public = (r >>> 9) % 29 !== 0;
   if ((r >>> 3) % 10 === 0) ch.recordHeaders = { 'X-Demo-Channel': String(id) };
   if ((r >>> 5) % 3 === 0) ch.description = `${category.name} from ${country.name}, around the clock.`;
+  const number = CHANNEL_NUMBER_BASE + id - FIRST_GENERATED_ID + 1;
+  if (category.id === NUMBERED_CATEGORY_ID && number < 10_000) ch.number = number;
   return ch;
 }
 

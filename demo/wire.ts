@@ -56,6 +56,7 @@ export function channelWire(ch: DemoChannel, urls: DemoUrls): JsonObject {
   switch (ch.id % 4) {
     case 0:
       return {
+        ...optional('number', ch.number),
         id: ch.id,
         name: ch.name,
         slug: ch.slug,
@@ -97,6 +98,7 @@ export function channelWire(ch: DemoChannel, urls: DemoUrls): JsonObject {
         isPublic: word(ch.public, 'YES', 'no'),
         isFeatured: ch.featured ? 1 : 0,
         isPlayable: word(ch.playable, 'True', 'false'),
+        ...optional('channelNumber', ch.number === undefined ? undefined : String(ch.number)),
       };
     case 2:
       return {
@@ -115,6 +117,7 @@ export function channelWire(ch: DemoChannel, urls: DemoUrls): JsonObject {
         is_public: ch.public,
         is_featured: word(ch.featured),
         is_playable: ch.playable ? 1 : 0,
+        ...optional('num', ch.number),
       };
     default:
       return {
@@ -134,6 +137,7 @@ export function channelWire(ch: DemoChannel, urls: DemoUrls): JsonObject {
         isPublic: ch.public ? 1 : 0,
         isFeatured: ch.featured,
         is_playable: word(ch.playable),
+        ...optional('channel_number', ch.number === undefined ? undefined : String(ch.number)),
       };
   }
 }

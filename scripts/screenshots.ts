@@ -231,6 +231,19 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   {
+    // The channel list over the playing picture, in the category whose channels carry their own numbers.
+    name: 'player-channel-list',
+    path: '/categories/5',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"]',
+    prepare: async (page, mode) => {
+      await openPlayerFromGrid(page);
+      if (mode === 'tv') await pressKeys(page, 'Enter', 'ArrowDown', 'ArrowDown', 'ArrowDown');
+      else await page.locator('[data-testid="player-screen"]').click();
+      await page.locator('[data-testid="channel-list-row"]').first().waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
     name: 'player-stream-info',
     path: '/categories/2',
     ready: '[data-channel-grid] [data-tv-grid-index="0"]',

@@ -254,6 +254,8 @@ function SessionLayers({
   const readFacts = useCallback(() => session.streamFacts(), [session]);
   const state = useSnapshot(session);
   const view = selectPlayerMainView(state, strings);
+  // The open list has its own close and takes back first: the overlay's buttons make way for it.
+  const listOpen = useSnapshot(channelList ?? closedList).open;
   return (
     <>
       <MainView
@@ -264,7 +266,7 @@ function SessionLayers({
       {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
       <BackOverlay
-        visible={state.canAutoHideOverlay ? state.overlayVisible : true}
+        visible={!listOpen && (state.canAutoHideOverlay ? state.overlayVisible : true)}
         label={strings.back}
         onBack={onExit}
         info={{ label: streamInfoLabel(language), shown: info.shown, onToggle: info.onToggle }}

@@ -18,7 +18,7 @@ export const panel = style({
   flexDirection: 'column',
   paddingBlockStart: 'env(safe-area-inset-top, 0px)',
   paddingBlockEnd: 'env(safe-area-inset-bottom, 0px)',
-  backgroundColor: translucent('black', 0.82),
+  backgroundColor: translucent('black', 0.86),
   color: fixedColor.white,
   // Taps on the panel stay on it: the picture behind takes none of them.
   touchAction: 'pan-y',
@@ -107,20 +107,26 @@ export const logo = style({
 
 export const text = style({
   display: 'flex',
-  alignItems: 'center',
-  gap: '8px',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: '2px',
   minInlineSize: 0,
   flex: '1 1 auto',
 });
 
 export const name = style({
-  flex: '0 1 auto',
-  minInlineSize: 0,
+  maxInlineSize: '100%',
   fontSize: vars.type.bodyLarge.size,
   lineHeight: vars.type.bodyLarge.lineHeight,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
+  selectors: {
+    ':root[data-view-mode="tv"] &': {
+      fontSize: vars.type.bodyMedium.size,
+      lineHeight: vars.type.bodyMedium.lineHeight,
+    },
+  },
 });
 
 export const playing = style({
