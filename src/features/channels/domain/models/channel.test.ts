@@ -151,6 +151,34 @@ describe('Channel.fromJson', () => {
   });
 });
 
+describe('channel number', () => {
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['a number', { number: 12 }, 12],
+    ['a number as text', { channel_number: ' 507 ' }, 507],
+    ['the camel-case spelling', { channelNumber: '+8' }, 8],
+    ['a short spelling', { num: 3 }, 3],
+    ['the first spelling present wins, even empty', { number: null, num: 4 }, undefined],
+    ['zero', { number: 0 }, undefined],
+    ['a negative number', { number: -5 }, undefined],
+    ['a fraction', { number: 2.5 }, undefined],
+    ['a fraction as text', { number: '2.5' }, undefined],
+    ['text around digits', { number: '12a' }, undefined],
+    ['hexadecimal text', { number: '0x10' }, undefined],
+    ['too large to be exact', { number: '99999999999999999999' }, undefined],
+    ['an object', { number: { value: 3 } }, undefined],
+    ['none', {}, undefined],
+  ])('%s', (_name, fields, number) => {
+    expect(Channel.fromJson({ id: 1, ...fields }).number).toBe(number);
+  });
+
+  it('is stored only when the channel has one, and read back', () => {
+    expect(Object.keys(Channel.fromJson({ id: 1 }).toJson())).not.toContain('number');
+    const stored = Channel.fromJson({ id: 1, channel_number: '42' }).toJson();
+    expect(stored.number).toBe(42);
+    expect(Channel.fromJson(JSON.parse(JSON.stringify(stored)) as Record<string, unknown>).number).toBe(42);
+  });
+});
+
 describe('stored form', () => {
   it('writes exactly the stored keys in order, absent fields as null', () => {
     const json = Channel.fromJson({ id: 5, name: 'A', stream_headers: { H: 'v' } }).toJson();
@@ -258,6 +286,10 @@ describe('on arbitrary JSON', () => {
     'isFeatured',
     'is_favorite',
     'isFavorite',
+    'number',
+    'channel_number',
+    'channelNumber',
+    'num',
   ];
   const category = fc.oneof(
     fc.constant(undefined),

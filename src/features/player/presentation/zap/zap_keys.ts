@@ -13,7 +13,7 @@ export type PlayerKeyAction =
  * The player's keys: up and channel-up go to the next channel of the list (the next number, as on a
  * TV set), down and channel-down to the one before; the last-channel key or "L" goes back to the
  * previous channel, digits jump, the info key or "I" shows the stream information; OK ends a number
- * being typed or opens the channel list, as the guide key does.
+ * being typed or opens the channel list, as the guide key or "G" does.
  */
 export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAction | undefined {
   switch (event.key) {
@@ -27,6 +27,9 @@ export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAct
     case 'i':
     case 'I':
       return { kind: 'info' };
+    case 'g':
+    case 'G':
+      return { kind: 'channelList' };
     case 'Enter':
     case 'Select':
       return { kind: 'ok' };

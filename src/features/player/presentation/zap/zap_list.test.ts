@@ -110,6 +110,95 @@ describe('digits and the banner', () => {
   });
 });
 
+describe('channel numbers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // Own numbers beside channels numbered by place; 2 is both a place and an own number, the first wins.
+  const numbered = [
+    Channel.fromJson({ id: 1, name: 'One' }),
+    Channel.fromJson({ id: 2, name: 'Two', number: 2 }),
+    Channel.fromJson({ id: 3, name: 'Three', channel_number: '507' }),
+    Channel.fromJson({ id: 4, name: 'Four' }),
+    Channel.fromJson({ id: 5, name: 'Five', num: 2 }),
+  ];
+  const listAt = (id: number): ZapList => ZapList.create(numbered, id, '/categories/5')!;
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [507, 3],
+    [4, 4],
+    [3, undefined],
+    [5, undefined],
+    [99, undefined],
+  ])('number %i names channel %s', (number, id) => {
+    const list = listAt(4);
+    expect(list.jumpToNumber(number)?.id).toBe(id);
+    expect(list.current.id).toBe(id ?? 4);
+  });
+
+  it('numbers each place by its own number, else the place', () => {
+    const list = listAt(1);
+    expect(numbered.map((_, index) => list.numberAt(index))).toEqual([1, 2, 507, 4, 2]);
+  });
+
+  type Step = readonly [string, (zap: ZapController) => void, Partial<Record<string, unknown>>];
+  it.each<[string, readonly Step[], number[]]>([
+    [
+      'the number being typed names its channel as soon as it does, and OK jumps at once',
+      [
+        ['5', (zap) => zap.digit(5), { digits: '5', digitsChannel: undefined }],
+        ['50', (zap) => zap.digit(0), { digits: '50', digitsChannel: undefined }],
+        ['507', (zap) => zap.digit(7), { digits: '507', digitsChannel: numbered[2] }],
+        ['OK', (zap) => expect(zap.commitDigits()).toBe(true), { digits: '', digitsChannel: undefined }],
+      ],
+      [3],
+    ],
+    [
+      'a number of no channel says so for a moment and does not move',
+      [
+        ['3', (zap) => zap.digit(3), { digits: '3', digitsChannel: undefined }],
+        ['pause', () => vi.advanceTimersByTime(1_500), { digits: '', missedNumber: 3 }],
+        ['a while', () => vi.advanceTimersByTime(2_000), { missedNumber: undefined }],
+      ],
+      [],
+    ],
+    [
+      'a new digit clears the miss; OK with nothing typed is no commit',
+      [
+        ['9999', (zap) => [9, 9, 9, 9].forEach((d) => zap.digit(d)), { missedNumber: 9999 }],
+        ['4', (zap) => zap.digit(4), { digits: '4', digitsChannel: numbered[3], missedNumber: undefined }],
+        ['pause', () => vi.advanceTimersByTime(1_500), { digits: '' }],
+        ['OK', (zap) => expect(zap.commitDigits()).toBe(false), { digits: '' }],
+      ],
+      [4],
+    ],
+  ])('%s', (_name, steps, switched) => {
+    const seen: number[] = [];
+    const zap = new ZapController(listAt(1), {
+      switchTo: (channel, drawn) => {
+        seen.push(channel.id);
+        drawn();
+      },
+    });
+    for (const [label, act, expected] of steps) {
+      act(zap);
+      expect({ label, ...zap.getSnapshot() }).toMatchObject({ label, ...expected });
+    }
+    expect(seen).toEqual(switched);
+    zap.dispose();
+  });
+
+  it('puts the number on the banner', () => {
+    const zap = new ZapController(listAt(1), { switchTo: (_channel, drawn) => drawn() });
+    zap.step(1);
+    zap.step(1);
+    expect(zap.getSnapshot().banner).toMatchObject({ number: 507, position: 3, length: 5 });
+    zap.dispose();
+  });
+});
+
 describe('zaps as channel openings', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -178,6 +267,10 @@ describe('player keys and swipes', () => {
     ['l', { kind: 'previous' }],
     ['7', { kind: 'digit', digit: 7 }],
     ['Info', { kind: 'info' }],
+    ['Enter', { kind: 'ok' }],
+    ['Guide', { kind: 'channelList' }],
+    ['g', { kind: 'channelList' }],
+    [' ', undefined],
     ['ArrowLeft', undefined],
   ])('%s', (key, action) => {
     expect(playerKeyAction({ key })).toEqual(action);
