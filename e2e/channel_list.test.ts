@@ -115,6 +115,13 @@ async function playFromGridByTaps(page: Page, index: number, channelId: number):
   await waitForPicture(page);
 }
 
+/** A tap on the picture, then on the overlay's list button. */
+async function openListByTouch(page: Page): Promise<void> {
+  await page.locator('[data-testid="player-screen"]').click({ position: { x: 200, y: 800 } });
+  await page.locator('[data-testid="player-list-button"]').click();
+  await page.locator('[data-testid="channel-list-panel"]').waitFor(WAIT);
+}
+
 const banner = (page: Page) =>
   page.evaluate(() => {
     const element = document.querySelector('[data-testid="zap-banner"]');
@@ -264,7 +271,7 @@ describe('channel numbers and the channel list by keys (TV)', () => {
 });
 
 describe('channel numbers and the channel list by touch (phone)', () => {
-  it('previews typed digits and jumps after the pause; a tap opens the list, a row zaps, the picture plays on', async () => {
+  it('previews typed digits and jumps after the pause; the overlay opens the list, a row zaps, the picture plays on', async () => {
     const start = plainAt(35);
     const typed = plainAt(start.index + 1);
     const picked = plainAt(typed.index + 1);
@@ -291,9 +298,8 @@ describe('channel numbers and the channel list by touch (phone)', () => {
       await page.waitForURL(`${demoUrl}/player/${typed.channel.id}`, WAIT);
       await waitForPicture(page);
 
-      // A tap on the picture opens the list.
-      await page.locator('[data-testid="player-screen"]').click({ position: { x: 380, y: 600 } });
-      await page.locator('[data-testid="channel-list-panel"]').waitFor(WAIT);
+      // A tap on the picture brings the overlay, whose list button opens the list.
+      await openListByTouch(page);
       await expect.poll(async () => (await panel(page))?.playingId, WAIT).toBe(String(typed.channel.id));
       await page.locator(`[data-testid="channel-list-row"][data-index="${picked.index}"]`).click();
       await page.waitForURL(`${demoUrl}/player/${picked.channel.id}`, WAIT);
@@ -304,12 +310,10 @@ describe('channel numbers and the channel list by touch (phone)', () => {
       // and nothing else).
       await page.locator('[data-testid="channel-list-close"]').click();
       await page.locator('[data-testid="channel-list-panel"]').waitFor({ state: 'detached', ...WAIT });
-      await page.locator('[data-testid="player-screen"]').click({ position: { x: 380, y: 600 } });
-      await page.locator('[data-testid="channel-list-panel"]').waitFor(WAIT);
-      await page.locator('[data-testid="player-screen"]').click({ position: { x: 380, y: 600 } });
+      await openListByTouch(page);
+      await page.locator('[data-testid="player-screen"]').click({ position: { x: 390, y: 600 } });
       await page.locator('[data-testid="channel-list-panel"]').waitFor({ state: 'detached', ...WAIT });
-      await page.locator('[data-testid="player-screen"]').click({ position: { x: 380, y: 600 } });
-      await page.locator('[data-testid="channel-list-panel"]').waitFor(WAIT);
+      await openListByTouch(page);
       await page.goBack();
       await page.locator('[data-testid="channel-list-panel"]').waitFor({ state: 'detached', ...WAIT });
       expect(new URL(page.url()).pathname).toBe(`/player/${picked.channel.id}`);
@@ -326,8 +330,7 @@ describe('the channel list in Arabic', () => {
     const { context, page } = await open('phone', 'ar');
     try {
       await playFromGridByTaps(page, start.index, start.channel.id);
-      await page.locator('[data-testid="player-screen"]').click({ position: { x: 40, y: 800 } });
-      await page.locator('[data-testid="channel-list-panel"]').waitFor(WAIT);
+      await openListByTouch(page);
       const place = await page.evaluate(() => {
         const box = document.querySelector('[data-testid="channel-list-panel"]')!.getBoundingClientRect();
         const row = document.querySelector('[data-testid="channel-list-row"][aria-current="true"]')!;

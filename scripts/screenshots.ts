@@ -238,7 +238,10 @@ export const SHOTS: readonly Shot[] = [
     prepare: async (page, mode) => {
       await openPlayerFromGrid(page);
       if (mode === 'tv') await pressKeys(page, 'Enter', 'ArrowDown', 'ArrowDown', 'ArrowDown');
-      else await page.locator('[data-testid="player-screen"]').click();
+      else {
+        await page.locator('[data-testid="player-screen"]').click();
+        await page.locator('[data-testid="player-list-button"]').click();
+      }
       await page.locator('[data-testid="channel-list-row"]').first().waitFor();
       await page.waitForTimeout(600);
     },

@@ -173,10 +173,11 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     swiped.current = true;
     zap.step(delta);
   };
-  // On a phone a tap on the picture opens the channel list, and closes it again.
+  // A tap on the picture brings the overlay (whose list button opens the channel list); beside an
+  // open list it closes the list.
   const onTap = (): void => {
     session?.showBackOverlayTemporarily();
-    if (!isTv && !swiped.current) channelList?.toggle();
+    if (!swiped.current) channelList?.close();
     swiped.current = false;
   };
 

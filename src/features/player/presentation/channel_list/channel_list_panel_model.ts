@@ -41,11 +41,6 @@ export class ChannelListPanelModel extends Store<ChannelListPanelSnapshot> {
     if (this.mounted && this.getSnapshot().open) this.publish({ ...this.getSnapshot(), open: false });
   }
 
-  toggle(): void {
-    if (this.getSnapshot().open) this.close();
-    else this.open();
-  }
-
   /** Up (-1) or down (1) the rows; it stops at both ends. */
   move(delta: number): void {
     const state = this.getSnapshot();
