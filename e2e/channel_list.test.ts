@@ -324,6 +324,29 @@ describe('channel numbers and the channel list by touch (phone)', () => {
   });
 });
 
+describe('a player opened by its address (no list)', () => {
+  it('shows the banner with the channel’s own number on the first picture, and OK opens nothing', async () => {
+    const { channel, number } = plainAt(40);
+    const { context, page } = await open('tv');
+    try {
+      await page.goto(`${demoUrl}/player/${channel.id}`);
+      await waitForPicture(page);
+      await page.locator('[data-testid="zap-banner"]').waitFor(WAIT);
+      expect(await banner(page)).toEqual({ id: String(channel.id), number: String(number) });
+      expect(await page.locator('[data-testid="zap-position"]').count()).toBe(0);
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('1');
+      await waitForPicture(page);
+      expect(
+        await page.locator('[data-testid="channel-list-panel"], [data-testid="zap-digits-box"]').count(),
+      ).toBe(0);
+      expect(new URL(page.url()).pathname).toBe(`/player/${channel.id}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the channel list in Arabic', () => {
   it('sits at the right edge, its numbers at the rows’ right', async () => {
     const start = plainAt(55);

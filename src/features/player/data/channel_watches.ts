@@ -15,6 +15,11 @@ export class ChannelWatches {
     this.records.set(channel.id, channel);
   }
 
+  /** The record a resolution left for `channelId`, if any. */
+  recordOf(channelId: number): Channel | undefined {
+    return this.records.get(channelId);
+  }
+
   /** Moves the channel to the top of the history; nothing when no resolution has named it. */
   recordStart(ref: Pick<Ref, 'read' | 'invalidate'>, channelId: number): void {
     const channel = this.records.get(channelId);

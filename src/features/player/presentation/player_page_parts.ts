@@ -18,9 +18,11 @@ import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_
 import { CHANNEL_RECORD_TIME_LIMIT_MS, channelRepositoryProvider, type Channel } from '../../channels';
 import { channelRecordHintsProvider } from '../data/channel_record_hints';
 import { ParentalGate } from './parental_gate';
+import { channelWatchesProvider } from '../data/channel_watches';
 import { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
 import type { PlayerNavigation } from './session/player_exit';
 import { PlayerSession } from './session/player_session';
+import { ChannelBanner } from './zap/channel_banner';
 import { showBannerOnFirstTune } from './zap/first_tune_banner';
 import { ZapAdStrip } from './zap/zap_ad_strip';
 import { ZapController } from './zap/zap_controller';
@@ -39,6 +41,8 @@ export interface PlayerParts {
   readonly gate: ParentalGate;
   /** The list over the picture; with `zap` only. */
   readonly channelList: ChannelListPanelModel | undefined;
+  /** The channel's banner of a player opened without a list; `zap` shows it otherwise. */
+  readonly banner: ChannelBanner | undefined;
 }
 
 export interface PlayerPartsOptions {
@@ -167,11 +171,19 @@ export function createPlayerParts({
       zap.list.neighbours().filter((channel) => !lock.needsPin(channel.id, channel.categoryId)),
     );
   const channelList = zap ? new ChannelListPanelModel(zap) : undefined;
-  const stopFirstTuneBanner = zap ? showBannerOnFirstTune(session, zap) : undefined;
+  const banner = zap ? undefined : new ChannelBanner();
+  const stopFirstTuneBanner = showBannerOnFirstTune(session, () => {
+    if (zap) zap.showBanner();
+    else {
+      const channel = container.read(channelWatchesProvider).recordOf(session.channelId);
+      if (channel) banner?.show(channel);
+    }
+  });
   return {
-    parts: { session, zap, zapAds, gate, channelList },
+    parts: { session, zap, zapAds, gate, channelList, banner },
     dispose: () => {
-      stopFirstTuneBanner?.();
+      stopFirstTuneBanner();
+      banner?.dispose();
       channelList?.dispose();
       gate.dispose();
       zap?.dispose();

@@ -30,6 +30,7 @@ import {
 import * as styles from './widgets/player_widgets.css';
 import { StreamInfoOverlay, streamInfoLabel } from './widgets/stream_info_overlay';
 import { VideoSurface } from './widgets/video_surface';
+import type { ChannelBanner } from './zap/channel_banner';
 import type { ZapAdStrip } from './zap/zap_ad_strip';
 import type { ZapController } from './zap/zap_controller';
 import { playerKeyAction, swipeDelta } from './zap/zap_keys';
@@ -197,6 +198,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             zap={zap}
             zapAds={parts?.zapAds}
             channelList={channelList}
+            banner={parts?.banner}
             isTop={isTop}
             strings={strings}
             language={language}
@@ -230,6 +232,7 @@ function SessionLayers({
   zap,
   zapAds,
   channelList,
+  banner,
   isTop,
   strings,
   language,
@@ -243,6 +246,7 @@ function SessionLayers({
   zap: ZapController | undefined;
   zapAds: ZapAdStrip | undefined;
   channelList: ChannelListPanelModel | undefined;
+  banner: ChannelBanner | undefined;
   isTop: boolean;
   strings: AppStrings;
   language: AppLanguage;
@@ -264,6 +268,7 @@ function SessionLayers({
         retry={{ retryLabel: strings.retry, onRetry: () => session.retry(), focusRetry: isTv }}
       />
       {zap && <ZapLayers zap={zap} channelList={channelList} strings={strings} />}
+      {banner && <ChannelBannerView banner={banner} />}
       {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
       <BackOverlay
@@ -278,6 +283,11 @@ function SessionLayers({
       {channelList && <ChannelListPanel model={channelList} strings={strings} isTv={isTv} isTop={isTop} />}
     </>
   );
+}
+
+function ChannelBannerView({ banner }: { banner: ChannelBanner }) {
+  const shown = useSnapshot(banner);
+  return shown ? <ZapBannerView banner={shown} /> : null;
 }
 
 function ZapAdBanner({ zapAds }: { zapAds: ZapAdStrip }) {

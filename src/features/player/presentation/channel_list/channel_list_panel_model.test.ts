@@ -76,7 +76,7 @@ describe('the banner on the first picture', () => {
   it('shows once the first player is there, and not after the page left', () => {
     const session = new FakeSession(state);
     const { zap } = setUp(30);
-    const stop = showBannerOnFirstTune(session, zap);
+    const stop = showBannerOnFirstTune(session, () => zap.showBanner());
     session.set({ isBuffering: true });
     expect(zap.getSnapshot().banner).toBeUndefined();
     session.set({ controller: player });
@@ -86,7 +86,7 @@ describe('the banner on the first picture', () => {
 
     const left = new FakeSession(state);
     const second = setUp(30);
-    showBannerOnFirstTune(left, second.zap)();
+    showBannerOnFirstTune(left, () => second.zap.showBanner())();
     left.set({ controller: player });
     expect(second.zap.getSnapshot().banner).toBeUndefined();
     second.zap.dispose();

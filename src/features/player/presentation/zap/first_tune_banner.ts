@@ -1,5 +1,4 @@
 import type { PlayerSessionState } from '../session/player_main_view';
-import type { ZapController } from './zap_controller';
 
 interface SessionView {
   readonly subscribe: (listener: () => void) => () => void;
@@ -7,17 +6,17 @@ interface SessionView {
 }
 
 /**
- * The channel's banner on the player's first picture, as a zap shows it for the next one. Returns
- * the way to stop waiting (the page leaves before any picture).
+ * Runs `show` (the channel's banner) on the player's first picture, as a zap shows it for the next
+ * one. Returns the way to stop waiting (the page leaves before any picture).
  */
-export function showBannerOnFirstTune(session: SessionView, zap: ZapController): () => void {
+export function showBannerOnFirstTune(session: SessionView, show: () => void): () => void {
   let unsubscribe: (() => void) | undefined;
   const check = (): boolean => {
     const state = session.getSnapshot();
     if (state.controller === undefined || state.switching) return false;
     unsubscribe?.();
     unsubscribe = undefined;
-    zap.showBanner();
+    show();
     return true;
   };
   if (check()) return () => undefined;

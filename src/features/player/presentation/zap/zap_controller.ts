@@ -9,11 +9,11 @@ export const ZAP_NUMBER_MISS_MS = 2_000;
 
 export interface ZapBanner {
   readonly channel: Channel;
-  /** The channel's number in the list (its own, else its place). */
-  readonly number: number;
-  /** 1-based place in the list. */
-  readonly position: number;
-  readonly length: number;
+  /** The channel's number in the list (its own, else its place); without a list, its own if any. */
+  readonly number: number | undefined;
+  /** 1-based place in the list; none without a list. */
+  readonly position: number | undefined;
+  readonly length: number | undefined;
 }
 
 export interface ZapSnapshot {

@@ -11,9 +11,11 @@ export function ZapBannerView({ banner }: { banner: ZapBanner }) {
   const { channel, number, position, length } = banner;
   return (
     <div className={styles.banner} data-testid="zap-banner" data-channel-id={channel.id} role="status">
-      <span className={styles.number} data-testid="zap-number">
-        {number}
-      </span>
+      {number !== undefined && (
+        <span className={styles.number} data-testid="zap-number">
+          {number}
+        </span>
+      )}
       <ChannelLogo channel={channel} />
       <div className={styles.text}>
         <p className={styles.name} dir="auto">
@@ -21,9 +23,11 @@ export function ZapBannerView({ banner }: { banner: ZapBanner }) {
         </p>
         <div className={styles.meta}>
           <ChannelStatusBadge isLive={channel.isLive} />
-          <span data-testid="zap-position">
-            {position} / {length}
-          </span>
+          {position !== undefined && (
+            <span data-testid="zap-position">
+              {position} / {length}
+            </span>
+          )}
         </div>
       </div>
     </div>
