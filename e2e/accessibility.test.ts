@@ -170,6 +170,37 @@ describe('accessibility', () => {
     expect(findings).toEqual([]);
   });
 
+  it.each(forEachModeAndLanguage)('%s, %s: the channel list over the picture', async (mode, language) => {
+    const { context, page } = await openApp(browser, `${demoUrl}/home`, {
+      mode,
+      language,
+      viewport: mode === 'tv' ? { width: 960, height: 540 } : undefined,
+    });
+    const findings: Finding[] = [];
+    try {
+      await page.waitForFunction(() => window.__orvoTestHooks !== undefined, undefined, WAIT);
+      const ids = [DEMO_IDS.liveHls, DEMO_IDS.offline, DEMO_IDS.direct, DEMO_IDS.brokenLogo];
+      await page.evaluate(({ ids, current }) => window.__orvoTestHooks!.openPlayerFromList(ids, current), {
+        ids,
+        current: DEMO_IDS.direct,
+      });
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, null, WAIT);
+      if (mode === 'tv') {
+        await useKeys(page);
+        await page.keyboard.press('Enter');
+      } else {
+        await page.locator('[data-testid="player-screen"]').click();
+        await page.locator('[data-testid="player-list-button"]').click();
+      }
+      await page.locator('[data-testid="channel-list-row"][aria-current="true"]').waitFor(WAIT);
+      if (mode === 'tv') await page.keyboard.press('ArrowDown');
+      findings.push(...(await scan(page, 'channel list')));
+    } finally {
+      await context.close();
+    }
+    expect(findings).toEqual([]);
+  });
+
   it.each(forEachModeAndLanguage)('%s, %s: the splash and the first run', async (mode, language) => {
     const { context, page } = await openApp(browser, `${demoUrl}/`, {
       language,

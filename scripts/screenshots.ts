@@ -247,6 +247,17 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   {
+    // Digits typed in the player: the number and the channel it names.
+    name: 'player-digits',
+    path: '/categories/5',
+    ready: '[data-channel-grid] [data-tv-grid-index="0"]',
+    prepare: async (page) => {
+      await openPlayerFromGrid(page);
+      await pressKeys(page, '5', '0', '7');
+      await page.locator('[data-testid="zap-digits-channel"] img').waitFor();
+    },
+  },
+  {
     name: 'player-stream-info',
     path: '/categories/2',
     ready: '[data-channel-grid] [data-tv-grid-index="0"]',

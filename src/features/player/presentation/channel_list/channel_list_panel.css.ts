@@ -79,9 +79,10 @@ export const row = style({
       borderInlineStartColor: vars.color.primary,
       backgroundColor: translucent('white', 0.1),
     },
+    // A light band and a frame: the row's own colours (the live pill's) keep their contrast.
     [`${KEYS_ROOT} &:focus-visible, ${KEYS_ROOT} &:focus`]: {
-      backgroundColor: vars.color.primaryContainer,
-      color: vars.color.onPrimaryContainer,
+      backgroundColor: translucent('white', 0.18),
+      boxShadow: `inset 0 0 0 2px ${vars.color.onPage}`,
     },
   },
 });
@@ -133,5 +134,4 @@ export const playing = style({
   flex: 'none',
   fontSize: vars.type.labelMedium.size,
   color: vars.color.primary,
-  selectors: { [`${KEYS_ROOT} ${row}:focus &`]: { color: 'inherit' } },
 });
