@@ -54,6 +54,7 @@ function expectedFields(ch: DemoChannel): Partial<Channel> {
     isPublic: ch.public,
     isFeatured: ch.featured,
     isFavorite: false,
+    number: ch.number,
   };
 }
 
@@ -73,6 +74,11 @@ describe('catalogue as the app reads it', () => {
       expect(channel.logoUrl === undefined).toBe(demo.logo === 'none');
       expect(channel.streamUrl === undefined).toBe(demo.playbackMode !== 'direct');
     }
+  });
+
+  it('numbers some channels by their records, in every spelling', () => {
+    const numbered = everyChannel.filter((c) => c.number !== undefined);
+    expect(new Set(numbered.map((c) => c.id % 4))).toEqual(new Set([0, 1, 2, 3]));
   });
 
   it('has offline, disabled, unplayable and broken-logo channels among them', () => {
