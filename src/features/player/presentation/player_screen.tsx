@@ -159,7 +159,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   }, [zap, session, channelList, isTop]);
 
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
-  // A swipe is no tap: the click that may follow it opens no list.
+  // A swipe is no tap: the click that may follow it leaves an open list open.
   const swiped = useRef(false);
   const onPointerDown = (event: PointerEvent): void => {
     swipeStart.current = { x: event.clientX, y: event.clientY };
