@@ -9,6 +9,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { Catalogue, NUMBERED_CATEGORY_ID, type DemoChannel } from '../demo/catalogue';
 import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
+import { encodeParentalLock } from '../src/core/parental_lock/parental_lock_record';
+import { hashPin } from '../src/core/parental_lock/pin_hash';
 import { launchBrowser, openPage } from './browser';
 import { isPlainHls } from './launch_channels';
 
@@ -318,6 +320,47 @@ describe('channel numbers and the channel list by touch (phone)', () => {
       await page.locator('[data-testid="channel-list-panel"]').waitFor({ state: 'detached', ...WAIT });
       expect(new URL(page.url()).pathname).toBe(`/player/${picked.channel.id}`);
       await waitForPicture(page);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a locked channel picked from the list', () => {
+  it('asks for the PIN, whose keys the list leaves alone, then plays it with the list still open', async () => {
+    const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
+    const candidates = catalogue.channels.filter(
+      (c) => c.id >= 560 && c.id < 690 && c.categoryId !== 4 && c.categoryId !== 5 && isPlainHls(c),
+    );
+    const first = candidates[0]!;
+    const locked = candidates.find((c) => c.categoryId !== first.categoryId)!;
+    const last = candidates.find((c) => c.categoryId !== locked.categoryId && c.id !== first.id)!;
+    const PIN = '1379';
+    const lock = encodeParentalLock({ pin: await hashPin(PIN), categoryIds: [locked.categoryId] });
+    const { context, page } = await open('tv');
+    try {
+      await page.evaluate((value) => localStorage.setItem('CapacitorStorage.parental_lock', value), lock);
+      await page.reload();
+      await page.waitForFunction(() => window.__orvoTestHooks !== undefined, undefined, WAIT);
+      await page.evaluate(({ ids, current }) => window.__orvoTestHooks!.openPlayerFromList(ids, current), {
+        ids: [first.id, locked.id, last.id],
+        current: first.id,
+      });
+      await page.waitForURL(`${demoUrl}/player/${first.id}`, WAIT);
+      await waitForPicture(page);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await panel(page))?.focusedIndex, WAIT).toBe(0);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      const prompt = page.locator('dialog[open] [data-pin-prompt]');
+      await prompt.waitFor(WAIT);
+      // The arrows and digits are the prompt's now; the list stays where it was.
+      await page.keyboard.press('ArrowDown');
+      for (const digit of PIN) await page.keyboard.press(digit);
+      await prompt.waitFor({ state: 'detached', ...WAIT });
+      await page.waitForURL(`${demoUrl}/player/${locked.id}`, WAIT);
+      await waitForPicture(page);
+      expect(await panel(page)).toMatchObject({ playingId: String(locked.id), focusedIndex: 1 });
     } finally {
       await context.close();
     }
