@@ -188,7 +188,7 @@ describe('browsing by remote keys (TV)', () => {
         await page.waitForTimeout(250);
         all = await cardKeys(page, '/home');
       }
-      const search = page.getByRole('searchbox', { name: en.searchCategories });
+      const search = page.getByRole('searchbox', { name: en.searchCategoriesAndChannels });
       await search.fill('  SPO ');
       await page.waitForFunction(() => document.querySelectorAll('[data-tv-grid-index]').length === 1);
       expect(await cardKeys(page, '/home')).toEqual(['category-card-2']);

@@ -18,6 +18,8 @@ export interface ChannelCardProps {
   /** Cell index inside the grid's focus group. */
   readonly gridIndex: number;
   readonly onOpen: (channel: Channel) => void;
+  /** The menu's "Details", where OK does something else (a home row plays); absent, `onOpen`. */
+  readonly onDetails?: (channel: Channel) => void;
   readonly onToggleFavorite: (channel: Channel) => void;
 }
 
@@ -32,6 +34,7 @@ export const ChannelCard = memo(function ChannelCard({
   isLocked = false,
   gridIndex,
   onOpen,
+  onDetails,
   onToggleFavorite,
 }: ChannelCardProps) {
   const strings = useAppStrings();
@@ -45,7 +48,7 @@ export const ChannelCard = memo(function ChannelCard({
   const choose = (key: string): void => {
     setMenuOpen(false);
     if ((key as ChannelCardMenuKey) === 'details') {
-      onOpen(channel);
+      (onDetails ?? onOpen)(channel);
       return;
     }
     card.current?.focus();
