@@ -254,11 +254,7 @@ export class AppStrings {
 
   /** The home search's hint: it finds categories and channels by name. */
   get searchCategoriesAndChannels(): string {
-    return this.t(
-      'Search categories and channels',
-      'Chercher catégories et chaînes',
-      'ابحث عن الفئات والقنوات',
-    );
+    return this.t('Categories and channels', 'Catégories et chaînes', 'الفئات والقنوات');
   }
 
   /** The home search's section of channels found by name. */

@@ -41,7 +41,7 @@ export const scroller = style({
   marginInline: '-8px',
   vars: { '--row-gap': '12px', '--row-cards': '2.4' },
   selectors: {
-    ':root[data-view-mode="tv"] &': { vars: { '--row-gap': '8px', '--row-cards': '6' } },
+    ':root[data-view-mode="tv"] &': { vars: { '--row-gap': '8px', '--row-cards': '5' } },
   },
 });
 
@@ -57,6 +57,6 @@ export const cell = style({
   display: 'flex',
   flex: '0 0 auto',
   inlineSize: 'calc((100% - (var(--row-cards) - 1) * var(--row-gap)) / var(--row-cards))',
-  aspectRatio: '0.95',
+  aspectRatio: '1',
   minInlineSize: 0,
 });

@@ -52,15 +52,32 @@ export function HomeRows({
 
   useLayoutEffect(() => {
     if (!isTv || !first || !model.mayAutofocus) return undefined;
-    return afterNextPaint(() => {
+    let frame = 0;
+    let attempts = 0;
+    // The rows come from the device at once, maybe while the focus still sits outside the page (the
+    // page before it): tried again on the next frames until the card has it, or the user chose.
+    const attempt = (): void => {
       const card = rowCard(root.current, first.key, 0);
-      if (card && model.takeAutofocus()) autofocusContent(card);
-    });
+      if (!card || !model.mayAutofocus) return;
+      autofocusContent(card);
+      const active = document.activeElement;
+      const page = card.closest('[data-page-key]');
+      const settled = active === card || (active !== document.body && page?.contains(active) === true);
+      if (settled || ++attempts >= 30) model.takeAutofocus();
+      else frame = requestAnimationFrame(attempt);
+    };
+    const cancel = afterNextPaint(attempt);
+    return () => {
+      cancel();
+      cancelAnimationFrame(frame);
+    };
   }, [isTv, first, model]);
 
-  const wasTop = useRef(isTop);
+  // Drawn anew (the grid below has loaded and the rows moved into its scroll view) or back on top:
+  // the row card that had the focus gets it again, if nothing else took it meanwhile.
+  const wasTop = useRef<boolean | undefined>(undefined);
   useEffect(() => {
-    const cameBack = isTop && !wasTop.current;
+    const cameBack = isTop && wasTop.current !== true;
     wasTop.current = isTop;
     const page = root.current?.closest('[data-page-key]');
     if (!cameBack || !page) return;
