@@ -23,10 +23,10 @@ export interface HomeRowSources {
 const noChannelsProvider = createProvider('noHomeRowChannels', (): HomeRowChannels => []);
 
 /** Until the app binds them: both rows are empty, so the home shows none. */
-export const homeRowSourcesProvider = createProvider(
-  'homeRowSources',
-  (): HomeRowSources => ({ continueWatching: noChannelsProvider, favourites: noChannelsProvider }),
-);
+export const homeRowSourcesProvider = createProvider('homeRowSources', (): HomeRowSources => ({
+  continueWatching: noChannelsProvider,
+  favourites: noChannelsProvider,
+}));
 
 export interface HomeRow {
   readonly key: HomeRowKey;

@@ -12,12 +12,7 @@ import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
 import { IconButton, useSnackBar } from '../../../../core/ui';
-import {
-  CategoryOutlineIcon,
-  CloudOffIcon,
-  HistoryIcon,
-  RefreshIcon,
-} from '../../../../core/ui/icons';
+import { CategoryOutlineIcon, CloudOffIcon, HistoryIcon, RefreshIcon } from '../../../../core/ui/icons';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { openWatchHistory } from '../../../../core/widgets/scaffold/app_scaffold_destinations';
 import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
@@ -119,7 +114,8 @@ export function HomeScreen() {
     if (event.key !== 'ArrowDown') return;
     const root = body.current;
     const rowCard = root?.querySelector<HTMLElement>('[data-home-rows] [data-tv-grid-index="0"]');
-    const hasCategories = root?.querySelector('[data-category-grid] [data-tv-grid-index]') != null;
+    const hasCategories =
+      root?.querySelector('[data-category-grid] [role="grid"] [data-tv-grid-index]') != null;
     const found = root?.querySelector<HTMLElement>('[data-channel-row="channels"] [data-tv-grid-index="0"]');
     if (!rowCard && !(hasCategories && focusFirst.current) && !found) return;
     event.preventDefault();
@@ -146,7 +142,8 @@ export function HomeScreen() {
   ];
 
   // While searching the rows give way to what is found.
-  const rowsView = !searching && rows && rows.length > 0 ? <HomeRows rows={rows} isTv={isTv} model={model} /> : null;
+  const rowsView =
+    !searching && rows && rows.length > 0 ? <HomeRows rows={rows} isTv={isTv} model={model} /> : null;
   const grid = (
     <HomeCategoryGrid
       query={query}
