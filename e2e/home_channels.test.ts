@@ -16,6 +16,7 @@ import { isPlainHls } from './launch_channels';
 const demoUrl = inject('demoUrl');
 const WAIT = { timeout: 60_000 };
 const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
+const en = AppStrings.fromLanguage('en');
 
 let browser: Browser;
 beforeAll(async () => {
@@ -166,7 +167,8 @@ describe('the home search finds channels by name', () => {
           const grid = await page.locator('[data-category-grid] [role="grid"]').boundingBox();
           const section = await page.locator('[data-channel-row="channels"]').boundingBox();
           expect(section!.y).toBeGreaterThanOrEqual(grid!.y + grid!.height);
-          await expect.poll(() => page.getByText(/^The first 48 of \d+ channels found/).count()).toBe(1);
+          const total = catalogue.channels.filter((c) => c.name.includes('News')).length;
+          expect(await page.getByText(en.firstChannelsFound(48, total)).count()).toBe(1);
         }
 
         // A result opens the channel's details.
