@@ -136,10 +136,10 @@ const named = (prefix: string): DemoChannel[] => catalogue.channels.filter((c) =
 describe('the home search finds channels by name', () => {
   it.each([
     { query: 'live das', expected: [catalogue.channel(DEMO_IDS.dash)!], categories: [] },
-    // A category matches too: the channels come under it, the first 48 of them.
+    // A category matches too: the channels come under it, the first 24 of them (the most shown).
     {
       query: 'NEWS',
-      expected: catalogue.channels.filter((c) => c.name.includes('News')).slice(0, 48),
+      expected: catalogue.channels.filter((c) => c.name.includes('News')).slice(0, 24),
       categories: ['category-card-1'],
     },
     // Typed without the accent of "Étoile".
@@ -168,7 +168,7 @@ describe('the home search finds channels by name', () => {
           const section = await page.locator('[data-channel-row="channels"]').boundingBox();
           expect(section!.y).toBeGreaterThanOrEqual(grid!.y + grid!.height);
           const total = catalogue.channels.filter((c) => c.name.includes('News')).length;
-          expect(await page.getByText(en.firstChannelsFound(48, total)).count()).toBe(1);
+          expect(await page.getByText(en.firstChannelsFound(24, total)).count()).toBe(1);
         }
 
         // A result opens the channel's details.

@@ -60,3 +60,6 @@ export const cell = style({
   aspectRatio: '1',
   minInlineSize: 0,
 });
+
+/** A state in place of the section (nothing found), filling the view as the grid's states do. */
+export const fill = style({ display: 'flex', flexDirection: 'column', flex: '1 0 auto' });

@@ -19,7 +19,7 @@ import { ChannelRow } from './channel_row';
 import * as styles from './channel_row.css';
 
 /** The most channels the search shows (and the player opened from them moves through). */
-export const CHANNEL_MATCH_LIMIT = 48;
+export const CHANNEL_MATCH_LIMIT = 24;
 
 const ROWS_ATTRIBUTE = 'data-home-rows';
 
@@ -168,22 +168,29 @@ export function ChannelMatches({
     );
   }
   if (!found || !shown || shown.length === 0) {
-    return categoriesMatched ? null : <EmptyState title={strings.noMatches} icon={<SearchOffIcon />} />;
+    return categoriesMatched ? null : (
+      <div className={styles.fill} data-channel-query={deferredQuery}>
+        <EmptyState title={strings.noMatches} icon={<SearchOffIcon />} />
+      </div>
+    );
   }
+  // Marked with the query it shows, which may trail the field's by a frame.
   return (
-    <ChannelRow
-      rowKey="channels"
-      title={strings.channelsFound}
-      channels={shown}
-      favoriteIds={favoriteIds}
-      isTv={isTv}
-      onOpen={model.openDetails}
-      onToggleFavorite={model.toggleFavorite}
-      note={
-        found.length > shown.length ? (
-          <p className={styles.note}>{strings.firstChannelsFound(shown.length, found.length)}</p>
-        ) : undefined
-      }
-    />
+    <div data-channel-query={deferredQuery}>
+      <ChannelRow
+        rowKey="channels"
+        title={strings.channelsFound}
+        channels={shown}
+        favoriteIds={favoriteIds}
+        isTv={isTv}
+        onOpen={model.openDetails}
+        onToggleFavorite={model.toggleFavorite}
+        note={
+          found.length > shown.length ? (
+            <p className={styles.note}>{strings.firstChannelsFound(shown.length, found.length)}</p>
+          ) : undefined
+        }
+      />
+    </div>
   );
 }
