@@ -254,7 +254,9 @@ describe('browsing by touch (phone)', () => {
       await page.waitForURL(`${demoUrl}/categories/1`, WAIT);
       const { index, channel } = plainChannelIndex(NEWS, 8);
       const grid = page.locator('[data-page-location="/categories/1"] [data-grid-scroller]');
-      const card = page.locator(`[data-key="channel-card-${channel.id}"]`);
+      const card = page.locator(
+        `[data-page-location="/categories/1"] [data-key="channel-card-${channel.id}"]`,
+      );
       await page.locator('[data-page-location="/categories/1"] [data-tv-grid-index="0"]').waitFor(WAIT);
       await grid.evaluate((element, top) => element.scrollTo({ top }), Math.floor(index / 2) * 200);
       await card.scrollIntoViewIfNeeded();

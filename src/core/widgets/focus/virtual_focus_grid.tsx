@@ -171,12 +171,12 @@ export function VirtualFocusGrid({
   const [memory] = useState(() => new GridFocusMemory());
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
 
-  // The scroller's ref is the caller's or our own; its element is read when these are called.
+  // Looked for among the grid's own cells: a header or footer in the same scroll view may hold
+  // focus groups of its own, whose cells carry indexes too.
   const cellElement = useCallback(
-    // eslint-disable-next-line react-hooks/preserve-manual-memoization
     (index: number): HTMLElement | null =>
-      scrollRef.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
-    [scrollRef],
+      gridElement.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
+    [],
   );
 
   const revealIndex = useCallback(

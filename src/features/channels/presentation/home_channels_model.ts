@@ -83,6 +83,14 @@ export class HomeChannelsModel extends Store<boolean> {
     return !this.autofocusTaken;
   }
 
+  /**
+   * Something of the home's own took the focus (the grid's first card, the user's choice): rows that
+   * appear later (a first channel watched meanwhile) leave it there.
+   */
+  contentFocused(): void {
+    this.autofocusTaken = true;
+  }
+
   /** Takes the rows' one autofocus; false when it was taken already. */
   takeAutofocus(): boolean {
     if (this.autofocusTaken) return false;

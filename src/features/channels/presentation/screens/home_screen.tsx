@@ -203,6 +203,7 @@ export function HomeScreen() {
           key={isTv ? 'tv' : 'phone'}
           ref={body}
           className={switched ? styles.layoutSwitched : styles.layout}
+          onFocus={() => model.contentFocused()}
         >
           {content}
           {overlay}
