@@ -13,6 +13,8 @@ export interface ChannelRowProps {
   readonly title: string;
   readonly channels: readonly Channel[];
   readonly favoriteIds: ReadonlySet<number>;
+  /** The categories behind the parental lock: their channels' cards carry a lock. */
+  readonly lockedCategoryIds: ReadonlySet<number>;
   readonly isTv: boolean;
   /** OK or a tap on a card; `list` is the row's channels. */
   readonly onOpen: (channel: Channel, list: readonly Channel[]) => void;
@@ -34,6 +36,7 @@ export const ChannelRow = memo(function ChannelRow({
   title,
   channels,
   favoriteIds,
+  lockedCategoryIds,
   isTv,
   onOpen,
   onDetails,
@@ -69,6 +72,7 @@ export const ChannelRow = memo(function ChannelRow({
               <ChannelCard
                 channel={channel}
                 isFavorite={isChannelFavorite(channel, favoriteIds)}
+                isLocked={channel.categoryId !== undefined && lockedCategoryIds.has(channel.categoryId)}
                 isTv={isTv}
                 gridIndex={index}
                 onOpen={open}

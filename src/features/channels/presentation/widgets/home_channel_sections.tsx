@@ -1,7 +1,9 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type FocusEvent } from 'react';
 
+import { parentalLockProvider } from '../../../../core/parental_lock/parental_lock';
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useOptionalCurrentPage } from '../../../../core/router/router_view';
+import { useSnapshot } from '../../../../core/state/use_snapshot';
 import { SearchOffIcon } from '../../../../core/ui/icons';
 import { afterNextPaint } from '../../../../core/widgets/after_paint';
 import { autofocusContent, focusElement } from '../../../../core/widgets/focus/focus_handle';
@@ -44,8 +46,10 @@ export function HomeRows({
   isTv: boolean;
   model: HomeChannelsModel;
 }) {
+  const container = useContainer();
   const strings = useAppStrings();
   const favoriteIds = useWatch(useWatch(channelFavoritesProvider).ids);
+  const lockedCategoryIds = useSnapshot(container.read(parentalLockProvider)).lockedCategoryIds;
   const root = useRef<HTMLDivElement>(null);
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
   const first = rows[0];
@@ -104,6 +108,7 @@ export function HomeRows({
           title={row.key === 'continueWatching' ? strings.continueWatching : strings.favorites}
           channels={row.channels}
           favoriteIds={favoriteIds}
+          lockedCategoryIds={lockedCategoryIds}
           isTv={isTv}
           onOpen={model.play}
           onDetails={model.openDetails}
@@ -134,6 +139,7 @@ export function ChannelMatches({
   const container = useContainer();
   const strings = useAppStrings();
   const favoriteIds = useWatch(useWatch(channelFavoritesProvider).ids);
+  const lockedCategoryIds = useSnapshot(container.read(parentalLockProvider)).lockedCategoryIds;
   const view = chooseAsyncValueView(useWatch(channelsProvider(undefined)));
   // Typing stays ahead of the results: a key is answered before its matches are drawn.
   const deferredQuery = useDeferredValue(query);
@@ -182,6 +188,7 @@ export function ChannelMatches({
         title={strings.channelsFound}
         channels={shown}
         favoriteIds={favoriteIds}
+        lockedCategoryIds={lockedCategoryIds}
         isTv={isTv}
         onOpen={model.openDetails}
         onToggleFavorite={model.toggleFavorite}
