@@ -109,6 +109,22 @@ function storedChannel(id: number): Record<string, unknown> {
   };
 }
 
+/** A history of seven channels and six favourites, one of them with an Arabic name. */
+const HOME_ROWS_STORED: Readonly<Record<string, string>> = {
+  'CapacitorStorage.local_recent_channels': JSON.stringify(
+    [4, 1, 17, 10, 3, 2, 16].map((id, index) =>
+      JSON.stringify({
+        id: index + 1,
+        channel: storedChannel(id),
+        watched_at: `2026-12-20T0${7 - index}:41:00Z`,
+      }),
+    ),
+  ),
+  'CapacitorStorage.local_favorite_channels': JSON.stringify(
+    [3, 8, 124, 1, 130, 123].map((id) => JSON.stringify(storedChannel(id))),
+  ),
+};
+
 export const SHOTS: readonly Shot[] = [
   { name: 'splash', path: '/splash', ready: '[data-splash]' },
   { name: 'view-mode', path: '/view-mode', ready: '[data-mode-card="tv"]', firstUse: true },
@@ -293,24 +309,20 @@ export const SHOTS: readonly Shot[] = [
     name: 'home-rows',
     path: '/home',
     ready: '[data-home-rows] [data-tv-grid-index="0"]',
-    stored: {
-      'CapacitorStorage.local_recent_channels': JSON.stringify(
-        [4, 1, 17, 10, 3, 2, 16].map((id, index) =>
-          JSON.stringify({
-            id: index + 1,
-            channel: storedChannel(id),
-            watched_at: `2026-12-20T0${7 - index}:41:00Z`,
-          }),
-        ),
-      ),
-      'CapacitorStorage.local_favorite_channels': JSON.stringify(
-        [3, 8, 124, 1, 130, 123].map((id) => JSON.stringify(storedChannel(id))),
-      ),
-    },
+    stored: HOME_ROWS_STORED,
     prepare: async (page, mode) => {
       if (mode === 'tv')
         await page.waitForFunction(() => document.activeElement?.closest('[data-home-rows]') != null);
     },
+  },
+  {
+    // The same rows under the home banner, which scrolls away with them.
+    name: 'home-rows-ads',
+    path: '/home',
+    ready: '[data-home-rows] [data-tv-grid-index="0"]',
+    ads: true,
+    stored: HOME_ROWS_STORED,
+    prepare: slotsLoaded,
   },
   { name: 'categories', path: '/categories', ready: '[data-category-grid] [data-tv-grid-index="0"]' },
   {
