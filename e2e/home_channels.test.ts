@@ -311,3 +311,30 @@ describe('the home rows (TV)', () => {
     }
   });
 });
+
+describe('the home rows (phone)', () => {
+  it("plays a tapped card at once, and the card's menu opens its details", async () => {
+    const favourites = [DEMO_IDS.liveHls, DEMO_IDS.fourByThree];
+    const opened = await open('/home', { mode: 'phone', seed: { favourites } });
+    const { page } = opened;
+    try {
+      const card = (id: number) =>
+        page.locator(`[data-channel-row="favourites"] [data-key="channel-card-${id}"]`);
+      await card(favourites[1]!).waitFor(WAIT);
+      expect(await page.locator('[data-channel-row="continueWatching"]').count()).toBe(0);
+      await card(favourites[1]!).click();
+      await page.waitForURL(`${demoUrl}/player/${favourites[1]}`, WAIT);
+      await waitForPicture(page);
+      await page.goBack();
+      await page.waitForURL(`${demoUrl}/home`, WAIT);
+      // What was played now heads a row of its own.
+      await expect.poll(() => rowIds(page, 'continueWatching'), WAIT).toEqual([favourites[1]]);
+
+      await card(favourites[0]!).click({ button: 'right' });
+      await page.getByRole('menuitem', { name: en.details }).click();
+      await page.waitForURL(`${demoUrl}/channels/${favourites[0]}`, WAIT);
+    } finally {
+      await close(opened);
+    }
+  });
+});
