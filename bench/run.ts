@@ -3,6 +3,7 @@ import { bundleSizes } from './bundle_size';
 import { catalogueRead } from './catalogue_read';
 import { networkLinks } from './network';
 import { channelGrid } from './channel_grid';
+import { channelSearch } from './channel_search';
 import { playerFirstFrame } from './player_first_frame';
 import { playerHeap } from './player_heap';
 import { playerSoak } from './player_soak';
@@ -15,6 +16,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['bundle size', bundleSizes],
   ['catalogue read', catalogueRead],
   ['channel grid', channelGrid],
+  ['channel search', channelSearch],
   ['player first frame', playerFirstFrame],
   ['player heap', playerHeap],
   ['player zap', playerZap],

@@ -161,12 +161,23 @@ function fixedChannels(): DemoChannel[] {
   ];
 }
 
+/**
+ * Most generated names are "<brand> <category> <n>"; every 50th from the 7th has an accented French
+ * name and every 50th from the 23rd an Arabic one written with its vowel marks and a hamza on the alef,
+ * so searches by name meet both.
+ */
+function generatedName(n: number, brand: string, category: string): string {
+  if (n % 50 === 7) return `Étoile ${category} ${n}`;
+  if (n % 50 === 23) return `قَناة الأُفق ${n}`;
+  return `${brand} ${category} ${n}`;
+}
+
 function generatedChannel(id: number, categoryId?: number): DemoChannel {
   const r = mix(id);
   const category = CATEGORIES.find((c) => c.id === categoryId) ?? CATEGORIES[r % CATEGORIES.length]!;
   const country = COUNTRIES[(r >>> 4) % COUNTRIES.length]!;
   const brand = BRANDS[(r >>> 8) % BRANDS.length]!;
-  const name = `${brand} ${category.name} ${id - FIRST_GENERATED_ID + 1}`;
+  const name = generatedName(id - FIRST_GENERATED_ID + 1, brand, category.name);
   const ch = base(id, name, category.id, country.code);
   const roll = (r >>> 12) % 100;
   if (roll < 5) {

@@ -83,6 +83,12 @@ const cardKeys = (page: Page, location: string) =>
     cards.map((card) => card.getAttribute('data-key')),
   );
 
+const categoryKeys = (page: Page) =>
+  page.$$eval(
+    '[data-page-location="/home"] [data-category-grid] [role="grid"] [data-tv-grid-index]',
+    (cards) => cards.map((card) => card.getAttribute('data-key')),
+  );
+
 /** The first channel of a category at or after `from` that plays as plain live HLS. */
 function plainChannelIndex(categoryId: number, from: number): { index: number; channel: DemoChannel } {
   const list = catalogue.filter({ categoryId });
@@ -182,16 +188,20 @@ describe('browsing by remote keys (TV)', () => {
         WAIT,
       );
       // The rows below the screen join a frame after the first paint: count once they have.
-      let all = await cardKeys(page, '/home');
+      let all = await categoryKeys(page);
       for (let seen = -1; seen !== all.length;) {
         seen = all.length;
         await page.waitForTimeout(250);
-        all = await cardKeys(page, '/home');
+        all = await categoryKeys(page);
       }
-      const search = page.getByRole('searchbox', { name: en.searchCategories });
+      const search = page.getByRole('searchbox', { name: en.searchCategoriesAndChannels });
       await search.fill('  SPO ');
-      await page.waitForFunction(() => document.querySelectorAll('[data-tv-grid-index]').length === 1);
-      expect(await cardKeys(page, '/home')).toEqual(['category-card-2']);
+      // The channels whose names hold the query come in a section of their own, below.
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[data-category-grid] [role="grid"] [data-tv-grid-index]').length === 1,
+      );
+      expect(await categoryKeys(page)).toEqual(['category-card-2']);
       await search.focus();
       await page.keyboard.press('ArrowDown');
       expect((await focusedCard(page)).key).toBe('category-card-2');
@@ -200,7 +210,9 @@ describe('browsing by remote keys (TV)', () => {
       await page.getByText('No matches', { exact: true }).waitFor(WAIT);
       await page.getByRole('button', { name: en.clearSearch }).click();
       await page.waitForFunction(
-        (count) => document.querySelectorAll('[data-tv-grid-index]').length === count,
+        (count) =>
+          document.querySelectorAll('[data-category-grid] [role="grid"] [data-tv-grid-index]').length ===
+          count,
         all.length,
       );
       expect(await search.inputValue()).toBe('');
@@ -242,7 +254,9 @@ describe('browsing by touch (phone)', () => {
       await page.waitForURL(`${demoUrl}/categories/1`, WAIT);
       const { index, channel } = plainChannelIndex(NEWS, 8);
       const grid = page.locator('[data-page-location="/categories/1"] [data-grid-scroller]');
-      const card = page.locator(`[data-key="channel-card-${channel.id}"]`);
+      const card = page.locator(
+        `[data-page-location="/categories/1"] [data-key="channel-card-${channel.id}"]`,
+      );
       await page.locator('[data-page-location="/categories/1"] [data-tv-grid-index="0"]').waitFor(WAIT);
       await grid.evaluate((element, top) => element.scrollTo({ top }), Math.floor(index / 2) * 200);
       await card.scrollIntoViewIfNeeded();
@@ -272,7 +286,7 @@ describe('browsing by touch (phone)', () => {
     const { page } = opened;
     try {
       // The countries come after the categories, below the first screen: search brings Morocco up.
-      await page.getByRole('searchbox', { name: 'Search categories' }).fill('moro');
+      await page.getByRole('searchbox', { name: en.searchCategoriesAndChannels }).fill('moro');
       await page.locator('[data-key="category-card-country-MA"]').click();
       await page.waitForURL(`${demoUrl}/categories/country-MA`, WAIT);
       await page

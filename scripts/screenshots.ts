@@ -15,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
 import { buildApp } from '../demo/build_app';
+import { Catalogue } from '../demo/catalogue';
+import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
 import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { encodeParentalLock } from '../src/core/parental_lock/parental_lock_record';
@@ -92,6 +94,35 @@ const openPlayerFromGrid = async (page: Page): Promise<void> => {
   await page.locator('[data-play-action]').first().click();
   await page.locator('[data-testid="video-surface"] video').waitFor();
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+};
+
+const shotCatalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
+
+/** A channel as the device stores it (favourites, history), with the demo's logo. */
+function storedChannel(id: number): Record<string, unknown> {
+  const channel = shotCatalogue.channel(id);
+  return {
+    id,
+    name: channel?.name ?? `Channel ${id}`,
+    status: channel?.status ?? 'active',
+    logo_url: channel?.logo === 'ok' ? `/media/logos/${id}.svg` : undefined,
+  };
+}
+
+/** A history of seven channels and six favourites, one of them with an Arabic name. */
+const HOME_ROWS_STORED: Readonly<Record<string, string>> = {
+  'CapacitorStorage.local_recent_channels': JSON.stringify(
+    [4, 1, 17, 10, 3, 2, 16].map((id, index) =>
+      JSON.stringify({
+        id: index + 1,
+        channel: storedChannel(id),
+        watched_at: `2026-12-20T0${7 - index}:41:00Z`,
+      }),
+    ),
+  ),
+  'CapacitorStorage.local_favorite_channels': JSON.stringify(
+    [3, 8, 124, 1, 130, 123].map((id) => JSON.stringify(storedChannel(id))),
+  ),
 };
 
 export const SHOTS: readonly Shot[] = [
@@ -289,6 +320,36 @@ export const SHOTS: readonly Shot[] = [
       await page.locator('input[type="search"]').first().fill('a');
       await page.locator('[data-clear-search]').first().waitFor();
     },
+  },
+  {
+    // One category and the channels whose names hold the query, under it.
+    name: 'home-search-channels',
+    path: '/home',
+    ready: '[data-category-grid] [data-tv-grid-index="0"]',
+    prepare: async (page) => {
+      await page.locator('input[type="search"]').first().fill('news');
+      await page.locator('[data-channel-row="channels"] [data-tv-grid-index="0"]').waitFor();
+    },
+  },
+  {
+    // "Continue watching" and "Favourites" above the categories; on TV the focus starts on the first row.
+    name: 'home-rows',
+    path: '/home',
+    ready: '[data-home-rows] [data-tv-grid-index="0"]',
+    stored: HOME_ROWS_STORED,
+    prepare: async (page, mode) => {
+      if (mode === 'tv')
+        await page.waitForFunction(() => document.activeElement?.closest('[data-home-rows]') != null);
+    },
+  },
+  {
+    // The same rows under the home banner, which scrolls away with them.
+    name: 'home-rows-ads',
+    path: '/home',
+    ready: '[data-home-rows] [data-tv-grid-index="0"]',
+    ads: true,
+    stored: HOME_ROWS_STORED,
+    prepare: slotsLoaded,
   },
   { name: 'categories', path: '/categories', ready: '[data-category-grid] [data-tv-grid-index="0"]' },
   {

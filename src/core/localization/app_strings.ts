@@ -252,8 +252,42 @@ export class AppStrings {
     return this.t('Clear search', 'Effacer la recherche', 'مسح البحث');
   }
 
-  get searchCategories(): string {
-    return this.t('Search categories', 'Rechercher des catégories', 'ابحث عن الفئات');
+  /** The home search's hint: it finds categories and channels by name. */
+  get searchCategoriesAndChannels(): string {
+    return this.t('Categories and channels', 'Catégories et chaînes', 'الفئات والقنوات');
+  }
+
+  /** The home search's section of channels found by name. */
+  get channelsFound(): string {
+    return this.t('Channels', 'Chaînes', 'القنوات');
+  }
+
+  get searchingChannels(): string {
+    return this.t('Searching the channels…', 'Recherche dans les chaînes…', 'جارٍ البحث في القنوات…');
+  }
+
+  get channelsCouldNotBeSearched(): string {
+    return this.t(
+      'The channels could not be searched.',
+      'Impossible de chercher dans les chaînes.',
+      'تعذر البحث في القنوات.',
+    );
+  }
+
+  /** Under a section that shows only the first channels found. */
+  firstChannelsFound(shown: number, total: number): string {
+    const s = digits(shown);
+    const t = digits(total);
+    return this.t(
+      `The first ${s} of ${t} channels found: type more to narrow them down.`,
+      `Les ${s} premières des ${t} chaînes trouvées : précisez la recherche.`,
+      `أول ${s} من ${t} قناة: اكتب المزيد لتضييق البحث.`,
+    );
+  }
+
+  /** The home row of the channels watched last. */
+  get continueWatching(): string {
+    return this.t('Continue watching', 'Continuer à regarder', 'متابعة المشاهدة');
   }
 
   get categoriesCouldNotBeLoaded(): string {

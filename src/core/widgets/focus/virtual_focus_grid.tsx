@@ -58,6 +58,8 @@ export interface VirtualFocusGridProps {
   readonly overscanRows?: number;
   /** Drawn first inside the scroll view, above the cards, so it scrolls away with them (a banner). */
   readonly header?: ReactNode;
+  /** Drawn last inside the scroll view, below the cards. */
+  readonly footer?: ReactNode;
 }
 
 function useContentWidth(element: RefObject<HTMLDivElement | null>): number {
@@ -143,6 +145,7 @@ export function VirtualFocusGrid({
   onFocusFirstReady,
   overscanRows = 2,
   header,
+  footer,
 }: VirtualFocusGridProps) {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const gridElement = useRef<HTMLDivElement | null>(null);
@@ -168,12 +171,12 @@ export function VirtualFocusGrid({
   const [memory] = useState(() => new GridFocusMemory());
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
 
-  // The scroller's ref is the caller's or our own; its element is read when these are called.
+  // Looked for among the grid's own cells: a header or footer in the same scroll view may hold
+  // focus groups of its own, whose cells carry indexes too.
   const cellElement = useCallback(
-    // eslint-disable-next-line react-hooks/preserve-manual-memoization
     (index: number): HTMLElement | null =>
-      scrollRef.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
-    [scrollRef],
+      gridElement.current?.querySelector<HTMLElement>(`[${GRID_INDEX_ATTRIBUTE}="${index}"]`) ?? null,
+    [],
   );
 
   const revealIndex = useCallback(
@@ -307,6 +310,7 @@ export function VirtualFocusGrid({
           {rows}
         </TvFocusGrid>
       </div>
+      {footer}
     </div>
   );
 }
@@ -314,7 +318,7 @@ export function VirtualFocusGrid({
 /**
  * Scrolls `row` just into the scroller's view, with the room above and below that the scroller's
  * padding gives the first row (for the focus frame's lift); the first row brings back what is above
- * the cards (a header). Rows have one known height, so this is arithmetic: nothing is laid out, and
+ * the cards (a header) when the row still fits under it. Rows have one known height, so this is arithmetic: nothing is laid out, and
  * the page is not laid out again as the browser's scroll-into-view would do on every move. Whether it
  * scrolled.
  */
@@ -328,7 +332,7 @@ function scrollRowIntoView(
   const room = parseFloat(getComputedStyle(scroller).paddingBlockStart) || 0;
   const top = grid.offsetTop + row * rowStep;
   const bottom = top + cardHeight;
-  const wanted = row === 0 ? 0 : top - room;
+  const wanted = row === 0 && bottom + room <= scroller.clientHeight ? 0 : top - room;
   if (wanted < scroller.scrollTop) {
     scroller.scrollTop = wanted;
     return true;

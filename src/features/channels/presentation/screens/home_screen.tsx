@@ -1,26 +1,34 @@
-import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useAppRouter } from '../../../../core/router/router_view';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
-import { IconButton } from '../../../../core/ui';
-import {
-  CategoryOutlineIcon,
-  CloudOffIcon,
-  HistoryIcon,
-  RefreshIcon,
-  SearchOffIcon,
-} from '../../../../core/ui/icons';
+import { IconButton, useSnackBar } from '../../../../core/ui';
+import { CategoryOutlineIcon, CloudOffIcon, HistoryIcon, RefreshIcon } from '../../../../core/ui/icons';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { openWatchHistory } from '../../../../core/widgets/scaffold/app_scaffold_destinations';
 import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
 import { chooseAsyncValueView } from '../../../../core/widgets/state_views/async_value_view_choice';
 import { EmptyState } from '../../../../core/widgets/state_views/empty_state';
 import { RetryButton } from '../../../../core/widgets/state_views/retry_button';
+import { focusElement } from '../../../../core/widgets/focus/focus_handle';
+import { useDisposable } from '../../../../core/widgets/use_disposable';
 import { categoriesProvider } from '../../data/channel_repository';
 import { homeCategoryGridGeometry } from '../grid_geometry';
+import { HomeChannelsModel } from '../home_channels_model';
+import { homeRows, homeRowSourcesProvider, type HomeRow } from '../home_rows';
 import { homeCategoryContent, refreshHome } from '../home_screen_model';
+import { usePrePlayerAdStep } from '../pre_player_ad_step';
 import { CategoryGrid } from '../widgets/category_grid';
+import { ChannelMatches, HomeRows } from '../widgets/home_channel_sections';
 import { ChannelGridSkeleton } from '../widgets/channel_grid_skeleton';
 import { SearchField } from '../widgets/search_field';
 import { BannerPlacement } from '../../../../core/ads';
@@ -28,7 +36,44 @@ import * as styles from './screens.css';
 
 const APP_NAME = 'Orvo TV';
 
-/** "/home": every category as a card, narrowed by a search, with refresh and the watch history. */
+/** The home's channel actions, with the ads due before a player and the snack bar for failures. */
+function useHomeChannelsModel(): { model: HomeChannelsModel; overlay: ReactNode } {
+  const container = useContainer();
+  const router = useAppRouter();
+  const strings = useAppStrings();
+  const snackBar = useSnackBar();
+  const ads = usePrePlayerAdStep();
+  const latest = useRef({ strings, snackBar });
+  useLayoutEffect(() => {
+    latest.current = { strings, snackBar };
+  });
+  const model = useDisposable(
+    () =>
+      new HomeChannelsModel({
+        container,
+        router,
+        strings: () => latest.current.strings,
+        notify: (message) => latest.current.snackBar.show(message),
+        readViewMode: () => container.read(resolvedAppViewModeProvider),
+        // Stable for the life of the page.
+        prePlayerAdStep: ads.step,
+      }),
+  );
+  return { model, overlay: ads.overlay };
+}
+
+/** "Continue watching" and "Favourites"; undefined while either is still being read. */
+function useHomeRows(): readonly HomeRow[] | undefined {
+  const sources = useWatch(homeRowSourcesProvider);
+  const continueWatching = useWatch(sources.continueWatching);
+  const favourites = useWatch(sources.favourites);
+  return useMemo(() => homeRows(continueWatching, favourites), [continueWatching, favourites]);
+}
+
+/**
+ * "/home": the rows of channels watched last and of favourites, then every category as a card; a
+ * search narrows the categories and finds channels by name. Refresh and the watch history in the bar.
+ */
 export function HomeScreen() {
   const container = useContainer();
   const router = useAppRouter();
@@ -43,6 +88,10 @@ export function HomeScreen() {
     focusFirst.current = focus;
   }, []);
   const refresh = useCallback(() => refreshHome(container), [container]);
+  const { model, overlay } = useHomeChannelsModel();
+  const rows = useHomeRows();
+  const searching = query.trim() !== '';
+  const body = useRef<HTMLDivElement>(null);
   const history = (tonal: boolean) => (
     <IconButton
       key="history"
@@ -60,11 +109,22 @@ export function HomeScreen() {
     </IconButton>
   );
 
+  // Down from the search: the first row's first card, else the first category, else the first channel found.
   const onSearchKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
-    if (event.key !== 'ArrowDown' || !focusFirst.current) return;
+    if (event.key !== 'ArrowDown') return;
+    const root = body.current;
+    const rowCard = root?.querySelector<HTMLElement>('[data-home-rows] [data-tv-grid-index="0"]');
+    const hasCategories =
+      root?.querySelector('[data-category-grid] [role="grid"] [data-tv-grid-index]') != null;
+    const found = root?.querySelector<HTMLElement>('[data-channel-row="channels"] [data-tv-grid-index="0"]');
+    if (!rowCard && !(hasCategories && focusFirst.current) && !found) return;
     event.preventDefault();
     (event.target as HTMLElement).blur();
-    focusFirst.current();
+    if (rowCard) {
+      focusElement(rowCard, { scrollIntoView: false });
+      root?.querySelector('[data-grid-scroller]')?.scrollTo({ top: 0 });
+    } else if (hasCategories && focusFirst.current) focusFirst.current();
+    else if (found) focusElement(found);
   };
 
   const tvActions: ReactNode[] = [
@@ -73,7 +133,7 @@ export function HomeScreen() {
       className={styles.tvSearch}
       value={query}
       onChange={setQuery}
-      hint={strings.searchCategories}
+      hint={strings.searchCategoriesAndChannels}
       clearLabel={strings.clearSearch}
       onKeyDown={onSearchKeyDown}
     />,
@@ -81,24 +141,36 @@ export function HomeScreen() {
     refreshButton(strings.refresh),
   ];
 
+  // While searching the rows give way to what is found.
+  const rowsView =
+    !searching && rows && rows.length > 0 ? <HomeRows rows={rows} isTv={isTv} model={model} /> : null;
   const grid = (
     <HomeCategoryGrid
       query={query}
       isTv={isTv}
+      // TV: the first card of the grid takes the focus only once it is known that no row comes first.
+      autofocus={isTv && (searching || rows?.length === 0)}
+      model={model}
       onRefresh={isTv ? undefined : refresh}
       onRetry={refresh}
       onFocusFirstReady={onFocusFirstReady}
-      // The TV banner is the first item of the grid's scroll view: it scrolls away with the cards.
+      // The TV banner, then the rows, are the first items of the grid's scroll view: they scroll
+      // away with the cards.
       header={
         isTv ? (
-          <div className={styles.bannerPlace} data-banner-place="tv_home_banner">
-            <BannerPlacement screen="home" padding="0 0 18px" />
-          </div>
-        ) : undefined
+          <>
+            <div className={styles.bannerPlace} data-banner-place="tv_home_banner">
+              <BannerPlacement screen="home" padding="0 0 18px" />
+            </div>
+            {rowsView}
+          </>
+        ) : (
+          rowsView
+        )
       }
     />
   );
-  const body = isTv ? (
+  const content = isTv ? (
     <div className={styles.column}>{grid}</div>
   ) : (
     <div className={styles.column}>
@@ -107,7 +179,7 @@ export function HomeScreen() {
           className={styles.toolbarSearch}
           value={query}
           onChange={setQuery}
-          hint={strings.searchCategories}
+          hint={strings.searchCategoriesAndChannels}
           clearLabel={strings.clearSearch}
         />
         {history(true)}
@@ -127,8 +199,14 @@ export function HomeScreen() {
       actions={isTv ? tvActions : []}
       // Keyed by the mode: a change of view mode fades the new layout in (not the first one shown).
       body={
-        <div key={isTv ? 'tv' : 'phone'} className={switched ? styles.layoutSwitched : styles.layout}>
-          {body}
+        <div
+          key={isTv ? 'tv' : 'phone'}
+          ref={body}
+          className={switched ? styles.layoutSwitched : styles.layout}
+          onFocus={() => model.contentFocused()}
+        >
+          {content}
+          {overlay}
         </div>
       }
     />
@@ -138,6 +216,8 @@ export function HomeScreen() {
 function HomeCategoryGrid({
   query,
   isTv,
+  autofocus,
+  model,
   onRefresh,
   onRetry,
   onFocusFirstReady,
@@ -145,6 +225,9 @@ function HomeCategoryGrid({
 }: {
   query: string;
   isTv: boolean;
+  /** The first card takes the focus when first shown. */
+  autofocus: boolean;
+  model: HomeChannelsModel;
   /** Pull-to-refresh (phone). */
   onRefresh: (() => void) | undefined;
   /** The error's Retry, in both modes. */
@@ -195,16 +278,23 @@ function HomeCategoryGrid({
         />,
       );
     case 'noMatches':
-      return withHeader(<EmptyState title={strings.noMatches} icon={<SearchOffIcon />} />);
+      // The channels found, or "no matches" once none is.
+      return withHeader(<ChannelMatches query={query} categoriesMatched={false} isTv={isTv} model={model} />);
     case 'grid':
       return (
         <CategoryGrid
           categories={content.categories}
           isTv={isTv}
+          autofocus={autofocus}
           geometryFor={geometryFor}
           onRefresh={onRefresh}
           onFocusFirstReady={onFocusFirstReady}
           header={header}
+          footer={
+            query.trim() === '' ? undefined : (
+              <ChannelMatches query={query} categoriesMatched isTv={isTv} model={model} />
+            )
+          }
         />
       );
   }

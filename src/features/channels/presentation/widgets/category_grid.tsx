@@ -15,22 +15,28 @@ import { PullToRefresh } from './pull_to_refresh';
 export interface CategoryGridProps {
   readonly categories: readonly ChannelCategory[];
   readonly isTv: boolean;
+  /** The first card takes the focus when first shown; by default in TV mode. */
+  readonly autofocus?: boolean;
   readonly geometryFor: (width: number) => VirtualGridGeometry;
   /** Phone pull-to-refresh; absent, none. */
   readonly onRefresh?: () => void;
   readonly onFocusFirstReady?: (focusFirst: () => void) => void;
   /** First in the grid's scroll view, above the cards. */
   readonly header?: ReactNode;
+  /** Last in the grid's scroll view, below the cards. */
+  readonly footer?: ReactNode;
 }
 
 /** Category cards in a grid that forms one focus group; a card pushes its category's page. */
 export function CategoryGrid({
   categories,
   isTv,
+  autofocus = isTv,
   geometryFor,
   onRefresh,
   onFocusFirstReady,
   header,
+  footer,
 }: CategoryGridProps) {
   const router = useAppRouter();
   const strings = useAppStrings();
@@ -53,11 +59,12 @@ export function CategoryGrid({
       itemCount={categories.length}
       geometryFor={geometryFor}
       renderCell={renderCell}
-      autofocusFirst={isTv}
+      autofocusFirst={autofocus}
       scrollerRef={scroller}
       aria-label={strings.categories}
       onFocusFirstReady={onFocusFirstReady}
       header={header}
+      footer={footer}
     />
   );
   return (

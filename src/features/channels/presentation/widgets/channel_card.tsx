@@ -20,6 +20,8 @@ export interface ChannelCardProps {
   /** Cell index inside the grid's focus group. */
   readonly gridIndex: number;
   readonly onOpen: (channel: Channel) => void;
+  /** The menu's "Details", where OK does something else (a home row plays); absent, `onOpen`. */
+  readonly onDetails?: (channel: Channel) => void;
   readonly onToggleFavorite: (channel: Channel) => void;
 }
 
@@ -35,6 +37,7 @@ export const ChannelCard = memo(function ChannelCard({
   number,
   gridIndex,
   onOpen,
+  onDetails,
   onToggleFavorite,
 }: ChannelCardProps) {
   const strings = useAppStrings();
@@ -48,7 +51,7 @@ export const ChannelCard = memo(function ChannelCard({
   const choose = (key: string): void => {
     setMenuOpen(false);
     if ((key as ChannelCardMenuKey) === 'details') {
-      onOpen(channel);
+      (onDetails ?? onOpen)(channel);
       return;
     }
     card.current?.focus();
