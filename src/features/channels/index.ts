@@ -28,3 +28,4 @@ export type { NativeAdCellProps } from './presentation/native_ad_cells';
 export { nativeAdCellsProvider } from './presentation/native_ad_cells';
 export { channelListContextProvider, type OpenedChannelList } from './presentation/channel_list_context';
 export { channelFavoritesProvider } from './presentation/channel_favorites';
+export type { ChannelCardMenu, ChannelCardMenuItem } from './presentation/channel_card_model';

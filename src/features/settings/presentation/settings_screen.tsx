@@ -23,6 +23,7 @@ import {
   updateCardText,
 } from './settings_cards';
 import { BannerPlacement } from '../../../core/ads';
+import { MoveDeviceCard } from './move_device_card';
 import { ParentalLockCard } from './parental_lock_card';
 import * as styles from './settings_screen.css';
 
@@ -94,6 +95,7 @@ export function SettingsScreen() {
       <Card className={styles.card} data-settings-card="local-data">
         <CardRow icon={<StorageIcon />} title={localData.title} subtitle={localData.subtitle} />
       </Card>
+      <MoveDeviceCard />
       <Card className={styles.card} data-settings-card="update">
         <CardRow
           icon={<SystemUpdateIcon />}

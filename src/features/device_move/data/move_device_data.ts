@@ -1,0 +1,43 @@
+import type { ProviderContainer } from '../../../core/providers/container';
+import {
+  appLanguageControllerProvider,
+  appViewModeControllerProvider,
+} from '../../../core/storage/app_preferences';
+import { favoritesControllerProvider, favoritesRepositoryProvider } from '../../favorites';
+import { watchHistoryProvider, watchHistoryRepositoryProvider } from '../../history';
+import { MoveBundle } from '../domain/move_bundle';
+
+/** What the move screen reads from this device and writes into it. */
+export interface MoveDeviceData {
+  read(): Promise<MoveBundle>;
+  /** Favourites appended in order without doubles, the history merged by time, the choices taken. */
+  apply(bundle: MoveBundle): Promise<void>;
+}
+
+/** The device's own stores, through the app's providers. */
+export function containerMoveDeviceData(container: ProviderContainer): MoveDeviceData {
+  return {
+    async read() {
+      const [favorites, history, language, viewMode] = await Promise.all([
+        container.read(favoritesRepositoryProvider).fetchFavorites(),
+        container.read(watchHistoryRepositoryProvider).fetchHistory(),
+        container.read(appLanguageControllerProvider.notifier).future,
+        container.read(appViewModeControllerProvider.notifier).future,
+      ]);
+      return new MoveBundle(favorites, history, language, viewMode);
+    },
+    async apply(bundle) {
+      try {
+        await container.read(favoritesRepositoryProvider).appendFavorites(bundle.favorites);
+        await container.read(watchHistoryRepositoryProvider).mergeEntries(bundle.history);
+      } finally {
+        container.invalidate(favoritesControllerProvider);
+        container.invalidate(watchHistoryProvider);
+      }
+      if (bundle.language)
+        await container.read(appLanguageControllerProvider.notifier).select(bundle.language);
+      if (bundle.viewMode)
+        await container.read(appViewModeControllerProvider.notifier).select(bundle.viewMode);
+    },
+  };
+}
