@@ -16,7 +16,7 @@ import { launchBrowser } from './browser';
 const demoUrl = inject('demoUrl');
 const WAIT = { timeout: 30_000 };
 const channels = new Catalogue(DEFAULT_CHANNEL_COUNT).filter({ categoryId: 3 }).slice(0, 5);
-const [c1, c2, c3, c4, c5] = channels as [Ch, Ch, Ch, Ch, Ch];
+const [c1, c2, c3, c4, c5] = channels as unknown as [Ch, Ch, Ch, Ch, Ch];
 type Ch = { id: number; name: string };
 const FAVORITES = 'CapacitorStorage.local_favorite_channels';
 const HISTORY = 'CapacitorStorage.local_recent_channels';
@@ -53,7 +53,7 @@ async function device(setup: { mode: 'tv' | 'phone'; language: 'en' | 'ar' } & S
       localStorage.setItem(keys[0], JSON.stringify(favorites));
       localStorage.setItem(keys[1], JSON.stringify(history));
     },
-    { favorites: setup.favorites, history: setup.history, keys: [FAVORITES, HISTORY] },
+    { favorites: setup.favorites, history: setup.history, keys: [FAVORITES, HISTORY] as const },
   );
   return session;
 }
@@ -72,7 +72,7 @@ const stored = (page: Page) =>
       language: localStorage.getItem('CapacitorStorage.app_language'),
       mode: localStorage.getItem('CapacitorStorage.app_view_mode'),
     }),
-    [FAVORITES, HISTORY],
+    [FAVORITES, HISTORY] as const,
   );
 
 async function moveLinkOf(page: Page): Promise<string> {

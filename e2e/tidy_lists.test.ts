@@ -12,7 +12,7 @@ import { launchBrowser } from './browser';
 
 const demoUrl = inject('demoUrl');
 const WAIT = { timeout: 30_000 };
-const [a, b, c] = new Catalogue(DEFAULT_CHANNEL_COUNT).filter({ categoryId: 2 }).slice(0, 3) as [
+const [a, b, c] = new Catalogue(DEFAULT_CHANNEL_COUNT).filter({ categoryId: 2 }).slice(0, 3) as unknown as [
   { id: number; name: string },
   { id: number; name: string },
   { id: number; name: string },
@@ -50,7 +50,7 @@ async function openWith(
       if (favorites) localStorage.setItem(keys[0], JSON.stringify(favorites));
       if (history) localStorage.setItem(keys[1], JSON.stringify(history));
     },
-    { keys: [FAVORITES, HISTORY], favorites: setup.favorites, history: setup.history },
+    { keys: [FAVORITES, HISTORY] as const, favorites: setup.favorites, history: setup.history },
   );
   await session.page.goto(`${demoUrl}${path}`);
   return session;

@@ -73,8 +73,9 @@ export const text = style({
 });
 
 export const link = style({
-  display: 'block',
-  maxBlockSize: '4.5em',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
   overflow: 'hidden',
   color: vars.color.primary,
   fontSize: vars.type.bodySmall.size,
