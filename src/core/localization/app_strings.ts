@@ -298,6 +298,14 @@ export class AppStrings {
     );
   }
 
+  get moveNoWebAddress(): string {
+    return this.t(
+      'This app has no web address another device could open: save a file and open it there.',
+      "Cette application n'a pas d'adresse web qu'un autre appareil pourrait ouvrir : enregistrez un fichier et ouvrez-le là-bas.",
+      'ليس لهذا التطبيق عنوان ويب يمكن لجهاز آخر فتحه: احفظ ملفًا وافتحه هناك.',
+    );
+  }
+
   get moveQrCode(): string {
     return this.t('QR code of the link', 'Code QR du lien', 'رمز QR للرابط');
   }

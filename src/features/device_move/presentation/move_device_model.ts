@@ -14,7 +14,8 @@ export type MoveOut =
   | { readonly kind: 'preparing' }
   | {
       readonly kind: 'ready';
-      readonly link: string;
+      /** None where no other device could open one (a packaged app without a web address). */
+      readonly link: string | undefined;
       readonly fileText: string;
       readonly qr: QrMatrix | undefined;
     }
@@ -44,7 +45,7 @@ export class MoveDeviceModel extends Store<MoveDeviceSnapshot> {
 
   constructor(
     private readonly data: MoveDeviceData,
-    private readonly origin: string,
+    private readonly origin: string | undefined,
   ) {
     super({ out: { kind: 'preparing' }, in: { kind: 'none' } });
   }
@@ -54,8 +55,10 @@ export class MoveDeviceModel extends Store<MoveDeviceSnapshot> {
     this.setOut({ kind: 'preparing' });
     try {
       const bundle = await this.data.read();
-      const link = moveLink(this.origin, await encodeMoveFragment(bundle));
-      this.setOut({ kind: 'ready', link, fileText: moveFileText(bundle), qr: qrMatrixFor(link) });
+      const link =
+        this.origin === undefined ? undefined : moveLink(this.origin, await encodeMoveFragment(bundle));
+      const qr = link === undefined ? undefined : qrMatrixFor(link);
+      this.setOut({ kind: 'ready', link, fileText: moveFileText(bundle), qr });
     } catch {
       this.setOut({ kind: 'failed' });
     }

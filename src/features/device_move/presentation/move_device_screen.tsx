@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ChangeEvent } from 'react';
 
+import { appInfoProvider } from '../../../core/app_update/app_info_provider';
+import { webAppOrigin } from '../../../core/config/web_app_origin';
 import { useContainer, useWatch } from '../../../core/providers/react';
 import { AppLocations } from '../../../core/router/app_routes';
 import { parseLocation } from '../../../core/router/route_path';
@@ -37,7 +39,14 @@ export function MoveDeviceScreen() {
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
   const requestTvBack = useTvPageBack(isTv);
   const model = useDisposable(
-    () => new MoveDeviceModel(containerMoveDeviceData(container), window.location.origin),
+    () =>
+      new MoveDeviceModel(
+        containerMoveDeviceData(container),
+        webAppOrigin({
+          pageOrigin: window.location.origin,
+          packaged: container.read(appInfoProvider).installsPackages === true,
+        }),
+      ),
   );
   const snapshot = useSnapshot(model);
 
@@ -196,11 +205,11 @@ function OutgoingPanel({
           <bdi>{state.kind === 'failed' ? strings.somethingWentWrong : strings.moveScanOrOpenLink}</bdi>
         </p>
         {state.kind === 'ready' && !state.qr && (
-          <p className={styles.text}>
-            <bdi>{strings.moveTooMuchForCode}</bdi>
+          <p className={styles.text} data-move-no-code="">
+            <bdi>{state.link === undefined ? strings.moveNoWebAddress : strings.moveTooMuchForCode}</bdi>
           </p>
         )}
-        {state.kind === 'ready' && (
+        {state.kind === 'ready' && state.link !== undefined && (
           <a className={styles.link} href={state.link} data-move-link="" tabIndex={-1}>
             {state.link}
           </a>
