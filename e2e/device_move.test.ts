@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { Catalogue } from '../demo/catalogue';
 import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
-import { openApp } from './app_session';
+import { focused, openApp, useKeys } from './app_session';
 import { launchBrowser } from './browser';
 
 const demoUrl = inject('demoUrl');
@@ -143,6 +143,32 @@ describe('moving to another device', () => {
     } finally {
       await from.context.close();
       await to.context.close();
+    }
+  });
+
+  it('TV: settings open the move screen by keys, whose first control takes the focus; Back returns', async () => {
+    const { context, page } = await device({
+      mode: 'tv',
+      language: 'en',
+      favorites: [record(c1)],
+      history: [],
+    });
+    try {
+      await page.goto(`${demoUrl}/settings`);
+      const open = page.locator('[data-move-device-open]');
+      await open.waitFor(WAIT);
+      await useKeys(page);
+      await open.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(`${demoUrl}/move`, WAIT);
+      await page.locator('[data-move-qr]').waitFor(WAIT);
+      await expect.poll(() => focused(page).then((f) => 'moveSave' in f.data), WAIT).toBe(true);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => focused(page).then((f) => 'moveOpenFile' in f.data), WAIT).toBe(true);
+      await page.keyboard.press('Escape');
+      await page.waitForURL(`${demoUrl}/settings`, WAIT);
+    } finally {
+      await context.close();
     }
   });
 
