@@ -91,7 +91,8 @@ describe('moving to another device', () => {
     const from = await device({
       mode: 'tv',
       language: 'ar',
-      favorites: [record(c1), record(c2)],
+      // A copy stored long ago: the importing device stores the back end's record instead.
+      favorites: [JSON.stringify({ id: c1.id, name: 'An old name' }), record(c2)],
       history: [watched(c2, 30), watched(c1, 10)],
     });
     const to = await device({
@@ -140,6 +141,12 @@ describe('moving to another device', () => {
       await expect
         .poll(() => to.page.locator('[data-channel-grid] [data-tv-grid-index] p').allTextContents(), WAIT)
         .toEqual([c3.name, c2.name, c1.name]);
+      const copy = await to.page.evaluate(
+        (key) =>
+          JSON.parse((JSON.parse(localStorage.getItem(key)!) as string[])[2]!) as Record<string, unknown>,
+        FAVORITES,
+      );
+      expect([copy['name'], typeof copy['logo_url'], copy['is_favorite']]).toEqual([c1.name, 'string', true]);
     } finally {
       await from.context.close();
       await to.context.close();
@@ -201,7 +208,7 @@ describe('moving to another device', () => {
     version: 1,
     channels: [{ id: c1.id, name: c1.name }],
     favorites: [c1.id],
-    history: [{ channel: c1.id, watched_at: at(1) }],
+    history: [{ channel: c1.id, at: Date.parse(at(1)) / 1000 }],
     language: 'fr',
     view_mode: 'tv',
   };
@@ -228,8 +235,8 @@ describe('moving to another device', () => {
     ['of another kind', fragmentOf({ ...valid, kind: 'something-else' })],
     ['of a later version', fragmentOf({ ...valid, version: 2 })],
     [
-      'with a history time that is no date',
-      fragmentOf({ ...valid, history: [{ channel: c1.id, watched_at: 'yesterday' }] }),
+      'with a history time that is no number',
+      fragmentOf({ ...valid, history: [{ channel: c1.id, at: 'yesterday' }] }),
     ],
     ['naming a channel it does not hold', fragmentOf({ ...valid, favorites: [c1.id, c2.id] })],
     ['with an unknown language', fragmentOf({ ...valid, language: 'xx' })],

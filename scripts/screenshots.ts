@@ -102,7 +102,7 @@ const MOVE_SAMPLE_FRAGMENT = deflateRawSync(
     version: 1,
     channels: [1, 4, 8].map((id) => ({ id, name: `Demo channel ${id}` })),
     favorites: [1, 4, 8],
-    history: [{ channel: 4, watched_at: '2026-12-20T07:41:00Z' }],
+    history: [{ channel: 4, at: Date.UTC(2026, 11, 20, 7, 41) / 1000 }],
     language: 'ar',
     view_mode: 'tv',
   }),

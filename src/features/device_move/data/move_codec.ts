@@ -78,7 +78,7 @@ function parseBundle(text: string, now?: Date): MoveBundle {
 
 /** The bundle as a link's fragment: its JSON, deflated, in base64url. */
 export async function encodeMoveFragment(bundle: MoveBundle): Promise<string> {
-  const bytes = new TextEncoder().encode(JSON.stringify(bundle.toJson()));
+  const bytes = new TextEncoder().encode(JSON.stringify(bundle.toJson(true)));
   return toBase64Url(await deflate(bytes));
 }
 

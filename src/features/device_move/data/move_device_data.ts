@@ -3,14 +3,22 @@ import {
   appLanguageControllerProvider,
   appViewModeControllerProvider,
 } from '../../../core/storage/app_preferences';
+import { channelRepositoryProvider } from '../../channels';
 import { favoritesControllerProvider, favoritesRepositoryProvider } from '../../favorites';
 import { watchHistoryProvider, watchHistoryRepositoryProvider } from '../../history';
 import { MoveBundle } from '../domain/move_bundle';
+import { freshChannels } from './fresh_channels';
+
+/** A channel record that takes longer is left as carried. */
+const CHANNEL_TIME_LIMIT_MS = 5_000;
 
 /** What the move screen reads from this device and writes into it. */
 export interface MoveDeviceData {
   read(): Promise<MoveBundle>;
-  /** Favourites appended in order without doubles, the history merged by time, the choices taken. */
+  /**
+   * Favourites appended in order without doubles, the history merged by time, the choices taken; the
+   * channels stored as the back end has them now where it answers.
+   */
   apply(bundle: MoveBundle): Promise<void>;
 }
 
@@ -26,7 +34,12 @@ export function containerMoveDeviceData(container: ProviderContainer): MoveDevic
       ]);
       return new MoveBundle(favorites, history, language, viewMode);
     },
-    async apply(bundle) {
+    async apply(carried) {
+      const repository = container.read(channelRepositoryProvider);
+      const fresh = await freshChannels(carried.channels, (id) =>
+        repository.fetchChannel(id, { timeLimitMs: CHANNEL_TIME_LIMIT_MS }),
+      );
+      const bundle = carried.withChannels(fresh);
       try {
         await container.read(favoritesRepositoryProvider).appendFavorites(bundle.favorites);
         await container.read(watchHistoryRepositoryProvider).mergeEntries(bundle.history);

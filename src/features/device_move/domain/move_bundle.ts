@@ -1,10 +1,4 @@
-import {
-  asStringKeyedMap,
-  FormatException,
-  readAny,
-  readDateTime,
-  type JsonObject,
-} from '../../../core/network/json_parsing';
+import { asStringKeyedMap, readAny, type JsonObject } from '../../../core/network/json_parsing';
 import { AppLanguage, AppViewMode } from '../../../core/storage/app_preferences';
 import { Channel } from '../../channels';
 import { MAX_WATCH_HISTORY_ENTRIES, WatchHistoryEntry } from '../../history';
@@ -26,27 +20,21 @@ export class MoveBundleRejected extends Error {
   }
 }
 
-// The channel fields a card shows; the device asks the back end for the rest before playing.
-const CHANNEL_FIELDS = [
-  'id',
-  'name',
-  'status',
-  'category_id',
-  'category_name',
-  'country_code',
-  'country_name',
-  'logo_url',
-  'is_live',
-  'is_playable',
-] as const;
+// What a card shows; a link leaves out all but the names, to keep its code small enough to scan (the
+// importing device asks the back end for the rest). The flags that default to true travel only when
+// false.
+const CHANNEL_FIELDS = ['id', 'name', 'logo_url', 'category_id', 'category_name', 'country_code'] as const;
+const LINK_CHANNEL_FIELDS = ['id', 'name'] as const;
+const FLAGS_TRUE_BY_DEFAULT = ['is_live', 'is_playable'] as const;
 
-function compactChannel(channel: Channel): JsonObject {
+function compactChannel(channel: Channel, fields: readonly string[]): JsonObject {
   const full = channel.toJson() as unknown as JsonObject;
   const compact: JsonObject = {};
-  for (const key of CHANNEL_FIELDS) {
+  for (const key of fields) {
     const value = full[key];
-    if (value !== null && value !== undefined) compact[key] = value;
+    if (value !== null && value !== undefined && value !== '') compact[key] = value;
   }
+  for (const key of FLAGS_TRUE_BY_DEFAULT) if (full[key] === false) compact[key] = false;
   return compact;
 }
 
@@ -101,20 +89,51 @@ export class MoveBundle {
     readonly viewMode: AppViewMode | undefined,
   ) {}
 
-  /** One copy of each channel, then references to them: the history mostly repeats favourites. */
-  toJson(): JsonObject {
-    const channels = new Map<number, JsonObject>();
+  /** Every channel the bundle names, each once, favourites first. */
+  get channels(): Channel[] {
+    const byId = new Map<number, Channel>();
     for (const channel of [...this.favorites, ...this.history.map((entry) => entry.channel)]) {
-      if (!channels.has(channel.id)) channels.set(channel.id, compactChannel(channel));
+      if (!byId.has(channel.id)) byId.set(channel.id, channel);
     }
+    return [...byId.values()];
+  }
+
+  /** The same bundle with the channels `fresh` holds in place of the carried ones. */
+  withChannels(fresh: ReadonlyMap<number, Channel>): MoveBundle {
+    const pick = (channel: Channel): Channel => fresh.get(channel.id) ?? channel;
+    return new MoveBundle(
+      this.favorites.map((channel) => pick(channel).copyWith({ isFavorite: true })),
+      this.history.map(
+        (entry) =>
+          new WatchHistoryEntry({
+            id: entry.id,
+            channel: pick(entry.channel),
+            watchedAt: entry.watchedAt,
+            progressSeconds: entry.progressSeconds,
+          }),
+      ),
+      this.language,
+      this.viewMode,
+    );
+  }
+
+  /**
+   * One copy of each channel, then references to them: the history mostly repeats favourites. For a
+   * link (`forLink`) the channels carry their names only.
+   */
+  toJson(forLink = false): JsonObject {
+    const fields = forLink ? LINK_CHANNEL_FIELDS : CHANNEL_FIELDS;
+    const channels = new Map<number, JsonObject>();
+    for (const channel of this.channels) channels.set(channel.id, compactChannel(channel, fields));
     return {
       kind: MOVE_BUNDLE_KIND,
       version: MOVE_BUNDLE_VERSION,
       channels: [...channels.values()],
       favorites: this.favorites.map((channel) => channel.id),
+      // Whole seconds since the epoch: a history row shows minutes.
       history: this.history.map((entry) => ({
         channel: entry.channel.id,
-        watched_at: entry.watchedAt.toISOString(),
+        at: Math.floor(entry.watchedAt.getTime() / 1000),
       })),
       language: this.language ?? null,
       view_mode: this.viewMode ?? null,
@@ -142,15 +161,12 @@ export class MoveBundle {
     const history = requireArray(value, 'history', MAX_WATCH_HISTORY_ENTRIES).map((item) => {
       if (!isObject(item)) throw new MoveBundleRejected('a history entry is not an object');
       const channel = requireChannelId(readAny(item, ['channel']), channels);
-      let watchedAt: Date | undefined;
-      try {
-        watchedAt = readDateTime(item, ['watched_at']);
-      } catch (error) {
-        if (!(error instanceof FormatException)) throw error;
-      }
-      if (watchedAt === undefined || Number.isNaN(watchedAt.getTime())) {
+      const seconds = readAny(item, ['at']);
+      if (typeof seconds !== 'number' || !Number.isSafeInteger(seconds) || seconds < 0) {
         throw new MoveBundleRejected('a history entry has no watch time');
       }
+      const watchedAt = new Date(seconds * 1000);
+      if (Number.isNaN(watchedAt.getTime())) throw new MoveBundleRejected('a watch time out of range');
       if (watchedAt.getTime() > now.getTime() + DAY_MS) {
         throw new MoveBundleRejected('a history entry is watched in the future');
       }

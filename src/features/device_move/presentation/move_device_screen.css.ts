@@ -40,13 +40,14 @@ export const outPanel = style([
 
 export const code = style({
   flex: 'none',
-  inlineSize: '240px',
-  blockSize: '240px',
+  // As large as the phone's width allows: the more pixels a module has, the farther a camera reads it.
+  inlineSize: 'min(100%, 320px)',
+  aspectRatio: '1',
   // Dark modules on a light ground, as every camera expects.
   backgroundColor: vars.color.onPage,
   color: vars.color.pageBackground,
   borderRadius: vars.shape.small,
-  selectors: { ':root[data-view-mode="tv"] &': { inlineSize: '260px', blockSize: '260px' } },
+  selectors: { ':root[data-view-mode="tv"] &': { inlineSize: '280px' } },
 });
 
 export const outTexts = style({
