@@ -196,6 +196,8 @@ describe.each(['en', 'ar'] as const)('tidying the lists (%s)', (language) => {
       await page.getByText(strings.noWatchHistoryYet).waitFor(WAIT);
       expect(await storedIds(page, HISTORY)).toEqual([]);
       expect(await clear.count()).toBe(0);
+      // The remote keeps a place: the back button.
+      await expect.poll(() => focused(page).then((f) => 'appBarBack' in f.data), WAIT).toBe(true);
     } finally {
       await context.close();
     }

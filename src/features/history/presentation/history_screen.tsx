@@ -29,6 +29,18 @@ export function HistoryScreen() {
   const history = useWatch(watchHistoryProvider);
   const requestTvBack = useTvPageBack(isTv);
   const hasEntries = history.kind === 'data' && history.value.length > 0;
+  // Emptied by a removal or the clearing: the focus went with the last row or the clear button; on
+  // TV the back button takes it, so the remote always has a place.
+  const hadEntries = useRef(false);
+  useEffect(() => {
+    const emptied = hadEntries.current && !hasEntries;
+    hadEntries.current = hasEntries;
+    if (!emptied || !isTv) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const back = document.querySelector<HTMLElement>('[data-page-key]:not([inert]) [data-app-bar-back]');
+    if (back) focusElement(back);
+  }, [hasEntries, isTv]);
   return (
     <TvBackHandler enabled={isTv} onBack={requestTvBack}>
       <PageWithAppBar title={strings.watchHistory} actions={hasEntries ? <ClearHistoryAction /> : undefined}>
