@@ -95,7 +95,6 @@ export function SettingsScreen() {
       <Card className={styles.card} data-settings-card="local-data">
         <CardRow icon={<StorageIcon />} title={localData.title} subtitle={localData.subtitle} />
       </Card>
-      <MoveDeviceCard />
       <Card className={styles.card} data-settings-card="update">
         <CardRow
           icon={<SystemUpdateIcon />}
@@ -108,6 +107,7 @@ export function SettingsScreen() {
           }
         />
       </Card>
+      <MoveDeviceCard />
       <div className={styles.bannerPlace} data-settings-banner="">
         <BannerPlacement screen="settings" />
       </div>
