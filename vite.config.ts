@@ -273,6 +273,7 @@ export default defineConfig({
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
+    __WEB_APP_URL__: JSON.stringify(process.env.WEB_APP_URL ?? ''),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(process.env.ORVO_TEST_HOOKS === '1'),
   },

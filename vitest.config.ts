@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: [react(), vanillaExtractPlugin()],
   define: {
     __API_BASE_URL__: JSON.stringify(''),
+    __WEB_APP_URL__: JSON.stringify(''),
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
     __TEST_HOOKS__: JSON.stringify(false),
   },

@@ -140,6 +140,7 @@ describe('accessibility', () => {
         ['history', '/history', '[data-history-channel]'],
         ['settings', '/settings', '[data-settings-screen]'],
         ['the parental lock', '/settings/parental-lock', '[data-lock-set-pin]'],
+        ['moving to another device', '/move', '[data-move-out="ready"]'],
         ['not found', '/no-such-page', '[data-not-found]'],
       ];
       for (const [screen, location, ready] of screens) {

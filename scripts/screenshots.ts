@@ -10,6 +10,7 @@
 // what to do before the picture is taken (open a dialog, move the focus).
 
 import { mkdirSync } from 'node:fs';
+import { deflateRawSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
@@ -124,6 +125,19 @@ const HOME_ROWS_STORED: Readonly<Record<string, string>> = {
     [3, 8, 124, 1, 130, 123].map((id) => JSON.stringify(storedChannel(id))),
   ),
 };
+
+/** A bundle from another device, as its link carries it. */
+const MOVE_SAMPLE_FRAGMENT = deflateRawSync(
+  JSON.stringify({
+    kind: 'orvo-tv-move',
+    version: 1,
+    channels: [1, 4, 8].map((id) => ({ id, name: `Demo channel ${id}` })),
+    favorites: [1, 4, 8],
+    history: [{ channel: 4, at: Date.UTC(2026, 11, 20, 7, 41) / 1000 }],
+    language: 'ar',
+    view_mode: 'tv',
+  }),
+).toString('base64url');
 
 export const SHOTS: readonly Shot[] = [
   { name: 'splash', path: '/splash', ready: '[data-splash]' },
@@ -425,6 +439,66 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   { name: 'history-empty', path: '/history', ready: '[data-empty-state]' },
+  {
+    name: 'favorites-menu',
+    path: '/favorites',
+    ready: '[data-channel-grid] [data-tv-grid-index="1"]',
+    stored: {
+      'CapacitorStorage.local_favorite_channels': JSON.stringify(
+        [
+          { id: 1, name: 'Demo Live HLS', category_name: 'News', status: 'active' },
+          { id: 4, name: 'Demo DASH', category_name: 'Movies', status: 'active' },
+          { id: 8, name: 'Demo Offline', category_name: 'News', status: 'offline' },
+        ].map((channel) => JSON.stringify(channel)),
+      ),
+    },
+    prepare: async (page) => {
+      await page.locator('[data-channel-grid] [data-tv-grid-index="1"]').click({ button: 'right' });
+      await page.locator('[role="menu"]').waitFor();
+    },
+  },
+  {
+    name: 'history-clear',
+    path: '/history',
+    ready: '[data-clear-history]',
+    stored: {
+      'CapacitorStorage.local_recent_channels': JSON.stringify(
+        [{ id: 4, channel: { id: 4, name: 'Demo DASH' }, watched_at: '2026-12-20T07:41:00Z' }].map((entry) =>
+          JSON.stringify(entry),
+        ),
+      ),
+    },
+    prepare: async (page) => {
+      await page.locator('[data-clear-history]').click();
+      await page.locator('dialog[open] [data-clear-history-dialog]').waitFor();
+    },
+  },
+  {
+    name: 'move-device',
+    path: '/move',
+    ready: '[data-move-qr]',
+    stored: {
+      'CapacitorStorage.local_favorite_channels': JSON.stringify(
+        [1, 4, 8, 10, 12].map((id) =>
+          JSON.stringify({ id, name: `Demo channel ${id}`, category_name: 'News' }),
+        ),
+      ),
+      'CapacitorStorage.local_recent_channels': JSON.stringify(
+        [4, 1, 10].map((id, index) =>
+          JSON.stringify({
+            id,
+            channel: { id, name: `Demo channel ${id}` },
+            watched_at: `2026-12-2${index}T07:41:00Z`,
+          }),
+        ),
+      ),
+    },
+  },
+  {
+    name: 'move-device-import',
+    path: '/move#' + MOVE_SAMPLE_FRAGMENT,
+    ready: '[data-move-preview]',
+  },
   {
     name: 'required-update',
     path: '/home',

@@ -9,6 +9,7 @@ import { PageModules } from './page_modules';
 // (the boot script asks for them beside the app's bundle), and the rest load once it is drawn.
 type Modules = {
   channels: typeof import('../features/channels/pages');
+  deviceMove: typeof import('../features/device_move/pages');
   favorites: typeof import('../features/favorites/pages');
   history: typeof import('../features/history/pages');
   player: typeof import('../features/player/pages');
@@ -19,6 +20,7 @@ type ModuleKey = keyof Modules;
 
 const pageModules = new PageModules<Modules>({
   channels: () => import('../features/channels/pages'),
+  deviceMove: () => import('../features/device_move/pages'),
   favorites: () => import('../features/favorites/pages'),
   history: () => import('../features/history/pages'),
   player: () => import('../features/player/pages'),
@@ -55,6 +57,7 @@ const pageBuilders: { [K in AppRouteName]: [ModuleKey, Build] } = {
   settings: page('settings', ({ SettingsScreen }) => <SettingsScreen />),
   parentalLock: page('settings', ({ ParentalLockScreen }) => <ParentalLockScreen />),
   viewMode: page('splash', ({ ViewModeSelectionScreen }) => <ViewModeSelectionScreen />),
+  moveDevice: page('deviceMove', ({ MoveDeviceScreen }) => <MoveDeviceScreen />),
 };
 
 /**

@@ -232,6 +232,130 @@ export class AppStrings {
     return this.t('Details', 'Détails', 'التفاصيل');
   }
 
+  /** The favourites screen's card menu: the card's place in the stored order. */
+  get moveUp(): string {
+    return this.t('Move up', 'Monter', 'نقل إلى الأعلى');
+  }
+
+  get moveDown(): string {
+    return this.t('Move down', 'Descendre', 'نقل إلى الأسفل');
+  }
+
+  get removeFromHistory(): string {
+    return this.t('Remove from history', "Retirer de l'historique", 'إزالة من السجل');
+  }
+
+  get clearHistory(): string {
+    return this.t('Clear history', "Effacer l'historique", 'مسح السجل');
+  }
+
+  get clearHistoryQuestion(): string {
+    return this.t('Clear the watch history?', "Effacer l'historique de visionnage ?", 'مسح سجل المشاهدة؟');
+  }
+
+  get clearHistoryMessage(): string {
+    return this.t(
+      'Every channel played on this device leaves the list. Favourites stay.',
+      'Toutes les chaînes lues sur cet appareil quittent la liste. Les favoris restent.',
+      'ستُزال كل القنوات التي شُغّلت على هذا الجهاز من القائمة. تبقى المفضلة كما هي.',
+    );
+  }
+
+  get clear(): string {
+    return this.t('Clear', 'Effacer', 'مسح');
+  }
+
+  /** Moving favourites, history and choices to another device. */
+  get moveToAnotherDevice(): string {
+    return this.t('Move to another device', 'Passer à un autre appareil', 'الانتقال إلى جهاز آخر');
+  }
+
+  get moveToAnotherDeviceDescription(): string {
+    return this.t(
+      'Take your favourites, history, language and display mode along with a QR code, a link or a file.',
+      "Emportez vos favoris, votre historique, la langue et le mode d'affichage avec un code QR, un lien ou un fichier.",
+      'انقل المفضلة والسجل واللغة ووضع العرض برمز QR أو رابط أو ملف.',
+    );
+  }
+
+  get moveOpen(): string {
+    return this.t('Open', 'Ouvrir', 'فتح');
+  }
+
+  get moveScanOrOpenLink(): string {
+    return this.t(
+      'Scan the code with the other device, or open this link there. What it carries stays in the link: no server sees it.',
+      "Scannez le code avec l'autre appareil, ou ouvrez-y ce lien. Son contenu reste dans le lien : aucun serveur ne le voit.",
+      'امسح الرمز بالجهاز الآخر أو افتح هذا الرابط عليه. تبقى البيانات داخل الرابط ولا يراها أي خادم.',
+    );
+  }
+
+  get moveTooMuchForCode(): string {
+    return this.t(
+      'Too much to fit in a code: use the link or a file.',
+      'Trop de données pour un code : utilisez le lien ou un fichier.',
+      'البيانات أكبر من أن يحملها رمز: استخدم الرابط أو ملفًا.',
+    );
+  }
+
+  get moveNoWebAddress(): string {
+    return this.t(
+      'This app has no web address another device could open: save a file and open it there.',
+      "Cette application n'a pas d'adresse web qu'un autre appareil pourrait ouvrir : enregistrez un fichier et ouvrez-le là-bas.",
+      'ليس لهذا التطبيق عنوان ويب يمكن لجهاز آخر فتحه: احفظ ملفًا وافتحه هناك.',
+    );
+  }
+
+  get moveQrCode(): string {
+    return this.t('QR code of the link', 'Code QR du lien', 'رمز QR للرابط');
+  }
+
+  get moveSaveFile(): string {
+    return this.t('Save to a file', 'Enregistrer dans un fichier', 'حفظ في ملف');
+  }
+
+  get moveOpenFile(): string {
+    return this.t('Open a file', 'Ouvrir un fichier', 'فتح ملف');
+  }
+
+  get moveImportTitle(): string {
+    return this.t('Bring over from another device', "Reprendre d'un autre appareil", 'الاستيراد من جهاز آخر');
+  }
+
+  get moveImportMessage(): string {
+    return this.t(
+      'Favourites are added after yours, without doubles; the history is merged by time (50 channels at most).',
+      "Les favoris s'ajoutent après les vôtres, sans doublons ; l'historique est fusionné par date (50 chaînes au plus).",
+      'تُضاف المفضلة بعد مفضلتك دون تكرار، ويُدمج السجل حسب الوقت (50 قناة على الأكثر).',
+    );
+  }
+
+  moveImportCounts(favorites: number, history: number): string {
+    const f = digits(favorites);
+    const h = digits(history);
+    return this.t(
+      `${f} favourites, ${h} channels of history`,
+      `${f} favoris, ${h} chaînes d'historique`,
+      `${f} من المفضلة، ${h} من قنوات السجل`,
+    );
+  }
+
+  get moveImportAction(): string {
+    return this.t('Import', 'Importer', 'استيراد');
+  }
+
+  get moveImported(): string {
+    return this.t('Imported.', 'Importé.', 'تم الاستيراد.');
+  }
+
+  get moveRefused(): string {
+    return this.t(
+      'This link or file holds no data of this app, or it is damaged. Nothing was changed.',
+      "Ce lien ou ce fichier ne contient pas de données de cette application, ou il est endommagé. Rien n'a été modifié.",
+      'هذا الرابط أو الملف لا يحمل بيانات من هذا التطبيق أو أنه تالف. لم يتغير شيء.',
+    );
+  }
+
   get streamNotReady(): string {
     return this.t('Stream not ready', 'Flux indisponible', 'البث غير جاهز');
   }

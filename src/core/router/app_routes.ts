@@ -13,6 +13,7 @@ export interface AppRouteArgs {
   settings: Record<string, never>;
   parentalLock: Record<string, never>;
   viewMode: Record<string, never>;
+  moveDevice: Record<string, never>;
 }
 
 export type AppRouteName = keyof AppRouteArgs;
@@ -83,6 +84,7 @@ const routePaths = {
   settings: '/settings',
   parentalLock: '/settings/parental-lock',
   viewMode: '/view-mode',
+  moveDevice: '/move',
 } as const satisfies Record<AppRouteName, string>;
 
 /** The flat route table, in registration order: the first matching entry wins. */
@@ -102,6 +104,7 @@ export const appRouteTable = [
   define('settings', routePaths.settings, 'SettingsScreen', noArgs),
   define('parentalLock', routePaths.parentalLock, 'ParentalLockScreen', noArgs),
   define('viewMode', routePaths.viewMode, 'ViewModeSelectionScreen', noArgs),
+  define('moveDevice', routePaths.moveDevice, 'MoveDeviceScreen', noArgs),
 ] as const satisfies readonly AppRouteDefinition[];
 
 const compiled: ReadonlyArray<{ definition: AppRouteDefinition; pattern: PathPattern }> = appRouteTable.map(
@@ -149,4 +152,5 @@ export const AppLocations = {
   settings: routePaths.settings,
   parentalLock: routePaths.parentalLock,
   viewMode: routePaths.viewMode,
+  moveDevice: routePaths.moveDevice,
 } as const;

@@ -30,3 +30,4 @@ export { nativeAdCellsProvider } from './presentation/native_ad_cells';
 export { channelListContextProvider, type OpenedChannelList } from './presentation/channel_list_context';
 export { channelFavoritesProvider } from './presentation/channel_favorites';
 export { homeRowSourcesProvider, type HomeRowChannels, type HomeRowSources } from './presentation/home_rows';
+export type { ChannelCardMenu, ChannelCardMenuItem } from './presentation/channel_card_model';

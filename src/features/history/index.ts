@@ -2,5 +2,11 @@
 export { WatchHistoryEntry, type WatchHistoryEntryJson } from './domain/watch_history_entry';
 export type { WatchHistoryRepository } from './domain/watch_history_repository';
 export { watchHistoryRepositoryProvider } from './data/local_watch_history_repository';
-export { recordChannelWatch, watchHistoryProvider } from './presentation/history_providers';
+export {
+  clearWatchHistory,
+  recordChannelWatch,
+  removeFromWatchHistory,
+  watchHistoryProvider,
+} from './presentation/history_providers';
+export { MAX_WATCH_HISTORY_ENTRIES, mergeWatchHistory } from './data/local_watch_history_repository';
 export { formatWatchedAt } from './presentation/history_formatting';

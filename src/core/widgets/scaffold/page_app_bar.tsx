@@ -11,7 +11,16 @@ import * as styles from './page_app_bar.css';
  * A page of its own, outside the navigation frame: an app bar with a back button and the title,
  * then the body. Back pops to the page below, or goes home when there is none.
  */
-export function PageWithAppBar({ title, children }: { title: string; children: ReactNode }) {
+export function PageWithAppBar({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: ReactNode;
+  /** At the bar's end edge. */
+  actions?: ReactNode;
+}) {
   const router = useAppRouter();
   const strings = useAppStrings();
   return (
@@ -25,6 +34,7 @@ export function PageWithAppBar({ title, children }: { title: string; children: R
           <ArrowBackIcon mirrored />
         </IconButton>
         <h1 className={styles.title}>{title}</h1>
+        {actions}
       </header>
       <main className={styles.body}>{children}</main>
     </div>

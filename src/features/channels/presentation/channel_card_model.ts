@@ -49,13 +49,31 @@ export function channelCardKey(channel: Pick<Channel, 'id'>): string {
 
 export type ChannelCardMenuKey = 'favorite' | 'details';
 
+export interface ChannelCardMenuItem {
+  readonly key: string;
+  readonly label: string;
+}
+
+/**
+ * A list's own card menu (the favourites' order): its items stand in for the favourite toggle. The
+ * choice may name the list position whose card takes the focus afterwards (the card moved, or the
+ * one now in the place of a removed one).
+ */
+export interface ChannelCardMenu {
+  items(channel: Channel, index: number, count: number): readonly ChannelCardMenuItem[];
+  choose(key: string, channel: Channel, index: number, count: number): number | undefined;
+}
+
 /** The card menu: the favourite first (what the menu is mostly opened for), then the details. */
 export function channelCardMenuItems(
   isFavorite: boolean,
   strings: AppStrings,
-): Array<{ key: ChannelCardMenuKey; label: string }> {
+  own?: readonly ChannelCardMenuItem[],
+): ChannelCardMenuItem[] {
   return [
-    { key: 'favorite', label: isFavorite ? strings.removeFromFavourites : strings.addToFavourites },
+    ...(own ?? [
+      { key: 'favorite', label: isFavorite ? strings.removeFromFavourites : strings.addToFavourites },
+    ]),
     { key: 'details', label: strings.details },
   ];
 }

@@ -67,6 +67,30 @@ export class LocalFavoritesRepository implements FavoritesRepository {
     });
   }
 
+  reorderFavorites(channelIds: readonly number[]): Promise<void> {
+    return this.enqueue(async () => {
+      const current = await this.read();
+      const rank = new Map(channelIds.map((id, index) => [id, index]));
+      const named = current.filter((channel) => rank.has(channel.id));
+      named.sort((a, b) => rank.get(a.id)! - rank.get(b.id)!);
+      await this.save([...named, ...current.filter((channel) => !rank.has(channel.id))]);
+    });
+  }
+
+  appendFavorites(channels: readonly Channel[]): Promise<void> {
+    return this.enqueue(async () => {
+      const current = await this.read();
+      const seen = new Set(current.map((channel) => channel.id));
+      const added: Channel[] = [];
+      for (const channel of channels) {
+        if (channel.id <= 0 || seen.has(channel.id)) continue;
+        seen.add(channel.id);
+        added.push(channel.copyWith({ isFavorite: true }));
+      }
+      if (added.length > 0) await this.save([...current, ...added]);
+    });
+  }
+
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
     this.queue = result.then(

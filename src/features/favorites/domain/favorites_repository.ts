@@ -5,4 +5,11 @@ export interface FavoritesRepository {
   fetchFavorites(): Promise<Channel[]>;
   addFavorite(channel: Channel): Promise<void>;
   removeFavorite(channelId: number): Promise<void>;
+  /**
+   * Stores the favourites in the order of `channelIds`; favourites it does not name keep their order
+   * after them, and ids that are no favourite are ignored.
+   */
+  reorderFavorites(channelIds: readonly number[]): Promise<void>;
+  /** Adds the channels not yet favourites after the current ones, in their order. */
+  appendFavorites(channels: readonly Channel[]): Promise<void>;
 }

@@ -97,6 +97,41 @@ describe('FavoritesController', () => {
     },
   );
 
+  it('moves a favourite at once and stores the whole order shown, so a rebuild shows the same', async () => {
+    const { container, store, listed, controller } = setup([channel(1), channel(2)]);
+    await container.read(favoritesControllerProvider.future);
+    const gated = store as GatedStore;
+    // An addition is shown last but stored first: the move stores what is shown.
+    const added = controller.toggle(channel(3));
+    await gated.letWrite();
+    await added;
+
+    const moved = controller.move(1, 1);
+    expect(listed()).toEqual([2, 1, 3]);
+    await gated.letWrite();
+    await moved;
+    container.invalidate(favoritesControllerProvider);
+    await container.read(favoritesControllerProvider.future);
+    expect(listed()).toEqual([2, 1, 3]);
+
+    // Past either end nothing happens and nothing is written.
+    await controller.move(2, -1);
+    await controller.move(3, 1);
+    await controller.move(99, 1);
+    expect(listed()).toEqual([2, 1, 3]);
+  });
+
+  it('takes back a move whose write fails, and passes the failure on', async () => {
+    const { container, store, listed, controller } = setup([channel(1), channel(2), channel(3)]);
+    await container.read(favoritesControllerProvider.future);
+    const moved = controller.move(3, -1);
+    expect(listed()).toEqual([1, 3, 2]);
+    const outcome = expect(moved).rejects.toThrow('storage unavailable');
+    await (store as GatedStore).failWrite();
+    await outcome;
+    expect(listed()).toEqual([1, 2, 3]);
+  });
+
   it('keeps a later toggle when an earlier one fails', async () => {
     const { container, store, listed, controller } = setup([channel(1), channel(2)]);
     await container.read(favoritesControllerProvider.future);

@@ -51,6 +51,30 @@ export class FavoritesController extends AsyncNotifier<readonly Channel[]> {
     }
   }
 
+  /**
+   * Moves a favourite one place towards the start (-1) or the end (+1) of the list as shown, and
+   * stores that whole order, so the store and the screen agree from then on. Nothing happens at
+   * either end. When the store fails the move is taken back and the failure reaches the caller.
+   */
+  async move(channelId: number, step: -1 | 1): Promise<void> {
+    if (this.state.kind === 'loading') await this.future.catch(() => undefined);
+    const before = AsyncValue.valueOrUndefined(this.state) ?? [];
+    const from = before.findIndex((other) => other.id === channelId);
+    const to = from + step;
+    if (from < 0 || to < 0 || to >= before.length) return;
+    const moved = [...before];
+    [moved[from], moved[to]] = [moved[to]!, moved[from]!];
+    this.state = AsyncValue.data(moved);
+    try {
+      await this.ref.read(favoritesRepositoryProvider).reorderFavorites(moved.map((channel) => channel.id));
+    } catch (error) {
+      const now = this.state;
+      if (now.kind === 'data' && now.value === moved) this.state = AsyncValue.data(before);
+      else this.ref.invalidate(favoritesControllerProvider);
+      throw error;
+    }
+  }
+
   private takeBack(change: {
     readonly before: readonly Channel[];
     readonly optimistic: readonly Channel[];

@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
+
 import { useContainer, useWatch } from '../../../core/providers/react';
-import { IconButton } from '../../../core/ui';
+import { IconButton, useSnackBar } from '../../../core/ui';
 import { FavoriteOutlineIcon, RefreshIcon } from '../../../core/ui/icons';
 import { AppScaffold } from '../../../core/widgets/scaffold/app_scaffold';
 import { useAppStrings } from '../../../core/widgets/language/app_strings_scope';
@@ -8,6 +10,7 @@ import { EmptyState } from '../../../core/widgets/state_views/empty_state';
 import { BannerPlacement } from '../../../core/ads';
 import { ChannelsList } from '../../channels';
 import * as styles from './favorites_screen.css';
+import { favoritesCardMenu } from './favorites_card_menu';
 import { favoritesControllerProvider } from './favorites_controller';
 
 /** "/favorites": the favourite channels in their stored order, from the device alone. */
@@ -16,6 +19,16 @@ export function FavoritesScreen() {
   const strings = useAppStrings();
   const favorites = useWatch(favoritesControllerProvider);
   const reload = () => container.invalidate(favoritesControllerProvider);
+  const snackBar = useSnackBar();
+  const cardMenu = useMemo(
+    () =>
+      favoritesCardMenu(strings, {
+        move: (id, step) => container.read(favoritesControllerProvider.notifier).move(id, step),
+        remove: (channel) => container.read(favoritesControllerProvider.notifier).toggle(channel),
+        failed: () => snackBar.show(strings.unableToUpdateFavorite),
+      }),
+    [container, strings, snackBar],
+  );
   return (
     <AppScaffold
       title={strings.favorites}
@@ -43,7 +56,12 @@ export function FavoritesScreen() {
                   icon={<FavoriteOutlineIcon />}
                 />
               ) : (
-                <ChannelsList query="" channels={channels} emptyMessage={strings.noFavoritesYet} />
+                <ChannelsList
+                  query=""
+                  channels={channels}
+                  emptyMessage={strings.noFavoritesYet}
+                  cardMenu={cardMenu}
+                />
               )
             }
           />

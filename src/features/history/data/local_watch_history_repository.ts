@@ -36,9 +36,31 @@ export function decodeWatchHistory(texts: readonly string[]): WatchHistoryEntry[
   return entries.filter((entry) => newest.get(entry.channel.id) === entry);
 }
 
+/**
+ * `incoming` merged into `current`: one entry per channel (the later watch; the current one when
+ * they agree), newest first, at most the cap.
+ */
+export function mergeWatchHistory(
+  current: readonly WatchHistoryEntry[],
+  incoming: readonly WatchHistoryEntry[],
+): WatchHistoryEntry[] {
+  const newest = new Map<number, WatchHistoryEntry>();
+  for (const entry of [...current, ...incoming]) {
+    if (entry.channel.id <= 0) continue;
+    const kept = newest.get(entry.channel.id);
+    if (kept === undefined || entry.watchedAt.getTime() > kept.watchedAt.getTime()) {
+      newest.set(entry.channel.id, entry);
+    }
+  }
+  // A stable sort: entries watched at the same time keep the current list's order first.
+  return [...newest.values()]
+    .sort((a, b) => b.watchedAt.getTime() - a.watchedAt.getTime())
+    .slice(0, MAX_WATCH_HISTORY_ENTRIES);
+}
+
 /** The watch history in the device's preference store, newest first, one entry per channel. */
 export class LocalWatchHistoryRepository implements WatchHistoryRepository {
-  /** Writes run one after the other, so two quick recordings cannot drop each other's entry. */
+  /** Writes run one after the other, so two quick changes cannot drop each other's effect. */
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
@@ -48,34 +70,49 @@ export class LocalWatchHistoryRepository implements WatchHistoryRepository {
 
   recordWatch(channel: Channel): Promise<void> {
     const watchedAt = this.now();
-    const write = this.writes.then(() => this.write(channel, watchedAt));
-    this.writes = write.catch(() => {});
-    return write;
+    return this.change((current) => {
+      const entry = new WatchHistoryEntry({
+        id: watchedAt.getTime() * 1000,
+        channel,
+        watchedAt,
+        progressSeconds: undefined,
+      });
+      return [entry, ...current.filter((other) => other.channel.id !== channel.id)].slice(
+        0,
+        MAX_WATCH_HISTORY_ENTRIES,
+      );
+    });
   }
 
-  private async write(channel: Channel, watchedAt: Date): Promise<void> {
-    const current = await this.fetchHistory();
-    const entry = new WatchHistoryEntry({
-      id: watchedAt.getTime() * 1000,
-      channel,
-      watchedAt,
-      progressSeconds: undefined,
-    });
-    const entries = [entry, ...current.filter((other) => other.channel.id !== channel.id)].slice(
-      0,
-      MAX_WATCH_HISTORY_ENTRIES,
-    );
-    const store = await this.store;
-    await store.setStringList(
-      WATCH_HISTORY_KEY,
-      entries.map((item) => JSON.stringify(item.toJson())),
-    );
+  removeChannel(channelId: number): Promise<void> {
+    return this.change((current) => current.filter((entry) => entry.channel.id !== channelId));
+  }
+
+  clearHistory(): Promise<void> {
+    return this.change(() => []);
+  }
+
+  mergeEntries(entries: readonly WatchHistoryEntry[]): Promise<void> {
+    return this.change((current) => mergeWatchHistory(current, entries));
   }
 
   async fetchHistory(): Promise<WatchHistoryEntry[]> {
     const store = await this.store;
     const texts = (await store.getStringList(WATCH_HISTORY_KEY)) ?? [];
     return decodeWatchHistory(texts);
+  }
+
+  private change(next: (current: WatchHistoryEntry[]) => WatchHistoryEntry[]): Promise<void> {
+    const write = this.writes.then(async () => {
+      const entries = next(await this.fetchHistory());
+      const store = await this.store;
+      await store.setStringList(
+        WATCH_HISTORY_KEY,
+        entries.map((item) => JSON.stringify(item.toJson())),
+      );
+    });
+    this.writes = write.catch(() => {});
+    return write;
   }
 }
 

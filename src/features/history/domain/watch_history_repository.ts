@@ -5,4 +5,8 @@ import type { WatchHistoryEntry } from './watch_history_entry';
 export interface WatchHistoryRepository {
   recordWatch(channel: Channel): Promise<void>;
   fetchHistory(): Promise<WatchHistoryEntry[]>;
+  removeChannel(channelId: number): Promise<void>;
+  clearHistory(): Promise<void>;
+  /** Adds entries from elsewhere: newest first, one per channel (the later watch), at most the cap. */
+  mergeEntries(entries: readonly WatchHistoryEntry[]): Promise<void>;
 }

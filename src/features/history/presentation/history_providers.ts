@@ -22,3 +22,24 @@ export function recordChannelWatch(ref: Pick<Ref, 'read' | 'invalidate'>, channe
     // A store that cannot even be opened is ignored the same way.
   }
 }
+
+/** Takes a channel out of the history; the list is read again once the store has it. */
+export async function removeFromWatchHistory(
+  ref: Pick<Ref, 'read' | 'invalidate'>,
+  channelId: number,
+): Promise<void> {
+  try {
+    await ref.read(watchHistoryRepositoryProvider).removeChannel(channelId);
+  } finally {
+    ref.invalidate(watchHistoryProvider);
+  }
+}
+
+/** Empties the history; the list is read again once the store has it. */
+export async function clearWatchHistory(ref: Pick<Ref, 'read' | 'invalidate'>): Promise<void> {
+  try {
+    await ref.read(watchHistoryRepositoryProvider).clearHistory();
+  } finally {
+    ref.invalidate(watchHistoryProvider);
+  }
+}

@@ -70,3 +70,5 @@ export const trailing = style({
   fontSize: '24px',
   color: vars.color.onSurfaceVariant,
 });
+
+export const dialogMessage = style({ margin: 0, color: vars.color.onSurfaceVariant });

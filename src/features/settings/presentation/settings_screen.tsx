@@ -23,6 +23,7 @@ import {
   updateCardText,
 } from './settings_cards';
 import { BannerPlacement } from '../../../core/ads';
+import { MoveDeviceCard } from './move_device_card';
 import { ParentalLockCard } from './parental_lock_card';
 import * as styles from './settings_screen.css';
 
@@ -106,6 +107,7 @@ export function SettingsScreen() {
           }
         />
       </Card>
+      <MoveDeviceCard />
       <div className={styles.bannerPlace} data-settings-banner="">
         <BannerPlacement screen="settings" />
       </div>

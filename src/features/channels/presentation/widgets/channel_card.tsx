@@ -3,7 +3,12 @@ import { memo, useCallback, useRef, useState, type MouseEvent } from 'react';
 import { Card, Menu } from '../../../../core/ui';
 import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
 import type { Channel } from '../../domain/models/channel';
-import { channelCardKey, channelCardMenuItems, type ChannelCardMenuKey } from '../channel_card_model';
+import {
+  channelCardKey,
+  channelCardMenuItems,
+  type ChannelCardMenu,
+  type ChannelCardMenuKey,
+} from '../channel_card_model';
 import * as look from './card_look.css';
 import * as styles from './channel_card.css';
 import { ChannelStatusBadge } from './channel_status_badge';
@@ -23,6 +28,8 @@ export interface ChannelCardProps {
   /** The menu's "Details", where OK does something else (a home row plays); absent, `onOpen`. */
   readonly onDetails?: (channel: Channel) => void;
   readonly onToggleFavorite: (channel: Channel) => void;
+  /** The list's own menu items, with the channel's place in the list. */
+  readonly menu?: { readonly own: ChannelCardMenu; readonly index: number; readonly count: number };
 }
 
 /**
@@ -39,6 +46,7 @@ export const ChannelCard = memo(function ChannelCard({
   onOpen,
   onDetails,
   onToggleFavorite,
+  menu,
 }: ChannelCardProps) {
   const strings = useAppStrings();
   const card = useRef<HTMLDivElement>(null);
@@ -55,7 +63,8 @@ export const ChannelCard = memo(function ChannelCard({
       return;
     }
     card.current?.focus();
-    onToggleFavorite(channel);
+    if (menu) menu.own.choose(key, channel, menu.index, menu.count);
+    else onToggleFavorite(channel);
   };
   return (
     <>
@@ -96,7 +105,11 @@ export const ChannelCard = memo(function ChannelCard({
         anchor={card.current}
         placement="over"
         label={channel.name}
-        items={channelCardMenuItems(isFavorite, strings)}
+        items={channelCardMenuItems(
+          isFavorite,
+          strings,
+          menu && menuOpen ? menu.own.items(channel, menu.index, menu.count) : undefined,
+        )}
         onSelect={choose}
         onClose={closeMenu}
       />

@@ -5,6 +5,7 @@ import { GRID_INDEX_ATTRIBUTE } from '../../../../core/widgets/focus/tv_focus_gr
 import type { Channel } from '../../domain/models/channel';
 import { isChannelFavorite } from '../channel_card_model';
 import { ChannelCard } from './channel_card';
+import { listedChannelNumber } from '../../domain/channel_number';
 import * as styles from './channel_row.css';
 
 export interface ChannelRowProps {
@@ -74,6 +75,7 @@ export const ChannelRow = memo(function ChannelRow({
                 isFavorite={isChannelFavorite(channel, favoriteIds)}
                 isLocked={channel.categoryId !== undefined && lockedCategoryIds.has(channel.categoryId)}
                 isTv={isTv}
+                number={listedChannelNumber(channel, index)}
                 gridIndex={index}
                 onOpen={open}
                 onDetails={details}

@@ -18,7 +18,7 @@ import { useDisposable } from '../../../../core/widgets/use_disposable';
 import { channelFirstPagesProvider } from '../../data/channel_first_pages';
 import { channelsProvider } from '../../data/channel_repository';
 import type { Channel } from '../../domain/models/channel';
-import { isChannelFavorite } from '../channel_card_model';
+import { isChannelFavorite, type ChannelCardMenu } from '../channel_card_model';
 import { channelFavoritesProvider } from '../channel_favorites';
 import { ChannelGridModel } from '../channel_grid_model';
 import { ChannelGridCells, nativeAdCellKey, nativeAdPlacementName } from '../channel_grid_items';
@@ -40,10 +40,12 @@ export interface ChannelsListProps {
   /** Shown as given; nothing is fetched. */
   readonly channels?: readonly Channel[];
   readonly emptyMessage?: string;
+  /** With a given list: the list's own card menu items (the favourites' order). */
+  readonly cardMenu?: ChannelCardMenu;
 }
 
 /** Channels as a grid of cards: a fetched category, or a given list (the favourites). */
-export function ChannelsList({ categoryKey, query, channels, emptyMessage }: ChannelsListProps) {
+export function ChannelsList({ categoryKey, query, channels, emptyMessage, cardMenu }: ChannelsListProps) {
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
   const strings = useAppStrings();
   // While the list loads: its cards then paint their icons as bitmaps from the first frame.
@@ -56,6 +58,7 @@ export function ChannelsList({ categoryKey, query, channels, emptyMessage }: Cha
         pullToRefresh={false}
         isTv={isTv}
         categoryKey={undefined}
+        cardMenu={cardMenu}
       />
     );
   }
@@ -160,6 +163,7 @@ interface ChannelGridProps {
    * a whole grid's drawing.
    */
   readonly loading?: ReactNode;
+  readonly cardMenu?: ChannelCardMenu;
 }
 
 function ChannelGrid({
@@ -169,6 +173,7 @@ function ChannelGrid({
   isTv,
   categoryKey,
   loading,
+  cardMenu,
 }: ChannelGridProps) {
   const unseen = loading !== undefined;
   const container = useContainer();
@@ -195,6 +200,29 @@ function ChannelGrid({
   // One set of handlers for the list's whole life: the cards drawn ahead of the last page are not
   // drawn again when it arrives.
   useLayoutEffect(() => model.show(channels), [model, channels]);
+
+  // A menu choice that moved or removed a card names the cell to focus once the list has changed;
+  // the cells are keyed by place, so the focus would otherwise stay on the place, not the channel.
+  const focusAfterChange = useRef<number | undefined>(undefined);
+  const menu = useMemo<ChannelCardMenu | undefined>(
+    () =>
+      cardMenu && {
+        items: (channel, index, count) => cardMenu.items(channel, index, count),
+        choose: (key, channel, index, count) => {
+          const next = cardMenu.choose(key, channel, index, count);
+          focusAfterChange.current = next;
+          return next;
+        },
+      },
+    [cardMenu],
+  );
+  useEffect(() => {
+    const at = focusAfterChange.current;
+    if (at === undefined) return;
+    focusAfterChange.current = undefined;
+    const cell = cells.positionOfChannel(at) ?? at;
+    scroller.current?.querySelector<HTMLElement>(`[data-tv-grid-index="${cell}"]`)?.focus();
+  }, [channels, cells]);
 
   const AdCell = nativeAds.Cell;
   const renderCell = useCallback(
@@ -228,6 +256,7 @@ function ChannelGrid({
           gridIndex={position}
           onOpen={openChannel}
           onToggleFavorite={toggleFavorite}
+          menu={menu && { own: menu, index: channelIndex!, count: channels.length }}
         />
       );
     },
@@ -242,6 +271,7 @@ function ChannelGrid({
       hideAdSlot,
       openChannel,
       toggleFavorite,
+      menu,
     ],
   );
 
