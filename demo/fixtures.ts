@@ -37,6 +37,8 @@ export const DEMO_IDS = {
   directDash: 16,
   /** Live HLS like `liveHls` with a 4:3 picture (480x360). */
   fourByThree: 17,
+  /** Live HLS with English stereo (DEFAULT) and French 5.1 audio, and English WebVTT subtitles. */
+  languages: 18,
 } as const;
 
 export type DemoChannelName = keyof typeof DEMO_IDS;

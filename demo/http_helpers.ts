@@ -33,6 +33,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm',
   '.m3u8': 'application/vnd.apple.mpegurl',
+  '.vtt': 'text/vtt; charset=utf-8',
   '.mpd': 'application/dash+xml',
   '.mp4': 'video/mp4',
 };

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { LIVE_EPOCH_MS } from './fixtures';
 import { HLS_WINDOW_SEGMENTS, LiveMedia, RENDITION_IDS, SEGMENT_SECONDS } from './live_media';
+import { SUBTITLE_TRACKS, subtitleSegment } from './live_subtitles';
 import { readFragment } from './mp4';
 
 const media = LiveMedia.load(fileURLToPath(new URL('media', import.meta.url)));
@@ -109,6 +110,39 @@ describe('HLS playlists', () => {
     expect(audio.find((l) => l.includes('DEFAULT=YES'))).toContain('CHANNELS="6"');
     expect(audio.find((l) => l.includes('DEFAULT=NO'))).toContain('CHANNELS="2"');
     expect(lines.find((l) => l.startsWith('#EXT-X-STREAM-INF'))).toContain('CODECS="avc1.4d401e,mp4a.40.2"');
+  });
+
+  it('offers English and French audio and English subtitles on the languages stream, subtitles off by default', () => {
+    const lines = media.hlsMaster('languages', '?token=t').split('\n');
+    const audio = lines.filter((l) => l.startsWith('#EXT-X-MEDIA:TYPE=AUDIO'));
+    expect(audio.map((l) => /LANGUAGE="(\w+)".*DEFAULT=(\w+).*URI="([^"]+)"/.exec(l)?.slice(1))).toEqual([
+      ['en', 'YES', 'audio-stereo.m3u8?token=t'],
+      ['fr', 'NO', 'audio-french.m3u8?token=t'],
+    ]);
+    const subtitles = lines.filter((l) => l.startsWith('#EXT-X-MEDIA:TYPE=SUBTITLES'));
+    expect(subtitles).toHaveLength(1);
+    expect(subtitles[0]).toMatch(
+      /GROUP-ID="subs".*LANGUAGE="en".*DEFAULT=NO,AUTOSELECT=NO.*URI="subtitles-en\.m3u8\?token=t"/,
+    );
+    expect(lines.find((l) => l.startsWith('#EXT-X-STREAM-INF'))).toContain('SUBTITLES="subs"');
+    expect(media.hlsMaster('hls', '')).not.toContain('SUBTITLES');
+  });
+
+  it('times the subtitle segments like the picture, one cue per second of the loop', () => {
+    const track = SUBTITLE_TRACKS[0]!;
+    const list = playlistEntries(media.hlsSubtitles(track, during(20), ''));
+    expect(list.sequence).toBe(19 - HLS_WINDOW_SEGMENTS + 1);
+    expect(list.uris.at(-1)).toBe('subtitles-en/19.vtt');
+    expect(list.durations.every((d) => d === SEGMENT_SECONDS)).toBe(true);
+    // Segment 9 starts at 18 s of media time (90 kHz), the loop's second 2.
+    expect(subtitleSegment(track, 9, SEGMENT_SECONDS)).toBe(
+      'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:1620000,LOCAL:00:00:00.000\n\n' +
+        '00:00:00.000 --> 00:00:01.000\nSecond 2\n\n00:00:01.000 --> 00:00:02.000\nSecond 3\n',
+    );
+    // MPEG-2 time wraps after 2^33 ticks.
+    expect(subtitleSegment(track, 50_000, SEGMENT_SECONDS)).toContain(
+      `MPEGTS:${(100_000 * 90_000) % 2 ** 33},`,
+    );
   });
 
   it('announces only the HEVC video on the HEVC stream', () => {

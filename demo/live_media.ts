@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { StreamKind } from './catalogue';
 import { LIVE_EPOCH_MS } from './fixtures';
+import { subtitleMediaLines, subtitlePlaylist, type SubtitleTrack } from './live_subtitles';
 import { readFragment, readInitSegment, retimeFragment, type TrackInfo } from './mp4';
 
 export const RENDITION_IDS = [
@@ -16,7 +17,13 @@ export const RENDITION_IDS = [
   'audio-stereo',
   'audio-surround',
 ] as const;
-export type RenditionId = (typeof RENDITION_IDS)[number];
+
+/** Renditions that replay another's media under a name and language of their own. */
+const ALIAS_RENDITIONS = {
+  'audio-french': { of: 'audio-surround', label: 'Français 5.1', language: 'fr' },
+} as const;
+
+export type RenditionId = (typeof RENDITION_IDS)[number] | keyof typeof ALIAS_RENDITIONS;
 
 export interface Rendition {
   id: RenditionId;
@@ -50,7 +57,15 @@ export const STREAM_RENDITIONS: Record<StreamKind, readonly RenditionId[]> = {
   hevc: ['video-hevc', 'audio-stereo'],
   fourByThree: ['video-h264-4x3', 'audio-stereo'],
   smooth: ['video-h264', 'audio-stereo'],
+  languages: ['video-h264', 'audio-stereo', 'audio-french'],
 };
+
+/** Stream kinds that carry subtitles beside their audio. */
+const WITH_SUBTITLES: ReadonlySet<StreamKind> = new Set(['languages']);
+
+export function carriesSubtitles(kind: StreamKind): boolean {
+  return WITH_SUBTITLES.has(kind);
+}
 
 export function loadRendition(dir: string, id: RenditionId): Rendition {
   const init = readFileSync(join(dir, id, 'init.mp4'));
@@ -96,7 +111,12 @@ export class LiveMedia {
   }
 
   static load(dir: string): LiveMedia {
-    return new LiveMedia(RENDITION_IDS.map((id) => loadRendition(dir, id)));
+    const loaded = RENDITION_IDS.map((id) => loadRendition(dir, id));
+    const aliases = Object.entries(ALIAS_RENDITIONS).map(([id, alias]) => {
+      const source = loaded.find((r) => r.id === alias.of)!;
+      return { ...source, id: id as RenditionId, label: alias.label, language: alias.language };
+    });
+    return new LiveMedia([...loaded, ...aliases]);
   }
 
   rendition(id: string): Rendition | undefined {
@@ -134,6 +154,8 @@ export class LiveMedia {
     const video = this.rendition(ids[0]!)!;
     const audios = ids.slice(1).map((id) => this.rendition(id)!);
     const lines = ['#EXTM3U', '#EXT-X-VERSION:7', '#EXT-X-INDEPENDENT-SEGMENTS'];
+    const subtitles = carriesSubtitles(kind);
+    if (subtitles) lines.push(...subtitleMediaLines(query));
     audios.forEach((a, i) => {
       const attrs = [
         'TYPE=AUDIO',
@@ -155,7 +177,8 @@ export class LiveMedia {
     lines.push(
       `#EXT-X-STREAM-INF:BANDWIDTH=${video.peakBandwidth + audioPeak},` +
         `AVERAGE-BANDWIDTH=${video.averageBandwidth + audioAverage},CODECS="${codecs}",` +
-        `RESOLUTION=${video.info.width}x${video.info.height},FRAME-RATE=${fps},AUDIO="aac"`,
+        `RESOLUTION=${video.info.width}x${video.info.height},FRAME-RATE=${fps},AUDIO="aac"` +
+        (subtitles ? ',SUBTITLES="subs"' : ''),
       `${video.id}.m3u8${query}`,
     );
     return lines.join('\n') + '\n';
@@ -180,6 +203,13 @@ export class LiveMedia {
       lines.push(`#EXTINF:${(this.timing(r, n).duration / ts).toFixed(5)},`, `${r.id}/${n}.m4s${query}`);
     }
     return lines.join('\n') + '\n';
+  }
+
+  /** The subtitle playlist of `track`, the same window as the picture's. */
+  hlsSubtitles(track: SubtitleTrack, nowMs: number, query: string): string {
+    const latest = this.latestSegment(nowMs);
+    const first = Math.max(0, latest - HLS_WINDOW_SEGMENTS + 1);
+    return subtitlePlaylist(track, { first, latest, segmentSeconds: SEGMENT_SECONDS }, query);
   }
 
   /** A dynamic MPD: one period from the live epoch, $Number$ templates counted from 0. */

@@ -240,6 +240,24 @@ describe('live streams over HTTP', () => {
     expect(res.headers.get('content-type')).toBe(type);
   });
 
+  it("serves the languages channel's French audio and its subtitles, and no other channel's", async () => {
+    const base = `/streams/${DEMO_IDS.languages}`;
+    const playlist = await get(`${base}/subtitles-en.m3u8`);
+    expect(playlist.status).toBe(200);
+    const segment = (await playlist.text()).trim().split('\n').at(-1)!;
+    const cues = await get(`${base}/${segment}`);
+    expect(cues.headers.get('content-type')).toBe('text/vtt; charset=utf-8');
+    expect(await cues.text()).toMatch(
+      /^WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:\d+,LOCAL:00:00:00\.000\n\n00:00:00\.000 --> /,
+    );
+    expect((await get(`${base}/audio-french/init.mp4`)).status).toBe(200);
+    expect((await get(`${base}/subtitles-en/99999999999.vtt`)).status).toBe(404);
+    for (const path of ['subtitles-en.m3u8', 'subtitles-en/1.vtt', 'audio-french.m3u8'])
+      expect((await get(`/streams/${DEMO_IDS.liveHls}/${path}`)).status).toBe(404);
+    const recorded = await control.requests({ channelId: DEMO_IDS.languages });
+    expect(recorded.find((r) => r.url.endsWith('.vtt'))?.target).toBe('segment');
+  });
+
   it('advances the playlist as the clock moves on', async () => {
     const sequence = async (): Promise<number> => {
       const text = await (await get(`/streams/${DEMO_IDS.liveHls}/video-h264.m3u8`)).text();

@@ -41,7 +41,14 @@ import {
   type RecordedRequest,
   type RequestTarget,
 } from './fixtures';
-import { LiveMedia, STREAM_RENDITIONS, type Rendition } from './live_media';
+import {
+  carriesSubtitles,
+  LiveMedia,
+  SEGMENT_SECONDS,
+  STREAM_RENDITIONS,
+  type Rendition,
+} from './live_media';
+import { subtitleSegment, subtitleTrack, type SubtitleTrack } from './live_subtitles';
 import { StreamSigner } from './signing';
 import {
   categoriesWire,
@@ -344,7 +351,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (!channel || slash < 0) throw new HttpError(404, 'Stream not found.');
     const file = rest.slice(slash + 1);
     const segmentMatch = /^([a-z0-9-]+)\/(init\.mp4|(\d{1,15})\.m4s)$/.exec(file);
-    const target: FaultTarget = segmentMatch ? 'segment' : 'manifest';
+    const cueMatch = /^([a-z0-9-]+)\/(\d{1,15})\.vtt$/.exec(file);
+    const target: FaultTarget = segmentMatch || cueMatch ? 'segment' : 'manifest';
     record(ex, id, target);
     if (applyFault(ex, control.faults.take(id, target))) return;
 
@@ -376,10 +384,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!media.isAvailable(n, now())) throw new HttpError(404, 'Segment not available.');
       return sendBody(ex.res, 200, type, media.segment(r, n));
     }
+    const subtitles = (name: string): SubtitleTrack => {
+      const track = carriesSubtitles(channel.stream) ? subtitleTrack(name) : undefined;
+      if (!track) throw new HttpError(404, 'Stream not found.');
+      return track;
+    };
+    if (cueMatch) {
+      const track = subtitles(cueMatch[1]!);
+      const n = Number(cueMatch[2]);
+      if (!media.isAvailable(n, now())) throw new HttpError(404, 'Segment not available.');
+      return sendBody(ex.res, 200, CONTENT_TYPES['.vtt']!, subtitleSegment(track, n, SEGMENT_SECONDS));
+    }
     if (file === 'master.m3u8') {
       return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMaster(channel.stream, query));
     }
     const playlist = /^([a-z0-9-]+)\.m3u8$/.exec(file);
+    if (playlist?.[1]?.startsWith('subtitles-')) {
+      const track = subtitles(playlist[1]);
+      return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsSubtitles(track, now(), query));
+    }
     if (playlist) {
       const r = rendition(playlist[1]!);
       return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMedia(r, now(), query));

@@ -165,6 +165,10 @@ describe('accessibility', () => {
       else await page.locator('[data-testid="player-info-button"]').click();
       await page.locator('[data-testid="stream-info"]').waitFor(WAIT);
       findings.push(...(await scan(page, 'player with stream information')));
+      if (mode === 'tv') await page.keyboard.press('ContextMenu');
+      else await page.locator('[data-testid="player-options-button"]').click();
+      await page.locator('[data-testid="options-audio"] [role="radio"]').first().waitFor(WAIT);
+      findings.push(...(await scan(page, 'player with its options')));
     } finally {
       await context.close();
     }

@@ -21,6 +21,7 @@ import { requestPlaybackUrl, type PlaybackUrl } from '../src/features/channels/h
 import type {
   ManifestAnswer,
   VideoAudioTrack,
+  VideoTextTrack,
   VideoFormatHint,
   VideoPlayerValue,
 } from '../src/platform/video_player/video_player';
@@ -51,6 +52,9 @@ interface AdapterWindow {
     loadFetchingManifestAhead(url: string, hint: VideoFormatHint | undefined): Promise<ManifestAnswer>;
     tracks(): Promise<VideoAudioTrack[]>;
     select(id: string): Promise<void>;
+    textTracks(): Promise<VideoTextTrack[]>;
+    selectText(id: string | null): Promise<void>;
+    shownCue(): string | null;
     dispose(): Promise<void>;
   };
 }
@@ -429,5 +433,36 @@ describe('platform video player', () => {
     await page.evaluate((id) => (window as unknown as AdapterWindow).adapter.select(id), other.id);
     const after = await read();
     expect(after.filter((track) => track.isSelected).map((track) => track.id)).toEqual([other.id]);
+  });
+
+  it('shows the subtitles chosen, hides them on "off", and starts a loaded stream without them', async () => {
+    const address = await requestPlaybackUrl(client, strings, DEMO_IDS.languages);
+    expect(await start(address)).toEqual({ ok: true });
+    const texts = (): Promise<VideoTextTrack[]> =>
+      page.evaluate(() => (window as unknown as AdapterWindow).adapter.textTracks());
+    const cue = (): Promise<string | null> =>
+      page.evaluate(() => (window as unknown as AdapterWindow).adapter.shownCue());
+
+    const listed = await texts();
+    expect(listed).toEqual([
+      { id: expect.any(String), label: 'English', language: 'en', kind: 'subtitles', isSelected: false },
+    ]);
+    await page.evaluate((id) => (window as unknown as AdapterWindow).adapter.selectText(id), listed[0]!.id);
+    await expect.poll(cue, { timeout: 30_000 }).toMatch(/^Second \d+$/);
+    expect((await texts())[0]?.isSelected).toBe(true);
+    await page.evaluate(() => (window as unknown as AdapterWindow).adapter.selectText(null));
+    await expect.poll(cue, { timeout: 30_000 }).toBeNull();
+    expect((await texts())[0]?.isSelected).toBe(false);
+
+    // On again, then the same stream loaded anew (a zap back): it starts with none.
+    await page.evaluate((id) => (window as unknown as AdapterWindow).adapter.selectText(id), listed[0]!.id);
+    await expect.poll(cue, { timeout: 30_000 }).not.toBeNull();
+    await page.evaluate(([url, hint]) => (window as unknown as AdapterWindow).adapter.load(url, hint), [
+      address.url,
+      hintFor(address.url),
+    ] as const);
+    await waitForProgress((await value()).currentTime + 0.5);
+    expect(await cue()).toBeNull();
+    expect((await texts()).map((track) => track.isSelected)).toEqual([false]);
   });
 });

@@ -315,6 +315,28 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   {
+    // The options over the channel with two audio languages and subtitles, subtitles switched on.
+    name: 'player-options',
+    path: '/player/18',
+    ready: '[data-testid="video-surface"] video',
+    prepare: async (page, mode) => {
+      if (mode === 'tv') await pressKeys(page, 'ContextMenu');
+      else {
+        await page.locator('[data-testid="player-screen"]').click({ position: { x: 40, y: 300 } });
+        await page.locator('[data-testid="player-options-button"]').click();
+      }
+      const subtitles = page.locator('[data-testid="options-subtitles"] [role="radio"]').nth(1);
+      await subtitles.waitFor();
+      await page.locator('[data-testid="options-audio"] [role="radio"]').nth(2).waitFor();
+      // On TV by keys, from "Automatic" down to the English subtitles: the focus frame shows on them.
+      if (mode === 'tv') await pressKeys(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+      else await subtitles.click();
+      await page.waitForFunction(() =>
+        [...(document.querySelector('video')?.textTracks ?? [])].some((t) => (t.activeCues?.length ?? 0) > 0),
+      );
+    },
+  },
+  {
     // Back on first use leaves the app; a tab that cannot close itself says so.
     name: 'closed',
     path: '/view-mode',

@@ -106,6 +106,21 @@ const adapter = {
   select(id: string) {
     return player?.selectAudioTrack(id);
   },
+  textTracks() {
+    return player?.getTextTracks?.() ?? Promise.resolve([]);
+  },
+  selectText(id: string | null) {
+    return player?.selectTextTrack?.(id);
+  },
+  /** The text of the cue the video element shows now, if any. */
+  shownCue(): string | null {
+    for (const track of host.querySelector('video')?.textTracks ?? []) {
+      if (track.mode !== 'showing') continue;
+      const cue = track.activeCues?.[0] as VTTCue | undefined;
+      if (cue) return cue.text;
+    }
+    return null;
+  },
   async dispose() {
     await player?.dispose();
     player = undefined;

@@ -60,8 +60,17 @@ describe('choosing the catalogue', () => {
 
 describe('texts without arguments', () => {
   // The only texts that the translations deliberately leave in English, and words French shares.
-  const englishInFrench = new Set(['streamCurrentlyUnavailable', 'tvPill', 'streamAudio']);
-  const englishInArabic = new Set(['streamCurrentlyUnavailable']);
+  const englishInFrench = new Set([
+    'streamCurrentlyUnavailable',
+    'tvPill',
+    'streamAudio',
+    // Picture shapes are ratios, written alike everywhere.
+    'aspectWide',
+    'aspectStandard',
+    'audioMono',
+    'listSeparator',
+  ]);
+  const englishInArabic = new Set(['streamCurrentlyUnavailable', 'aspectWide', 'aspectStandard']);
 
   it('finds the catalogue members on the class', () => {
     expect(plainKeys).toEqual(expect.arrayContaining(['contactingApiFailed', 'displayMode', 'watchHistory']));

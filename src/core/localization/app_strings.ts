@@ -1021,4 +1021,91 @@ export class AppStrings {
       `لا توجد قناة رقم ${digits(number)}`,
     );
   }
+
+  /** The player's options panel (menu key, or its button on the overlay) and its sections. */
+  get playerOptions(): string {
+    return this.t('Audio, subtitles and picture', 'Audio, sous-titres et image', 'الصوت والترجمة والصورة');
+  }
+
+  get closeOptions(): string {
+    return this.t('Close', 'Fermer', 'إغلاق');
+  }
+
+  get optionsSubtitles(): string {
+    return this.t('Subtitles', 'Sous-titres', 'الترجمة');
+  }
+
+  get optionsAspect(): string {
+    return this.t('Picture', 'Image', 'الصورة');
+  }
+
+  /** The audio choice that hands the track back to the safest one. */
+  get optionsAutomatic(): string {
+    return this.t('Automatic', 'Automatique', 'تلقائي');
+  }
+
+  get optionsSubtitlesOff(): string {
+    return this.t('Off', 'Désactivés', 'إيقاف');
+  }
+
+  get optionsNoSubtitles(): string {
+    return this.t(
+      'This channel has no subtitles',
+      'Cette chaîne n’a pas de sous-titres',
+      'لا تتوفر ترجمة لهذه القناة',
+    );
+  }
+
+  get aspectFit(): string {
+    return this.t('Fit', 'Adapter', 'ملاءمة');
+  }
+
+  get aspectZoom(): string {
+    return this.t('Zoom to fill', 'Remplir l’écran', 'تكبير لملء الشاشة');
+  }
+
+  get aspectWide(): string {
+    return this.t('16:9', '16:9', '16:9');
+  }
+
+  get aspectStandard(): string {
+    return this.t('4:3', '4:3', '4:3');
+  }
+
+  get audioMono(): string {
+    return this.t('mono', 'mono', 'أحادي');
+  }
+
+  get audioStereo(): string {
+    return this.t('stereo', 'stéréo', 'ستيريو');
+  }
+
+  get audioSurround51(): string {
+    return this.t('5.1 surround', 'son surround 5.1', 'محيطي 5.1');
+  }
+
+  get audioSurround71(): string {
+    return this.t('7.1 surround', 'son surround 7.1', 'محيطي 7.1');
+  }
+
+  audioChannels(count: number): string {
+    const n = digits(count);
+    return this.t(`${n} channels`, `${n} canaux`, `${n} قنوات`);
+  }
+
+  /** A track whose language the stream does not give: its place in the list. */
+  trackNumber(number: number): string {
+    const n = digits(number);
+    return this.t(`Track ${n}`, `Piste ${n}`, `المسار ${n}`);
+  }
+
+  /** Added to the name of a text track that is closed captions. */
+  get closedCaptions(): string {
+    return this.t('closed captions', 'sous-titres pour sourds et malentendants', 'ترجمة للصم وضعاف السمع');
+  }
+
+  /** The texts' list separator ("English, stereo"). */
+  get listSeparator(): string {
+    return this.t(', ', ', ', '، ');
+  }
 }

@@ -4,6 +4,7 @@ import {
   type ManifestAnswer,
   type VideoStreamInfo,
   type VideoAudioTrack,
+  type VideoTextTrack,
   type VideoPlayer,
   type VideoPlayerFactory,
   type VideoPlayerFailure,
@@ -27,6 +28,8 @@ export interface FakeVideoPlayerScript {
   /** Errors thrown by successive getAudioTracks calls (shifted off); then listing succeeds. */
   audioTrackErrors?: unknown[];
   selectAudioTrackError?: unknown;
+  /** The stream's subtitles and captions; `undefined` makes a player without text tracks. */
+  textTracks?: VideoTextTrack[];
   /** 'succeed' (default), 'hold' (settle later with resolveLoad/rejectLoad) or an error to throw. */
   load?: 'succeed' | 'hold' | { readonly fail: unknown };
   /** False makes the player one that opens a single stream. */
@@ -84,6 +87,7 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.assertAlive('load');
     if (!this.supportsLoad) return Promise.reject(new Error('load is not supported'));
     this.currentRequest = request;
+    this.script.textTracks = this.script.textTracks?.map((track) => ({ ...track, isSelected: false }));
     // A new load overtakes the one under way, as the engines do.
     const overtaken = this.pendingLoad;
     this.pendingLoad = undefined;
@@ -254,6 +258,22 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.script.audioTracks = tracks.map((track) => ({ ...track, isSelected: track.id === id }));
   }
 
+  async getTextTracks(): Promise<VideoTextTrack[]> {
+    this.calls.push('getTextTracks');
+    this.assertAlive('getTextTracks');
+    return (this.script.textTracks ?? []).map((track) => ({ ...track }));
+  }
+
+  async selectTextTrack(id: string | null): Promise<void> {
+    this.calls.push(`selectTextTrack ${id ?? 'off'}`);
+    this.assertAlive('selectTextTrack');
+    const tracks = this.script.textTracks ?? [];
+    if (id !== null && !tracks.some((track) => track.id === id)) {
+      throw new Error(`Text track ${id} is not in the stream`);
+    }
+    this.script.textTracks = tracks.map((track) => ({ ...track, isSelected: track.id === id }));
+  }
+
   mount(host: HTMLElement): () => void {
     this.mountedIn = host;
     return () => {
@@ -356,4 +376,9 @@ export function audioTrack(id: string, fields: Partial<Omit<VideoAudioTrack, 'id
     codec: null,
     ...fields,
   };
+}
+
+/** A text track as the platform player reports it. */
+export function textTrack(id: string, fields: Partial<Omit<VideoTextTrack, 'id'>> = {}): VideoTextTrack {
+  return { id, label: null, language: null, kind: 'subtitles', isSelected: false, ...fields };
 }

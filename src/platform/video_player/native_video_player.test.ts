@@ -56,7 +56,18 @@ class ScriptedPlugin {
       };
     },
     selectAudioTrack: async (options) => this.record('selectAudioTrack', options),
+    getTextTracks: async (options) => {
+      this.record('getTextTracks', options);
+      return {
+        tracks: [
+          { id: '2:0', language: 'en', kind: 'subtitles', isSelected: false },
+          { id: '3:0', label: 'CC1', kind: 'captions', isSelected: true },
+        ],
+      };
+    },
+    selectTextTrack: async (options) => this.record('selectTextTrack', options),
     setBounds: async (options) => this.record('setBounds', options),
+    setAspect: async (options) => this.record('setAspect', options),
     dispose: async (options) => this.record('dispose', options),
     addListener: (async (event: string, listener: Listener): Promise<PluginListenerHandle> => {
       const set = this.listeners.get(event) ?? new Set();
@@ -189,6 +200,36 @@ describe('NativeVideoPlayer', () => {
     ]);
     expect(plugin.callsOf('setVolume')).toEqual([{ playerId: '1', volume: 1 }]);
     expect(plugin.callsOf('selectAudioTrack')).toEqual([{ playerId: '1', trackId: '1:1' }]);
+  });
+
+  it('shapes its picture once it exists, and again on each change', async () => {
+    const plugin = new ScriptedPlugin();
+    const player = new NativeVideoPlayer(request('https://cdn.test/a.m3u8'), plugin.api);
+    player.setPictureAspect('zoom');
+    expect(plugin.callsOf('setAspect')).toEqual([]);
+    await player.initialize();
+    player.setPictureAspect('zoom');
+    player.setPictureAspect('4:3');
+    expect(plugin.callsOf('setAspect')).toEqual([
+      { playerId: '1', aspect: 'zoom' },
+      { playerId: '1', aspect: '4:3' },
+    ]);
+  });
+
+  it('maps text tracks and turns text off with a null track id', async () => {
+    const plugin = new ScriptedPlugin();
+    const player = new NativeVideoPlayer(request('https://cdn.test/a.m3u8'), plugin.api);
+    await player.initialize();
+    expect(await player.getTextTracks()).toEqual([
+      { id: '2:0', label: null, language: 'en', kind: 'subtitles', isSelected: false },
+      { id: '3:0', label: 'CC1', language: null, kind: 'captions', isSelected: true },
+    ]);
+    await player.selectTextTrack('2:0');
+    await player.selectTextTrack(null);
+    expect(plugin.callsOf('selectTextTrack')).toEqual([
+      { playerId: '1', trackId: '2:0' },
+      { playerId: '1', trackId: null },
+    ]);
   });
 
   it('places the surface at the host and clears the page backgrounds while mounted', async () => {

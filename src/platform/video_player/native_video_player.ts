@@ -8,6 +8,8 @@ import {
   UNKNOWN_STREAM_INFO,
   type VideoAudioTrack,
   type VideoStreamInfo,
+  type VideoPictureAspect,
+  type VideoTextTrack,
   type VideoPlayer,
   type VideoPlayerFactory,
   type VideoPlayerListener,
@@ -43,6 +45,15 @@ export interface NativeAudioTrack {
   readonly codec?: string;
 }
 
+export interface NativeTextTrack {
+  readonly id: string;
+  readonly label?: string;
+  readonly language?: string;
+  /** Media3's role flags folded: "captions" for closed captions, else "subtitles". */
+  readonly kind?: string;
+  readonly isSelected: boolean;
+}
+
 export interface NativeBounds extends PlayerRef {
   readonly x: number;
   readonly y: number;
@@ -65,7 +76,12 @@ export interface NativeVideoPlayerPlugin {
   setVolume(options: PlayerRef & { volume: number }): Promise<void>;
   getAudioTracks(options: PlayerRef): Promise<{ tracks: NativeAudioTrack[] }>;
   selectAudioTrack(options: PlayerRef & { trackId: string }): Promise<void>;
+  getTextTracks(options: PlayerRef): Promise<{ tracks: NativeTextTrack[] }>;
+  /** A null track id turns text off. */
+  selectTextTrack(options: PlayerRef & { trackId: string | null }): Promise<void>;
   setBounds(options: NativeBounds): Promise<void>;
+  /** "fit", "zoom", "16:9" or "4:3" (see `VideoPictureAspect`). */
+  setAspect(options: PlayerRef & { aspect: VideoPictureAspect }): Promise<void>;
   dispose(options: PlayerRef): Promise<void>;
   addListener(
     event: 'playerState',
@@ -116,6 +132,7 @@ export class NativeVideoPlayer implements VideoPlayer {
   private disposed = false;
   private stopEvents: Array<() => void> = [];
   private host: HTMLElement | undefined;
+  private aspect: VideoPictureAspect = 'fit';
   /** The failure that ended playback, in the shared terms. */
   lastFailure: VideoPlayerFailure | undefined;
 
@@ -158,6 +175,7 @@ export class NativeVideoPlayer implements VideoPlayer {
       this.playerId = playerId;
       this.listen(playerId);
       if (this.host) this.sendBounds();
+      if (this.aspect !== 'fit') this.sendAspect();
       return playerId;
     })();
     return this.created;
@@ -271,6 +289,33 @@ export class NativeVideoPlayer implements VideoPlayer {
 
   selectAudioTrack(id: string): Promise<void> {
     return this.call((playerId) => this.plugin.selectAudioTrack({ playerId, trackId: id }));
+  }
+
+  async getTextTracks(): Promise<VideoTextTrack[]> {
+    const { tracks } = await this.call((playerId) => this.plugin.getTextTracks({ playerId }));
+    return tracks.map((track) => ({
+      id: track.id,
+      label: track.label ?? null,
+      language: track.language ?? null,
+      kind: track.kind === 'captions' ? 'captions' : 'subtitles',
+      isSelected: track.isSelected,
+    }));
+  }
+
+  selectTextTrack(id: string | null): Promise<void> {
+    return this.call((playerId) => this.plugin.selectTextTrack({ playerId, trackId: id }));
+  }
+
+  setPictureAspect(aspect: VideoPictureAspect): void {
+    if (aspect === this.aspect) return;
+    this.aspect = aspect;
+    this.sendAspect();
+  }
+
+  private sendAspect(): void {
+    const playerId = this.playerId;
+    if (!playerId || this.disposed) return;
+    void this.plugin.setAspect({ playerId, aspect: this.aspect }).catch(() => undefined);
   }
 
   private sendBounds(visible = true): void {

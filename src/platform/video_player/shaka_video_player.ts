@@ -8,6 +8,7 @@ import {
 } from './shaka_engine';
 import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_error_description';
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
+import { clearEngineText, selectEngineText, textTracksFromEngine } from './shaka_text_tracks';
 import { engineStreamInfo } from './shaka_stream_info';
 import { FirstPictures } from './first_pictures';
 import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture';
@@ -35,6 +36,7 @@ import {
   type VideoPlayerRequest,
   type VideoPlayerValue,
   type VideoStreamInfo,
+  type VideoTextTrack,
 } from './video_player';
 
 export { loadVideoEngine } from './shaka_engine';
@@ -191,6 +193,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     else this.lastPicture.hold({ atReset: this.prefetches?.holds(url.href) ?? false });
     this.headerScopes.play(url.href, sendableRequestHeaders(request.headers));
     this.update({ isPlaying: false, isBuffering: true });
+    clearEngineText(engine);
     try {
       const prefetched = await this.prefetches?.take(url.href);
       this.lookUpStartExactly(prefetched !== undefined);
@@ -298,6 +301,14 @@ export class ShakaVideoPlayer implements VideoPlayer {
     const track = findEngineAudioTrack(engine.getAudioTracks(), id);
     if (!track) throw new Error(`Audio track ${id} is not in the stream`);
     engine.selectAudioTrack(track);
+  }
+
+  async getTextTracks(): Promise<VideoTextTrack[]> {
+    return textTracksFromEngine(this.requireEngine().getTextTracks());
+  }
+
+  async selectTextTrack(id: string | null): Promise<void> {
+    selectEngineText(this.requireEngine(), id);
   }
 
   dispose(): Promise<void> {

@@ -84,6 +84,19 @@ export interface VideoAudioTrack {
   readonly codec: string | null;
 }
 
+/** Subtitles, or closed captions (the words and sounds of the programme, for viewers who cannot hear it). */
+export type VideoTextTrackKind = 'subtitles' | 'captions';
+
+export interface VideoTextTrack {
+  /** Unique within the stream and stable while it plays. */
+  readonly id: string;
+  readonly label: string | null;
+  readonly language: string | null;
+  readonly kind: VideoTextTrackKind;
+  /** Whether it shows on the picture now. */
+  readonly isSelected: boolean;
+}
+
 /** What the engine reports about the stream it plays; unknown facts are null. */
 export interface VideoStreamInfo {
   readonly videoCodec: string | null;
@@ -98,6 +111,12 @@ export interface VideoStreamInfo {
   readonly bufferAheadSeconds: number | null;
   readonly droppedFrames: number | null;
 }
+
+/**
+ * How the picture fills its box: `fit` whole in its own shape (never distorted), `zoom` covering the
+ * box (cropped), `16:9` and `4:3` shown in that shape.
+ */
+export type VideoPictureAspect = 'fit' | 'zoom' | '16:9' | '4:3';
 
 export type VideoPlayerListener = () => void;
 
@@ -157,6 +176,18 @@ export interface VideoPlayer {
   readonly audioTrackSupport: boolean;
   getAudioTracks(): Promise<VideoAudioTrack[]>;
   selectAudioTrack(id: string): Promise<void>;
+  /** The subtitles and closed captions the stream carries; players that show none leave it out. */
+  getTextTracks?(): Promise<VideoTextTrack[]>;
+  /**
+   * Shows the text track `id` on the picture, or none with `null`. None shows until one is chosen, and
+   * a stream loaded later starts with none again.
+   */
+  selectTextTrack?(id: string | null): Promise<void>;
+  /**
+   * Shapes the picture that a player draws outside the page (a native surface); a player drawing in
+   * the page's own video element leaves it out, and the page's CSS shapes it.
+   */
+  setPictureAspect?(aspect: VideoPictureAspect): void;
   /**
    * Puts the picture into `host`, as large as fits with the stream's own aspect ratio, centred on black
    * (letterboxed or pillarboxed, never stretched).

@@ -37,6 +37,7 @@ import download from '@iconify-icons/material-symbols/download';
 import lock from '@iconify-icons/material-symbols/lock';
 import backspace from '@iconify-icons/material-symbols/backspace-outline';
 import viewList from '@iconify-icons/material-symbols/view-list';
+import subtitles from '@iconify-icons/material-symbols/subtitles';
 
 import { createIcon } from './icon';
 
@@ -79,3 +80,4 @@ export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon')
 export const LockIcon = /* @__PURE__ */ createIcon(lock, 'LockIcon');
 export const BackspaceIcon = /* @__PURE__ */ createIcon(backspace, 'BackspaceIcon');
 export const ChannelListIcon = /* @__PURE__ */ createIcon(viewList, 'ChannelListIcon');
+export const SubtitlesIcon = /* @__PURE__ */ createIcon(subtitles, 'SubtitlesIcon');

@@ -149,4 +149,29 @@ describe('stabilizeAudioPlayback', () => {
     await expect(run).resolves.toBeUndefined();
     expect(player.calls).toEqual(calls);
   });
+
+  it("keeps the viewer's chosen track over the safer one, and switches to it when another plays", async () => {
+    const french = track('fr|mp4a.40.2|6', { codec: 'mp4a.40.2', channelCount: 6, language: 'fr' });
+    const player = fakePlayer({ audioTracks: [{ ...stereo, isSelected: true }, french] });
+    const chosenTrack = (tracks: readonly (typeof french)[]) => tracks.find((t) => t.language === 'fr');
+    const run = stabilizeAudioPlayback(player, { isCurrentController: () => true, debugLog, chosenTrack });
+    await vi.runAllTimersAsync();
+    await run;
+    expect(player.calls).toEqual([
+      'setVolume 1',
+      'getAudioTracks',
+      'selectAudioTrack fr|mp4a.40.2|6',
+      'setVolume 1',
+    ]);
+
+    // Once it plays, later checks leave it, though stereo scores higher.
+    player.calls.length = 0;
+    await stabilizeAudioPlayback(player, {
+      isCurrentController: () => true,
+      debugLog,
+      chosenTrack,
+      probeDelays: [0],
+    });
+    expect(player.calls).toEqual(['setVolume 1', 'getAudioTracks']);
+  });
 });

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from '../../../platform/video_player/video_player';
+import type { VideoAudioTrack, VideoPlayer } from '../../../platform/video_player/video_player';
 import { preferredAudioTrack, selectedAudioTrack } from './playback_audio_preferences';
 
 /** Probes at about 0.5, 2.5 and 8.5 s: track lists of live streams fill in over the first seconds. */
@@ -10,6 +10,8 @@ export interface AudioStabilizerOptions {
   readonly debugLog: (line: string) => void;
   /** Waited one after the other, in milliseconds. */
   readonly probeDelays?: readonly number[];
+  /** The track the viewer chose, when the stream has it: it takes the place of the preferred one. */
+  readonly chosenTrack?: (tracks: readonly VideoAudioTrack[]) => VideoAudioTrack | undefined;
 }
 
 function failureText(error: unknown): string {
@@ -22,13 +24,13 @@ function wait(ms: number): Promise<void> {
 
 /**
  * Sets full volume, then switches to the preferred audio track when the one playing looks risky or
- * clearly worse. Never rejects.
+ * clearly worse, or to the viewer's own choice. Never rejects.
  */
 export async function stabilizeAudioPlayback(
   player: VideoPlayer,
   options: AudioStabilizerOptions,
 ): Promise<void> {
-  const { isCurrentController, debugLog, probeDelays = DEFAULT_AUDIO_PROBE_DELAYS_MS } = options;
+  const { isCurrentController, debugLog, probeDelays = DEFAULT_AUDIO_PROBE_DELAYS_MS, chosenTrack } = options;
   try {
     await player.setVolume(1.0);
   } catch {
@@ -41,7 +43,7 @@ export async function stabilizeAudioPlayback(
     if (!isCurrentController()) return;
     try {
       const tracks = await player.getAudioTracks();
-      const choice = preferredAudioTrack(tracks);
+      const choice = chosenTrack?.(tracks) ?? preferredAudioTrack(tracks);
       if (!choice) continue;
       const selected = selectedAudioTrack(tracks);
       if (selected && selected.id === choice.id) return;

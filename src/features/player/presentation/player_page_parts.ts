@@ -16,10 +16,13 @@ import { AppLocations } from '../../../core/router/app_routes';
 import { AppViewMode, resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
 import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_gate';
 import { CHANNEL_RECORD_TIME_LIMIT_MS, channelRepositoryProvider, type Channel } from '../../channels';
+import { localPreferencesProvider } from '../../../core/storage/local_preferences';
 import { channelRecordHintsProvider } from '../data/channel_record_hints';
 import { ParentalGate } from './parental_gate';
 import { channelWatchesProvider } from '../data/channel_watches';
 import { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
+import { PlayerOptions } from './options/player_options';
+import { RememberedTrackChoices } from './options/remembered_track_choices';
 import type { PlayerNavigation } from './session/player_exit';
 import { PlayerSession } from './session/player_session';
 import { ChannelBanner } from './zap/channel_banner';
@@ -43,6 +46,8 @@ export interface PlayerParts {
   readonly channelList: ChannelListPanelModel | undefined;
   /** The channel's banner of a player opened without a list; `zap` shows it otherwise. */
   readonly banner: ChannelBanner | undefined;
+  /** The options panel: audio, subtitles and the picture's aspect. */
+  readonly options: PlayerOptions;
 }
 
 export interface PlayerPartsOptions {
@@ -111,6 +116,7 @@ export function createPlayerParts({
       return channel;
     },
   });
+  const trackChoices = new RememberedTrackChoices(container.read(localPreferencesProvider));
   const session: PlayerSession = new PlayerSession({
     gate,
     container,
@@ -120,6 +126,12 @@ export function createPlayerParts({
     screen: container.read(screenControlProvider),
     navigation: routerNavigation(router, channelId, () => session.channelId),
     backGate: container.read(backPressGateProvider),
+    trackChoices,
+  });
+  const options = new PlayerOptions({
+    choices: trackChoices,
+    player: () => session.getSnapshot().controller,
+    channelId: () => session.channelId,
   });
   const list = container.read(zapListRegistryProvider).take(channelId);
   // A zap is a channel opening for the ad rules; an ad due then takes the strip over the picture.
@@ -180,12 +192,14 @@ export function createPlayerParts({
     }
   });
   return {
-    parts: { session, zap, zapAds, gate, channelList, banner },
+    parts: { session, zap, zapAds, gate, channelList, banner, options },
     dispose: () => {
       stopFirstTuneBanner();
       banner?.dispose();
       channelList?.dispose();
       gate.dispose();
+      options.dispose();
+      trackChoices.dispose();
       zap?.dispose();
       zapAds?.dispose();
       session.dispose();

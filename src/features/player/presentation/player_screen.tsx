@@ -16,6 +16,10 @@ import { TvBackHandler } from '../../../core/widgets/back/tv_back_handler';
 import { ParentalGateView } from './widgets/parental_gate_view';
 import { ChannelListPanel } from './channel_list/channel_list_panel';
 import type { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
+import type { PictureAspect } from '../domain/track_choices';
+import type { PlayerOptions } from './options/player_options';
+import { PlayerOptionsPanel } from './options/player_options_panel';
+import { optionsTakeKey, usePlayerOptions } from './options/use_player_options';
 import { createPlayerParts, type PlayerParts } from './player_page_parts';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import type { PlayerSession } from './session/player_session';
@@ -80,6 +84,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   const session = parts?.session;
   const zap = parts?.zap;
   const channelList = parts?.channelList;
+  const options = parts?.options;
   const isTop = useOptionalCurrentPage()?.isTop ?? true;
   const language = useWatch(resolvedAppLanguageProvider);
   const viewMode = useWatch(resolvedAppViewModeProvider);
@@ -90,11 +95,15 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     () => ({
       // Read at every attempt: the exit opens the guard just before its own pop.
       get canPop() {
-        return session?.popAllowed ?? false;
+        return !options?.getSnapshot().open && (session?.popAllowed ?? false);
       },
-      onPopInvoked: (didPop) => session?.handlePopInvoked(didPop),
+      // The device's back closes the open options first, as Back does on a TV.
+      onPopInvoked: (didPop) => {
+        if (!didPop && options?.getSnapshot().open) options.hide();
+        else session?.handlePopInvoked(didPop);
+      },
     }),
-    [session],
+    [session, options],
   );
   usePopGuard(guard);
 
@@ -109,7 +118,8 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   const toggleInfo = (): void => setInfoShown((shown) => !shown);
   // Back closes the stream information first, as any overlay on a TV; the next back leaves.
   const onTvBack = (): void => {
-    if (infoShown) setInfoShown(false);
+    if (options?.getSnapshot().open) options.hide();
+    else if (infoShown) setInfoShown(false);
     else requestExit();
   };
   useEffect(() => {
@@ -118,6 +128,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
       // Keys typed in a dialog over the player (the PIN prompt) belong to it.
       if (event.target instanceof Element && event.target.closest('dialog')) return;
+      if (optionsTakeKey(options, event)) return;
       // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
       if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
         session?.showBackOverlayTemporarily();
@@ -132,6 +143,12 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
       if (action?.kind === 'info') {
         event.preventDefault();
         setInfoShown((shown) => !shown);
+        return;
+      }
+      if (action?.kind === 'options') {
+        event.preventDefault();
+        channelList?.close();
+        void options?.show();
         return;
       }
       // Opened without a list (a deep link): nothing to zap through.
@@ -156,7 +173,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [zap, session, channelList, isTop]);
+  }, [zap, session, channelList, options, isTop]);
 
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   // A swipe is no tap: the click that may follow it leaves an open list open.
@@ -199,6 +216,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             zapAds={parts?.zapAds}
             channelList={channelList}
             banner={parts?.banner}
+            options={options}
             isTop={isTop}
             strings={strings}
             language={language}
@@ -233,6 +251,7 @@ function SessionLayers({
   zapAds,
   channelList,
   banner,
+  options,
   isTop,
   strings,
   language,
@@ -247,6 +266,7 @@ function SessionLayers({
   zapAds: ZapAdStrip | undefined;
   channelList: ChannelListPanelModel | undefined;
   banner: ChannelBanner | undefined;
+  options: PlayerOptions | undefined;
   isTop: boolean;
   strings: AppStrings;
   language: AppLanguage;
@@ -261,15 +281,18 @@ function SessionLayers({
   const view = selectPlayerMainView(state, strings);
   // The open list has its own close and takes back first: the overlay's buttons make way for it.
   const listOpen = useSnapshot(channelList ?? closedList).open;
+  const optionsState = usePlayerOptions(options, state.channelId, state.controller, state.isBuffering);
   return (
     <>
       <MainView
         view={view}
+        aspect={optionsState?.choices.aspect}
         retry={{ retryLabel: strings.retry, onRetry: () => session.retry(), focusRetry: isTv }}
       />
       {zap && <ZapLayers zap={zap} channelList={channelList} strings={strings} />}
       {banner && <ChannelBannerView banner={banner} />}
-      {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
+      {/* The options take the same side of the screen; the information waits behind them. */}
+      {info.shown && !optionsState?.open && <StreamInfoOverlay readFacts={readFacts} language={language} />}
       {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
       <BackOverlay
         visible={!listOpen && (state.canAutoHideOverlay ? state.overlayVisible : true)}
@@ -277,10 +300,18 @@ function SessionLayers({
         onBack={onExit}
         info={{ label: streamInfoLabel(language), shown: info.shown, onToggle: info.onToggle }}
         channelList={channelList && { label: strings.channelList, onOpen: () => channelList.open() }}
+        options={
+          options && {
+            label: strings.playerOptions,
+            shown: optionsState?.open ?? false,
+            onToggle: () => void options.toggle(),
+          }
+        }
         ref={overlayRef}
         backButtonRef={backButtonRef}
       />
       {channelList && <ChannelListPanel model={channelList} strings={strings} isTv={isTv} isTop={isTop} />}
+      {options && <PlayerOptionsPanel options={options} strings={strings} isTv={isTv} />}
     </>
   );
 }
@@ -317,7 +348,15 @@ function ZapLayers({
 
 const closedList = new (class extends Store<{ open: boolean }> {})({ open: false });
 
-function MainView({ view, retry }: { view: PlayerMainView; retry: PlayerRetryProps }) {
+function MainView({
+  view,
+  aspect,
+  retry,
+}: {
+  view: PlayerMainView;
+  aspect: PictureAspect | undefined;
+  retry: PlayerRetryProps;
+}) {
   switch (view.kind) {
     case 'loading':
       return <PlayerLoading message={view.message} />;
@@ -332,6 +371,7 @@ function MainView({ view, retry }: { view: PlayerMainView; retry: PlayerRetryPro
           isBuffering={view.isBuffering}
           statusMessage={view.statusMessage}
           dimmed={view.dimmed}
+          aspect={aspect}
         />
       );
   }

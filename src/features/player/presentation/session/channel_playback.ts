@@ -8,6 +8,7 @@ import { channelWatchesProvider } from '../../data/channel_watches';
 import { ChannelHeartbeats } from '../../data/channel_heartbeats';
 import { playbackNoticesProvider } from '../../data/playback_notices';
 import { playbackUrlProvider } from '../../data/playback_providers';
+import type { TrackChoiceHooks } from '../options/remembered_track_choices';
 import { NeighbourWarmup } from '../zap/neighbour_warmup';
 import { ZapDrawingHold } from '../zap/zap_drawing_hold';
 import { keepsEngine, ZapEngineSwitch } from '../zap/zap_engine_switch';
@@ -43,6 +44,8 @@ export interface ChannelPlaybackOptions {
   readonly isMounted: () => boolean;
   /** A start brings the overlay up for a while. */
   readonly showOverlay: () => void;
+  /** The viewer's track choices, which every start of a channel puts on its stream. */
+  readonly trackChoices?: TrackChoiceHooks;
 }
 
 /**
@@ -104,6 +107,8 @@ export class ChannelPlayback {
       isMounted: () => this.mounted,
       currentPlayer: () => store.fields.controller,
       debugLog: options.debugLog ?? ((line) => console.debug(line)),
+      chosenAudio: (tracks) => options.trackChoices?.audioFor(this.channelId, tracks),
+      applyChoices: async (player) => options.trackChoices?.apply(this.channelId, player),
     });
     this.recovery = new RecoveryFlow({
       store,

@@ -62,6 +62,7 @@ export class PlayerSession {
       screenMode: this.screenMode,
       isMounted: () => this.mounted,
       showOverlay: () => this.showBackOverlayTemporarily(),
+      trackChoices: options.trackChoices,
     });
     this.pauses = new PlaybackPauses({
       player: () => this.store.fields.controller,

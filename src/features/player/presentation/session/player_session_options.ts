@@ -3,6 +3,7 @@ import type { AppLifecycle } from '../../../../platform/lifecycle/app_lifecycle'
 import type { ScreenControl } from '../../../../platform/screen/screen_control';
 import type { VideoPlayerFactory } from '../../../../platform/video_player/video_player';
 import type { ParentalGate } from '../parental_gate';
+import type { TrackChoiceHooks } from '../options/remembered_track_choices';
 import type { PlayerNavigation } from './player_exit';
 
 export interface PlayerSessionOptions {
@@ -18,6 +19,8 @@ export interface PlayerSessionOptions {
   readonly gate?: Pick<ParentalGate, 'admit'>;
   /** Where the audio stabiliser writes its lines; the console's debug level by default. */
   readonly debugLog?: (line: string) => void;
+  /** The viewer's audio and subtitle choices per channel; none keeps the automatic choices. */
+  readonly trackChoices?: TrackChoiceHooks;
 }
 
 export interface RetryOptions {

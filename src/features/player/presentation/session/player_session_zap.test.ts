@@ -24,6 +24,13 @@ import { streamLookProvider } from './stream_look';
 import { ZAP_DRAW_LOADING_WAIT_MS, ZAP_DRAW_WAIT_MS } from '../zap/zap_drawing_hold';
 import { ZAP_START_WAIT_MS } from '../zap/zap_left_report';
 import { PlayerSession } from './player_session';
+import { MemoryPreferenceStore } from '../../../../platform/preferences/memory_preference_store';
+import { audioTrack, textTrack } from '../../../../platform/video_player/fake_video_player';
+import {
+  RememberedTrackChoices,
+  TRACK_CHOICES_KEY,
+  type TrackChoiceHooks,
+} from '../options/remembered_track_choices';
 
 const en = AppStrings.fromLanguage('en');
 const OFFLINE = 99;
@@ -52,7 +59,10 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 40; i++) await Promise.resolve();
 }
 
-function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory()) {
+function harness(
+  players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory(),
+  trackChoices?: TrackChoiceHooks,
+) {
   const beats: string[] = [];
   const watched: number[] = [];
   const repository: Pick<ChannelRepository, 'sendPlaybackHeartbeat'> = {
@@ -104,6 +114,7 @@ function harness(players: FakeVideoPlayerFactory = new FakeVideoPlayerFactory())
     navigation: { canPop: () => true, pop: () => undefined, go: () => undefined },
     backGate: { tryConsume: () => true },
     debugLog: () => undefined,
+    trackChoices,
   });
   return {
     session,
@@ -128,8 +139,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function started(players?: FakeVideoPlayerFactory) {
-  const h = harness(players);
+async function started(players?: FakeVideoPlayerFactory, trackChoices?: TrackChoiceHooks) {
+  const h = harness(players, trackChoices);
   open.push(h.session);
   h.session.start();
   await flush();
@@ -150,6 +161,59 @@ describe('zapping', () => {
     expect(h.players.players).toHaveLength(1);
     expect(h.session.channelId).toBe(2);
     expect(h.beats).toEqual(['1 session-1 playing', '1 session-1 stopped', '2 session-2 playing']);
+  });
+
+  it("puts each channel's remembered audio and subtitles on its stream, at every start of it", async () => {
+    const stored = JSON.stringify([
+      {
+        channelId: 2,
+        audio: { language: 'fr', label: null, channelCount: 2 },
+        text: { language: 'en', label: null, kind: 'subtitles' },
+      },
+    ]);
+    const choices = new RememberedTrackChoices(
+      Promise.resolve(new MemoryPreferenceStore([[TRACK_CHOICES_KEY, stored]])),
+    );
+    await choices.ready;
+    const h = await started(
+      new FakeVideoPlayerFactory({
+        audioTracks: [
+          audioTrack('en', { language: 'en', codec: 'mp4a.40.2', channelCount: 2, isSelected: true }),
+          audioTrack('fr', { language: 'fr', codec: 'mp4a.40.2', channelCount: 2 }),
+        ],
+        textTracks: [textTrack('en-subtitles', { language: 'en' })],
+      }),
+      choices,
+    );
+    const player = h.players.last!;
+    const chosen = () => player.calls.filter((call) => /^select(Audio|Text)Track/.test(call));
+    expect(chosen()).toEqual([]);
+
+    h.session.zapTo(2);
+    await flush();
+    expect(chosen()).toEqual(['selectAudioTrack fr', 'selectTextTrack en-subtitles']);
+
+    // Later audio checks keep the viewer's track; channel 1 asks for nothing of its own.
+    await vi.advanceTimersByTimeAsync(10_000);
+    h.session.zapTo(1);
+    await flush();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(chosen()).toEqual(['selectAudioTrack fr', 'selectTextTrack en-subtitles']);
+    expect((await player.getTextTracks()).some((track) => track.isSelected)).toBe(false);
+
+    // A retry of channel 2 starts a fresh player, which gets them again.
+    h.session.zapTo(2);
+    await flush();
+    await h.session.retryPlayback({ recovering: true });
+    await flush();
+    const fresh = h.players.last!;
+    expect(fresh).not.toBe(player);
+    // Before it plays: no moment of the other language.
+    expect(fresh.calls.filter((call) => /^(select(Audio|Text)Track|play)/.test(call))).toEqual([
+      'selectAudioTrack fr',
+      'selectTextTrack en-subtitles',
+      'play',
+    ]);
   });
 
   it('moves every channel zapped to the top of the history as it plays, a zap back too', async () => {

@@ -1,4 +1,5 @@
 import type {
+  VideoAudioTrack,
   VideoPlayer,
   VideoPlayerFactory,
   VideoPlayerRequest,
@@ -20,6 +21,10 @@ export interface PlayerStartOptions {
   /** The player the session shows now. */
   readonly currentPlayer: () => VideoPlayer | undefined;
   readonly debugLog: (line: string) => void;
+  /** The audio track the viewer chose for the channel started, when the stream has it. */
+  readonly chosenAudio?: (tracks: readonly VideoAudioTrack[]) => VideoAudioTrack | undefined;
+  /** Puts the viewer's choices (audio, subtitles) on a stream just opened, before it plays; never rejects. */
+  readonly applyChoices?: (player: VideoPlayer) => Promise<void>;
 }
 
 /**
@@ -53,6 +58,7 @@ export class PlayerStart {
       if (this.isCurrent(generation)) {
         await player.setVolume(1.0);
         await this.stabilizeAudio(player, generation, [0]);
+        await this.options.applyChoices?.(player);
         await player.play();
       }
     } catch (error) {
@@ -77,6 +83,7 @@ export class PlayerStart {
       if (this.isCurrent(generation)) {
         await player.setVolume(1.0);
         await this.stabilizeAudio(player, generation, [0]);
+        await this.options.applyChoices?.(player);
         await player.play();
       }
     } catch (error) {
@@ -98,6 +105,7 @@ export class PlayerStart {
       isCurrentController: () => this.isCurrent(generation) && this.options.currentPlayer() === player,
       debugLog: this.options.debugLog,
       ...(probeDelays ? { probeDelays } : {}),
+      ...(this.options.chosenAudio ? { chosenTrack: this.options.chosenAudio } : {}),
     });
   }
 }

@@ -7,13 +7,15 @@ export type PlayerKeyAction =
   | { readonly kind: 'digit'; readonly digit: number }
   | { readonly kind: 'info' }
   | { readonly kind: 'ok' }
-  | { readonly kind: 'channelList' };
+  | { readonly kind: 'channelList' }
+  | { readonly kind: 'options' };
 
 /**
  * The player's keys: up and channel-up go to the next channel of the list (the next number, as on a
  * TV set), down and channel-down to the one before; the last-channel key or "L" goes back to the
  * previous channel, digits jump, the info key or "I" shows the stream information; OK ends a number
- * being typed or opens the channel list, as the guide key or "G" does.
+ * being typed or opens the channel list, as the guide key or "G" does; the menu key (and the
+ * subtitles key) opens the audio, subtitle and aspect options.
  */
 export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAction | undefined {
   switch (event.key) {
@@ -33,6 +35,8 @@ export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAct
     case 'Enter':
     case 'Select':
       return { kind: 'ok' };
+    case 'ContextMenu':
+      return { kind: 'options' };
   }
   switch (remoteKeyOf(event)) {
     case 'channelUp':
@@ -45,6 +49,8 @@ export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAct
       return { kind: 'info' };
     case 'guide':
       return { kind: 'channelList' };
+    case 'captions':
+      return { kind: 'options' };
     default:
       break;
   }

@@ -271,6 +271,8 @@ describe('player keys and swipes', () => {
     ['Guide', { kind: 'channelList' }],
     ['g', { kind: 'channelList' }],
     [' ', undefined],
+    ['ContextMenu', { kind: 'options' }],
+    ['ClosedCaptionToggle', { kind: 'options' }],
     ['ArrowLeft', undefined],
   ])('%s', (key, action) => {
     expect(playerKeyAction({ key })).toEqual(action);

@@ -50,6 +50,7 @@ final class NativeVideoPlayer implements Player.Listener {
     private final Events events;
     /** The surface in a frame that keeps the stream's aspect ratio, on black, inside the page's box. */
     private PictureFrame surface;
+    private String aspect = "fit";
     /** Every initialize call waiting for the first ready state; all settle together. */
     private final List<PluginCall> pendingInitialize = new ArrayList<>();
     private boolean initialized;
@@ -139,19 +140,30 @@ final class NativeVideoPlayer implements Player.Listener {
             surface.addView(picture, new FrameLayout.LayoutParams(
                 FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT, Gravity.CENTER));
             surface.setVideoSize(player.getVideoSize());
+            surface.setAspect(aspect);
             player.setVideoSurfaceView(picture);
         }
         return surface;
+    }
+
+    /** "fit" (the default), "zoom", "16:9" or "4:3": how the picture fills the page's box. */
+    void setAspect(String value) {
+        aspect = value == null ? "fit" : value;
+        if (surface != null) surface.setAspect(aspect);
     }
 
     View existingSurface() {
         return surface;
     }
 
-    /** A black box whose one child, the surface, is measured to the largest size of the stream's shape. */
+    /**
+     * A black box whose one child, the surface, is measured to the largest size of the stream's shape
+     * (or of 16:9 or 4:3 when asked), or on zoom to the smallest that covers the box (clipped by it).
+     */
     private static final class PictureFrame extends FrameLayout {
         /** Width over height of the picture; 0 until the stream reports its size (it then fills the box). */
         private float aspectRatio;
+        private String aspect = "fit";
 
         PictureFrame(Context context) {
             super(context);
@@ -169,6 +181,12 @@ final class NativeVideoPlayer implements Player.Listener {
             requestLayout();
         }
 
+        void setAspect(String value) {
+            if (value.equals(aspect)) return;
+            aspect = value;
+            requestLayout();
+        }
+
         @Override
         protected void onMeasure(int widthMeasureSpec, int heightMeasureSpec) {
             int width = MeasureSpec.getSize(widthMeasureSpec);
@@ -176,9 +194,12 @@ final class NativeVideoPlayer implements Player.Listener {
             setMeasuredDimension(width, height);
             int pictureWidth = width;
             int pictureHeight = height;
-            if (aspectRatio > 0f && width > 0 && height > 0) {
-                if (aspectRatio > (float) width / height) pictureHeight = Math.round(width / aspectRatio);
-                else pictureWidth = Math.round(height * aspectRatio);
+            float ratio = "16:9".equals(aspect) ? 16f / 9f : "4:3".equals(aspect) ? 4f / 3f : aspectRatio;
+            if (ratio > 0f && width > 0 && height > 0) {
+                boolean wider = ratio > (float) width / height;
+                // Zoom covers the box: the picture's longer side runs past it and is cut off.
+                if (wider != "zoom".equals(aspect)) pictureHeight = Math.round(width / ratio);
+                else pictureWidth = Math.round(height * ratio);
             }
             int childWidth = MeasureSpec.makeMeasureSpec(pictureWidth, MeasureSpec.EXACTLY);
             int childHeight = MeasureSpec.makeMeasureSpec(pictureHeight, MeasureSpec.EXACTLY);
@@ -235,6 +256,60 @@ final class NativeVideoPlayer implements Player.Listener {
             player.setTrackSelectionParameters(
                 player.getTrackSelectionParameters()
                     .buildUpon()
+                    .setOverrideForType(new TrackSelectionOverride(group.getMediaTrackGroup(), trackIndex))
+                    .build()
+            );
+            return true;
+        } catch (RuntimeException e) {
+            return false;
+        }
+    }
+
+    JSArray textTracks() {
+        JSArray result = new JSArray();
+        Tracks tracks = player.getCurrentTracks();
+        boolean textOn = !player.getTrackSelectionParameters().disabledTrackTypes.contains(C.TRACK_TYPE_TEXT);
+        int groupIndex = 0;
+        for (Tracks.Group group : tracks.getGroups()) {
+            if (group.getType() == C.TRACK_TYPE_TEXT) {
+                for (int i = 0; i < group.length; i++) {
+                    if (!group.isTrackSupported(i)) continue;
+                    Format format = group.getTrackFormat(i);
+                    boolean captions = (format.roleFlags & C.ROLE_FLAG_CAPTION) != 0
+                        || (format.roleFlags & C.ROLE_FLAG_DESCRIBES_MUSIC_AND_SOUND) != 0;
+                    JSObject track = new JSObject();
+                    track.put("id", groupIndex + ":" + i);
+                    track.put("label", format.label);
+                    track.put("language", format.language);
+                    track.put("kind", captions ? "captions" : "subtitles");
+                    track.put("isSelected", textOn && group.isTrackSelected(i));
+                    result.put(track);
+                }
+            }
+            groupIndex++;
+        }
+        return result;
+    }
+
+    /** Shows the text track "group:index", or none for a null id. */
+    boolean selectTextTrack(String trackId) {
+        if (trackId == null) {
+            player.setTrackSelectionParameters(
+                player.getTrackSelectionParameters().buildUpon().setTrackTypeDisabled(C.TRACK_TYPE_TEXT, true).build()
+            );
+            return true;
+        }
+        String[] parts = trackId.split(":");
+        if (parts.length != 2) return false;
+        try {
+            int groupIndex = Integer.parseInt(parts[0]);
+            int trackIndex = Integer.parseInt(parts[1]);
+            Tracks.Group group = player.getCurrentTracks().getGroups().get(groupIndex);
+            if (group.getType() != C.TRACK_TYPE_TEXT || trackIndex >= group.length) return false;
+            player.setTrackSelectionParameters(
+                player.getTrackSelectionParameters()
+                    .buildUpon()
+                    .setTrackTypeDisabled(C.TRACK_TYPE_TEXT, false)
                     .setOverrideForType(new TrackSelectionOverride(group.getMediaTrackGroup(), trackIndex))
                     .build()
             );

@@ -114,6 +114,34 @@ public class NativeVideoPlayerPlugin extends Plugin {
         });
     }
 
+    @PluginMethod
+    public void getTextTracks(PluginCall call) {
+        withPlayer(call, player -> {
+            JSObject result = new JSObject();
+            result.put("tracks", player.textTracks());
+            call.resolve(result);
+        });
+    }
+
+    @PluginMethod
+    public void selectTextTrack(PluginCall call) {
+        String trackId = call.getData().isNull("trackId") ? null : call.getString("trackId");
+        withPlayer(call, player -> {
+            if (player.selectTextTrack(trackId)) call.resolve();
+            else call.reject("no text track " + trackId);
+        });
+    }
+
+    /** Shapes the picture: "fit", "zoom", "16:9" or "4:3". */
+    @PluginMethod
+    public void setAspect(PluginCall call) {
+        String aspect = call.getString("aspect", "fit");
+        withPlayer(call, player -> {
+            player.setAspect(aspect);
+            call.resolve();
+        });
+    }
+
     /** Places the picture at the page's rectangle (CSS pixels), or hides it. */
     @PluginMethod
     public void setBounds(PluginCall call) {
