@@ -119,10 +119,15 @@ async function choose(page: Page, mode: Mode, section: 'audio' | 'subtitles' | '
   await page.keyboard.press('Enter');
 }
 
-/** The paths channel 18's stream fetched since its records were last cleared. */
+/**
+ * The paths channel 18's stream fetched from the app since its records were last cleared (the
+ * adapter's browser test plays the channel at the same time, from a page of another origin).
+ */
 async function fetchedPaths(): Promise<string[]> {
   const requests = await control.requests({ channelId: DEMO_IDS.languages });
-  return requests.map((request) => new URL(request.url, demoUrl).pathname.replace(/^\/streams\/\d+\//, ''));
+  return requests
+    .filter((request) => request.headers['referer']?.startsWith(`${demoUrl}/`))
+    .map((request) => new URL(request.url, demoUrl).pathname.replace(/^\/streams\/\d+\//, ''));
 }
 
 const fetched = (pattern: RegExp) => async () => (await fetchedPaths()).some((path) => pattern.test(path));
