@@ -26,6 +26,7 @@ import type {
   VideoPlayerValue,
 } from '../src/platform/video_player/video_player';
 import { launchBrowser, openPage } from './browser';
+import { plainHlsChannels } from './launch_channels';
 import { DemoControl } from './demo_control';
 import type { StartOutcome } from './video_player_adapter/entry';
 
@@ -380,7 +381,8 @@ describe('platform video player', () => {
   });
 
   it('fails the start with the HTTP status of a manifest that answers 500', async () => {
-    const channelId = DEMO_IDS.liveHls;
+    // A channel of its own: its manifests fail for every page that plays it meanwhile.
+    const channelId = plainHlsChannels(700)();
     await control.reset(channelId);
     const address = await requestPlaybackUrl(client, strings, channelId);
     await control.fault({ channelId, target: 'manifest', mode: 500, count: 'always' });
