@@ -37,6 +37,8 @@ export const DEMO_IDS = {
   directDash: 16,
   /** Live HLS like `liveHls` with a 4:3 picture (480x360). */
   fourByThree: 17,
+  /** Live HLS whose playlists list the newest 30 minutes (900 segments): a window to pause and seek in. */
+  liveWindow: 20,
 } as const;
 
 export type DemoChannelName = keyof typeof DEMO_IDS;

@@ -41,7 +41,7 @@ import {
   type RecordedRequest,
   type RequestTarget,
 } from './fixtures';
-import { LiveMedia, STREAM_RENDITIONS, type Rendition } from './live_media';
+import { LIVE_WINDOW_SEGMENTS, LiveMedia, STREAM_RENDITIONS, type Rendition } from './live_media';
 import { StreamSigner } from './signing';
 import {
   categoriesWire,
@@ -382,7 +382,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const playlist = /^([a-z0-9-]+)\.m3u8$/.exec(file);
     if (playlist) {
       const r = rendition(playlist[1]!);
-      return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMedia(r, now(), query));
+      const listed = channel.stream === 'liveWindow' ? LIVE_WINDOW_SEGMENTS : undefined;
+      return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMedia(r, now(), query, listed));
     }
     if (file === 'manifest.mpd') {
       return sendBody(ex.res, 200, CONTENT_TYPES['.mpd']!, media.dashManifest(channel.stream, now(), query));

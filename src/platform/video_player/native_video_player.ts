@@ -13,6 +13,7 @@ import {
   type VideoPlayerListener,
   type VideoPlayerRequest,
   type VideoPlayerValue,
+  type VideoSeekRange,
 } from './video_player';
 import {
   videoPlayerFailureFromNative,
@@ -30,6 +31,10 @@ export interface NativePlayerState extends PlayerRef {
   readonly isBuffering: boolean;
   readonly width: number;
   readonly height: number;
+  /** The playhead and the window it can move in, in seconds, for streams that have one. */
+  readonly position?: number;
+  readonly seekStart?: number;
+  readonly seekEnd?: number;
 }
 
 export interface NativeAudioTrack {
@@ -66,6 +71,9 @@ export interface NativeVideoPlayerPlugin {
   getAudioTracks(options: PlayerRef): Promise<{ tracks: NativeAudioTrack[] }>;
   selectAudioTrack(options: PlayerRef & { trackId: string }): Promise<void>;
   setBounds(options: NativeBounds): Promise<void>;
+  /** Moves the playhead (seconds); plugins without a window to seek in leave it out. */
+  seekTo?(options: PlayerRef & { position: number }): Promise<void>;
+  seekToLiveEdge?(options: PlayerRef): Promise<void>;
   dispose(options: PlayerRef): Promise<void>;
   addListener(
     event: 'playerState',
@@ -118,6 +126,8 @@ export class NativeVideoPlayer implements VideoPlayer {
   private host: HTMLElement | undefined;
   /** The failure that ended playback, in the shared terms. */
   lastFailure: VideoPlayerFailure | undefined;
+  /** The window and playhead of the last state event, and when it came. */
+  private timeline: NativeTimeline | undefined;
 
   constructor(
     private readonly request: VideoPlayerRequest,
@@ -168,6 +178,7 @@ export class NativeVideoPlayer implements VideoPlayer {
       unsubscribeWhenReady(
         this.plugin.addListener('playerState', (state) => {
           if (state.playerId !== playerId || this.disposed) return;
+          this.timeline = timelineOf(state);
           this.update({
             isInitialized: state.isInitialized,
             isPlaying: state.isPlaying,
@@ -232,6 +243,30 @@ export class NativeVideoPlayer implements VideoPlayer {
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;
     return { ...UNKNOWN_STREAM_INFO, width: width || null, height: height || null };
+  }
+
+  seekRange(): VideoSeekRange | undefined {
+    return this.timeline?.range;
+  }
+
+  /** The last reported playhead, moved on by the time since while playing. */
+  position(): number | undefined {
+    const timeline = this.timeline;
+    if (!timeline) return undefined;
+    const elapsed = this.current.isPlaying ? (performance.now() - timeline.at) / 1000 : 0;
+    return timeline.position + elapsed;
+  }
+
+  seekTo(seconds: number): Promise<void> {
+    const seek = this.plugin.seekTo;
+    if (!seek) return Promise.resolve();
+    return this.call((playerId) => seek.call(this.plugin, { playerId, position: seconds }));
+  }
+
+  seekToLiveEdge(): Promise<void> {
+    const seek = this.plugin.seekToLiveEdge;
+    if (!seek) return Promise.resolve();
+    return this.call((playerId) => seek.call(this.plugin, { playerId }));
   }
 
   load(_request: VideoPlayerRequest): Promise<void> {
@@ -301,6 +336,24 @@ export class NativeVideoPlayer implements VideoPlayer {
       this.host = undefined;
     };
   }
+}
+
+interface NativeTimeline {
+  readonly range: VideoSeekRange | undefined;
+  readonly position: number;
+  /** `performance.now()` when it was reported. */
+  readonly at: number;
+}
+
+function timelineOf(state: NativePlayerState): NativeTimeline | undefined {
+  const { position, seekStart, seekEnd } = state;
+  if (position === undefined) return undefined;
+  const range = seekStart !== undefined && seekEnd !== undefined && seekEnd > seekStart;
+  return {
+    range: range ? { start: seekStart, end: seekEnd } : undefined,
+    position,
+    at: performance.now(),
+  };
 }
 
 /** Makes `element` and its ancestors transparent; returns the function that restores them. */

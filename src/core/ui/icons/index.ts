@@ -37,6 +37,10 @@ import download from '@iconify-icons/material-symbols/download';
 import lock from '@iconify-icons/material-symbols/lock';
 import backspace from '@iconify-icons/material-symbols/backspace-outline';
 import viewList from '@iconify-icons/material-symbols/view-list';
+import pause from '@iconify-icons/material-symbols/pause';
+import replay10 from '@iconify-icons/material-symbols/replay-10';
+import forward10 from '@iconify-icons/material-symbols/forward-10';
+import pictureInPicture from '@iconify-icons/material-symbols/picture-in-picture-alt';
 
 import { createIcon } from './icon';
 
@@ -79,3 +83,7 @@ export const DownloadIcon = /* @__PURE__ */ createIcon(download, 'DownloadIcon')
 export const LockIcon = /* @__PURE__ */ createIcon(lock, 'LockIcon');
 export const BackspaceIcon = /* @__PURE__ */ createIcon(backspace, 'BackspaceIcon');
 export const ChannelListIcon = /* @__PURE__ */ createIcon(viewList, 'ChannelListIcon');
+export const PauseIcon = /* @__PURE__ */ createIcon(pause, 'PauseIcon');
+export const Replay10Icon = /* @__PURE__ */ createIcon(replay10, 'Replay10Icon');
+export const Forward10Icon = /* @__PURE__ */ createIcon(forward10, 'Forward10Icon');
+export const PictureInPictureIcon = /* @__PURE__ */ createIcon(pictureInPicture, 'PictureInPictureIcon');

@@ -6,7 +6,9 @@ import {
 } from '../../../core/ads';
 import {
   appLifecycleProvider,
+  pictureInPictureProvider,
   screenControlProvider,
+  systemMediaSessionProvider,
   videoPlayerFactoryProvider,
 } from '../../../core/platform/device_service_providers';
 import { parentalLockProvider } from '../../../core/parental_lock/parental_lock';
@@ -17,8 +19,9 @@ import { AppViewMode, resolvedAppViewModeProvider } from '../../../core/storage/
 import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_gate';
 import { CHANNEL_RECORD_TIME_LIMIT_MS, channelRepositoryProvider, type Channel } from '../../channels';
 import { channelRecordHintsProvider } from '../data/channel_record_hints';
-import { ParentalGate } from './parental_gate';
 import { channelWatchesProvider } from '../data/channel_watches';
+import { PlayerMediaControls } from './media_controls/player_media_controls';
+import { ParentalGate } from './parental_gate';
 import { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
 import type { PlayerNavigation } from './session/player_exit';
 import { PlayerSession } from './session/player_session';
@@ -43,6 +46,8 @@ export interface PlayerParts {
   readonly channelList: ChannelListPanelModel | undefined;
   /** The channel's banner of a player opened without a list; `zap` shows it otherwise. */
   readonly banner: ChannelBanner | undefined;
+  /** The system's media controls and the picture-in-picture window. */
+  readonly mediaControls: PlayerMediaControls;
 }
 
 export interface PlayerPartsOptions {
@@ -179,9 +184,22 @@ export function createPlayerParts({
       if (channel) banner?.show(channel);
     }
   });
+  const mediaControls = new PlayerMediaControls({
+    mediaSession: container.read(systemMediaSessionProvider),
+    pictureInPicture: container.read(pictureInPictureProvider),
+    livePause: session.livePause,
+    session,
+    step: zap && ((delta) => zap.step(delta)),
+    // The list's record, or the one the address was resolved from: nothing is fetched for them.
+    channelOf: (id) =>
+      zap?.list.channels.find((channel) => channel.id === id) ??
+      container.read(channelWatchesProvider).recordOf(id),
+  });
+  mediaControls.start();
   return {
-    parts: { session, zap, zapAds, gate, channelList, banner },
+    parts: { session, zap, zapAds, gate, channelList, banner, mediaControls },
     dispose: () => {
+      mediaControls.dispose();
       stopFirstTuneBanner();
       banner?.dispose();
       channelList?.dispose();

@@ -16,6 +16,9 @@ import { TvBackHandler } from '../../../core/widgets/back/tv_back_handler';
 import { ParentalGateView } from './widgets/parental_gate_view';
 import { ChannelListPanel } from './channel_list/channel_list_panel';
 import type { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
+import type { PictureInPictureState, PlayerMediaControls } from './media_controls/player_media_controls';
+import { LivePauseBar } from './pause/live_pause_bar';
+import { SEEK_STEP_SECONDS, type LivePause } from './pause/live_pause';
 import { createPlayerParts, type PlayerParts } from './player_page_parts';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import type { PlayerSession } from './session/player_session';
@@ -33,7 +36,7 @@ import { VideoSurface } from './widgets/video_surface';
 import type { ChannelBanner } from './zap/channel_banner';
 import type { ZapAdStrip } from './zap/zap_ad_strip';
 import type { ZapController } from './zap/zap_controller';
-import { playerKeyAction, swipeDelta } from './zap/zap_keys';
+import { playerKeyAction, swipeDelta, type PlayerKeyAction } from './zap/zap_keys';
 import { ZapBannerView, ZapDigits } from './zap/zap_overlays';
 
 export interface PlayerScreenProps {
@@ -103,6 +106,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     session?.requestExit().catch(() => undefined);
   };
 
+  const screenElement = useRef<HTMLDivElement>(null);
   const overlayElement = useRef<HTMLDivElement>(null);
   const backButton = useRef<HTMLButtonElement>(null);
   const [infoShown, setInfoShown] = useState(false);
@@ -110,6 +114,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   // Back closes the stream information first, as any overlay on a TV; the next back leaves.
   const onTvBack = (): void => {
     if (infoShown) setInfoShown(false);
+    else if (session?.livePause.getSnapshot().barShown) session.livePause.hide();
     else requestExit();
   };
   useEffect(() => {
@@ -118,6 +123,13 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
       // Keys typed in a dialog over the player (the PIN prompt) belong to it.
       if (event.target instanceof Element && event.target.closest('dialog')) return;
+      const pause = session?.livePause;
+      // While the position bar shows, sideways moves step through the live window (left is back).
+      const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+      if (step !== 0 && pause?.seekBy(step * SEEK_STEP_SECONDS)) {
+        event.preventDefault();
+        return;
+      }
       // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
       if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
         session?.showBackOverlayTemporarily();
@@ -134,12 +146,19 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
         setInfoShown((shown) => !shown);
         return;
       }
+      if (action?.kind === 'pause' || action?.kind === 'seek') {
+        event.preventDefault();
+        // A stream without a window to go back in only brings the overlay up.
+        if (!pause || !playPauseKey(pause, action)) session?.showBackOverlayTemporarily();
+        return;
+      }
       // Opened without a list (a deep link): nothing to zap through.
       if (!action || !zap) return;
       if (action.kind === 'ok') {
-        // OK ends a number being typed; else, unless it is meant for a button, it opens the list.
+        // OK ends a number being typed; else, unless it is meant for a button (the overlay's, the
+        // position bar's), it opens the list.
         if (zap.commitDigits()) event.preventDefault();
-        else if (!overlayElement.current?.contains(document.activeElement)) {
+        else if (!(document.activeElement instanceof HTMLButtonElement)) {
           event.preventDefault();
           channelList?.open();
         }
@@ -178,13 +197,17 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   // open list it closes the list.
   const onTap = (): void => {
     session?.showBackOverlayTemporarily();
-    if (!swiped.current) channelList?.close();
+    if (!swiped.current) {
+      channelList?.close();
+      session?.livePause.show();
+    }
     swiped.current = false;
   };
 
   return (
     <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={onTvBack}>
       <div
+        ref={screenElement}
         data-testid="player-screen"
         className={styles.screen}
         onClick={onTap}
@@ -200,6 +223,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             channelList={channelList}
             banner={parts?.banner}
             isTop={isTop}
+            pictureInPicture={parts && { controls: parts.mediaControls, host: () => screenElement.current }}
             strings={strings}
             language={language}
             isTv={isTv}
@@ -234,6 +258,7 @@ function SessionLayers({
   channelList,
   banner,
   isTop,
+  pictureInPicture,
   strings,
   language,
   isTv,
@@ -248,6 +273,7 @@ function SessionLayers({
   channelList: ChannelListPanelModel | undefined;
   banner: ChannelBanner | undefined;
   isTop: boolean;
+  pictureInPicture: { controls: PlayerMediaControls; host: () => HTMLElement | null } | undefined;
   strings: AppStrings;
   language: AppLanguage;
   isTv: boolean;
@@ -261,6 +287,12 @@ function SessionLayers({
   const view = selectPlayerMainView(state, strings);
   // The open list has its own close and takes back first: the overlay's buttons make way for it.
   const listOpen = useSnapshot(channelList ?? closedList).open;
+  const pip = useSnapshot(pictureInPicture?.controls ?? NO_PICTURE_IN_PICTURE_STORE);
+  const pipControl = {
+    label: strings.pictureInPicture,
+    active: pip.active,
+    onToggle: () => void pictureInPicture?.controls.togglePictureInPicture(pictureInPicture.host()),
+  };
   return (
     <>
       <MainView
@@ -270,6 +302,7 @@ function SessionLayers({
       {zap && <ZapLayers zap={zap} channelList={channelList} strings={strings} />}
       {banner && <ChannelBannerView banner={banner} />}
       {info.shown && <StreamInfoOverlay readFacts={readFacts} language={language} />}
+      <LivePauseBar pause={session.livePause} strings={strings} isTv={isTv} />
       {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
       <BackOverlay
         visible={!listOpen && (state.canAutoHideOverlay ? state.overlayVisible : true)}
@@ -277,6 +310,7 @@ function SessionLayers({
         onBack={onExit}
         info={{ label: streamInfoLabel(language), shown: info.shown, onToggle: info.onToggle }}
         channelList={channelList && { label: strings.channelList, onOpen: () => channelList.open() }}
+        pictureInPicture={pip.available ? pipControl : undefined}
         ref={overlayRef}
         backButtonRef={backButtonRef}
       />
@@ -288,6 +322,21 @@ function SessionLayers({
 function ChannelBannerView({ banner }: { banner: ChannelBanner }) {
   const shown = useSnapshot(banner);
   return shown ? <ZapBannerView banner={shown} /> : null;
+}
+
+const NO_PICTURE_IN_PICTURE_STORE = new Store<PictureInPictureState>({ available: false, active: false });
+
+function playPauseKey(
+  pause: LivePause,
+  action: Extract<PlayerKeyAction, { kind: 'pause' | 'seek' }>,
+): boolean {
+  if (action.kind === 'seek') {
+    pause.show();
+    return pause.seekBy(action.direction * SEEK_STEP_SECONDS);
+  }
+  if (action.mode === 'play') return pause.play();
+  if (action.mode === 'pause') return pause.pause();
+  return pause.togglePause();
 }
 
 function ZapAdBanner({ zapAds }: { zapAds: ZapAdStrip }) {

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
 import { IconButton } from '../../../../core/ui';
-import { ArrowBackIcon, ChannelListIcon, InfoIcon } from '../../../../core/ui/icons';
+import { ArrowBackIcon, ChannelListIcon, InfoIcon, PictureInPictureIcon } from '../../../../core/ui/icons';
 import * as styles from './player_widgets.css';
 
 export { BACK_OVERLAY_FADE_MS } from './player_widgets.css';
@@ -14,6 +14,12 @@ export interface BackOverlayProps {
   readonly info?: { readonly label: string; readonly shown: boolean; readonly onToggle: () => void };
   /** Opens the channel list over the picture (a player opened from a list). */
   readonly channelList?: { readonly label: string; readonly onOpen: () => void };
+  /** The picture-in-picture control, where the platform has the small window. */
+  readonly pictureInPicture?: {
+    readonly label: string;
+    readonly active: boolean;
+    readonly onToggle: () => void;
+  };
   readonly ref?: Ref<HTMLDivElement>;
   /** The back button, which sideways keys focus when nothing in the overlay has the focus. */
   readonly backButtonRef?: Ref<HTMLButtonElement>;
@@ -26,6 +32,7 @@ export function BackOverlay({
   onBack,
   info,
   channelList,
+  pictureInPicture,
   ref,
   backButtonRef,
 }: BackOverlayProps) {
@@ -68,6 +75,18 @@ export function BackOverlay({
           tabIndex={visible ? 0 : -1}
         >
           <ChannelListIcon />
+        </IconButton>
+      )}
+      {pictureInPicture && (
+        <IconButton
+          label={pictureInPicture.label}
+          aria-pressed={pictureInPicture.active}
+          data-testid="player-pip-button"
+          onClick={pictureInPicture.onToggle}
+          className={styles.backButton}
+          tabIndex={visible ? 0 : -1}
+        >
+          <PictureInPictureIcon />
         </IconButton>
       )}
     </div>

@@ -270,7 +270,11 @@ describe('player keys and swipes', () => {
     ['Enter', { kind: 'ok' }],
     ['Guide', { kind: 'channelList' }],
     ['g', { kind: 'channelList' }],
-    [' ', undefined],
+    [' ', { kind: 'pause', mode: 'toggle' }],
+    ['MediaPlayPause', { kind: 'pause', mode: 'toggle' }],
+    ['MediaPlay', { kind: 'pause', mode: 'play' }],
+    ['MediaPause', { kind: 'pause', mode: 'pause' }],
+    ['MediaRewind', { kind: 'seek', direction: -1 }],
     ['ArrowLeft', undefined],
   ])('%s', (key, action) => {
     expect(playerKeyAction({ key })).toEqual(action);
