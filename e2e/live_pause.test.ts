@@ -226,6 +226,11 @@ describe('pause live and go back (TV)', () => {
       await remoteKey(page, 'MediaPause');
       await expect.poll(() => bar(page).getAttribute('data-paused'), WAIT).toBe('true');
       expect(await behindLive(page)).toBeLessThan(10);
+      // OK on the bar's Live control goes live; the channel list OK opens elsewhere stays shut.
+      await page.keyboard.press('Enter');
+      await expect.poll(() => bar(page).getAttribute('data-paused'), WAIT).toBe('false');
+      await waitForPlaying(page, 1);
+      expect(await page.getByTestId('channel-list-panel').count()).toBe(0);
     } finally {
       await context.close();
     }
