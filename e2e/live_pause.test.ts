@@ -1,7 +1,8 @@
 // Pausing live and going back in Chromium against the demo back end: the channel with a 30-minute
 // window paused, stepped back and returned to live by keys (TV) and by taps (phone), a channel with no
-// window left alone, a zap from a paused channel starting live; and the system's side of the player:
-// the media controls' metadata and track buttons, and the picture-in-picture control.
+// window left alone, a zap from a paused channel starting live, OK on the player's own buttons; and
+// the system's side of the player: the media controls' metadata and track buttons, and the
+// picture-in-picture control.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -233,6 +234,29 @@ describe('pause live and go back (TV)', () => {
       expect(await page.getByTestId('channel-list-panel').count()).toBe(0);
     } finally {
       await context.close();
+    }
+  });
+});
+
+describe("OK on the player's own buttons (TV)", () => {
+  it('retries from the focused Retry of a channel that cannot play, rather than opening the channel list', async () => {
+    const [refused, plain] = [plainChannel(), plainChannel()];
+    await control.fault({ channelId: refused, target: 'play', mode: 422, count: 'always' });
+    const { context, page } = await open('tv');
+    try {
+      await openFromList(page, [refused, plain], refused);
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), WAIT)
+        .toBe('player-retry');
+      const asked = (await control.requests({ channelId: refused, target: 'play' })).length;
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(async () => (await control.requests({ channelId: refused, target: 'play' })).length, WAIT)
+        .toBeGreaterThan(asked);
+      expect(await page.getByTestId('channel-list-panel').count()).toBe(0);
+    } finally {
+      await context.close();
+      await control.clearFaults(refused);
     }
   });
 });
