@@ -4,7 +4,8 @@
 
 import { DEMO_IDS, DEMO_STREAM_HEADER, FIRST_GENERATED_ID } from './fixtures';
 
-export type StreamKind = 'hls' | 'multiAudio' | 'dash' | 'hevc' | 'smooth' | 'fourByThree' | 'languages';
+export type StreamKind =
+  'hls' | 'multiAudio' | 'dash' | 'hevc' | 'smooth' | 'fourByThree' | 'languages' | 'liveWindow';
 
 /** What the play endpoint answers for a channel. */
 export type PlayBehaviour = 'address' | 'offline' | 'noAddress' | 'noSession';
@@ -159,6 +160,7 @@ function fixedChannels(): DemoChannel[] {
     { ...base(d.directDash, 'Demo Direct DASH', 6, 'GB'), stream: 'dash', playbackMode: 'direct' },
     { ...base(d.fourByThree, 'Demo 4:3 HLS', 10, 'GB'), stream: 'fourByThree' },
     { ...base(d.languages, 'Demo Languages', 3, 'FR'), stream: 'languages' },
+    { ...base(d.liveWindow, 'Demo Live Window', 1, 'FR'), stream: 'liveWindow' },
   ];
 }
 

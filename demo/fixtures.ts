@@ -39,6 +39,8 @@ export const DEMO_IDS = {
   fourByThree: 17,
   /** Live HLS with English stereo (DEFAULT) and French 5.1 audio, and English WebVTT subtitles. */
   languages: 18,
+  /** Live HLS whose playlists list the newest 30 minutes (900 segments): a window to pause and seek in. */
+  liveWindow: 20,
 } as const;
 
 export type DemoChannelName = keyof typeof DEMO_IDS;

@@ -43,6 +43,8 @@ export interface Rendition {
 export const SEGMENT_SECONDS = 2;
 /** Segments listed in a live HLS playlist. */
 export const HLS_WINDOW_SEGMENTS = 6;
+/** Segments listed by the playlists of a stream with a window to seek in: 30 minutes. */
+export const LIVE_WINDOW_SEGMENTS = 900;
 
 const AUDIO_LABELS: Partial<Record<RenditionId, string>> = {
   'audio-stereo': 'English Stereo',
@@ -56,6 +58,7 @@ export const STREAM_RENDITIONS: Record<StreamKind, readonly RenditionId[]> = {
   dash: ['video-h264', 'audio-stereo'],
   hevc: ['video-hevc', 'audio-stereo'],
   fourByThree: ['video-h264-4x3', 'audio-stereo'],
+  liveWindow: ['video-h264', 'audio-stereo'],
   smooth: ['video-h264', 'audio-stereo'],
   languages: ['video-h264', 'audio-stereo', 'audio-french'],
 };
@@ -184,10 +187,10 @@ export class LiveMedia {
     return lines.join('\n') + '\n';
   }
 
-  /** A sliding-window media playlist of the newest segments at `nowMs`. */
-  hlsMedia(r: Rendition, nowMs: number, query: string): string {
+  /** A sliding-window media playlist of the newest `windowSegments` segments at `nowMs`. */
+  hlsMedia(r: Rendition, nowMs: number, query: string, windowSegments = HLS_WINDOW_SEGMENTS): string {
     const latest = this.latestSegment(nowMs);
-    const first = Math.max(0, latest - HLS_WINDOW_SEGMENTS + 1);
+    const first = Math.max(0, latest - windowSegments + 1);
     const ts = r.info.timescale;
     const start = this.timing(r, first).decodeTime;
     const lines = [

@@ -271,6 +271,20 @@ describe('live streams over HTTP', () => {
       clock -= 4000;
     }
   });
+
+  it.each([
+    ['the window channel lists 30 minutes', DEMO_IDS.liveWindow, 900],
+    ['an ordinary channel lists the newest few', DEMO_IDS.liveHls, 6],
+  ])('%s, every listed segment served', async (_name, channelId, count) => {
+    for (const rendition of ['video-h264', 'audio-stereo']) {
+      const text = await (await get(`/streams/${channelId}/${rendition}.m3u8`)).text();
+      const segments = text.split('\n').filter((line) => line.endsWith('.m4s'));
+      expect(segments).toHaveLength(count);
+      for (const segment of [segments[0]!, segments.at(-1)!]) {
+        expect((await get(`/streams/${channelId}/${segment}`)).status).toBe(200);
+      }
+    }
+  });
 });
 
 describe('faults', () => {

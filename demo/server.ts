@@ -43,6 +43,7 @@ import {
 } from './fixtures';
 import {
   carriesSubtitles,
+  LIVE_WINDOW_SEGMENTS,
   LiveMedia,
   SEGMENT_SECONDS,
   STREAM_RENDITIONS,
@@ -405,7 +406,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (playlist) {
       const r = rendition(playlist[1]!);
-      return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMedia(r, now(), query));
+      const listed = channel.stream === 'liveWindow' ? LIVE_WINDOW_SEGMENTS : undefined;
+      return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMedia(r, now(), query, listed));
     }
     if (file === 'manifest.mpd') {
       return sendBody(ex.res, 200, CONTENT_TYPES['.mpd']!, media.dashManifest(channel.stream, now(), query));

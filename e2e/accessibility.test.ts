@@ -169,6 +169,23 @@ describe('accessibility', () => {
       else await page.locator('[data-testid="player-options-button"]').click();
       await page.locator('[data-testid="options-audio"] [role="radio"]').first().waitFor(WAIT);
       findings.push(...(await scan(page, 'player with its options')));
+
+      await push(page, `/player/${DEMO_IDS.liveWindow}`);
+      // The window is known once this page's own picture plays (the player below keeps its own).
+      await page.waitForFunction(
+        () =>
+          (document.querySelector<HTMLVideoElement>('[data-page-key]:not([inert]) video')?.currentTime ?? 0) >
+          0.2,
+        null,
+        WAIT,
+      );
+      if (mode === 'tv') await page.keyboard.press(' ');
+      else {
+        await page.locator('[data-page-key]:not([inert]) [data-testid="player-screen"]').click();
+        await page.locator('[data-testid="player-pause-button"]').click();
+      }
+      await page.locator('[data-testid="player-position-bar"][data-paused="true"]').waitFor(WAIT);
+      findings.push(...(await scan(page, 'player paused in a live window')));
     } finally {
       await context.close();
     }

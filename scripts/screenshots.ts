@@ -337,6 +337,27 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   {
+    // The windowed channel paused and stepped back: the position bar, how far behind live, Live.
+    name: 'player-paused',
+    path: '/player/20',
+    ready: '[data-testid="video-surface"] video',
+    prepare: async (page, mode) => {
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+      if (mode === 'tv') {
+        await pressKeys(page, ' ', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft');
+      } else {
+        await page.locator('[data-testid="player-screen"]').click({ position: { x: 200, y: 400 } });
+        await page.locator('[data-testid="player-pause-button"]').click();
+        for (let i = 0; i < 3; i++)
+          await page.locator('[data-testid="player-position-bar"] button').first().click();
+      }
+      await page.waitForFunction(() =>
+        /-0:\d\d/.test(document.querySelector('[data-testid="player-behind-live"]')?.textContent ?? ''),
+      );
+      await page.waitForTimeout(800);
+    },
+  },
+  {
     // Back on first use leaves the app; a tab that cannot close itself says so.
     name: 'closed',
     path: '/view-mode',

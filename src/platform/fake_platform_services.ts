@@ -7,6 +7,7 @@ import type { PlatformServices } from './platform_services';
 import { MemoryPreferenceStore } from './preferences/memory_preference_store';
 import { FakeScreenControl } from './screen/fake_screen_control';
 import { FakeVideoPlayerFactory } from './video_player/fake_video_player';
+import { FakeMediaSession, FakePictureInPicture } from './media_controls/fake_media_controls';
 
 /** A tracker that stays where a test puts it. */
 export class FixedInputModality implements InputModalityTracker {
@@ -43,6 +44,8 @@ export function fakePlatformServices(overrides: Partial<PlatformServices> = {}):
     appInfo: new WebAppInfo('1.0.0'),
     urlLauncher: { launchExternal: async () => false },
     adSdk: new FakeAdNetworkSdk(),
+    mediaSession: new FakeMediaSession(),
+    pictureInPicture: new FakePictureInPicture(),
     ...overrides,
   };
 }

@@ -21,6 +21,8 @@ import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import type { VideoPlayerFactory } from './video_player/video_player';
+import { WebPictureInPicture, type PictureInPicture } from './media_controls/picture_in_picture';
+import { WebMediaSession, type SystemMediaSession } from './media_controls/system_media_session';
 
 /** Milliseconds from a clock that never goes back (a wall-clock change must not move it). */
 export type MonotonicClock = () => number;
@@ -49,6 +51,10 @@ export interface PlatformServices {
   readonly urlLauncher: UrlLauncher;
   /** The ad network's SDK; in a browser one that never fills. */
   readonly adSdk: AdNetworkSdk;
+  /** The system's media controls and lock screen. */
+  readonly mediaSession: SystemMediaSession;
+  /** The picture in a small window above other apps and tabs, where the platform allows it. */
+  readonly pictureInPicture: PictureInPicture;
 }
 
 /** The Capacitor platform names: 'web' in a browser, 'android' (later 'ios') when packaged. */
@@ -68,6 +74,9 @@ export function createPlatformServices(platform: PlatformName = Capacitor.getPla
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     adSdk: new WebAdNetworkSdk(),
+    // A web view offers the small window only where it supports the API; the Android player has none.
+    mediaSession: new WebMediaSession(),
+    pictureInPicture: new WebPictureInPicture(),
   };
   // Media3 for playback, the ad network's SDK and immersive mode come from the package's own plugins.
   return platform === 'android' ? { ...web, ...createAndroidPlatformOverrides() } : web;

@@ -1108,4 +1108,34 @@ export class AppStrings {
   get listSeparator(): string {
     return this.t(', ', ', ', '، ');
   }
+
+  /** The position bar of a live window, its controls and the picture-in-picture control. */
+  get backToLive(): string {
+    return this.t('Live', 'Direct', 'مباشر');
+  }
+
+  get pausePicture(): string {
+    return this.t('Pause', 'Mettre en pause', 'إيقاف مؤقت');
+  }
+
+  get playPicture(): string {
+    return this.t('Play', 'Lecture', 'تشغيل');
+  }
+
+  get seekBack10(): string {
+    return this.t('Back 10 seconds', 'Reculer de 10 secondes', 'رجوع 10 ثوانٍ');
+  }
+
+  get seekForward10(): string {
+    return this.t('Forward 10 seconds', 'Avancer de 10 secondes', 'تقديم 10 ثوانٍ');
+  }
+
+  /** Read out with the bar's "-2:30". */
+  get behindLive(): string {
+    return this.t('Behind live', 'En retard sur le direct', 'متأخر عن البث المباشر');
+  }
+
+  get pictureInPicture(): string {
+    return this.t('Picture in picture', "Image dans l'image", 'صورة داخل صورة');
+  }
 }

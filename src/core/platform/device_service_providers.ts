@@ -1,5 +1,7 @@
 import type { InputModalityTracker } from '../../platform/input/input_modality';
 import type { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
+import type { PictureInPicture } from '../../platform/media_controls/picture_in_picture';
+import type { SystemMediaSession } from '../../platform/media_controls/system_media_session';
 import type { ScreenControl } from '../../platform/screen/screen_control';
 import type { VideoPlayerFactory } from '../../platform/video_player/video_player';
 import { createProvider } from '../providers/container';
@@ -30,4 +32,16 @@ export const videoPlayerFactoryProvider = createProvider<VideoPlayerFactory>(
 export const screenControlProvider = createProvider<ScreenControl>(
   'screenControl',
   (ref) => ref.watch(platformServicesProvider).screenControl,
+);
+
+/** The system's media controls and lock screen. */
+export const systemMediaSessionProvider = createProvider<SystemMediaSession>(
+  'systemMediaSession',
+  (ref) => ref.watch(platformServicesProvider).mediaSession,
+);
+
+/** The picture in a small window, where the platform allows it. */
+export const pictureInPictureProvider = createProvider<PictureInPicture>(
+  'pictureInPicture',
+  (ref) => ref.watch(platformServicesProvider).pictureInPicture,
 );

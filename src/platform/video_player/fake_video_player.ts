@@ -11,6 +11,7 @@ import {
   type VideoPlayerListener,
   type VideoPlayerRequest,
   type VideoPlayerValue,
+  type VideoSeekRange,
   type VideoSize,
 } from './video_player';
 
@@ -37,6 +38,8 @@ export interface FakeVideoPlayerScript {
   /** 'hold': a loaded stream's first frame waits for `showPicture`; by default it shows at once. */
   picture?: 'at once' | 'hold';
   manifestAhead?: ManifestAnswer;
+  /** The window the stream can be moved in (none by default); a test slides it as time passes. */
+  seekRange?: VideoSeekRange;
 }
 
 interface Deferred {
@@ -272,6 +275,30 @@ export class FakeVideoPlayer implements VideoPlayer {
       throw new Error(`Text track ${id} is not in the stream`);
     }
     this.script.textTracks = tracks.map((track) => ({ ...track, isSelected: track.id === id }));
+  }
+
+  /** The playhead; at the window's end (the live edge) until moved. */
+  playhead: number | undefined;
+
+  seekRange(): VideoSeekRange | undefined {
+    return this.script.seekRange;
+  }
+
+  position(): number | undefined {
+    return this.playhead ?? this.script.seekRange?.end;
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    this.calls.push(`seekTo ${seconds}`);
+    this.assertAlive('seekTo');
+    const range = this.script.seekRange;
+    if (range) this.playhead = Math.min(range.end, Math.max(range.start, seconds));
+  }
+
+  async seekToLiveEdge(): Promise<void> {
+    this.calls.push('seekToLiveEdge');
+    this.assertAlive('seekToLiveEdge');
+    this.playhead = undefined;
   }
 
   mount(host: HTMLElement): () => void {

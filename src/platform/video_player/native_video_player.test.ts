@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { PluginListenerHandle } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { NativeVideoPlayer, type NativeBounds, type NativeVideoPlayerPlugin } from './native_video_player';
 import { isPlatformPlayerError, type VideoPlayerRequest } from './video_player';
@@ -68,6 +68,8 @@ class ScriptedPlugin {
     selectTextTrack: async (options) => this.record('selectTextTrack', options),
     setBounds: async (options) => this.record('setBounds', options),
     setAspect: async (options) => this.record('setAspect', options),
+    seekTo: async (options) => this.record('seekTo', options),
+    seekToLiveEdge: async (options) => this.record('seekToLiveEdge', options),
     dispose: async (options) => this.record('dispose', options),
     addListener: (async (event: string, listener: Listener): Promise<PluginListenerHandle> => {
       const set = this.listeners.get(event) ?? new Set();
@@ -230,6 +232,48 @@ describe('NativeVideoPlayer', () => {
       { playerId: '1', trackId: '2:0' },
       { playerId: '1', trackId: null },
     ]);
+  });
+
+  it('reads the window from the state events, moves the playhead on while playing, and forwards seeks', async () => {
+    const plugin = new ScriptedPlugin();
+    const player = new NativeVideoPlayer(request('https://cdn.test/a.m3u8'), plugin.api);
+    await player.initialize();
+    await flush();
+    expect([player.seekRange(), player.position()]).toEqual([undefined, undefined]);
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    try {
+      const state = { playerId: '1', isInitialized: true, isBuffering: false, width: 1, height: 1 };
+      plugin.emit('playerState', { ...state, isPlaying: true, position: 1790, seekStart: 10, seekEnd: 1800 });
+      clock.mockReturnValue(3_500);
+      expect(player.seekRange()).toEqual({ start: 10, end: 1800 });
+      expect(player.position()).toBeCloseTo(1792.5);
+      plugin.emit('playerState', {
+        ...state,
+        isPlaying: false,
+        position: 1700,
+        seekStart: 12,
+        seekEnd: 1802,
+      });
+      clock.mockReturnValue(9_000);
+      expect(player.position()).toBe(1700);
+      // A stream without a window reports its playhead alone.
+      plugin.emit('playerState', { ...state, isPlaying: false, position: 5 });
+      expect(player.seekRange()).toBeUndefined();
+    } finally {
+      clock.mockRestore();
+    }
+    await player.seekTo(1600);
+    await player.seekToLiveEdge();
+    expect(plugin.callsOf('seekTo')).toEqual([{ playerId: '1', position: 1600 }]);
+    expect(plugin.callsOf('seekToLiveEdge')).toEqual([{ playerId: '1' }]);
+
+    // A native build without seeking ignores the moves.
+    const older = new ScriptedPlugin();
+    const { seekTo: _seek, seekToLiveEdge: _live, ...withoutSeeking } = older.api;
+    const oldPlayer = new NativeVideoPlayer(request('https://cdn.test/a.m3u8'), withoutSeeking);
+    await oldPlayer.initialize();
+    await expect(oldPlayer.seekTo(3)).resolves.toBeUndefined();
+    await expect(oldPlayer.seekToLiveEdge()).resolves.toBeUndefined();
   });
 
   it('places the surface at the host and clears the page backgrounds while mounted', async () => {

@@ -15,6 +15,7 @@ import {
   type VideoPlayerListener,
   type VideoPlayerRequest,
   type VideoPlayerValue,
+  type VideoSeekRange,
 } from './video_player';
 import {
   videoPlayerFailureFromNative,
@@ -32,6 +33,10 @@ export interface NativePlayerState extends PlayerRef {
   readonly isBuffering: boolean;
   readonly width: number;
   readonly height: number;
+  /** The playhead and the window it can move in, in seconds, for streams that have one. */
+  readonly position?: number;
+  readonly seekStart?: number;
+  readonly seekEnd?: number;
 }
 
 export interface NativeAudioTrack {
@@ -82,6 +87,9 @@ export interface NativeVideoPlayerPlugin {
   setBounds(options: NativeBounds): Promise<void>;
   /** "fit", "zoom", "16:9" or "4:3" (see `VideoPictureAspect`). */
   setAspect(options: PlayerRef & { aspect: VideoPictureAspect }): Promise<void>;
+  /** Moves the playhead (seconds); plugins without a window to seek in leave it out. */
+  seekTo?(options: PlayerRef & { position: number }): Promise<void>;
+  seekToLiveEdge?(options: PlayerRef): Promise<void>;
   dispose(options: PlayerRef): Promise<void>;
   addListener(
     event: 'playerState',
@@ -135,6 +143,8 @@ export class NativeVideoPlayer implements VideoPlayer {
   private aspect: VideoPictureAspect = 'fit';
   /** The failure that ended playback, in the shared terms. */
   lastFailure: VideoPlayerFailure | undefined;
+  /** The window and playhead of the last state event, and when it came. */
+  private timeline: NativeTimeline | undefined;
 
   constructor(
     private readonly request: VideoPlayerRequest,
@@ -186,6 +196,7 @@ export class NativeVideoPlayer implements VideoPlayer {
       unsubscribeWhenReady(
         this.plugin.addListener('playerState', (state) => {
           if (state.playerId !== playerId || this.disposed) return;
+          this.timeline = timelineOf(state);
           this.update({
             isInitialized: state.isInitialized,
             isPlaying: state.isPlaying,
@@ -250,6 +261,30 @@ export class NativeVideoPlayer implements VideoPlayer {
   streamInfo(): VideoStreamInfo {
     const { width, height } = this.value.size;
     return { ...UNKNOWN_STREAM_INFO, width: width || null, height: height || null };
+  }
+
+  seekRange(): VideoSeekRange | undefined {
+    return this.timeline?.range;
+  }
+
+  /** The last reported playhead, moved on by the time since while playing. */
+  position(): number | undefined {
+    const timeline = this.timeline;
+    if (!timeline) return undefined;
+    const elapsed = this.current.isPlaying ? (performance.now() - timeline.at) / 1000 : 0;
+    return timeline.position + elapsed;
+  }
+
+  seekTo(seconds: number): Promise<void> {
+    const seek = this.plugin.seekTo;
+    if (!seek) return Promise.resolve();
+    return this.call((playerId) => seek.call(this.plugin, { playerId, position: seconds }));
+  }
+
+  seekToLiveEdge(): Promise<void> {
+    const seek = this.plugin.seekToLiveEdge;
+    if (!seek) return Promise.resolve();
+    return this.call((playerId) => seek.call(this.plugin, { playerId }));
   }
 
   load(_request: VideoPlayerRequest): Promise<void> {
@@ -346,6 +381,24 @@ export class NativeVideoPlayer implements VideoPlayer {
       this.host = undefined;
     };
   }
+}
+
+interface NativeTimeline {
+  readonly range: VideoSeekRange | undefined;
+  readonly position: number;
+  /** `performance.now()` when it was reported. */
+  readonly at: number;
+}
+
+function timelineOf(state: NativePlayerState): NativeTimeline | undefined {
+  const { position, seekStart, seekEnd } = state;
+  if (position === undefined) return undefined;
+  const range = seekStart !== undefined && seekEnd !== undefined && seekEnd > seekStart;
+  return {
+    range: range ? { start: seekStart, end: seekEnd } : undefined,
+    position,
+    at: performance.now(),
+  };
 }
 
 /** Makes `element` and its ancestors transparent; returns the function that restores them. */

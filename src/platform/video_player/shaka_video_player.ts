@@ -21,6 +21,7 @@ import { StreamHeaderScopes } from './stream_header_scopes';
 import { scopeRequestHeaders } from './shaka_header_filters';
 import { installLiveEdgeCache, liveEdgeCache } from './shaka_live_edge_cache';
 import { manifestsAhead } from './shaka_manifests_ahead';
+import { ShakaLiveWindow } from './shaka_live_window';
 import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
@@ -35,6 +36,7 @@ import {
   type VideoPlayerListener,
   type VideoPlayerRequest,
   type VideoPlayerValue,
+  type VideoSeekRange,
   type VideoStreamInfo,
   type VideoTextTrack,
 } from './video_player';
@@ -77,6 +79,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly firstPictures = new FirstPictures();
   /** The engine looks up the start exactly, for a prefetched stream until its first frame. */
   private exactStartLookup = false;
+  private readonly window: ShakaLiveWindow;
 
   constructor(private readonly request: VideoPlayerRequest) {
     this.headerScopes.play(request.url.href, sendableRequestHeaders(request.headers));
@@ -84,6 +87,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.video = video;
     this.lastPicture = new LastPicture(video);
     this.sound = new SoundAfterGesture(video);
+    this.window = new ShakaLiveWindow(() => (this.disposed ? undefined : this.engine), video);
     this.eventCleanups.push(beforeEachReset(video, () => this.lastPicture.show()));
   }
 
@@ -289,6 +293,22 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.ensureAlive();
     this.update({ isPlaying: false });
     this.video.pause();
+  }
+
+  seekRange(): VideoSeekRange | undefined {
+    return this.window.range();
+  }
+
+  position(): number | undefined {
+    return this.window.position();
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    this.window.seekTo(seconds);
+  }
+
+  async seekToLiveEdge(): Promise<void> {
+    this.window.toLiveEdge();
   }
 
   async getAudioTracks(): Promise<VideoAudioTrack[]> {

@@ -189,11 +189,28 @@ export interface VideoPlayer {
    */
   setPictureAspect?(aspect: VideoPictureAspect): void;
   /**
+   * The stretch of the stream the playhead can be moved in, in the stream's seconds; undefined for a
+   * stream without one (or before it is known). A live stream's range slides with the live edge.
+   */
+  seekRange?(): VideoSeekRange | undefined;
+  /** The playhead, in the seconds of `seekRange`. */
+  position?(): number | undefined;
+  /** Moves the playhead, kept inside the seek range; a paused player stays paused. */
+  seekTo?(seconds: number): Promise<void>;
+  /** Moves a live stream's playhead back to its live edge. */
+  seekToLiveEdge?(): Promise<void>;
+  /**
    * Puts the picture into `host`, as large as fits with the stream's own aspect ratio, centred on black
    * (letterboxed or pillarboxed, never stretched).
    * Returns the function that takes it out again. May be called before or after `initialize`.
    */
   mount(host: HTMLElement): () => void;
+}
+
+/** A range of stream time, in seconds. */
+export interface VideoSeekRange {
+  readonly start: number;
+  readonly end: number;
 }
 
 /** The first answer to a manifest request: its HTTP status, or no answer at all (no connection). */

@@ -38,6 +38,10 @@ import lock from '@iconify-icons/material-symbols/lock';
 import backspace from '@iconify-icons/material-symbols/backspace-outline';
 import viewList from '@iconify-icons/material-symbols/view-list';
 import subtitles from '@iconify-icons/material-symbols/subtitles';
+import pause from '@iconify-icons/material-symbols/pause';
+import replay10 from '@iconify-icons/material-symbols/replay-10';
+import forward10 from '@iconify-icons/material-symbols/forward-10';
+import pictureInPicture from '@iconify-icons/material-symbols/picture-in-picture-alt';
 
 import { createIcon } from './icon';
 
@@ -81,3 +85,7 @@ export const LockIcon = /* @__PURE__ */ createIcon(lock, 'LockIcon');
 export const BackspaceIcon = /* @__PURE__ */ createIcon(backspace, 'BackspaceIcon');
 export const ChannelListIcon = /* @__PURE__ */ createIcon(viewList, 'ChannelListIcon');
 export const SubtitlesIcon = /* @__PURE__ */ createIcon(subtitles, 'SubtitlesIcon');
+export const PauseIcon = /* @__PURE__ */ createIcon(pause, 'PauseIcon');
+export const Replay10Icon = /* @__PURE__ */ createIcon(replay10, 'Replay10Icon');
+export const Forward10Icon = /* @__PURE__ */ createIcon(forward10, 'Forward10Icon');
+export const PictureInPictureIcon = /* @__PURE__ */ createIcon(pictureInPicture, 'PictureInPictureIcon');

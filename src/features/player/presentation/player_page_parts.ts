@@ -6,7 +6,9 @@ import {
 } from '../../../core/ads';
 import {
   appLifecycleProvider,
+  pictureInPictureProvider,
   screenControlProvider,
+  systemMediaSessionProvider,
   videoPlayerFactoryProvider,
 } from '../../../core/platform/device_service_providers';
 import { parentalLockProvider } from '../../../core/parental_lock/parental_lock';
@@ -18,8 +20,9 @@ import { backPressGateProvider } from '../../../core/widgets/back/tv_back_press_
 import { CHANNEL_RECORD_TIME_LIMIT_MS, channelRepositoryProvider, type Channel } from '../../channels';
 import { localPreferencesProvider } from '../../../core/storage/local_preferences';
 import { channelRecordHintsProvider } from '../data/channel_record_hints';
-import { ParentalGate } from './parental_gate';
 import { channelWatchesProvider } from '../data/channel_watches';
+import { PlayerMediaControls } from './media_controls/player_media_controls';
+import { ParentalGate } from './parental_gate';
 import { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
 import { PlayerOptions } from './options/player_options';
 import { RememberedTrackChoices } from './options/remembered_track_choices';
@@ -48,6 +51,8 @@ export interface PlayerParts {
   readonly banner: ChannelBanner | undefined;
   /** The options panel: audio, subtitles and the picture's aspect. */
   readonly options: PlayerOptions;
+  /** The system's media controls and the picture-in-picture window. */
+  readonly mediaControls: PlayerMediaControls;
 }
 
 export interface PlayerPartsOptions {
@@ -191,9 +196,22 @@ export function createPlayerParts({
       if (channel) banner?.show(channel);
     }
   });
+  const mediaControls = new PlayerMediaControls({
+    mediaSession: container.read(systemMediaSessionProvider),
+    pictureInPicture: container.read(pictureInPictureProvider),
+    livePause: session.livePause,
+    session,
+    step: zap && ((delta) => zap.step(delta)),
+    // The list's record, or the one the address was resolved from: nothing is fetched for them.
+    channelOf: (id) =>
+      zap?.list.channels.find((channel) => channel.id === id) ??
+      container.read(channelWatchesProvider).recordOf(id),
+  });
+  mediaControls.start();
   return {
-    parts: { session, zap, zapAds, gate, channelList, banner, options },
+    parts: { session, zap, zapAds, gate, channelList, banner, options, mediaControls },
     dispose: () => {
+      mediaControls.dispose();
       stopFirstTuneBanner();
       banner?.dispose();
       channelList?.dispose();

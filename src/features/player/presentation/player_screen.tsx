@@ -20,6 +20,9 @@ import type { PictureAspect } from '../domain/track_choices';
 import type { PlayerOptions } from './options/player_options';
 import { PlayerOptionsPanel } from './options/player_options_panel';
 import { optionsTakeKey, usePlayerOptions } from './options/use_player_options';
+import type { PictureInPictureState, PlayerMediaControls } from './media_controls/player_media_controls';
+import { LivePauseBar } from './pause/live_pause_bar';
+import { SEEK_STEP_SECONDS, type LivePause } from './pause/live_pause';
 import { createPlayerParts, type PlayerParts } from './player_page_parts';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import type { PlayerSession } from './session/player_session';
@@ -37,7 +40,7 @@ import { VideoSurface } from './widgets/video_surface';
 import type { ChannelBanner } from './zap/channel_banner';
 import type { ZapAdStrip } from './zap/zap_ad_strip';
 import type { ZapController } from './zap/zap_controller';
-import { playerKeyAction, swipeDelta } from './zap/zap_keys';
+import { playerKeyAction, swipeDelta, type PlayerKeyAction } from './zap/zap_keys';
 import { ZapBannerView, ZapDigits } from './zap/zap_overlays';
 
 export interface PlayerScreenProps {
@@ -112,6 +115,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     session?.requestExit().catch(() => undefined);
   };
 
+  const screenElement = useRef<HTMLDivElement>(null);
   const overlayElement = useRef<HTMLDivElement>(null);
   const backButton = useRef<HTMLButtonElement>(null);
   const [infoShown, setInfoShown] = useState(false);
@@ -120,6 +124,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   const onTvBack = (): void => {
     if (options?.getSnapshot().open) options.hide();
     else if (infoShown) setInfoShown(false);
+    else if (session?.livePause.getSnapshot().barShown) session.livePause.hide();
     else requestExit();
   };
   useEffect(() => {
@@ -129,6 +134,13 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
       // Keys typed in a dialog over the player (the PIN prompt) belong to it.
       if (event.target instanceof Element && event.target.closest('dialog')) return;
       if (optionsTakeKey(options, event)) return;
+      const pause = session?.livePause;
+      // While the position bar shows, sideways moves step through the live window (left is back).
+      const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+      if (step !== 0 && pause?.seekBy(step * SEEK_STEP_SECONDS)) {
+        event.preventDefault();
+        return;
+      }
       // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
       if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
         session?.showBackOverlayTemporarily();
@@ -151,12 +163,19 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
         void options?.show();
         return;
       }
+      if (action?.kind === 'pause' || action?.kind === 'seek') {
+        event.preventDefault();
+        // A stream without a window to go back in only brings the overlay up.
+        if (!pause || !playPauseKey(pause, action)) session?.showBackOverlayTemporarily();
+        return;
+      }
       // Opened without a list (a deep link): nothing to zap through.
       if (!action || !zap) return;
       if (action.kind === 'ok') {
-        // OK ends a number being typed; else, unless it is meant for a button, it opens the list.
+        // OK ends a number being typed; else, unless it is meant for a button (the overlay's, the
+        // position bar's), it opens the list.
         if (zap.commitDigits()) event.preventDefault();
-        else if (!overlayElement.current?.contains(document.activeElement)) {
+        else if (!(document.activeElement instanceof HTMLButtonElement)) {
           event.preventDefault();
           channelList?.open();
         }
@@ -195,13 +214,17 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   // open list it closes the list.
   const onTap = (): void => {
     session?.showBackOverlayTemporarily();
-    if (!swiped.current) channelList?.close();
+    if (!swiped.current) {
+      channelList?.close();
+      session?.livePause.show();
+    }
     swiped.current = false;
   };
 
   return (
     <TvBackHandler enabled={isTv} autofocus={isTv} focusable={isTv} onBack={onTvBack}>
       <div
+        ref={screenElement}
         data-testid="player-screen"
         className={styles.screen}
         onClick={onTap}
@@ -218,6 +241,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
             banner={parts?.banner}
             options={options}
             isTop={isTop}
+            pictureInPicture={parts && { controls: parts.mediaControls, host: () => screenElement.current }}
             strings={strings}
             language={language}
             isTv={isTv}
@@ -253,6 +277,7 @@ function SessionLayers({
   banner,
   options,
   isTop,
+  pictureInPicture,
   strings,
   language,
   isTv,
@@ -268,6 +293,7 @@ function SessionLayers({
   banner: ChannelBanner | undefined;
   options: PlayerOptions | undefined;
   isTop: boolean;
+  pictureInPicture: { controls: PlayerMediaControls; host: () => HTMLElement | null } | undefined;
   strings: AppStrings;
   language: AppLanguage;
   isTv: boolean;
@@ -282,6 +308,12 @@ function SessionLayers({
   // The open list has its own close and takes back first: the overlay's buttons make way for it.
   const listOpen = useSnapshot(channelList ?? closedList).open;
   const optionsState = usePlayerOptions(options, state.channelId, state.controller, state.isBuffering);
+  const pip = useSnapshot(pictureInPicture?.controls ?? NO_PICTURE_IN_PICTURE_STORE);
+  const pipControl = {
+    label: strings.pictureInPicture,
+    active: pip.active,
+    onToggle: () => void pictureInPicture?.controls.togglePictureInPicture(pictureInPicture.host()),
+  };
   return (
     <>
       <MainView
@@ -293,6 +325,7 @@ function SessionLayers({
       {banner && <ChannelBannerView banner={banner} />}
       {/* The options take the same side of the screen; the information waits behind them. */}
       {info.shown && !optionsState?.open && <StreamInfoOverlay readFacts={readFacts} language={language} />}
+      <LivePauseBar pause={session.livePause} strings={strings} isTv={isTv} />
       {zapAds ? <ZapAdBanner zapAds={zapAds} /> : <PlayerBottomBanner />}
       <BackOverlay
         visible={!listOpen && (state.canAutoHideOverlay ? state.overlayVisible : true)}
@@ -307,6 +340,7 @@ function SessionLayers({
             onToggle: () => void options.toggle(),
           }
         }
+        pictureInPicture={pip.available ? pipControl : undefined}
         ref={overlayRef}
         backButtonRef={backButtonRef}
       />
@@ -319,6 +353,21 @@ function SessionLayers({
 function ChannelBannerView({ banner }: { banner: ChannelBanner }) {
   const shown = useSnapshot(banner);
   return shown ? <ZapBannerView banner={shown} /> : null;
+}
+
+const NO_PICTURE_IN_PICTURE_STORE = new Store<PictureInPictureState>({ available: false, active: false });
+
+function playPauseKey(
+  pause: LivePause,
+  action: Extract<PlayerKeyAction, { kind: 'pause' | 'seek' }>,
+): boolean {
+  if (action.kind === 'seek') {
+    pause.show();
+    return pause.seekBy(action.direction * SEEK_STEP_SECONDS);
+  }
+  if (action.mode === 'play') return pause.play();
+  if (action.mode === 'pause') return pause.pause();
+  return pause.togglePause();
 }
 
 function ZapAdBanner({ zapAds }: { zapAds: ZapAdStrip }) {

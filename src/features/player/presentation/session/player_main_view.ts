@@ -23,6 +23,8 @@ export interface PlayerSessionState {
   readonly explanation: string | undefined;
   readonly statusMessage: string | undefined;
   readonly overlayVisible: boolean;
+  /** The viewer paused the picture (a live window): its waits are no stall. */
+  readonly viewerPaused: boolean;
   readonly canAutoHideOverlay: boolean;
   readonly allowPop: boolean;
 }

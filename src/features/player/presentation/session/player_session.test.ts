@@ -558,6 +558,89 @@ describe('heartbeats', () => {
   });
 });
 
+describe("the viewer's pause in a live window, and the picture in a small window", () => {
+  const windowed = { defaultPlayer: { seekRange: { start: 0, end: 1800 } } };
+
+  it('keeps the session beating and is no stall; a wait after playing on is one again', async () => {
+    const h = track(harness(windowed));
+    await h.open();
+    const player = current(h);
+    expect(h.session.livePause.togglePause()).toBe(true);
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(h.state.viewerPaused).toBe(true);
+
+    // A seek while paused waits for segments: the paused picture says nothing about the stream.
+    player.emitBuffering(true);
+    await advance(45_000);
+    expect(h.heartbeats).toEqual(Array(4).fill(`${CHANNEL} session-1 playing`));
+    expect(h.statuses).not.toContain(en.streamNotAnsweringStillWaiting);
+    expect(player.disposed).toBe(false);
+
+    player.emitBuffering(false);
+    h.session.livePause.togglePause();
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+    player.emitBuffering(true);
+    await advance(5_000);
+    expect(h.state.statusMessage).toBe(en.streamNotAnsweringStillWaiting);
+  });
+
+  it('stays paused through a trip to the background', async () => {
+    const h = track(harness(windowed));
+    await h.open();
+    const player = current(h);
+    h.session.livePause.togglePause();
+    h.lifecycle.emitState('paused', 'resumed');
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(h.state.viewerPaused).toBe(true);
+  });
+
+  it('keeps playing in the small window while the page is hidden; closed there, it pauses until back', async () => {
+    const h = track(harness());
+    await h.open();
+    const player = current(h);
+    h.session.setPictureInPicture(true);
+    h.lifecycle.emitState('inactive', 'hidden', 'paused');
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+    h.session.setPictureInPicture(false);
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    h.lifecycle.emitState('hidden', 'inactive', 'resumed');
+    await flush();
+    expect(player.value.isPlaying).toBe(true);
+  });
+
+  it('ends with the player: one restarted after a failure plays live, its waits a stall again', async () => {
+    const h = track(harness(windowed));
+    await h.open();
+    h.session.livePause.togglePause();
+    current(h).emitError(
+      videoPlayerFailure('network', 'Network connection failed while loading a media segment'),
+    );
+    await advance(2_000);
+    const next = current(h);
+    expect(next.value.isPlaying).toBe(true);
+    expect(h.state.viewerPaused).toBe(false);
+    next.emitBuffering(true);
+    await advance(5_000);
+    expect(h.state.statusMessage).toBe(en.streamNotAnsweringStillWaiting);
+  });
+
+  it('starts live again after a retry', async () => {
+    const h = track(harness(windowed));
+    await h.open();
+    h.session.livePause.togglePause();
+    h.session.retry();
+    await flush();
+    expect(h.state.viewerPaused).toBe(false);
+    expect(current(h).value.isPlaying).toBe(true);
+    expect(h.session.livePause.getSnapshot().paused).toBe(false);
+  });
+});
+
 describe('network', () => {
   it('shows the lost text over the running picture and reconnects when the network returns', async () => {
     const h = track(harness());
@@ -1089,6 +1172,7 @@ describe('main view', () => {
     explanation: undefined,
     statusMessage: undefined,
     overlayVisible: true,
+    viewerPaused: false,
     canAutoHideOverlay: false,
     allowPop: false,
   };

@@ -7,6 +7,7 @@ import {
 import { AppLocations } from '../../../../core/router/app_routes';
 import type { AppLifecycleState } from '../../../../platform/lifecycle/app_lifecycle';
 import type { Channel } from '../../../channels';
+import { LivePause } from '../pause/live_pause';
 import { ChannelPlayback } from './channel_playback';
 import { OverlayAutoHide } from './overlay_auto_hide';
 import { PlaybackPauses } from './playback_pauses';
@@ -33,9 +34,14 @@ export class PlayerSession {
   private readonly exit: PlayerExit;
   private readonly playback: ChannelPlayback;
   private readonly pauses: PlaybackPauses;
+  /** The viewer's pause and seeks in a live window. */
+  readonly livePause: LivePause;
   private subscriptions: Array<() => void> = [];
   private started = false;
   private disposed = false;
+  /** The picture is in its small window: leaving the page is no trip to the background then. */
+  private inPictureInPicture = false;
+  private lifecycleState: AppLifecycleState = 'resumed';
 
   constructor(private readonly options: PlayerSessionOptions) {
     const { container } = options;
@@ -64,6 +70,12 @@ export class PlayerSession {
       showOverlay: () => this.showBackOverlayTemporarily(),
       trackChoices: options.trackChoices,
     });
+    this.livePause = new LivePause({
+      player: () => (this.store.fields.switching ? undefined : this.store.fields.controller),
+      setViewerPaused: (paused) => this.store.update({ viewerPaused: paused }),
+    });
+    // A restart after a failure brings another player, which plays live.
+    this.store.subscribe(() => this.livePause.followPlayer());
     this.pauses = new PlaybackPauses({
       player: () => this.store.fields.controller,
       setScreenAwake: (awake) => void this.screenMode.setScreenAwake(awake),
@@ -140,6 +152,7 @@ export class PlayerSession {
 
   /** Drops the player and the address and resolves the channel again. */
   retryPlayback(options: RetryOptions): Promise<void> {
+    this.livePause.reset();
     return this.playback.retryPlayback(options);
   }
 
@@ -150,7 +163,10 @@ export class PlayerSession {
 
   /** Moves to another channel of the list; `drawn` runs once the page may draw it (see `ChannelPlayback.zapTo`). */
   zapTo(channelId: number, drawn?: () => void): void {
-    if (!this.disposed) this.playback.zapTo(channelId, drawn);
+    if (this.disposed) return;
+    // The next channel starts live, whatever the one left was doing.
+    if (channelId !== this.playback.channelId) this.livePause.reset();
+    this.playback.zapTo(channelId, drawn);
   }
 
   /** Prepares the channels a viewer is likely to zap to (see `NeighbourWarmup`). */
@@ -167,8 +183,9 @@ export class PlayerSession {
 
   private handleLifecycle(state: AppLifecycleState): void {
     if (this.disposed) return;
+    this.lifecycleState = state;
     if (state !== 'resumed') {
-      this.pauses.hold('background');
+      if (!this.inPictureInPicture) this.pauses.hold('background');
       return;
     }
     void this.applyPlayerMode('enter');
@@ -192,6 +209,13 @@ export class PlayerSession {
 
   resumeAfterAd(): void {
     if (!this.disposed) this.pauses.release('ad');
+  }
+
+  /** The picture went into its small window or came back; closed while away, it pauses as in the background. */
+  setPictureInPicture(active: boolean): void {
+    if (this.disposed) return;
+    this.inPictureInPicture = active;
+    if (!active && this.lifecycleState !== 'resumed') this.pauses.hold('background');
   }
 
   /** A tap anywhere on the page. */
@@ -228,6 +252,7 @@ export class PlayerSession {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.playback.dispose();
+    this.livePause.dispose();
     this.overlay.cancel();
     void this.screenMode.setScreenAwake(false);
     void this.applyPlayerMode('leave');

@@ -17,6 +17,7 @@ export const INITIAL_SESSION_FIELDS: PlayerSessionFields = {
   explanation: undefined,
   statusMessage: undefined,
   overlayVisible: true,
+  viewerPaused: false,
 };
 
 /** The back overlay may hide by itself only while the picture plays normally. */

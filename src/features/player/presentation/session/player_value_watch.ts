@@ -61,7 +61,8 @@ export class PlayerValueWatch {
     store.update({ isBuffering: value.isBuffering });
     if (value.isBuffering) {
       overlay.cancel();
-      if (!store.fields.isRecovering) this.stall.start();
+      // A picture the viewer paused waits for nothing.
+      if (!store.fields.isRecovering && !store.fields.viewerPaused) this.stall.start();
     } else {
       this.stall.cancel();
       if (store.fields.statusMessage === this.host.strings().streamNotAnsweringStillWaiting) {
@@ -74,8 +75,8 @@ export class PlayerValueWatch {
   /** The picture still waits for the stream, with nothing else said over it. */
   private showStall(): void {
     const { store } = this.host;
-    const { controller, isBuffering, isRecovering, errorMessage, statusMessage } = store.fields;
-    if (!this.host.isMounted() || !controller || !isBuffering || isRecovering) return;
+    const { controller, isBuffering, isRecovering, errorMessage, statusMessage, viewerPaused } = store.fields;
+    if (!this.host.isMounted() || !controller || !isBuffering || isRecovering || viewerPaused) return;
     if (errorMessage !== undefined || statusMessage !== undefined) return;
     store.update({ statusMessage: this.host.strings().streamNotAnsweringStillWaiting });
   }

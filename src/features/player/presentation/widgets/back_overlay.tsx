@@ -1,7 +1,13 @@
 import type { Ref } from 'react';
 
 import { IconButton } from '../../../../core/ui';
-import { ArrowBackIcon, ChannelListIcon, InfoIcon, SubtitlesIcon } from '../../../../core/ui/icons';
+import {
+  ArrowBackIcon,
+  ChannelListIcon,
+  InfoIcon,
+  PictureInPictureIcon,
+  SubtitlesIcon,
+} from '../../../../core/ui/icons';
 import * as styles from './player_widgets.css';
 
 export { BACK_OVERLAY_FADE_MS } from './player_widgets.css';
@@ -16,6 +22,12 @@ export interface BackOverlayProps {
   readonly channelList?: { readonly label: string; readonly onOpen: () => void };
   /** The options panel's toggle (audio, subtitles, aspect). */
   readonly options?: { readonly label: string; readonly shown: boolean; readonly onToggle: () => void };
+  /** The picture-in-picture control, where the platform has the small window. */
+  readonly pictureInPicture?: {
+    readonly label: string;
+    readonly active: boolean;
+    readonly onToggle: () => void;
+  };
   readonly ref?: Ref<HTMLDivElement>;
   /** The back button, which sideways keys focus when nothing in the overlay has the focus. */
   readonly backButtonRef?: Ref<HTMLButtonElement>;
@@ -29,6 +41,7 @@ export function BackOverlay({
   info,
   channelList,
   options,
+  pictureInPicture,
   ref,
   backButtonRef,
 }: BackOverlayProps) {
@@ -83,6 +96,18 @@ export function BackOverlay({
           tabIndex={visible ? 0 : -1}
         >
           <SubtitlesIcon />
+        </IconButton>
+      )}
+      {pictureInPicture && (
+        <IconButton
+          label={pictureInPicture.label}
+          aria-pressed={pictureInPicture.active}
+          data-testid="player-pip-button"
+          onClick={pictureInPicture.onToggle}
+          className={styles.backButton}
+          tabIndex={visible ? 0 : -1}
+        >
+          <PictureInPictureIcon />
         </IconButton>
       )}
     </div>

@@ -8,14 +8,19 @@ export type PlayerKeyAction =
   | { readonly kind: 'info' }
   | { readonly kind: 'ok' }
   | { readonly kind: 'channelList' }
-  | { readonly kind: 'options' };
+  | { readonly kind: 'options' }
+  /** The play/pause keys (Space on a keyboard) of a live window. */
+  | { readonly kind: 'pause'; readonly mode: 'toggle' | 'play' | 'pause' }
+  /** Fast-forward and rewind: a step inside a live window. */
+  | { readonly kind: 'seek'; readonly direction: 1 | -1 };
 
 /**
  * The player's keys: up and channel-up go to the next channel of the list (the next number, as on a
  * TV set), down and channel-down to the one before; the last-channel key or "L" goes back to the
  * previous channel, digits jump, the info key or "I" shows the stream information; OK ends a number
  * being typed or opens the channel list, as the guide key or "G" does; the menu key (and the
- * subtitles key) opens the audio, subtitle and aspect options.
+ * subtitles key) opens the audio, subtitle and aspect options; the play/pause keys (Space) pause a
+ * live window and fast-forward/rewind step through it.
  */
 export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAction | undefined {
   switch (event.key) {
@@ -37,6 +42,8 @@ export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAct
       return { kind: 'ok' };
     case 'ContextMenu':
       return { kind: 'options' };
+    case ' ':
+      return { kind: 'pause', mode: 'toggle' };
   }
   switch (remoteKeyOf(event)) {
     case 'channelUp':
@@ -51,6 +58,16 @@ export function playerKeyAction(event: Pick<KeyboardEvent, 'key'>): PlayerKeyAct
       return { kind: 'channelList' };
     case 'captions':
       return { kind: 'options' };
+    case 'playPause':
+      return { kind: 'pause', mode: 'toggle' };
+    case 'play':
+      return { kind: 'pause', mode: 'play' };
+    case 'pause':
+      return { kind: 'pause', mode: 'pause' };
+    case 'fastForward':
+      return { kind: 'seek', direction: 1 };
+    case 'rewind':
+      return { kind: 'seek', direction: -1 };
     default:
       break;
   }
