@@ -237,11 +237,14 @@ function apiBaseUrlOfBuild(): string {
 const SHARED_CODE =
   /node_modules\/(?!react-dom\/|scheduler\/)|\/src\/(core|platform)\/|\/src\/features\/[^/]+\/(data|domain|index\.ts)|\/src\/app\/.*\.css\.ts/;
 
-/** The modules the page's script (src/boot) imports statically, known once the module graph is built. */
-function bootScriptModules(): Plugin & { has(id: string): boolean } {
+/**
+ * The modules an entry imports statically (what runs as soon as it does), known once the module graph
+ * is built. Code behind an `import()` is not among them.
+ */
+function staticModulesOf(name: string, entry: string): Plugin & { has(id: string): boolean } {
   const modules = new Set<string>();
   return {
-    name: 'orvo-boot-script-modules',
+    name,
     apply: 'build',
     has: (id) => modules.has(id),
     buildEnd() {
@@ -251,12 +254,18 @@ function bootScriptModules(): Plugin & { has(id: string): boolean } {
         modules.add(id);
         this.getModuleInfo(id)?.importedIds.forEach(visit);
       };
-      for (const id of this.getModuleIds()) if (id.endsWith('/src/boot/boot_main.ts')) visit(id);
+      for (const id of this.getModuleIds()) if (id.endsWith(entry)) visit(id);
     },
   };
 }
 
-const bootScript = bootScriptModules();
+const bootScript = staticModulesOf('orvo-boot-script-modules', '/src/boot/boot_main.ts');
+// What the app's bundle runs on at once, and the player's pages (a player start's only other file).
+// Our shared code that only other pages or code behind an `import()` use (the pages' frame, ads a
+// start does not show) goes with them; the libraries stay in the bundle, since the device services
+// fetch their parts at start.
+const appBundle = staticModulesOf('orvo-app-bundle-modules', '/src/main.tsx');
+const playerPages = staticModulesOf('orvo-player-pages-modules', '/src/features/player/pages.ts');
 
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
@@ -270,6 +279,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     compressedCopies(),
     bootScript,
+    appBundle,
+    playerPages,
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
@@ -296,14 +307,17 @@ export default defineConfig({
             },
             {
               name: 'app-core',
-              test: (id: string) => !bootScript.has(id) && SHARED_CODE.test(id),
+              test: (id: string) =>
+                !bootScript.has(id) &&
+                SHARED_CODE.test(id) &&
+                (appBundle.has(id) || playerPages.has(id) || id.includes('/node_modules/')),
               priority: 2,
             },
             { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\//, priority: 1 },
             // What pages of several features share: one more file rather than one per combination.
             {
               name: 'pages-shared',
-              test: (id: string) => !bootScript.has(id) && /\/src\/features\//.test(id),
+              test: (id: string) => !bootScript.has(id) && /\/src\/(features|core)\//.test(id),
               minShareCount: 2,
             },
           ],

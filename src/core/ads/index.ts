@@ -14,8 +14,7 @@ export {
 } from './banners/banner_placements';
 export { tvChannelSwitchAdControllerProvider } from './direct/tv_channel_switch_ad_controller';
 export { tvDirectAdsServiceProvider } from './direct/tv_direct_ads_service';
-export { TvSponsoredScreen } from './direct/tv_sponsored_screen';
-export { runPrePlayerAds } from './pre_player_ads';
+export { preparePrePlayerAds, runPrePlayerAds, TvSponsoredScreen } from './pre_player_step';
 export { FakeRemoteConfig } from './remote_config/fake_remote_config';
 export {
   activeReviveConfigProvider,
