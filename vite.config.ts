@@ -60,7 +60,12 @@ function firstPageFiles(bundle: OutputBundle, pageModules: readonly string[]): s
 }
 
 const PLAYER_START_PAGES = ['/src/features/player/pages.ts'];
-const OTHER_START_PAGES = ['/src/features/splash/pages.ts', '/src/features/channels/pages.ts'];
+// Any other start draws an ad strip with its first screen.
+const OTHER_START_PAGES = [
+  '/src/features/splash/pages.ts',
+  '/src/features/channels/pages.ts',
+  '/src/core/ads/ad_strips_code.ts',
+];
 
 /**
  * A player opened as the first page needs the streaming engine soon after the app starts: fetch and
@@ -315,9 +320,10 @@ export default defineConfig({
             },
             { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\//, priority: 1 },
             // What pages of several features share: one more file rather than one per combination.
+            // Not the ads' code fetched apart, which a start may fetch without these pages.
             {
               name: 'pages-shared',
-              test: (id: string) => !bootScript.has(id) && /\/src\/(features|core)\//.test(id),
+              test: (id: string) => !bootScript.has(id) && /\/src\/(features|core\/(?!ads\/))/.test(id),
               minShareCount: 2,
             },
           ],

@@ -195,7 +195,12 @@ function adCodeFetched(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .map((entry) => /\/assets\/(pre_player_code|startio_full_screen_ads)-[^/]*\.js$/.exec(entry.name)?.[1])
+      .map(
+        (entry) =>
+          /\/assets\/(ad_strips_code|pre_player_code|startio_full_screen_ads)-[^/]*\.js$/.exec(
+            entry.name,
+          )?.[1],
+      )
       .filter((name): name is string => name !== undefined)
       .sort(),
   );
@@ -216,12 +221,12 @@ describe('with ads off', () => {
           source: mode === 'tv' ? 'none' : 'house',
         });
         expect(await page.locator('[data-native-ad-slot], iframe, [data-tv-direct-ad]').count()).toBe(0);
-        // The ads' code no screen here draws with is never fetched.
-        expect(await adCodeFetched(page)).toEqual([]);
+        // Only the strips' code: no screen here draws with the rest.
+        expect(await adCodeFetched(page)).toEqual(['ad_strips_code']);
 
         await page.goto(`${demoUrl}/channels/${DEMO_IDS.liveHls}`);
         // A page with a play action fetches the code of the ads before the player while it is read.
-        await expect.poll(() => adCodeFetched(page), WAIT).toEqual(['pre_player_code']);
+        await expect.poll(() => adCodeFetched(page), WAIT).toEqual(['ad_strips_code', 'pre_player_code']);
         await pressPlay(page, mode);
         await page.waitForURL(`${demoUrl}/player/${DEMO_IDS.liveHls}`, WAIT);
         expect(await page.locator('[data-sponsored-screen]').count()).toBe(0);
@@ -232,4 +237,16 @@ describe('with ads off', () => {
       }
     },
   );
+
+  it.each(['phone', 'tv'] as const)("%s: a player start fetches none of the ads' code", async (mode) => {
+    const session = await openApp(`/player/${DEMO_IDS.liveHls}`, { mode, ads: false });
+    const { page } = session;
+    try {
+      await playerVideoPlays(page);
+      await page.locator('[data-testid="player-bottom-banner"]').waitFor({ state: 'attached' });
+      expect(await adCodeFetched(page)).toEqual([]);
+    } finally {
+      await finish(session);
+    }
+  });
 });

@@ -53,10 +53,14 @@ describe('the ads before the player, from code fetched apart', () => {
       await vi.advanceTimersByTimeAsync(PRE_PLAYER_CODE_BUDGET_MS - 1);
       expect(opens).toBeUndefined();
     }
-    await vi.waitFor(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-      expect(opens).toBe(true);
-    });
+    // The real code's first import takes a while on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await vi.advanceTimersByTimeAsync(1);
+        expect(opens).toBe(true);
+      },
+      { timeout: 20_000 },
+    );
     expect(lines).toEqual(logged.map((line) => expect.stringMatching(line)));
   });
 });

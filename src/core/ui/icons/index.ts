@@ -38,6 +38,7 @@ import lock from '@iconify-icons/material-symbols/lock';
 import backspace from '@iconify-icons/material-symbols/backspace-outline';
 import viewList from '@iconify-icons/material-symbols/view-list';
 import subtitles from '@iconify-icons/material-symbols/subtitles';
+import campaign from '@iconify-icons/material-symbols/campaign';
 
 import { createIcon } from './icon';
 
@@ -81,3 +82,5 @@ export const LockIcon = /* @__PURE__ */ createIcon(lock, 'LockIcon');
 export const BackspaceIcon = /* @__PURE__ */ createIcon(backspace, 'BackspaceIcon');
 export const ChannelListIcon = /* @__PURE__ */ createIcon(viewList, 'ChannelListIcon');
 export const SubtitlesIcon = /* @__PURE__ */ createIcon(subtitles, 'SubtitlesIcon');
+// Where an ad has no picture.
+export const CampaignIcon = /* @__PURE__ */ createIcon(campaign, 'CampaignIcon');
