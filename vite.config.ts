@@ -243,10 +243,14 @@ const SHARED_CODE =
   /node_modules\/(?!react-dom\/|scheduler\/)|\/src\/(core|platform)\/|\/src\/features\/[^/]+\/(data|domain|index\.ts)|\/src\/app\/.*\.css\.ts/;
 
 /**
- * The modules an entry imports statically (what runs as soon as it does), known once the module graph
- * is built. Code behind an `import()` is not among them.
+ * The modules the entries (a file name's ending, or a test that also sees every `import()` target)
+ * import statically, that is what runs as soon as they do; known once the module graph is built.
+ * Code behind an `import()` is not among them.
  */
-function staticModulesOf(name: string, entry: string): Plugin & { has(id: string): boolean } {
+function staticModulesOf(
+  name: string,
+  entry: string | ((id: string, dynamicTargets: ReadonlySet<string>) => boolean),
+): Plugin & { has(id: string): boolean } {
   const modules = new Set<string>();
   return {
     name,
@@ -259,18 +263,29 @@ function staticModulesOf(name: string, entry: string): Plugin & { has(id: string
         modules.add(id);
         this.getModuleInfo(id)?.importedIds.forEach(visit);
       };
-      for (const id of this.getModuleIds()) if (id.endsWith(entry)) visit(id);
+      const ids = [...this.getModuleIds()];
+      const dynamicTargets = new Set(
+        ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+      );
+      const isEntry = typeof entry === 'string' ? (id: string) => id.endsWith(entry) : entry;
+      for (const id of ids) if (isEntry(id, dynamicTargets)) visit(id);
     },
   };
 }
 
 const bootScript = staticModulesOf('orvo-boot-script-modules', '/src/boot/boot_main.ts');
-// What the app's bundle runs on at once, and the player's pages (a player start's only other file).
-// Our shared code that only other pages or code behind an `import()` use (the pages' frame, ads a
-// start does not show) goes with them; the libraries stay in the bundle, since the device services
+// The shared bundle holds our shared code that the app's bundle runs on at once, and what the
+// player's pages (a player start's only other file) share with later code. Code that only other
+// pages or code behind an `import()` use (the pages' frame, ads a start does not show) goes with them,
+// and the player's own with its pages; the libraries stay in the bundle, since the device services
 // fetch their parts at start.
 const appBundle = staticModulesOf('orvo-app-bundle-modules', '/src/main.tsx');
 const playerPages = staticModulesOf('orvo-player-pages-modules', '/src/features/player/pages.ts');
+const otherLazyCode = staticModulesOf(
+  'orvo-other-lazy-modules',
+  (id, dynamicTargets) =>
+    dynamicTargets.has(id) && !id.endsWith('/src/main.tsx') && !id.endsWith('/src/features/player/pages.ts'),
+);
 
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
@@ -286,6 +301,7 @@ export default defineConfig({
     bootScript,
     appBundle,
     playerPages,
+    otherLazyCode,
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
@@ -315,7 +331,9 @@ export default defineConfig({
               test: (id: string) =>
                 !bootScript.has(id) &&
                 SHARED_CODE.test(id) &&
-                (appBundle.has(id) || playerPages.has(id) || id.includes('/node_modules/')),
+                (appBundle.has(id) ||
+                  (playerPages.has(id) && otherLazyCode.has(id)) ||
+                  id.includes('/node_modules/')),
               priority: 2,
             },
             { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\//, priority: 1 },
