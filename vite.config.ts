@@ -277,8 +277,8 @@ const bootScript = staticModulesOf('orvo-boot-script-modules', '/src/boot/boot_m
 // The shared bundle holds our shared code that the app's bundle runs on at once, and what the
 // player's pages (a player start's only other file) share with later code. Code that only other
 // pages or code behind an `import()` use (the pages' frame, ads a start does not show) goes with them,
-// and the player's own with its pages; the libraries stay in the bundle, since the device services
-// fetch their parts at start.
+// and the player's own with its pages, as do libraries only later pages use (the QR code's); the
+// device plugins' browser parts stay in the bundle, since the device services fetch them at start.
 const appBundle = staticModulesOf('orvo-app-bundle-modules', '/src/main.tsx');
 const playerPages = staticModulesOf('orvo-player-pages-modules', '/src/features/player/pages.ts');
 const otherLazyCode = staticModulesOf(
@@ -333,7 +333,7 @@ export default defineConfig({
                 SHARED_CODE.test(id) &&
                 (appBundle.has(id) ||
                   (playerPages.has(id) && otherLazyCode.has(id)) ||
-                  id.includes('/node_modules/')),
+                  id.includes('/node_modules/@capacitor')),
               priority: 2,
             },
             { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\//, priority: 1 },
