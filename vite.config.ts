@@ -60,7 +60,12 @@ function firstPageFiles(bundle: OutputBundle, pageModules: readonly string[]): s
 }
 
 const PLAYER_START_PAGES = ['/src/features/player/pages.ts'];
-const OTHER_START_PAGES = ['/src/features/splash/pages.ts', '/src/features/channels/pages.ts'];
+// Any other start draws an ad strip with its first screen.
+const OTHER_START_PAGES = [
+  '/src/features/splash/pages.ts',
+  '/src/features/channels/pages.ts',
+  '/src/core/ads/ad_strips_code.ts',
+];
 
 /**
  * A player opened as the first page needs the streaming engine soon after the app starts: fetch and
@@ -237,11 +242,18 @@ function apiBaseUrlOfBuild(): string {
 const SHARED_CODE =
   /node_modules\/(?!react-dom\/|scheduler\/)|\/src\/(core|platform)\/|\/src\/features\/[^/]+\/(data|domain|index\.ts)|\/src\/app\/.*\.css\.ts/;
 
-/** The modules the page's script (src/boot) imports statically, known once the module graph is built. */
-function bootScriptModules(): Plugin & { has(id: string): boolean } {
+/**
+ * The modules the entries (a file name's ending, or a test that also sees every `import()` target)
+ * import statically, that is what runs as soon as they do; known once the module graph is built.
+ * Code behind an `import()` is not among them.
+ */
+function staticModulesOf(
+  name: string,
+  entry: string | ((id: string, dynamicTargets: ReadonlySet<string>) => boolean),
+): Plugin & { has(id: string): boolean } {
   const modules = new Set<string>();
   return {
-    name: 'orvo-boot-script-modules',
+    name,
     apply: 'build',
     has: (id) => modules.has(id),
     buildEnd() {
@@ -251,12 +263,29 @@ function bootScriptModules(): Plugin & { has(id: string): boolean } {
         modules.add(id);
         this.getModuleInfo(id)?.importedIds.forEach(visit);
       };
-      for (const id of this.getModuleIds()) if (id.endsWith('/src/boot/boot_main.ts')) visit(id);
+      const ids = [...this.getModuleIds()];
+      const dynamicTargets = new Set(
+        ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+      );
+      const isEntry = typeof entry === 'string' ? (id: string) => id.endsWith(entry) : entry;
+      for (const id of ids) if (isEntry(id, dynamicTargets)) visit(id);
     },
   };
 }
 
-const bootScript = bootScriptModules();
+const bootScript = staticModulesOf('orvo-boot-script-modules', '/src/boot/boot_main.ts');
+// The shared bundle holds our shared code that the app's bundle runs on at once, and what the
+// player's pages (a player start's only other file) share with later code. Code that only other
+// pages or code behind an `import()` use (the pages' frame, ads a start does not show) goes with them,
+// and the player's own with its pages, as do libraries only later pages use (the QR code's); the
+// device plugins' browser parts stay in the bundle, since the device services fetch them at start.
+const appBundle = staticModulesOf('orvo-app-bundle-modules', '/src/main.tsx');
+const playerPages = staticModulesOf('orvo-player-pages-modules', '/src/features/player/pages.ts');
+const otherLazyCode = staticModulesOf(
+  'orvo-other-lazy-modules',
+  (id, dynamicTargets) =>
+    dynamicTargets.has(id) && !id.endsWith('/src/main.tsx') && !id.endsWith('/src/features/player/pages.ts'),
+);
 
 // Build-time settings: the API base address, the installed release name, and (browser tests only)
 // the test counters.
@@ -270,6 +299,9 @@ export default defineConfig({
     contentSecurityPolicy(),
     compressedCopies(),
     bootScript,
+    appBundle,
+    playerPages,
+    otherLazyCode,
   ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
@@ -296,14 +328,20 @@ export default defineConfig({
             },
             {
               name: 'app-core',
-              test: (id: string) => !bootScript.has(id) && SHARED_CODE.test(id),
+              test: (id: string) =>
+                !bootScript.has(id) &&
+                SHARED_CODE.test(id) &&
+                (appBundle.has(id) ||
+                  (playerPages.has(id) && otherLazyCode.has(id)) ||
+                  id.includes('/node_modules/@capacitor')),
               priority: 2,
             },
             { name: 'react-dom', test: /node_modules\/(react-dom|scheduler)\//, priority: 1 },
             // What pages of several features share: one more file rather than one per combination.
+            // Not the ads' code fetched apart, which a start may fetch without these pages.
             {
               name: 'pages-shared',
-              test: (id: string) => !bootScript.has(id) && /\/src\/features\//.test(id),
+              test: (id: string) => !bootScript.has(id) && /\/src\/(features|core\/(?!ads\/))/.test(id),
               minShareCount: 2,
             },
           ],

@@ -18,7 +18,7 @@ const STARTS: ReadonlyArray<[string, string[]]> = [
   ['a player start ("/player/<id>")', ['src/features/player/pages.ts']],
   [
     'a start on "/splash" (splash, then home)',
-    ['src/features/splash/pages.ts', 'src/features/channels/pages.ts'],
+    ['src/features/splash/pages.ts', 'src/features/channels/pages.ts', 'src/core/ads/ad_strips_code.ts'],
   ],
 ];
 

@@ -1,6 +1,7 @@
 // The ads before the player and the app with ads off, in Chromium under the built app's CSP: a
 // failing, hanging or never-ending ad does not keep the player from opening within its limits.
 
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { DEMO_IDS } from '../demo/fixtures';
@@ -189,6 +190,22 @@ describe('ads before the player', () => {
   });
 });
 
+/** Which of the ads' separately fetched code files the page has fetched. */
+function adCodeFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(
+        (entry) =>
+          /\/assets\/(ad_strips_code|pre_player_code|startio_full_screen_ads)-[^/]*\.js$/.exec(
+            entry.name,
+          )?.[1],
+      )
+      .filter((name): name is string => name !== undefined)
+      .sort(),
+  );
+}
+
 describe('with ads off', () => {
   it.each(['phone', 'tv'] as const)(
     '%s: no slot, no direct ad, no native cell, no sponsored page',
@@ -204,8 +221,12 @@ describe('with ads off', () => {
           source: mode === 'tv' ? 'none' : 'house',
         });
         expect(await page.locator('[data-native-ad-slot], iframe, [data-tv-direct-ad]').count()).toBe(0);
+        // Only the strips' code: no screen here draws with the rest.
+        expect(await adCodeFetched(page)).toEqual(['ad_strips_code']);
 
         await page.goto(`${demoUrl}/channels/${DEMO_IDS.liveHls}`);
+        // A page with a play action fetches the code of the ads before the player while it is read.
+        await expect.poll(() => adCodeFetched(page), WAIT).toEqual(['ad_strips_code', 'pre_player_code']);
         await pressPlay(page, mode);
         await page.waitForURL(`${demoUrl}/player/${DEMO_IDS.liveHls}`, WAIT);
         expect(await page.locator('[data-sponsored-screen]').count()).toBe(0);
@@ -216,4 +237,16 @@ describe('with ads off', () => {
       }
     },
   );
+
+  it.each(['phone', 'tv'] as const)("%s: a player start fetches none of the ads' code", async (mode) => {
+    const session = await openApp(`/player/${DEMO_IDS.liveHls}`, { mode, ads: false });
+    const { page } = session;
+    try {
+      await playerVideoPlays(page);
+      await page.locator('[data-testid="player-bottom-banner"]').waitFor({ state: 'attached' });
+      expect(await adCodeFetched(page)).toEqual([]);
+    } finally {
+      await finish(session);
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { createAppContainer } from './app/app_container';
 import { IptvApp } from './app/iptv_app';
 import { installTestHooks, testHookOverrides } from './app/test_hooks';
 import { videoPlayerFactoryProvider } from './core/platform/device_service_providers';
+import { loadPlatformServices } from './core/platform/platform_services_provider';
 import { ProviderScope } from './core/providers/react';
 import { appRouterProvider } from './core/router/app_router_provider';
 import { loadFirstPages, loadRestOfPages } from './app/route_pages';
@@ -33,6 +34,8 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('missing #root element');
+  // The native services of a packaged app; nothing in a browser.
+  await loadPlatformServices();
   const container = createAppContainer(__TEST_HOOKS__ ? testHookOverrides() : []);
   if (__TEST_HOOKS__) installTestHooks(container);
   // A player launch may have started its stream already; only the web player takes it over.

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { loadAdStrips } from '../core/ads';
 import type { RouterPage } from '../core/router/app_router';
 import type { AppRouteArgs, AppRouteMatch, AppRouteName } from '../core/router/app_routes';
 import { NotFoundPage } from './pages/not_found_page';
@@ -92,13 +93,18 @@ export function renderRoutePage(page: RouterPage): ReactNode {
   return <RoutePage moduleKey={moduleKey} build={build} args={route.args} />;
 }
 
-/** The pages of the first screen a start shows (the splash leads to home), loaded before it is drawn. */
+/**
+ * The pages of the first screen a start shows (the splash leads to home), loaded before it is drawn,
+ * with the ad strips' code on every screen but the player's, whose strip may come later. Strips that
+ * cannot be fetched do not hold the start back.
+ */
 export function loadFirstPages(route: AppRouteMatch['name'] | 'notFound'): Promise<unknown> {
   if (route === 'notFound') return Promise.resolve();
   const first = pageBuilders[route][0];
   return Promise.all([
     pageModules.load(first),
     ...(first === 'splash' ? [pageModules.load('channels')] : []),
+    ...(first === 'player' ? [] : [loadAdStrips().catch(() => undefined)]),
   ]);
 }
 

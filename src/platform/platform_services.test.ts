@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { CapacitorAdNetworkSdk } from './ads/capacitor_ad_network_sdk';
 import { WebAdNetworkSdk } from './ads/web_ad_network_sdk';
@@ -7,7 +7,7 @@ import { CapacitorAppInfo } from './app_info/capacitor_app_info';
 import { WebAppInfo } from './app_info/web_app_info';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
-import { createPlatformServices } from './platform_services';
+import { createPlatformServices, loadPlatformServices } from './platform_services';
 import { AndroidScreenControl } from './screen/android_screen_control';
 import { CapacitorScreenControl } from './screen/capacitor_screen_control';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
@@ -22,7 +22,8 @@ const request = {
 };
 
 describe('the platform services', () => {
-  it('are the native ones on Android: Media3, the ad SDK, immersive mode, the package info', () => {
+  it('are the native ones on Android: Media3, the ad SDK, immersive mode, the package info', async () => {
+    await loadPlatformServices('android');
     const services = createPlatformServices('android');
     expect(services.videoPlayerFactory(request)).toBeInstanceOf(NativeVideoPlayer);
     expect(services.adSdk).toBeInstanceOf(CapacitorAdNetworkSdk);
@@ -30,6 +31,16 @@ describe('the platform services', () => {
     expect(services.lifecycle).toBeInstanceOf(CapacitorAppLifecycle);
     expect(services.appInfo).toBeInstanceOf(CapacitorAppInfo);
     expect(services.urlLauncher).toBeInstanceOf(CapacitorUrlLauncher);
+  });
+
+  it('on Android, made before its own services were fetched, says so rather than run the browser ones', async () => {
+    vi.resetModules();
+    const fresh = await import('./platform_services');
+    expect(() => fresh.createPlatformServices('android')).toThrow(/not loaded/);
+    await fresh.loadPlatformServices('web');
+    expect(() => fresh.createPlatformServices('android')).toThrow(/not loaded/);
+    await fresh.loadPlatformServices('android');
+    expect(fresh.createPlatformServices('android').adSdk.constructor.name).toBe('CapacitorAdNetworkSdk');
   });
 
   it('are the browser ones on the web', () => {

@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 
 import type { AdNetworkSdk } from './ads/ad_network_sdk';
 import { WebAdNetworkSdk } from './ads/web_ad_network_sdk';
-import { createAndroidPlatformOverrides } from './android/android_services';
 import type { AppInfo } from './app_info/app_info';
 import { CapacitorAppInfo } from './app_info/capacitor_app_info';
 import { WebAppInfo } from './app_info/web_app_info';
@@ -60,6 +59,17 @@ export interface PlatformServices {
 /** The Capacitor platform names: 'web' in a browser, 'android' (later 'ios') when packaged. */
 export type PlatformName = 'web' | 'android' | 'ios' | (string & {});
 
+type AndroidServices = typeof import('./android/android_services');
+let androidServices: AndroidServices | undefined;
+
+/**
+ * Fetches the Android package's own services (Media3, the ad network's SDK, immersive mode) before
+ * the app starts there; a browser never fetches them. Call before `createPlatformServices`.
+ */
+export async function loadPlatformServices(platform: PlatformName = Capacitor.getPlatform()): Promise<void> {
+  if (platform === 'android') androidServices ??= await import('./android/android_services');
+}
+
 /** The one place that picks web or native implementations. */
 export function createPlatformServices(platform: PlatformName = Capacitor.getPlatform()): PlatformServices {
   const native = platform !== 'web';
@@ -78,6 +88,8 @@ export function createPlatformServices(platform: PlatformName = Capacitor.getPla
     mediaSession: new WebMediaSession(),
     pictureInPicture: new WebPictureInPicture(),
   };
+  if (platform !== 'android') return web;
   // Media3 for playback, the ad network's SDK and immersive mode come from the package's own plugins.
-  return platform === 'android' ? { ...web, ...createAndroidPlatformOverrides() } : web;
+  if (!androidServices) throw new Error('the Android services were not loaded (loadPlatformServices)');
+  return { ...web, ...androidServices.createAndroidPlatformOverrides() };
 }

@@ -6,16 +6,11 @@ export {
   StartIoAdsService,
 } from './ad_network/startio_ads_service';
 export type { AdLogSink } from './ads_debug_log';
-export { StartIoNativeAdCard } from './ad_network/startio_ad_views';
-export {
-  BannerPlacement,
-  PlayerBottomBannerAd,
-  type PlayerBottomBannerAdProps,
-} from './banners/banner_placements';
+export { BannerPlacement, loadAdStrips, PlayerBottomBannerAd, StartIoNativeAdCard } from './ad_strips';
+export type { PlayerBottomBannerAdProps } from './banners/banner_placements';
 export { tvChannelSwitchAdControllerProvider } from './direct/tv_channel_switch_ad_controller';
 export { tvDirectAdsServiceProvider } from './direct/tv_direct_ads_service';
-export { TvSponsoredScreen } from './direct/tv_sponsored_screen';
-export { runPrePlayerAds } from './pre_player_ads';
+export { preparePrePlayerAds, runPrePlayerAds, TvSponsoredScreen } from './pre_player_step';
 export { FakeRemoteConfig } from './remote_config/fake_remote_config';
 export {
   activeReviveConfigProvider,

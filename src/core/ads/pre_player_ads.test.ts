@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The full-screen ads' code is fetched apart; here, as in the app by the time a channel opens, it has arrived.
+import './ad_network/startio_full_screen_ads';
+
 import { StartIoAdSettings } from './remote_config/startio_ad_settings';
 import { TvDirectAdsConfig, type TvDirectAd } from './remote_config/tv_direct_ads_config';
 import { TvChannelSwitchAdController } from './direct/tv_channel_switch_ad_controller';

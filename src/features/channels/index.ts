@@ -23,7 +23,6 @@ export {
   PLAY_REQUEST_TIME_LIMIT_MS,
 } from './data/playback_time_limits';
 export { refreshChannelGrid } from './presentation/channels_list_model';
-export { ChannelsList } from './presentation/widgets/channels_list';
 export { ChannelStatusBadge } from './presentation/widgets/channel_status_badge';
 export type { NativeAdCellProps } from './presentation/native_ad_cells';
 export { nativeAdCellsProvider } from './presentation/native_ad_cells';

@@ -293,10 +293,11 @@ describe('loads', () => {
     const r = rig();
     await r.service.init(false, settings({ ...phoneInterstitial, adsEnabled: false }));
     r.service.settingsNotifier.value = settings(phoneInterstitial);
-    const loads = [r.service.fullScreen.loadInterstitial(), r.service.fullScreen.loadInterstitial()];
+    const ads = (await r.service.fullScreen())!;
+    const loads = [ads.loadInterstitial(), ads.loadInterstitial()];
     await Promise.all(loads);
     expect(r.sdk.loads.filter((l) => l.kind === 'interstitial')).toHaveLength(1);
-    await r.service.fullScreen.loadInterstitial();
+    await ads.loadInterstitial();
     expect(r.sdk.loads.filter((l) => l.kind === 'interstitial')).toHaveLength(1);
   });
 
@@ -369,5 +370,72 @@ describe('loads', () => {
     expect(r.lines.at(-1)).toBe(
       'Error loading Start.io native ad: AdLoadError: no native fill: channels_list_all_9',
     );
+  });
+});
+
+describe('the full-screen ads come in code fetched apart', () => {
+  function rigWithCode(fetchCode: () => Promise<typeof import('./startio_full_screen_ads')>) {
+    const sdk = new FakeAdNetworkSdk();
+    const lines: string[] = [];
+    const service = StartIoAdsService.create({
+      sdk,
+      preferences: () => Promise.resolve(new MemoryPreferenceStore()),
+      log: (line) => lines.push(line.split('\n')[0]!),
+      fullScreenCode: fetchCode,
+    });
+    return { service, sdk, lines };
+  }
+  const realCode = () => import('./startio_full_screen_ads');
+
+  it('is fetched once a full-screen ad is allowed, and never while none is', async () => {
+    const fetchCode = vi.fn(realCode);
+    const r = rigWithCode(fetchCode);
+    await r.service.init(
+      false,
+      settings({ adsEnabled: true, startioEnabled: true, startioBannerEnabled: true }),
+    );
+    await r.service.init(true, settings({ adsEnabled: true, startioTvEnabled: false }));
+    await r.service.maybeShowInterstitialBeforePlayer();
+    expect(await r.service.maybeShowStartIoTvAdBeforePlayer()).toBe(StartIoTvPrePlayerResult.disabled);
+    expect(await r.service.countTvChannelOpening()).toBe('off');
+    expect(fetchCode).not.toHaveBeenCalled();
+    await r.service.init(true, settings(tvFullScreen));
+    await settle();
+    expect(fetchCode).toHaveBeenCalledTimes(1);
+    expect(r.sdk.live.map((ad) => ad.kind).sort()).toEqual(['interstitial', 'rewardedVideo']);
+  });
+
+  it('code that cannot be fetched means no full-screen ad: logged, never thrown, asked for again', async () => {
+    const fetchCode = vi
+      .fn<() => Promise<typeof import('./startio_full_screen_ads')>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(realCode);
+    const r = rigWithCode(fetchCode);
+    await r.service.init(true, settings({ ...tvFullScreen, startioTvFrequencyChannels: 1 }));
+    expect(r.lines).toContain(
+      'Error loading the Start.io full-screen ads: TypeError: Failed to fetch dynamically imported module',
+    );
+    // No counter can move without the code: the step falls back, as on no fill.
+    expect(await r.service.maybeShowStartIoTvAdBeforePlayer()).toBe(StartIoTvPrePlayerResult.fallback);
+    expect(await r.service.countTvChannelOpening()).toBe('due');
+    expect(fetchCode).toHaveBeenCalledTimes(3);
+    // The root's next call loads them.
+    await r.service.init(true, settings({ ...tvFullScreen, startioTvFrequencyChannels: 1 }));
+    await settle();
+    expect(fetchCode).toHaveBeenCalledTimes(3);
+    expect(r.sdk.loads.map((load) => load.kind).sort()).toEqual(['interstitial', 'rewardedVideo']);
+  });
+
+  it('a phone play pressed before the code arrived opens the player at once and loads the interstitial', async () => {
+    let arrive: () => void = () => undefined;
+    const r = rigWithCode(() => new Promise((resolve) => (arrive = () => resolve(realCode()))));
+    void r.service.init(false, settings(phoneInterstitial));
+    await settle();
+    await r.service.maybeShowInterstitialBeforePlayer();
+    expect(r.sdk.shown).toEqual([]);
+    arrive();
+    await settle();
+    expect(r.sdk.loads.filter((load) => load.kind === 'interstitial')).toHaveLength(1);
   });
 });

@@ -15,8 +15,9 @@ import { createProvider, type Ref } from '../../providers/container';
 import { localPreferencesProvider } from '../../storage/local_preferences';
 import { adLogLine, consoleAdLog, type AdLogSink } from '../ads_debug_log';
 import { withTimeout } from '../ad_timing';
-import { StartIoAdRules, type StartIoTvPrePlayerResult } from './startio_ad_rules';
-import { StartIoFullScreenAds } from './startio_full_screen_ads';
+import { CodeOnDemand } from '../code_on_demand';
+import { StartIoAdRules, StartIoTvPrePlayerResult } from './startio_ad_rules';
+import type { StartIoFullScreenAds } from './startio_full_screen_ads';
 import { Store } from '../../state/store';
 
 export { StartIoTvPrePlayerResult } from './startio_ad_rules';
@@ -30,6 +31,10 @@ export {
 export const AD_LOAD_TIMEOUT_MS = 30_000;
 /** The preference store is local; a read or write this slow is treated as a failure. */
 export const AD_STORAGE_TIMEOUT_MS = 1_000;
+
+// The full-screen ads' code arrives once the settings allow one of them: a start with them off never
+// fetches it.
+const fullScreenAdsCode = new CodeOnDemand(() => import('./startio_full_screen_ads'));
 
 /** An observable value whose listeners hear of each assignment, the same value included. */
 export class ValueNotifier<T> extends Store<T> {
@@ -48,6 +53,8 @@ export interface StartIoAdsServiceDeps {
   readonly preferences: () => Promise<PreferenceStore>;
   readonly log?: AdLogSink;
   readonly now?: () => number;
+  /** Fetches the full-screen ads' code; the app's own fetch by default. */
+  readonly fullScreenCode?: () => Promise<typeof import('./startio_full_screen_ads')>;
 }
 
 export class StartIoAdsService {
@@ -66,15 +73,29 @@ export class StartIoAdsService {
   private readonly preferences: () => Promise<PreferenceStore>;
   private readonly sink: AdLogSink;
   readonly now: () => number;
-  /** Interstitials and rewarded videos. */
-  readonly fullScreen: StartIoFullScreenAds;
+  private readonly fullScreenCode: () => Promise<typeof import('./startio_full_screen_ads')>;
+  /** Interstitials and rewarded videos, once their code has arrived. */
+  private fullScreenAds: StartIoFullScreenAds | undefined;
 
   private constructor(deps: StartIoAdsServiceDeps) {
     this.sdk = deps.sdk;
     this.preferences = deps.preferences;
     this.sink = deps.log ?? consoleAdLog;
     this.now = deps.now ?? Date.now;
-    this.fullScreen = new StartIoFullScreenAds(this);
+    this.fullScreenCode = deps.fullScreenCode ?? (() => fullScreenAdsCode.load());
+  }
+
+  /** Interstitials and rewarded videos; undefined (logged) when their code cannot be fetched. */
+  async fullScreen(): Promise<StartIoFullScreenAds | undefined> {
+    if (this.fullScreenAds) return this.fullScreenAds;
+    try {
+      const { StartIoFullScreenAds } = await this.fullScreenCode();
+      this.fullScreenAds ??= new StartIoFullScreenAds(this);
+      return this.fullScreenAds;
+    } catch (error) {
+      this.log('Error loading the Start.io full-screen ads', error);
+      return undefined;
+    }
   }
 
   get settings(): StartIoAdSettings {
@@ -103,6 +124,9 @@ export class StartIoAdsService {
   }
   get canShowTvPrePlayerAd(): boolean {
     return this.canUseStartIoTvAds && StartIoAdRules.allowsTvPrePlayerFullscreen(this.settings);
+  }
+  private get allowsFullScreenAd(): boolean {
+    return this.canShowInterstitialAd || this.canShowTvInterstitialAd || this.canShowTvRewardedVideoAd;
   }
 
   /** Writes a debug line: the message, or "message: error" and the stack trace. */
@@ -139,7 +163,9 @@ export class StartIoAdsService {
     }
     await this.configureSdkForBuildMode();
     if (!this.canShowBannerAd) this.disposeBanner();
-    const ads = this.fullScreen;
+    // None allowed and none loaded: nothing to load or let go.
+    const ads = this.allowsFullScreenAd ? await this.fullScreen() : this.fullScreenAds;
+    if (!ads) return;
     if (this.canShowInterstitialAd) void ads.loadInterstitial();
     else if (!isTv) ads.disposeInterstitial();
     if (this.canShowTvInterstitialAd) void ads.loadTvInterstitial();
@@ -250,18 +276,29 @@ export class StartIoAdsService {
   // --- Before the player -------------------------------------------------------------------------
 
   /** The phone step before the player: maybe one interstitial, at most once per configured minutes. */
-  maybeShowInterstitialBeforePlayer(): Promise<void> {
-    return this.fullScreen.maybeShowInterstitialBeforePlayer();
+  async maybeShowInterstitialBeforePlayer(): Promise<void> {
+    if (!this.canShowInterstitialAd) return;
+    const ads = this.fullScreenAds;
+    // Without their code no interstitial can have loaded: none this time, as when none has loaded yet.
+    if (!ads) return void this.fullScreen().then((arrived) => arrived?.loadInterstitial());
+    await ads.maybeShowInterstitialBeforePlayer();
   }
 
   /** The TV step before the player: every N openings a rewarded video, else an interstitial, else the fallback. */
-  maybeShowStartIoTvAdBeforePlayer(): Promise<StartIoTvPrePlayerResult> {
-    return this.fullScreen.maybeShowStartIoTvAdBeforePlayer();
+  async maybeShowStartIoTvAdBeforePlayer(): Promise<StartIoTvPrePlayerResult> {
+    if (!this.canShowTvPrePlayerAd && !this.allowsFullScreenAd) {
+      this.log('Start.io TV disabled');
+      return StartIoTvPrePlayerResult.disabled;
+    }
+    const ads = await this.fullScreen();
+    return ads ? ads.maybeShowStartIoTvAdBeforePlayer() : StartIoTvPrePlayerResult.fallback;
   }
 
   /** A TV channel opened by a zap: moves the opening counter, never shows a full-screen ad. */
-  countTvChannelOpening(): Promise<'off' | 'notDue' | 'due'> {
-    return this.fullScreen.countTvChannelOpening();
+  async countTvChannelOpening(): Promise<'off' | 'notDue' | 'due'> {
+    if (!this.canShowTvPrePlayerAd) return 'off';
+    const ads = await this.fullScreen();
+    return ads ? ads.countTvChannelOpening() : 'notDue';
   }
 
   // --- Shared helpers ----------------------------------------------------------------------------
@@ -302,8 +339,8 @@ export class StartIoAdsService {
 
   private disposeAll(): void {
     this.disposeBanner();
-    this.fullScreen.disposeInterstitial();
-    this.fullScreen.disposeRewardedVideo();
+    this.fullScreenAds?.disposeInterstitial();
+    this.fullScreenAds?.disposeRewardedVideo();
   }
 }
 

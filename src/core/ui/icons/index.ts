@@ -42,6 +42,7 @@ import pause from '@iconify-icons/material-symbols/pause';
 import replay10 from '@iconify-icons/material-symbols/replay-10';
 import forward10 from '@iconify-icons/material-symbols/forward-10';
 import pictureInPicture from '@iconify-icons/material-symbols/picture-in-picture-alt';
+import campaign from '@iconify-icons/material-symbols/campaign';
 
 import { createIcon } from './icon';
 
@@ -89,3 +90,5 @@ export const PauseIcon = /* @__PURE__ */ createIcon(pause, 'PauseIcon');
 export const Replay10Icon = /* @__PURE__ */ createIcon(replay10, 'Replay10Icon');
 export const Forward10Icon = /* @__PURE__ */ createIcon(forward10, 'Forward10Icon');
 export const PictureInPictureIcon = /* @__PURE__ */ createIcon(pictureInPicture, 'PictureInPictureIcon');
+// Where an ad has no picture.
+export const CampaignIcon = /* @__PURE__ */ createIcon(campaign, 'CampaignIcon');

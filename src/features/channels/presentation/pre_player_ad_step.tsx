@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import {
+  preparePrePlayerAds,
   runPrePlayerAds,
   startIoAdsServiceProvider,
   tvChannelSwitchAdControllerProvider,
@@ -37,6 +38,8 @@ export function usePrePlayerAdStep(): { step: PrePlayerAdStep; overlay: ReactNod
     open?.done();
   }, []);
   useEffect(() => close, [close]);
+  // The ads' code is fetched while the page is read, not when play is pressed.
+  useEffect(() => preparePrePlayerAds(), []);
 
   const step = useCallback<PrePlayerAdStep>(
     async ({ viewMode, isActive }) => {

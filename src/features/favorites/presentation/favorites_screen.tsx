@@ -8,7 +8,7 @@ import { useAppStrings } from '../../../core/widgets/language/app_strings_scope'
 import { AsyncValueWidget } from '../../../core/widgets/state_views/async_value_widget';
 import { EmptyState } from '../../../core/widgets/state_views/empty_state';
 import { BannerPlacement } from '../../../core/ads';
-import { ChannelsList } from '../../channels';
+import { ChannelsList } from '../../channels/pages';
 import * as styles from './favorites_screen.css';
 import { favoritesCardMenu } from './favorites_card_menu';
 import { favoritesControllerProvider } from './favorites_controller';
