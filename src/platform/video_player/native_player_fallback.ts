@@ -30,7 +30,7 @@ export function withWebPlayerFallback(
   return (request) => new NativeFirstVideoPlayer(request, native(request), web, log);
 }
 
-class NativeFirstVideoPlayer implements VideoPlayer {
+export class NativeFirstVideoPlayer implements VideoPlayer {
   private current: VideoPlayer;
   private fellBack = false;
   private readonly listeners = new Set<VideoPlayerListener>();
@@ -43,7 +43,7 @@ class NativeFirstVideoPlayer implements VideoPlayer {
 
   constructor(
     private readonly request: VideoPlayerRequest,
-    private readonly native: NativeStartingPlayer,
+    readonly native: NativeStartingPlayer,
     private readonly web: VideoPlayerFactory,
     private readonly log: FallbackLog,
   ) {
