@@ -344,7 +344,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (!channel || slash < 0) throw new HttpError(404, 'Stream not found.');
     const file = rest.slice(slash + 1);
     const segmentMatch = /^([a-z0-9-]+)\/(init\.mp4|(\d{1,15})\.m4s)$/.exec(file);
-    const target: FaultTarget = segmentMatch ? 'segment' : 'manifest';
+    const fragmentMatch =
+      /^live\.ism\/QualityLevels\((\d{1,12})\)\/Fragments\((video|audio)=(\d{1,20})\)$/.exec(file);
+    const target: FaultTarget = segmentMatch || fragmentMatch ? 'segment' : 'manifest';
     record(ex, id, target);
     if (applyFault(ex, control.faults.take(id, target))) return;
 
@@ -375,6 +377,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const n = Number(segmentMatch[3]);
       if (!media.isAvailable(n, now())) throw new HttpError(404, 'Segment not available.');
       return sendBody(ex.res, 200, type, media.segment(r, n));
+    }
+    if (fragmentMatch && channel.stream === 'smooth') {
+      const kind = fragmentMatch[2] as 'video' | 'audio';
+      const r = allowed.map((id) => media.rendition(id)!).find((each) => each.info.kind === kind);
+      const n =
+        r && String(r.peakBandwidth) === fragmentMatch[1]
+          ? media.segmentStartingAt(r, Number(fragmentMatch[3]))
+          : undefined;
+      if (!r || n === undefined) throw new HttpError(404, 'Fragment not found.');
+      if (!media.isAvailable(n, now())) throw new HttpError(404, 'Fragment not available.');
+      return sendBody(ex.res, 200, kind === 'video' ? 'video/mp4' : 'audio/mp4', media.segment(r, n));
     }
     if (file === 'master.m3u8') {
       return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMaster(channel.stream, query));
