@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 
 import { DemoControl, demoClientHeaders } from '../e2e/demo_control';
 import { DEMO_IDS, DEMO_STREAM_HEADER, LIVE_EPOCH_MS, PLAYBACK_CLIENT_HEADER } from './fixtures';
-import { readFragment } from './mp4';
+import { childBoxes, readFragment } from './mp4';
 import { startDemoServer, type DemoServer } from './server';
 
 let server: DemoServer;
@@ -253,7 +253,9 @@ describe('live streams over HTTP', () => {
         const res = await get(`${base}/QualityLevels(${bitrate})/Fragments(${kind}=${t})`);
         expect(res.status).toBe(200);
         expect(res.headers.get('content-type')).toBe(`${kind}/mp4`);
-        expect(readFragment(new Uint8Array(await res.arrayBuffer()), 0).decodeTime).toBe(t);
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        expect(readFragment(bytes, 0).decodeTime).toBe(t);
+        expect(childBoxes(bytes).map((box) => box.type)).toEqual(['moof', 'mdat']);
       }
       // A time no fragment starts at, another bitrate, and the same address on a channel of another kind.
       for (const path of [

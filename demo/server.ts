@@ -42,6 +42,7 @@ import {
   type RequestTarget,
 } from './fixtures';
 import { LiveMedia, STREAM_RENDITIONS, type Rendition } from './live_media';
+import { fromFirstMoof } from './mp4';
 import { StreamSigner } from './signing';
 import {
   categoriesWire,
@@ -387,7 +388,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           : undefined;
       if (!r || n === undefined) throw new HttpError(404, 'Fragment not found.');
       if (!media.isAvailable(n, now())) throw new HttpError(404, 'Fragment not available.');
-      return sendBody(ex.res, 200, kind === 'video' ? 'video/mp4' : 'audio/mp4', media.segment(r, n));
+      // A Smooth fragment is the segment's moof and mdat alone (no styp or sidx before them).
+      return sendBody(
+        ex.res,
+        200,
+        kind === 'video' ? 'video/mp4' : 'audio/mp4',
+        fromFirstMoof(media.segment(r, n)),
+      );
     }
     if (file === 'master.m3u8') {
       return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMaster(channel.stream, query));

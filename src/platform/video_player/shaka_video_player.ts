@@ -1,6 +1,6 @@
+import { prepareEngineFor, streamMimeType } from './shaka_stream_formats';
 import {
   ENGINE_CONFIGURATION,
-  engineMimeType,
   loadVideoEngine,
   startFailure,
   type EnginePlayer,
@@ -24,7 +24,6 @@ import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
   videoPlayerFailure,
-  isSmoothStreamingUrl,
   sameVideoPlayerValue,
   sendableRequestHeaders,
   type ManifestAnswer,
@@ -111,8 +110,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   private async start(): Promise<void> {
     this.ensureAlive();
-    const { url, formatHint } = this.request;
-    refuseSmoothStreaming(this.request);
+    const { url } = this.request;
     let shaka: Shaka;
     try {
       shaka = await loadVideoEngine();
@@ -150,8 +148,9 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
     try {
       await engine.attach(this.video);
+      await prepareEngineFor(shaka, this.request);
       this.ensureAlive();
-      await engine.load(url.href, null, engineMimeType(formatHint));
+      await engine.load(url.href, null, streamMimeType(this.request));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(shaka, error);
@@ -181,8 +180,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.ensureAlive();
     const engine = this.engine;
     if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
-    const { url, formatHint } = request;
-    refuseSmoothStreaming(request);
+    const { url } = request;
     const load = ++this.loads;
     this.firstPictures.loading(load);
     this.prefetches?.streamStarting();
@@ -192,10 +190,11 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.headerScopes.play(url.href, sendableRequestHeaders(request.headers));
     this.update({ isPlaying: false, isBuffering: true });
     try {
+      if (this.shaka) await prepareEngineFor(this.shaka, request);
       const prefetched = await this.prefetches?.take(url.href);
       this.lookUpStartExactly(prefetched !== undefined);
       if (prefetched) await loadPrefetched(engine, prefetched);
-      else await engine.load(url.href, null, engineMimeType(formatHint));
+      else await engine.load(url.href, null, streamMimeType(request));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);
@@ -386,14 +385,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
     if (sameVideoPlayerValue(next, previous)) return;
     this._value = Object.freeze(next);
     for (const listener of [...this.listeners]) listener();
-  }
-}
-
-function refuseSmoothStreaming({ url, formatHint }: VideoPlayerRequest): void {
-  if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
-    throw new PlatformPlayerError(
-      videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
-    );
   }
 }
 
