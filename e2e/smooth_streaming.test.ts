@@ -8,10 +8,13 @@ import { DEMO_IDS } from '../demo/fixtures';
 import { HLS_WINDOW_SEGMENTS, SEGMENT_SECONDS } from '../demo/live_media';
 import { launchBrowser, openPage } from './browser';
 import { DemoControl } from './demo_control';
+import { plainHlsChannels } from './launch_channels';
 
 const demoUrl = inject('demoUrl');
 const control = new DemoControl(demoUrl);
 const WAIT = { timeout: 60_000 };
+// A plain HLS channel no other browser test plays, so its requests are this file's own.
+const HLS = plainHlsChannels(680)();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,6 +75,41 @@ describe('Smooth Streaming', () => {
       });
       expect(size.width).toBeGreaterThan(0);
       expect(size.height).toBeGreaterThan(0);
+      expect(problems.summary().filter((line) => !/status of 404/.test(line))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('zaps from an HLS channel to the Smooth one and back on one engine and one video element (TV)', async () => {
+    const { context, page, problems } = await openPage(browser, {
+      locale: 'en-US',
+      viewport: { width: 960, height: 540 },
+    });
+    try {
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_view_mode', 'tv'));
+      await page.goto(`${demoUrl}/home`);
+      await page.waitForFunction(() => window.__orvoTestHooks !== undefined);
+      await page.evaluate(([hls, smooth]) => window.__orvoTestHooks?.openPlayerFromList([hls, smooth], hls), [
+        HLS,
+        DEMO_IDS.smooth,
+      ] as const);
+      await page.waitForURL(`${demoUrl}/player/${HLS}`, WAIT);
+      await playing(page, 0.5);
+
+      for (const [key, id] of [
+        ['ArrowUp', DEMO_IDS.smooth],
+        ['ArrowDown', HLS],
+      ] as const) {
+        const segments = async () => (await control.requests({ channelId: id, target: 'segment' })).length;
+        const before = await segments();
+        await page.keyboard.press(key);
+        await page.waitForURL(`${demoUrl}/player/${id}`, WAIT);
+        // The engine fetches the new channel's media and the picture runs on.
+        await expect.poll(segments, WAIT).toBeGreaterThan(before);
+        await playing(page, (await videoTime(page)) + 1);
+        expect(await page.locator('video').count()).toBe(1);
+      }
       expect(problems.summary().filter((line) => !/status of 404/.test(line))).toEqual([]);
     } finally {
       await context.close();
