@@ -26,10 +26,14 @@ export function streamMimeType(request: VideoPlayerRequest): string | undefined 
 
 /**
  * Readies the engine for the stream's format before it is loaded. Smooth Streaming's parser and the
- * ISO box reader it needs are fetched then, for Smooth streams only.
+ * ISO box reader it needs are fetched then, for Smooth streams only; any other stream needs nothing
+ * (undefined), so its load goes on in the same task.
  */
-export async function prepareEngineFor(shaka: Shaka, request: VideoPlayerRequest): Promise<void> {
-  if (formatOf(request) !== 'smooth') return;
+export function prepareEngineFor(shaka: Shaka, request: VideoPlayerRequest): Promise<void> | undefined {
+  return formatOf(request) === 'smooth' ? installSmooth(shaka) : undefined;
+}
+
+async function installSmooth(shaka: Shaka): Promise<void> {
   try {
     const { installSmoothStreaming } = await import('./smooth/shaka_smooth_parser');
     await installSmoothStreaming(shaka);

@@ -148,7 +148,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
     try {
       await engine.attach(this.video);
-      await prepareEngineFor(shaka, this.request);
+      const preparing = prepareEngineFor(shaka, this.request);
+      if (preparing) await preparing;
       this.ensureAlive();
       await engine.load(url.href, null, streamMimeType(this.request));
       this.ensureAlive();
@@ -190,7 +191,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.headerScopes.play(url.href, sendableRequestHeaders(request.headers));
     this.update({ isPlaying: false, isBuffering: true });
     try {
-      if (this.shaka) await prepareEngineFor(this.shaka, request);
+      const preparing = this.shaka && prepareEngineFor(this.shaka, request);
+      if (preparing) await preparing;
       const prefetched = await this.prefetches?.take(url.href);
       this.lookUpStartExactly(prefetched !== undefined);
       if (prefetched) await loadPrefetched(engine, prefetched);
