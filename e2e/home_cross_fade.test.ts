@@ -132,6 +132,34 @@ describe('home cross-fade between view modes', () => {
       await context.close();
     }
   });
+
+  it('starts a TV home without a fade: the layout drawn while the stored mode loads gives way at once', async () => {
+    const { context, page, problems } = await openPage(browser, {
+      locale: 'en-US',
+      viewport: { width: 960, height: 540 },
+    });
+    try {
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.app_view_mode', 'tv');
+        // Counts, from the first DOM change on, how often two layers were drawn at once.
+        const seen = { both: 0 };
+        (window as unknown as { crossFades: typeof seen }).crossFades = seen;
+        new MutationObserver(() => {
+          if (document.querySelectorAll('[data-cross-fade-layer]').length > 1) seen.both += 1;
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await page.goto(`${demoUrl}/home`);
+      await page.locator('[data-page-location="/home"] [data-scaffold="tv"]').waitFor();
+      await page.locator('[data-page-location="/home"] [data-key]').first().waitFor();
+      expect(
+        await page.evaluate(() => (window as unknown as { crossFades: { both: number } }).crossFades.both),
+      ).toBe(0);
+      expect(await layersNow(page)).toEqual(['current']);
+      expect(unexpected(problems.summary())).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 const seenLayersBefore = (page: Page) =>

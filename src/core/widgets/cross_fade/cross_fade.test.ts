@@ -45,6 +45,17 @@ describe('CrossFade', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('lets a stand-in drawn while the choice loads give way at once, then fades the next change', () => {
+    const fade = new CrossFade<'tv' | 'phone'>('phone', false, false);
+    fade.show('phone', false);
+    // The stored choice arrives: no fade from the stand-in, and the first real layer does not fade in.
+    expect(fade.layersFor('tv')).toEqual({ current: 'tv', leaving: null, switched: false });
+    fade.show('tv', true);
+    expect(vi.getTimerCount()).toBe(0);
+    fade.show('phone', true);
+    expect(fade.getSnapshot()).toEqual({ current: 'phone', leaving: 'tv', switched: true });
+  });
+
   it('stops its clock when disposed', () => {
     const fade = new CrossFade<'tv' | 'phone'>('phone');
     fade.show('tv');

@@ -17,23 +17,30 @@ export interface CrossFadeState<K extends string> {
  */
 export class CrossFade<K extends string> extends Store<CrossFadeState<K>> {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the layer shown now was a settled choice; one drawn while the choice was still loading gives way at once. */
+  private currentSettled = true;
 
   constructor(
     first: K,
     readonly reducedMotion = false,
+    settled = true,
   ) {
     super({ current: first, leaving: null, switched: false });
+    this.currentSettled = settled;
   }
 
   /** The layers to draw for `current`, before `show` has been told of it. */
   layersFor(current: K): CrossFadeState<K> {
     const state = this.getSnapshot();
     if (current === state.current) return state;
+    if (!this.currentSettled) return { current, leaving: null, switched: state.switched };
     return { current, leaving: this.reducedMotion ? null : state.current, switched: true };
   }
 
-  show(current: K): void {
+  /** `settled`: false while `current` is only a stand-in for a choice still being read. */
+  show(current: K, settled = true): void {
     const next = this.layersFor(current);
+    this.currentSettled = settled;
     if (next === this.getSnapshot()) return;
     clearTimeout(this.timer);
     this.publish(next);

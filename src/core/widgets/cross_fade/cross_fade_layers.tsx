@@ -11,12 +11,13 @@ function prefersReducedMotion(): boolean {
 
 /**
  * The layers of a cross-fade to `current`. Call it above anything that `current` itself remounts (a
- * scaffold that changes with the view mode), so the fade outlives the switch.
+ * scaffold that changes with the view mode), so the fade outlives the switch. `settled` false marks
+ * `current` as a stand-in while the real choice loads: the change to the real one does not fade.
  */
-export function useCrossFade<K extends string>(current: K): CrossFadeState<K> {
-  const fade = useDisposable(() => new CrossFade(current, prefersReducedMotion()));
+export function useCrossFade<K extends string>(current: K, settled = true): CrossFadeState<K> {
+  const fade = useDisposable(() => new CrossFade(current, prefersReducedMotion(), settled));
   useSnapshot(fade);
-  useLayoutEffect(() => fade.show(current), [fade, current]);
+  useLayoutEffect(() => fade.show(current, settled), [fade, current, settled]);
   // Derived before the model hears of the change, so the old layer is there from the first frame.
   return fade.layersFor(current);
 }

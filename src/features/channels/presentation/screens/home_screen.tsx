@@ -10,7 +10,11 @@ import {
 
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useAppRouter } from '../../../../core/router/router_view';
-import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
+import {
+  AppViewMode,
+  appViewModeControllerProvider,
+  resolvedAppViewModeProvider,
+} from '../../../../core/storage/app_preferences';
 import { IconButton, useSnackBar } from '../../../../core/ui';
 import { CategoryOutlineIcon, CloudOffIcon, HistoryIcon, RefreshIcon } from '../../../../core/ui/icons';
 import { CrossFadeLayers, useCrossFade } from '../../../../core/widgets/cross_fade/cross_fade_layers';
@@ -82,8 +86,10 @@ export function HomeScreen() {
   const router = useAppRouter();
   const strings = useAppStrings();
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
-  // Above the scaffold, which the view mode replaces: the fade outlives the switch.
-  const layers = useCrossFade(isTv ? 'tv' : 'phone');
+  // Above the scaffold, which the view mode replaces: the fade outlives the switch. The layout drawn
+  // while the stored mode is still being read gives way to the stored one without a fade.
+  const modeKnown = useWatch(appViewModeControllerProvider).kind === 'data';
+  const layers = useCrossFade(isTv ? 'tv' : 'phone', modeKnown);
   const [query, setQuery] = useState('');
   const focusFirst = useRef<(() => void) | null>(null);
   const onFocusFirstReady = useCallback((focus: () => void) => {
