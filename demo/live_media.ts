@@ -263,7 +263,24 @@ export class LiveMedia {
     );
   }
 
-  /** A live Smooth Streaming manifest. Only the manifest is served: no client here plays it. */
+  /**
+   * The live segment of `r` that starts at `decodeTime` (track timescale), as a Smooth Streaming
+   * fragment address names it; undefined for a time no segment starts at.
+   */
+  segmentStartingAt(r: Rendition, decodeTime: number): number | undefined {
+    if (!Number.isSafeInteger(decodeTime) || decodeTime < 0) return undefined;
+    const loop = Math.floor(decodeTime / r.loopDuration);
+    const within = decodeTime - loop * r.loopDuration;
+    const first = r.segments[0]!.decodeTime;
+    const index = r.segments.findIndex((seg) => seg.decodeTime - first === within);
+    return index < 0 ? undefined : loop * this.segmentsPerLoop + index;
+  }
+
+  /**
+   * A live Smooth Streaming manifest. Each stream counts its times in its own track's timescale
+   * (`TimeScale` on the stream), so fragment times are the committed segments' decode times as the live
+   * HLS moves them; fragments are those segments, fetched as `QualityLevels(<bitrate>)/Fragments(<kind>=<time>)`.
+   */
   smoothManifest(nowMs: number): string {
     const latest = Math.max(0, this.latestSegment(nowMs));
     const first = Math.max(0, latest - HLS_WINDOW_SEGMENTS + 1);
@@ -272,9 +289,7 @@ export class LiveMedia {
       const out: string[] = [];
       for (let n = first; n <= latest; n++) {
         const t = this.timing(r, n);
-        out.push(
-          `  <c t="${Math.round((t.decodeTime * hns) / r.info.timescale)}" d="${Math.round((t.duration * hns) / r.info.timescale)}"/>`,
-        );
+        out.push(`  <c t="${t.decodeTime}" d="${t.duration}"/>`);
       }
       return out;
     };
@@ -284,14 +299,14 @@ export class LiveMedia {
     return [
       '<?xml version="1.0" encoding="UTF-8"?>',
       `<SmoothStreamingMedia MajorVersion="2" MinorVersion="2" TimeScale="${hns}" Duration="0" IsLive="TRUE" ` +
-        `LookAheadFragmentCount="2" DVRWindowLength="${HLS_WINDOW_SEGMENTS * SEGMENT_SECONDS * hns}">`,
-      ` <StreamIndex Type="video" Name="video" Chunks="${count}" QualityLevels="1" ` +
+        `DVRWindowLength="${HLS_WINDOW_SEGMENTS * SEGMENT_SECONDS * hns}">`,
+      ` <StreamIndex Type="video" Name="video" Chunks="${count}" QualityLevels="1" TimeScale="${video.info.timescale}" ` +
         `Url="QualityLevels({bitrate})/Fragments(video={start time})" MaxWidth="${video.info.width}" MaxHeight="${video.info.height}">`,
       `  <QualityLevel Index="0" Bitrate="${video.peakBandwidth}" FourCC="AVC1" MaxWidth="${video.info.width}" ` +
         `MaxHeight="${video.info.height}" CodecPrivateData="${video.info.codecPrivateData ?? ''}"/>`,
       ...chunks(video),
       ' </StreamIndex>',
-      ` <StreamIndex Type="audio" Name="audio" Language="en" Chunks="${count}" QualityLevels="1" ` +
+      ` <StreamIndex Type="audio" Name="audio" Language="en" Chunks="${count}" QualityLevels="1" TimeScale="${audio.info.timescale}" ` +
         'Url="QualityLevels({bitrate})/Fragments(audio={start time})">',
       `  <QualityLevel Index="0" Bitrate="${audio.peakBandwidth}" FourCC="AACL" SamplingRate="${audio.info.sampleRate}" ` +
         `Channels="${audio.info.channels}" BitsPerSample="16" PacketSize="4" AudioTag="255" ` +

@@ -302,3 +302,10 @@ export function retimeFragment(buf: Uint8Array, decodeTime: number, sequence: nu
   }
   return out;
 }
+
+/** The segment from its first moof on: its fragments without the styp and sidx in front. */
+export function fromFirstMoof(buf: Uint8Array): Uint8Array {
+  const moof = childBoxes(buf).find((b) => b.type === 'moof');
+  if (!moof) throw new Mp4FormatError('segment without moof');
+  return buf.subarray(moof.start);
+}

@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 
 import { DemoControl, demoClientHeaders } from '../e2e/demo_control';
 import { DEMO_IDS, DEMO_STREAM_HEADER, LIVE_EPOCH_MS, PLAYBACK_CLIENT_HEADER } from './fixtures';
+import { childBoxes, readFragment } from './mp4';
 import { startDemoServer, type DemoServer } from './server';
 
 let server: DemoServer;
@@ -256,6 +257,33 @@ describe('live streams over HTTP', () => {
       expect((await get(`/streams/${DEMO_IDS.liveHls}/${path}`)).status).toBe(404);
     const recorded = await control.requests({ channelId: DEMO_IDS.languages });
     expect(recorded.find((r) => r.url.endsWith('.vtt'))?.target).toBe('segment');
+  });
+
+  it('serves the Smooth Streaming fragments its manifest lists, each starting where the manifest says', async () => {
+    const base = `/streams/${DEMO_IDS.smooth}/live.ism`;
+    const manifest = await (await get(base)).text();
+    for (const kind of ['video', 'audio'] as const) {
+      const index = new RegExp(`<StreamIndex Type="${kind}"[\\s\\S]*?</StreamIndex>`).exec(manifest)![0];
+      const bitrate = /Bitrate="(\d+)"/.exec(index)![1];
+      const times = [...index.matchAll(/<c t="(\d+)"/g)].map((match) => Number(match[1]));
+      expect(times.length).toBeGreaterThan(1);
+      for (const t of [times[0]!, times.at(-1)!]) {
+        const res = await get(`${base}/QualityLevels(${bitrate})/Fragments(${kind}=${t})`);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toBe(`${kind}/mp4`);
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        expect(readFragment(bytes, 0).decodeTime).toBe(t);
+        expect(childBoxes(bytes).map((box) => box.type)).toEqual(['moof', 'mdat']);
+      }
+      // A time no fragment starts at, another bitrate, and the same address on a channel of another kind.
+      for (const path of [
+        `${base}/QualityLevels(${bitrate})/Fragments(${kind}=${times[0]! + 1})`,
+        `${base}/QualityLevels(${Number(bitrate) + 1})/Fragments(${kind}=${times[0]})`,
+        `/streams/${DEMO_IDS.liveHls}/live.ism/QualityLevels(${bitrate})/Fragments(${kind}=${times[0]})`,
+      ]) {
+        expect((await get(path)).status, path).toBe(404);
+      }
+    }
   });
 
   it('advances the playlist as the clock moves on', async () => {

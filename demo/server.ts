@@ -50,6 +50,7 @@ import {
   type Rendition,
 } from './live_media';
 import { subtitleSegment, subtitleTrack, type SubtitleTrack } from './live_subtitles';
+import { fromFirstMoof } from './mp4';
 import { StreamSigner } from './signing';
 import {
   categoriesWire,
@@ -353,7 +354,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const file = rest.slice(slash + 1);
     const segmentMatch = /^([a-z0-9-]+)\/(init\.mp4|(\d{1,15})\.m4s)$/.exec(file);
     const cueMatch = /^([a-z0-9-]+)\/(\d{1,15})\.vtt$/.exec(file);
-    const target: FaultTarget = segmentMatch || cueMatch ? 'segment' : 'manifest';
+    const fragmentMatch =
+      /^live\.ism\/QualityLevels\((\d{1,12})\)\/Fragments\((video|audio)=(\d{1,20})\)$/.exec(file);
+    const target: FaultTarget = segmentMatch || cueMatch || fragmentMatch ? 'segment' : 'manifest';
     record(ex, id, target);
     if (applyFault(ex, control.faults.take(id, target))) return;
 
@@ -395,6 +398,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const n = Number(cueMatch[2]);
       if (!media.isAvailable(n, now())) throw new HttpError(404, 'Segment not available.');
       return sendBody(ex.res, 200, CONTENT_TYPES['.vtt']!, subtitleSegment(track, n, SEGMENT_SECONDS));
+    }
+    if (fragmentMatch && channel.stream === 'smooth') {
+      const kind = fragmentMatch[2] as 'video' | 'audio';
+      const r = allowed.map((id) => media.rendition(id)!).find((each) => each.info.kind === kind);
+      const n =
+        r && String(r.peakBandwidth) === fragmentMatch[1]
+          ? media.segmentStartingAt(r, Number(fragmentMatch[3]))
+          : undefined;
+      if (!r || n === undefined) throw new HttpError(404, 'Fragment not found.');
+      if (!media.isAvailable(n, now())) throw new HttpError(404, 'Fragment not available.');
+      // A Smooth fragment is the segment's moof and mdat alone (no styp or sidx before them).
+      return sendBody(
+        ex.res,
+        200,
+        kind === 'video' ? 'video/mp4' : 'audio/mp4',
+        fromFirstMoof(media.segment(r, n)),
+      );
     }
     if (file === 'master.m3u8') {
       return sendBody(ex.res, 200, CONTENT_TYPES['.m3u8']!, media.hlsMaster(channel.stream, query));

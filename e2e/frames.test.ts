@@ -189,6 +189,8 @@ describe('frames', () => {
       expect((await focused(page)).name).toBe('Manage');
       expect(await page.locator('[data-settings-focused]').count()).toBe(0);
       await page.keyboard.press('ArrowDown');
+      expect((await focused(page)).name).toBe('Start with the last channel');
+      await page.keyboard.press('ArrowDown');
       expect((await focused(page)).name).toBe('Update');
       await pressUntilFocused(page, 'ArrowUp', (f) => f.name === 'Language: English (EN)');
       await page.keyboard.press('ArrowUp');

@@ -174,6 +174,7 @@ describe('platform video player', () => {
   it.each([
     ['live HLS', DEMO_IDS.liveHls],
     ['live DASH', DEMO_IDS.dash],
+    ['live Smooth Streaming', DEMO_IDS.smooth],
   ])('plays %s and reports it initialised and playing', async (_name, channelId) => {
     const address = await requestPlaybackUrl(client, strings, channelId);
     expect(await start(address)).toEqual({ ok: true });
@@ -409,16 +410,6 @@ describe('platform video player', () => {
       : outcome.message;
     expect(String(described)).toMatch(/codec|decoder/i);
     expect(String(described)).not.toMatch(/source|connection/i);
-  });
-
-  it('refuses Smooth Streaming with a clear start failure', async () => {
-    const address = await requestPlaybackUrl(client, strings, DEMO_IDS.smooth);
-    expect(await start(address)).toMatchObject({
-      ok: false,
-      name: 'PlatformPlayerError',
-      message: 'Smooth Streaming format is not supported on this device',
-      kind: 'unsupported',
-    });
   });
 
   it('lists the audio renditions and switches between them', async () => {

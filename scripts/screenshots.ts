@@ -358,6 +358,19 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   {
+    // The demo's Smooth Streaming channel, with its stream information.
+    name: 'player-smooth',
+    path: '/player/11',
+    ready: '[data-testid="video-surface"] video',
+    prepare: async (page) => {
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+      await pressKeys(page, 'i');
+      await page.waitForFunction(() =>
+        /avc1/.test(document.querySelector('[data-testid="stream-info"]')?.textContent ?? ''),
+      );
+    },
+  },
+  {
     // Back on first use leaves the app; a tab that cannot close itself says so.
     name: 'closed',
     path: '/view-mode',

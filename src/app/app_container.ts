@@ -1,6 +1,7 @@
 import { ProviderContainer, type Override } from '../core/providers/container';
 import { channelFavoritesBinding } from '../features/favorites';
-import { zapListBinding } from '../features/player';
+import { findLastWatchedChannel, zapListBinding } from '../features/player';
+import { lastChannelLaunchProvider } from '../features/splash';
 import { homeRowsBinding } from './home_rows_binding';
 import { nativeAdCellsBinding } from './native_ad_cells_binding';
 
@@ -10,6 +11,7 @@ export const appBindings: readonly Override[] = [
   zapListBinding,
   nativeAdCellsBinding,
   homeRowsBinding,
+  lastChannelLaunchProvider.overrideWith((ref) => ({ find: () => findLastWatchedChannel(ref.container) })),
 ];
 
 export function createAppContainer(overrides: readonly Override[] = []): ProviderContainer {

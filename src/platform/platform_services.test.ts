@@ -12,6 +12,7 @@ import { AndroidScreenControl } from './screen/android_screen_control';
 import { CapacitorScreenControl } from './screen/capacitor_screen_control';
 import { CapacitorUrlLauncher } from './url_launcher/capacitor_url_launcher';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { NativeFirstVideoPlayer } from './video_player/native_player_fallback';
 import { NativeVideoPlayer } from './video_player/native_video_player';
 
 const request = {
@@ -25,7 +26,10 @@ describe('the platform services', () => {
   it('are the native ones on Android: Media3, the ad SDK, immersive mode, the package info', async () => {
     await loadPlatformServices('android');
     const services = createPlatformServices('android');
-    expect(services.videoPlayerFactory(request)).toBeInstanceOf(NativeVideoPlayer);
+    // Media3 first, with the web player standing by for a stream whose native player cannot be made.
+    const player = services.videoPlayerFactory(request);
+    expect(player).toBeInstanceOf(NativeFirstVideoPlayer);
+    expect((player as NativeFirstVideoPlayer).native).toBeInstanceOf(NativeVideoPlayer);
     expect(services.adSdk).toBeInstanceOf(CapacitorAdNetworkSdk);
     expect(services.screenControl).toBeInstanceOf(AndroidScreenControl);
     expect(services.lifecycle).toBeInstanceOf(CapacitorAppLifecycle);

@@ -648,6 +648,18 @@ export class AppStrings {
     );
   }
 
+  get startWithLastChannel(): string {
+    return this.t('Start with the last channel', 'Démarrer sur la dernière chaîne', 'البدء بآخر قناة');
+  }
+
+  get startWithLastChannelDescription(): string {
+    return this.t(
+      'After the start screen, the channel you watched last plays, with the channels of its category.',
+      "Après l'écran de démarrage, la dernière chaîne regardée se lance, avec les chaînes de sa catégorie.",
+      'بعد شاشة البدء، تُشغَّل آخر قناة شاهدتها مع قنوات فئتها.',
+    );
+  }
+
   get localConveniences(): string {
     return this.t('Local conveniences', 'Données locales', 'البيانات المحلية');
   }

@@ -17,6 +17,8 @@ import {
   type VideoPlayerValue,
   type VideoSeekRange,
 } from './video_player';
+import { withWebPlayerFallback, type FallbackLog, type NativeStartingPlayer } from './native_player_fallback';
+import { createVideoPlayer } from './shaka_player_factory';
 import {
   videoPlayerFailureFromNative,
   type NativePlaybackError,
@@ -129,7 +131,7 @@ function failureOfRejection(error: unknown): VideoPlayerFailure {
  * element; while mounted, the host and its ancestors are made transparent so the picture shows through
  * and the page's overlays stay on top.
  */
-export class NativeVideoPlayer implements VideoPlayer {
+export class NativeVideoPlayer implements NativeStartingPlayer {
   readonly audioTrackSupport = true;
   // The Media3 plugin opens one stream per player; a zap gets a fresh one.
   readonly supportsLoad = false;
@@ -145,6 +147,7 @@ export class NativeVideoPlayer implements VideoPlayer {
   lastFailure: VideoPlayerFailure | undefined;
   /** The window and playhead of the last state event, and when it came. */
   private timeline: NativeTimeline | undefined;
+  creationFailed = false;
 
   constructor(
     private readonly request: VideoPlayerRequest,
@@ -176,12 +179,18 @@ export class NativeVideoPlayer implements VideoPlayer {
       const sent: Record<string, string> = {};
       for (const [name, value] of Object.entries(headers)) if (name.trim() !== '') sent[name.trim()] = value;
       // No background option: the session pauses the player itself when the app leaves the screen.
-      const { playerId } = await this.plugin.create({
-        url: url.toString(),
-        ...(hint ? { formatHint: hint } : {}),
-        headers: sent,
-        mixWithOthers: options.mixWithOthers,
-      });
+      let playerId: string;
+      try {
+        ({ playerId } = await this.plugin.create({
+          url: url.toString(),
+          ...(hint ? { formatHint: hint } : {}),
+          headers: sent,
+          mixWithOthers: options.mixWithOthers,
+        }));
+      } catch (error) {
+        this.creationFailed = true;
+        throw error;
+      }
       this.playerId = playerId;
       this.listen(playerId);
       if (this.host) this.sendBounds();
@@ -418,9 +427,14 @@ function clearBackgrounds(element: HTMLElement): () => void {
 
 export const NativeVideoPlayerBridge = registerPlugin<NativeVideoPlayerPlugin>('NativeVideoPlayer');
 
-/** The player factory of the Android package. */
+/**
+ * The player factory of the Android package: Media3, or the web view's player for a stream whose
+ * native player cannot be made (plugin missing, creation refused).
+ */
 export function createNativeVideoPlayerFactory(
   plugin: NativeVideoPlayerPlugin = NativeVideoPlayerBridge,
+  web: VideoPlayerFactory = createVideoPlayer,
+  log?: FallbackLog,
 ): VideoPlayerFactory {
-  return (request) => new NativeVideoPlayer(request, plugin);
+  return withWebPlayerFallback((request) => new NativeVideoPlayer(request, plugin), web, log);
 }

@@ -8,14 +8,9 @@ export type Shaka = typeof shakaNamespace;
 export type EnginePlayer = shakaNamespace.Player;
 export type EnginePreload = shakaNamespace.media.PreloadManager;
 
-const MIME_TYPES: Record<Exclude<VideoFormatHint, 'smooth'>, string> = {
-  hls: 'application/x-mpegurl',
-  dash: 'application/dash+xml',
-};
-
-/** The engine's content type for a format hint, when the hint names one it plays. */
+/** The engine's content type for a format hint (HLS or DASH; Smooth streams go through `streamMimeType`). */
 export function engineMimeType(hint: VideoFormatHint | undefined): string | undefined {
-  return hint === 'hls' || hint === 'dash' ? MIME_TYPES[hint] : undefined;
+  return hint === 'hls' ? 'application/x-mpegurl' : hint === 'dash' ? 'application/dash+xml' : undefined;
 }
 
 // One quick retry per request: the caller's recovery rules decide what happens after that.

@@ -1,6 +1,6 @@
+import { prepareEngineFor, streamMimeType } from './shaka_stream_formats';
 import {
   ENGINE_CONFIGURATION,
-  engineMimeType,
   loadVideoEngine,
   startFailure,
   type EnginePlayer,
@@ -26,7 +26,6 @@ import {
   PlatformPlayerError,
   UNKNOWN_STREAM_INFO,
   videoPlayerFailure,
-  isSmoothStreamingUrl,
   sameVideoPlayerValue,
   sendableRequestHeaders,
   type ManifestAnswer,
@@ -117,8 +116,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
   private async start(): Promise<void> {
     this.ensureAlive();
-    const { url, formatHint } = this.request;
-    refuseSmoothStreaming(this.request);
+    const { url } = this.request;
     let shaka: Shaka;
     try {
       shaka = await loadVideoEngine();
@@ -156,8 +154,10 @@ export class ShakaVideoPlayer implements VideoPlayer {
 
     try {
       await engine.attach(this.video);
+      const preparing = prepareEngineFor(shaka, this.request);
+      if (preparing) await preparing;
       this.ensureAlive();
-      await engine.load(url.href, null, engineMimeType(formatHint));
+      await engine.load(url.href, null, streamMimeType(this.request));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(shaka, error);
@@ -187,8 +187,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.ensureAlive();
     const engine = this.engine;
     if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
-    const { url, formatHint } = request;
-    refuseSmoothStreaming(request);
+    const { url } = request;
     const load = ++this.loads;
     this.firstPictures.loading(load);
     this.prefetches?.streamStarting();
@@ -199,10 +198,12 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.update({ isPlaying: false, isBuffering: true });
     clearEngineText(engine);
     try {
+      const preparing = this.shaka && prepareEngineFor(this.shaka, request);
+      if (preparing) await preparing;
       const prefetched = await this.prefetches?.take(url.href);
       this.lookUpStartExactly(prefetched !== undefined);
       if (prefetched) await loadPrefetched(engine, prefetched);
-      else await engine.load(url.href, null, engineMimeType(formatHint));
+      else await engine.load(url.href, null, streamMimeType(request));
       this.ensureAlive();
     } catch (error) {
       throw startFailure(this.shaka, error);
@@ -417,14 +418,6 @@ export class ShakaVideoPlayer implements VideoPlayer {
     if (sameVideoPlayerValue(next, previous)) return;
     this._value = Object.freeze(next);
     for (const listener of [...this.listeners]) listener();
-  }
-}
-
-function refuseSmoothStreaming({ url, formatHint }: VideoPlayerRequest): void {
-  if (formatHint === 'smooth' || isSmoothStreamingUrl(url)) {
-    throw new PlatformPlayerError(
-      videoPlayerFailure('unsupported', 'Smooth Streaming format is not supported on this device'),
-    );
   }
 }
 

@@ -26,7 +26,7 @@ export interface VideoSize {
  * - `http`: a request was answered with an error status (`httpStatus` holds it);
  * - `network`: a request got no answer (refused, reset, timed out, a missing segment);
  * - `decode`: the device cannot decode the content (codec, decoder);
- * - `unsupported`: this player cannot play the stream type at all (e.g. Smooth Streaming in a browser);
+ * - `unsupported`: this player cannot play the stream type at all (e.g. no adaptive streaming in this browser);
  * - `format`: the manifest or media could not be read or converted;
  * - `cleartext`: the platform refused an unencrypted "http://" address;
  * - `interrupted`: the start was overtaken or the player disposed;

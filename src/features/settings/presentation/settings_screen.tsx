@@ -10,7 +10,14 @@ import { useContainer, useWatch } from '../../../core/providers/react';
 import { useAppRouter } from '../../../core/router/router_view';
 import { resolvedAppViewModeProvider } from '../../../core/storage/app_preferences';
 import { Button, Card, joinClasses, useSnackBar } from '../../../core/ui';
-import { LanguageIcon, SmartphoneIcon, StorageIcon, SystemUpdateIcon, TvIcon } from '../../../core/ui/icons';
+import {
+  LanguageIcon,
+  LiveTvIcon,
+  SmartphoneIcon,
+  StorageIcon,
+  SystemUpdateIcon,
+  TvIcon,
+} from '../../../core/ui/icons';
 import { AppLanguageSelector } from '../../../core/widgets/language/app_language_selector';
 import { AppScaffold } from '../../../core/widgets/scaffold/app_scaffold';
 import { useAppStrings } from '../../../core/widgets/language/app_strings_scope';
@@ -22,6 +29,7 @@ import {
   openViewModeSelection,
   updateCardText,
 } from './settings_cards';
+import { StartChannelSwitch } from './start_channel_switch';
 import { BannerPlacement } from '../../../core/ads';
 import { MoveDeviceCard } from './move_device_card';
 import { ParentalLockCard } from './parental_lock_card';
@@ -92,6 +100,14 @@ export function SettingsScreen() {
         </SettingsFocusHighlight>
       </div>
       <ParentalLockCard />
+      <Card className={styles.card} data-settings-card="start-channel">
+        <CardRow
+          icon={<LiveTvIcon />}
+          title={strings.startWithLastChannel}
+          subtitle={strings.startWithLastChannelDescription}
+          action={<StartChannelSwitch />}
+        />
+      </Card>
       <Card className={styles.card} data-settings-card="local-data">
         <CardRow icon={<StorageIcon />} title={localData.title} subtitle={localData.subtitle} />
       </Card>

@@ -8,11 +8,15 @@ import {
   TextEncodedPreferenceStore,
   type PreferenceStore,
 } from '../../../platform/preferences/preference_store';
+import { lastChannelLaunchProvider, type LastChannelLaunch } from './last_channel_launch';
 import { SplashController } from './splash_controller';
 
-function splashWith(store: PreferenceStore, reducedMotion = false) {
+function splashWith(store: PreferenceStore, reducedMotion = false, lastChannel?: LastChannelLaunch) {
   const container = new ProviderContainer({
-    overrides: [localPreferencesProvider.overrideWithValue(Promise.resolve(store))],
+    overrides: [
+      localPreferencesProvider.overrideWithValue(Promise.resolve(store)),
+      ...(lastChannel ? [lastChannelLaunchProvider.overrideWithValue(lastChannel)] : []),
+    ],
   });
   const router = new AppRouter('/splash');
   const splash = new SplashController({ container, router, reducedMotion });
@@ -53,6 +57,27 @@ describe('SplashController', () => {
       expect(splash.getSnapshot()).toMatchObject({ status: 'left', destination: target });
     },
   );
+
+  it.each([
+    ['on, with a channel to open', 'true', 'tv', '/player/7', ['/home', '/player/7'], 1],
+    ['on, with none to open', 'true', 'phone', undefined, ['/home'], 1],
+    ['on, when finding it fails', 'true', 'tv', new Error('history unreadable'), ['/home'], 1],
+    ['off', 'false', 'tv', '/player/7', ['/home'], 0],
+    ['never set', undefined, 'tv', '/player/7', ['/home'], 0],
+    // The first start asks for the view mode before anything else.
+    ['on, at the first start', 'true', undefined, '/player/7', ['/view-mode'], 0],
+  ])('start with the last channel %s', async (_name, setting, mode, found, pages, lookUps) => {
+    const entries: Array<[string, string]> = [];
+    if (setting) entries.push(['start_with_last_channel', setting]);
+    if (mode) entries.push(['app_view_mode', mode]);
+    const find = vi.fn(() => (found instanceof Error ? Promise.reject(found) : Promise.resolve(found)));
+    const { router, splash } = splashWith(new MemoryPreferenceStore(entries), false, { find });
+    await vi.advanceTimersByTimeAsync(5_000);
+    // The last channel's player lies above home: back from it goes home, never to the splash.
+    expect(router.pages.map((page) => page.location)).toEqual(pages);
+    expect(splash.getSnapshot()).toMatchObject({ status: 'left', destination: pages.at(-1) });
+    expect(find).toHaveBeenCalledTimes(lookUps);
+  });
 
   it('stays on the splash when the preference store fails', async () => {
     const { router, splash } = splashWith(failingStore);

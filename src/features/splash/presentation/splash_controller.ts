@@ -3,6 +3,8 @@ import type { ProviderContainer } from '../../../core/providers/container';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppLocations } from '../../../core/router/app_routes';
 import { appViewModeControllerProvider, type AppViewMode } from '../../../core/storage/app_preferences';
+import { startWithLastChannelControllerProvider } from '../../../core/storage/start_with_last_channel';
+import { lastChannelLaunchProvider } from './last_channel_launch';
 import { SPLASH_DURATION_MS } from './splash_animation';
 
 /**
@@ -22,7 +24,7 @@ export interface SplashState {
 
 export interface SplashControllerOptions {
   readonly container: ProviderContainer;
-  readonly router: Pick<AppRouter, 'go'>;
+  readonly router: Pick<AppRouter, 'go' | 'push'>;
   readonly reducedMotion?: boolean;
 }
 
@@ -60,10 +62,25 @@ export class SplashController extends Store<SplashState> {
       return;
     }
     if (!this.mounted) return;
+    const channel = mode === undefined ? undefined : await this.lastChannel();
+    if (!this.mounted) return;
     // A go: the splash leaves the stack, so back from the next screen never returns here.
     const destination = mode === undefined ? AppLocations.viewMode : AppLocations.home;
-    this.set({ status: 'left', destination });
+    this.set({ status: 'left', destination: channel ?? destination });
     this.options.router.go(destination);
+    // The last channel opens above home, so back from its player lands there.
+    if (channel !== undefined) void this.options.router.push(channel);
+  }
+
+  /** The last watched channel's player when the viewer starts with it; any doubt goes home. */
+  private async lastChannel(): Promise<string | undefined> {
+    const { container } = this.options;
+    try {
+      if (!(await container.read(startWithLastChannelControllerProvider.future))) return undefined;
+      return await container.read(lastChannelLaunchProvider).find();
+    } catch {
+      return undefined;
+    }
   }
 
   private set(change: Partial<SplashState>): void {

@@ -10,9 +10,14 @@ import {
 
 import { useContainer, useWatch } from '../../../../core/providers/react';
 import { useAppRouter } from '../../../../core/router/router_view';
-import { AppViewMode, resolvedAppViewModeProvider } from '../../../../core/storage/app_preferences';
+import {
+  AppViewMode,
+  appViewModeControllerProvider,
+  resolvedAppViewModeProvider,
+} from '../../../../core/storage/app_preferences';
 import { IconButton, useSnackBar } from '../../../../core/ui';
 import { CategoryOutlineIcon, CloudOffIcon, HistoryIcon, RefreshIcon } from '../../../../core/ui/icons';
+import { CrossFadeLayers, useCrossFade } from '../../../../core/widgets/cross_fade/cross_fade_layers';
 import { AppScaffold } from '../../../../core/widgets/scaffold/app_scaffold';
 import { openWatchHistory } from '../../../../core/widgets/scaffold/app_scaffold_destinations';
 import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
@@ -35,6 +40,8 @@ import { BannerPlacement } from '../../../../core/ads';
 import * as styles from './screens.css';
 
 const APP_NAME = 'Orvo TV';
+
+const ignoreFocus = (): void => {};
 
 /** The home's channel actions, with the ads due before a player and the snack bar for failures. */
 function useHomeChannelsModel(): { model: HomeChannelsModel; overlay: ReactNode } {
@@ -79,9 +86,10 @@ export function HomeScreen() {
   const router = useAppRouter();
   const strings = useAppStrings();
   const isTv = useWatch(resolvedAppViewModeProvider) === AppViewMode.tv;
-  const [firstIsTv] = useState(isTv);
-  const [switched, setSwitched] = useState(false);
-  if (isTv !== firstIsTv && !switched) setSwitched(true);
+  // Above the scaffold, which the view mode replaces: the fade outlives the switch. The layout drawn
+  // while the stored mode is still being read gives way to the stored one without a fade.
+  const modeKnown = useWatch(appViewModeControllerProvider).kind === 'data';
+  const layers = useCrossFade(isTv ? 'tv' : 'phone', modeKnown);
   const [query, setQuery] = useState('');
   const focusFirst = useRef<(() => void) | null>(null);
   const onFocusFirstReady = useCallback((focus: () => void) => {
@@ -141,73 +149,84 @@ export function HomeScreen() {
     refreshButton(strings.refresh),
   ];
 
-  // While searching the rows give way to what is found.
-  const rowsView =
-    !searching && rows && rows.length > 0 ? <HomeRows rows={rows} isTv={isTv} model={model} /> : null;
-  const grid = (
-    <HomeCategoryGrid
-      query={query}
-      isTv={isTv}
-      // TV: the first card of the grid takes the focus only once it is known that no row comes first.
-      autofocus={isTv && (searching || rows?.length === 0)}
-      model={model}
-      onRefresh={isTv ? undefined : refresh}
-      onRetry={refresh}
-      onFocusFirstReady={onFocusFirstReady}
-      // The TV banner, then the rows, are the first items of the grid's scroll view: they scroll
-      // away with the cards.
-      header={
-        isTv ? (
-          <>
-            <div className={styles.bannerPlace} data-banner-place="tv_home_banner">
-              <BannerPlacement screen="home" padding="0 0 18px" />
-            </div>
-            {rowsView}
-          </>
-        ) : (
-          rowsView
-        )
-      }
-    />
-  );
-  const content = isTv ? (
-    <div className={styles.column}>{grid}</div>
-  ) : (
-    <div className={styles.column}>
-      <div className={styles.toolbar} data-home-toolbar="">
-        <SearchField
-          className={styles.toolbarSearch}
-          value={query}
-          onChange={setQuery}
-          hint={strings.searchCategoriesAndChannels}
-          clearLabel={strings.clearSearch}
-        />
-        {history(true)}
-        {refreshButton(strings.refresh)}
+  // `leaving`: the layout of the previous view mode, fading out; it leaves out the banner (no second
+  // ad request or impression) and takes no focus.
+  const layout = (tv: boolean, leaving: boolean) => {
+    // While searching the rows give way to what is found.
+    const rowsView =
+      !searching && rows && rows.length > 0 ? <HomeRows rows={rows} isTv={tv} model={model} /> : null;
+    const grid = (
+      <HomeCategoryGrid
+        query={query}
+        isTv={tv}
+        // TV: the first card of the grid takes the focus only once it is known that no row comes first.
+        autofocus={!leaving && tv && (searching || rows?.length === 0)}
+        model={model}
+        onRefresh={tv ? undefined : refresh}
+        onRetry={refresh}
+        onFocusFirstReady={leaving ? ignoreFocus : onFocusFirstReady}
+        // The TV banner, then the rows, are the first items of the grid's scroll view: they scroll
+        // away with the cards.
+        header={
+          tv ? (
+            <>
+              {!leaving && (
+                <div className={styles.bannerPlace} data-banner-place="tv_home_banner">
+                  <BannerPlacement screen="home" padding="0 0 18px" />
+                </div>
+              )}
+              {rowsView}
+            </>
+          ) : (
+            rowsView
+          )
+        }
+      />
+    );
+    if (tv) return <div className={styles.column}>{grid}</div>;
+    return (
+      <div className={styles.column}>
+        <div className={styles.toolbar} data-home-toolbar="">
+          <SearchField
+            className={styles.toolbarSearch}
+            value={query}
+            onChange={setQuery}
+            hint={strings.searchCategoriesAndChannels}
+            clearLabel={strings.clearSearch}
+          />
+          {history(true)}
+          {refreshButton(strings.refresh)}
+        </div>
+        {!leaving && (
+          <div className={styles.bannerPlace} data-banner-place="home_banner">
+            <BannerPlacement screen="home" padding="4px 16px" />
+          </div>
+        )}
+        {grid}
       </div>
-      <div className={styles.bannerPlace} data-banner-place="home_banner">
-        <BannerPlacement screen="home" padding="4px 16px" />
-      </div>
-      {grid}
-    </div>
-  );
+    );
+  };
   return (
     <AppScaffold
       title={APP_NAME}
       currentIndex={0}
       showHistoryAction={false}
       actions={isTv ? tvActions : []}
-      // Keyed by the mode: a change of view mode fades the new layout in (not the first one shown).
+      // A change of view mode cross-fades from the old layout to the new one.
       body={
-        <div
-          key={isTv ? 'tv' : 'phone'}
-          ref={body}
-          className={switched ? styles.layoutSwitched : styles.layout}
-          onFocus={() => model.contentFocused()}
-        >
-          {content}
-          {overlay}
-        </div>
+        <CrossFadeLayers
+          layers={layers}
+          render={(mode, leaving) =>
+            leaving ? (
+              <div className={styles.layout}>{layout(mode === 'tv', true)}</div>
+            ) : (
+              <div ref={body} className={styles.layout} onFocus={() => model.contentFocused()}>
+                {layout(mode === 'tv', false)}
+                {overlay}
+              </div>
+            )
+          }
+        />
       }
     />
   );

@@ -1,4 +1,4 @@
-import { keyframes, style } from '@vanilla-extract/css';
+import { style } from '@vanilla-extract/css';
 
 import { vars } from '../../../../core/ui/tokens.css';
 
@@ -61,9 +61,5 @@ export const tonalButton = style({
   color: vars.color.onSecondaryContainer,
 });
 
-const layoutFadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
-
-/** The home layout of the view mode; faded in over 220 ms when the mode changes (`layoutSwitched`). */
+/** The home layout of the view mode (the cross-fade switcher fades it in and out). */
 export const layout = style({ display: 'flex', flexDirection: 'column', blockSize: '100%', minBlockSize: 0 });
-
-export const layoutSwitched = style([layout, { animation: `${layoutFadeIn} 220ms ease-in-out` }]);
