@@ -276,6 +276,8 @@ describe('pause live and go back (phone)', () => {
         // Media controls keep the tape's direction in Arabic too: back on the left, forth on the right.
         const left = async (name: string) => (await page.getByRole('button', { name }).boundingBox())!.x;
         expect(await left(strings.seekBack10)).toBeLessThan(await left(strings.seekForward10));
+        const live = (await page.getByTestId('player-live-button').boundingBox())!.x;
+        expect(await left(strings.seekForward10)).toBeLessThan(live);
         await page.getByRole('button', { name: strings.seekBack10 }).tap();
         await waitForPausedAt(page, pausedAt - 10);
         await expect(page.getByRole('button', { name: strings.playPicture }).count()).resolves.toBe(1);

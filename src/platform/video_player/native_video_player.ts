@@ -10,7 +10,6 @@ import {
   type VideoStreamInfo,
   type VideoPictureAspect,
   type VideoTextTrack,
-  type VideoPlayer,
   type VideoPlayerFactory,
   type VideoPlayerListener,
   type VideoPlayerRequest,

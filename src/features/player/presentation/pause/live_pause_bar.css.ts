@@ -4,7 +4,9 @@ import { focusFrame } from '../../../../core/ui/focus.css';
 import { fixedColor, translucent } from '../../../../core/ui/theme_values';
 import { vars } from '../../../../core/ui/tokens.css';
 
+/** Media controls keep the tape's direction in every language: back on the left, live on the right. */
 export const bar = style({
+  direction: 'ltr',
   position: 'absolute',
   insetInline: '24px',
   // Above the bottom strip, which may hold a banner.
@@ -38,7 +40,6 @@ export const buttons = style({
   gap: '12px',
 });
 
-/** Media controls keep the tape's direction in every language: back on the left, live on the right. */
 export const controls = style({
   flex: 1,
   display: 'flex',
