@@ -15,15 +15,18 @@ import androidx.media3.common.MediaItem;
 import androidx.media3.common.MimeTypes;
 import androidx.media3.common.PlaybackException;
 import androidx.media3.common.Player;
+import androidx.media3.common.Timeline;
 import androidx.media3.common.TrackSelectionOverride;
 import androidx.media3.common.Tracks;
 import androidx.media3.common.VideoSize;
+import androidx.media3.common.text.CueGroup;
 import androidx.media3.common.util.UnstableApi;
 import androidx.media3.datasource.DefaultDataSource;
 import androidx.media3.datasource.DefaultHttpDataSource;
 import androidx.media3.datasource.HttpDataSource;
 import androidx.media3.exoplayer.ExoPlayer;
 import androidx.media3.exoplayer.source.DefaultMediaSourceFactory;
+import androidx.media3.ui.SubtitleView;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
@@ -50,7 +53,11 @@ final class NativeVideoPlayer implements Player.Listener {
     private final Events events;
     /** The surface in a frame that keeps the stream's aspect ratio, on black, inside the page's box. */
     private PictureFrame surface;
+    /** The text track's cues, drawn over the visible part of the picture; hidden while text is off. */
+    private SubtitleView subtitles;
+    private boolean textShown;
     private String aspect = "fit";
+    private final Timeline.Window window = new Timeline.Window();
     /** Every initialize call waiting for the first ready state; all settle together. */
     private final List<PluginCall> pendingInitialize = new ArrayList<>();
     private boolean initialized;
@@ -89,6 +96,10 @@ final class NativeVideoPlayer implements Player.Listener {
             .build();
         // Taking audio focus pauses other apps; mixing leaves them playing.
         player.setAudioAttributes(audio, !mixWithOthers);
+        // No text until the viewer picks a track, whatever the stream marks as its default.
+        player.setTrackSelectionParameters(
+            player.getTrackSelectionParameters().buildUpon().setTrackTypeDisabled(C.TRACK_TYPE_TEXT, true).build()
+        );
         player.addListener(this);
         MediaItem.Builder item = new MediaItem.Builder().setUri(Uri.parse(url));
         String mime = mimeTypeFor(formatHint);
@@ -129,6 +140,34 @@ final class NativeVideoPlayer implements Player.Listener {
     }
 
     /**
+     * Moves the playhead to {@code seconds} on the time base of the state events, kept inside the
+     * window; a stream without a window to seek in stays where it is.
+     */
+    void seekTo(double seconds) {
+        Timeline.Window current = currentWindow();
+        if (current == null || !hasSeekWindow(current)) return;
+        long target = Math.round(seconds * 1000) - current.getPositionInFirstPeriodMs();
+        player.seekTo(Math.max(0L, Math.min(current.getDurationMs(), target)));
+    }
+
+    void seekToLiveEdge() {
+        player.seekToDefaultPosition();
+    }
+
+    /** The playing item's window once known, or null. */
+    private Timeline.Window currentWindow() {
+        Timeline timeline = player.getCurrentTimeline();
+        if (timeline.isEmpty()) return null;
+        timeline.getWindow(player.getCurrentMediaItemIndex(), window);
+        return window.isPlaceholder ? null : window;
+    }
+
+    /** A live window the playhead can move in. */
+    private static boolean hasSeekWindow(Timeline.Window current) {
+        return current.isSeekable && current.isDynamic && current.getDurationMs() != C.TIME_UNSET;
+    }
+
+    /**
      * The picture's view, placed by the plugin at the page's box: the SurfaceView centred in a frame at
      * the stream's aspect ratio, so a stream of another shape than the box is letterboxed or
      * pillarboxed on black, never stretched.
@@ -139,6 +178,15 @@ final class NativeVideoPlayer implements Player.Listener {
             surface = new PictureFrame(context);
             surface.addView(picture, new FrameLayout.LayoutParams(
                 FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT, Gravity.CENTER));
+            subtitles = new SubtitleView(context);
+            // The system's caption settings (size, colours) apply, as in other apps.
+            subtitles.setUserDefaultStyle();
+            subtitles.setUserDefaultTextSize();
+            subtitles.setCues(player.getCurrentCues().cues);
+            subtitles.setVisibility(textShown ? View.VISIBLE : View.GONE);
+            surface.addView(subtitles, new FrameLayout.LayoutParams(
+                FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT, Gravity.CENTER));
+            surface.setCaptions(subtitles);
             surface.setVideoSize(player.getVideoSize());
             surface.setAspect(aspect);
             player.setVideoSurfaceView(picture);
@@ -157,13 +205,15 @@ final class NativeVideoPlayer implements Player.Listener {
     }
 
     /**
-     * A black box whose one child, the surface, is measured to the largest size of the stream's shape
-     * (or of 16:9 or 4:3 when asked), or on zoom to the smallest that covers the box (clipped by it).
+     * A black box whose child, the surface, is measured to the largest size of the stream's shape (or
+     * of 16:9 or 4:3 when asked), or on zoom to the smallest that covers the box (clipped by it). The
+     * captions cover the part of the picture that shows, so none are cut off on zoom.
      */
     private static final class PictureFrame extends FrameLayout {
         /** Width over height of the picture; 0 until the stream reports its size (it then fills the box). */
         private float aspectRatio;
         private String aspect = "fit";
+        private View captions;
 
         PictureFrame(Context context) {
             super(context);
@@ -179,6 +229,10 @@ final class NativeVideoPlayer implements Player.Listener {
             if (ratio == aspectRatio) return;
             aspectRatio = ratio;
             requestLayout();
+        }
+
+        void setCaptions(View view) {
+            captions = view;
         }
 
         void setAspect(String value) {
@@ -203,7 +257,13 @@ final class NativeVideoPlayer implements Player.Listener {
             }
             int childWidth = MeasureSpec.makeMeasureSpec(pictureWidth, MeasureSpec.EXACTLY);
             int childHeight = MeasureSpec.makeMeasureSpec(pictureHeight, MeasureSpec.EXACTLY);
-            for (int i = 0; i < getChildCount(); i++) getChildAt(i).measure(childWidth, childHeight);
+            int shownWidth = MeasureSpec.makeMeasureSpec(Math.min(pictureWidth, width), MeasureSpec.EXACTLY);
+            int shownHeight = MeasureSpec.makeMeasureSpec(Math.min(pictureHeight, height), MeasureSpec.EXACTLY);
+            for (int i = 0; i < getChildCount(); i++) {
+                View child = getChildAt(i);
+                if (child == captions) child.measure(shownWidth, shownHeight);
+                else child.measure(childWidth, childHeight);
+            }
         }
     }
 
@@ -297,6 +357,7 @@ final class NativeVideoPlayer implements Player.Listener {
             player.setTrackSelectionParameters(
                 player.getTrackSelectionParameters().buildUpon().setTrackTypeDisabled(C.TRACK_TYPE_TEXT, true).build()
             );
+            showText(false);
             return true;
         }
         String[] parts = trackId.split(":");
@@ -313,10 +374,38 @@ final class NativeVideoPlayer implements Player.Listener {
                     .setOverrideForType(new TrackSelectionOverride(group.getMediaTrackGroup(), trackIndex))
                     .build()
             );
+            showText(true);
             return true;
         } catch (RuntimeException e) {
             return false;
         }
+    }
+
+    private void showText(boolean shown) {
+        textShown = shown;
+        if (subtitles == null) return;
+        subtitles.setVisibility(shown ? View.VISIBLE : View.GONE);
+        if (!shown) subtitles.setCues(null);
+    }
+
+    @Override
+    public void onCues(CueGroup cueGroup) {
+        if (subtitles != null && textShown) subtitles.setCues(cueGroup.cues);
+    }
+
+    /** A live window moved on (a playlist or manifest refresh): the page's bar follows it. */
+    @Override
+    public void onTimelineChanged(Timeline timeline, int reason) {
+        emitState();
+    }
+
+    @Override
+    public void onPositionDiscontinuity(
+        Player.PositionInfo oldPosition,
+        Player.PositionInfo newPosition,
+        int reason
+    ) {
+        emitState();
     }
 
     @Override
@@ -382,6 +471,22 @@ final class NativeVideoPlayer implements Player.Listener {
         data.put("isBuffering", player.getPlaybackState() == Player.STATE_BUFFERING);
         data.put("width", size.width);
         data.put("height", size.height);
+        // Seconds from the start of the window's first period, a base that stays put as a live window
+        // slides (the player's own positions count from the window's start). The page moves the
+        // playhead on from the event's time while playing, so no periodic events are needed.
+        Timeline.Window current = currentWindow();
+        if (current != null) {
+            long base = current.getPositionInFirstPeriodMs();
+            data.put("position", (base + player.getCurrentPosition()) / 1000.0);
+            if (hasSeekWindow(current)) {
+                // The end is where "live" plays (the default position), not the newest media, so the
+                // live edge reads as 0 s behind.
+                long live = current.getDefaultPositionMs();
+                if (live <= 0) live = current.getDurationMs();
+                data.put("seekStart", base / 1000.0);
+                data.put("seekEnd", (base + live) / 1000.0);
+            }
+        }
         events.emit("playerState", data);
     }
 }

@@ -95,6 +95,28 @@ public class NativeVideoPlayerPlugin extends Plugin {
         });
     }
 
+    /** Moves the playhead to `position` (seconds, the state events' time base) inside a live window. */
+    @PluginMethod
+    public void seekTo(PluginCall call) {
+        Double position = call.getDouble("position");
+        if (position == null || position.isNaN() || position.isInfinite()) {
+            call.reject("position is required");
+            return;
+        }
+        withPlayer(call, player -> {
+            player.seekTo(position);
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void seekToLiveEdge(PluginCall call) {
+        withPlayer(call, player -> {
+            player.seekToLiveEdge();
+            call.resolve();
+        });
+    }
+
     @PluginMethod
     public void getAudioTracks(PluginCall call) {
         withPlayer(call, player -> {
