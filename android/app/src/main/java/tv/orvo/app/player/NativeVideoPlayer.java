@@ -39,7 +39,8 @@ import java.util.Map;
  * One ExoPlayer. HLS, DASH and Smooth Streaming come from their Media3 modules; AC-3/E-AC-3 go to the
  * output as passthrough when the device's audio capabilities report them (Media3's default sink), and
  * HEVC plays where a decoder exists: tracks no decoder handles are not selected. A live stream that
- * falls behind its window goes back to the live edge by itself.
+ * falls behind its window goes back to the live edge by itself. The state events carry the playhead
+ * and, for a live window to seek in, its bounds; the chosen text track is drawn over the picture.
  */
 @OptIn(markerClass = UnstableApi.class)
 final class NativeVideoPlayer implements Player.Listener {

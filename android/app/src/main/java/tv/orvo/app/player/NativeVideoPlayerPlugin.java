@@ -19,9 +19,9 @@ import tv.orvo.app.R;
 
 /**
  * Media3 players for the page. The picture is a SurfaceView placed below the (transparent) web view at
- * the page's rectangle, in a frame that keeps the stream's aspect ratio; the page keeps that rectangle
- * transparent and draws its overlays on top. The web view is transparent only while a picture is placed
- * below it.
+ * the page's rectangle, in a frame that keeps the stream's aspect ratio (the subtitles drawn over the
+ * picture in the same frame); the page keeps that rectangle transparent and draws its overlays on
+ * top. The web view is transparent only while a picture is placed below it.
  */
 @CapacitorPlugin(name = "NativeVideoPlayer")
 public class NativeVideoPlayerPlugin extends Plugin {
