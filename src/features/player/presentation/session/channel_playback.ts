@@ -50,9 +50,9 @@ export interface ChannelPlaybackOptions {
 /**
  * The playback of the channel on screen: resolves its address, starts the player and keeps it going
  * through expired addresses, stream failures and lost connections, and moves to another channel of
- * the list with the engine kept. Its parts (what it follows, failure handling and retry series, the player's changes,
- * heartbeats, the zap's engine switch, drawing hold and "stopped" report) are objects of their own;
- * this class holds the stream's state and decides. Asynchronous steps check the start's generation
+ * the list with the engine kept. Its parts (what it follows, failure handling and retry series, the
+ * player's changes, heartbeats, the zap's engine switch, drawing hold and "stopped" report) are objects
+ * of their own; this class holds the stream's state and decides. Asynchronous steps check the start's generation
  * after every wait, so an overtaken start never installs its player (see `PlayerStart`).
  */
 export class ChannelPlayback {
