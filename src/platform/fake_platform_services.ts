@@ -6,7 +6,7 @@ import { FakeAppLifecycle } from './lifecycle/fake_app_lifecycle';
 import type { PlatformServices } from './platform_services';
 import { MemoryPreferenceStore } from './preferences/memory_preference_store';
 import { FakeScreenControl } from './screen/fake_screen_control';
-import { FakeVideoPlayerFactory } from './video_player/fake_video_player';
+import { FakeVideoPlayerFactory } from './video_player/fake_video_player_factory';
 import { FakeMediaSession, FakePictureInPicture } from './media_controls/fake_media_controls';
 
 /** A tracker that stays where a test puts it. */

@@ -2,7 +2,8 @@ import type { AdNetworkSdk } from '../ads/ad_network_sdk';
 import { CapacitorAdNetworkSdk, type AdNetworkPlugin } from '../ads/capacitor_ad_network_sdk';
 import { AndroidScreenControl, type ImmersiveModePlugin } from '../screen/android_screen_control';
 import type { ScreenControl } from '../screen/screen_control';
-import { createNativeVideoPlayerFactory, type NativeVideoPlayerPlugin } from '../video_player/native_video_player';
+import { createNativeVideoPlayerFactory } from '../video_player/native_video_player';
+import type { NativeVideoPlayerPlugin } from '../video_player/native_video_player_plugin';
 import type { VideoPlayerFactory } from '../video_player/video_player';
 
 /** The services the Android package replaces with native ones; the rest work as in the browser. */

@@ -6,7 +6,6 @@ import {
   type VideoAudioTrack,
   type VideoTextTrack,
   type VideoPlayer,
-  type VideoPlayerFactory,
   type VideoPlayerFailure,
   type VideoPlayerListener,
   type VideoPlayerRequest,
@@ -341,71 +340,4 @@ export class FakeVideoPlayer implements VideoPlayer {
     // A disposed handle must never be used again; a test that does so has found a fault.
     if (this.disposed) throw new Error(`${operation} called on a disposed player`);
   }
-}
-
-/**
- * Creates fake players in order. `scripts` are used one per creation; when they run out, `defaultScript`
- * applies.
- */
-export class FakeVideoPlayerFactory {
-  readonly players: FakeVideoPlayer[] = [];
-  readonly scripts: FakeVideoPlayerScript[] = [];
-
-  constructor(public defaultScript: FakeVideoPlayerScript = {}) {}
-
-  /** Early-player reservations held now (pages that reserved and have not released). */
-  reservations = 0;
-
-  readonly create: VideoPlayerFactory = Object.assign(
-    (request: VideoPlayerRequest) => {
-      const player = new FakeVideoPlayer(request, this.scripts.shift() ?? this.defaultScript);
-      this.players.push(player);
-      return player;
-    },
-    {
-      reserveEarlyPlayer: () => {
-        this.reservations += 1;
-        let held = true;
-        return () => {
-          if (held) this.reservations -= 1;
-          held = false;
-        };
-      },
-    },
-  );
-
-  /** Queues the behaviour of the next players created. */
-  queue(...scripts: FakeVideoPlayerScript[]): this {
-    this.scripts.push(...scripts);
-    return this;
-  }
-
-  get last(): FakeVideoPlayer | undefined {
-    return this.players.at(-1);
-  }
-
-  /** Players not yet disposed. */
-  get live(): FakeVideoPlayer[] {
-    return this.players.filter((player) => !player.disposed);
-  }
-}
-
-/** An audio track as the platform player reports it; unknown metadata is null. */
-export function audioTrack(id: string, fields: Partial<Omit<VideoAudioTrack, 'id'>> = {}): VideoAudioTrack {
-  return {
-    id,
-    label: null,
-    language: null,
-    isSelected: false,
-    bitrate: null,
-    sampleRate: null,
-    channelCount: null,
-    codec: null,
-    ...fields,
-  };
-}
-
-/** A text track as the platform player reports it. */
-export function textTrack(id: string, fields: Partial<Omit<VideoTextTrack, 'id'>> = {}): VideoTextTrack {
-  return { id, label: null, language: null, kind: 'subtitles', isSelected: false, ...fields };
 }

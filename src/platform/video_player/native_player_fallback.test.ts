@@ -2,8 +2,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 
-import { FakeVideoPlayerFactory } from './fake_video_player';
-import { createNativeVideoPlayerFactory, type NativeVideoPlayerPlugin } from './native_video_player';
+import { FakeVideoPlayerFactory } from './fake_video_player_factory';
+import { createNativeVideoPlayerFactory } from './native_video_player';
+import type { NativeVideoPlayerPlugin } from './native_video_player_plugin';
 import { isPlatformPlayerError, type VideoPlayerRequest } from './video_player';
 
 const request: VideoPlayerRequest = {

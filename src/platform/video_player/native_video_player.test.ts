@@ -2,7 +2,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 
-import { NativeVideoPlayer, type NativeBounds, type NativeVideoPlayerPlugin } from './native_video_player';
+import { NativeVideoPlayer } from './native_video_player';
+import type { NativeBounds, NativeVideoPlayerPlugin } from './native_video_player_plugin';
 import { isPlatformPlayerError, type VideoPlayerRequest } from './video_player';
 import { videoPlayerFailureFromNative } from './video_player_failure';
 

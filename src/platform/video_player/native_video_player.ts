@@ -1,5 +1,3 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-
 import { unsubscribeWhenReady } from '../lifecycle/plugin_listener';
 import {
   isSmoothStreamingUrl,
@@ -17,90 +15,10 @@ import {
   type VideoSeekRange,
 } from './video_player';
 import { withWebPlayerFallback, type FallbackLog, type NativeStartingPlayer } from './native_player_fallback';
+import { NativeVideoPlayerBridge, type NativeVideoPlayerPlugin } from './native_video_player_plugin';
 import { createVideoPlayer } from './shaka_player_factory';
-import {
-  videoPlayerFailureFromNative,
-  type NativePlaybackError,
-  type VideoPlayerFailure,
-} from './video_player_failure';
-
-interface PlayerRef {
-  readonly playerId: string;
-}
-
-export interface NativePlayerState extends PlayerRef {
-  readonly isInitialized: boolean;
-  readonly isPlaying: boolean;
-  readonly isBuffering: boolean;
-  readonly width: number;
-  readonly height: number;
-  /** The playhead and the window it can move in, in seconds, for streams that have one. */
-  readonly position?: number;
-  readonly seekStart?: number;
-  readonly seekEnd?: number;
-}
-
-export interface NativeAudioTrack {
-  readonly id: string;
-  readonly label?: string;
-  readonly language?: string;
-  readonly isSelected: boolean;
-  readonly bitrate?: number;
-  readonly sampleRate?: number;
-  readonly channelCount?: number;
-  readonly codec?: string;
-}
-
-export interface NativeTextTrack {
-  readonly id: string;
-  readonly label?: string;
-  readonly language?: string;
-  /** Media3's role flags folded: "captions" for closed captions, else "subtitles". */
-  readonly kind?: string;
-  readonly isSelected: boolean;
-}
-
-export interface NativeBounds extends PlayerRef {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly visible: boolean;
-}
-
-/** The Media3 plugin of the Android package (android/app/src/main/java/tv/orvo/app/player). */
-export interface NativeVideoPlayerPlugin {
-  create(options: {
-    url: string;
-    formatHint?: string;
-    headers: Record<string, string>;
-    mixWithOthers: boolean;
-  }): Promise<PlayerRef>;
-  initialize(options: PlayerRef): Promise<void>;
-  play(options: PlayerRef): Promise<void>;
-  pause(options: PlayerRef): Promise<void>;
-  setVolume(options: PlayerRef & { volume: number }): Promise<void>;
-  getAudioTracks(options: PlayerRef): Promise<{ tracks: NativeAudioTrack[] }>;
-  selectAudioTrack(options: PlayerRef & { trackId: string }): Promise<void>;
-  getTextTracks(options: PlayerRef): Promise<{ tracks: NativeTextTrack[] }>;
-  /** A null track id turns text off. */
-  selectTextTrack(options: PlayerRef & { trackId: string | null }): Promise<void>;
-  setBounds(options: NativeBounds): Promise<void>;
-  /** "fit", "zoom", "16:9" or "4:3" (see `VideoPictureAspect`). */
-  setAspect(options: PlayerRef & { aspect: VideoPictureAspect }): Promise<void>;
-  /** Moves the playhead (seconds); plugins without a window to seek in leave it out. */
-  seekTo?(options: PlayerRef & { position: number }): Promise<void>;
-  seekToLiveEdge?(options: PlayerRef): Promise<void>;
-  dispose(options: PlayerRef): Promise<void>;
-  addListener(
-    event: 'playerState',
-    listener: (state: NativePlayerState) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'playerError',
-    listener: (error: PlayerRef & NativePlaybackError) => void,
-  ): Promise<PluginListenerHandle>;
-}
+import { videoPlayerFailureFromNative, type VideoPlayerFailure } from './video_player_failure';
+import { playheadNow, timelineOf, valueOfState, type NativeTimeline } from './native_player_state';
 
 const INITIAL_VALUE: VideoPlayerValue = {
   isInitialized: false,
@@ -205,12 +123,7 @@ export class NativeVideoPlayer implements NativeStartingPlayer {
         this.plugin.addListener('playerState', (state) => {
           if (state.playerId !== playerId || this.disposed) return;
           this.timeline = timelineOf(state);
-          this.update({
-            isInitialized: state.isInitialized,
-            isPlaying: state.isPlaying,
-            isBuffering: state.isBuffering,
-            size: { width: state.width, height: state.height },
-          });
+          this.update(valueOfState(state));
         }),
       ),
       unsubscribeWhenReady(
@@ -277,10 +190,7 @@ export class NativeVideoPlayer implements NativeStartingPlayer {
 
   /** The last reported playhead, moved on by the time since while playing. */
   position(): number | undefined {
-    const timeline = this.timeline;
-    if (!timeline) return undefined;
-    const elapsed = this.current.isPlaying ? (performance.now() - timeline.at) / 1000 : 0;
-    return timeline.position + elapsed;
+    return playheadNow(this.timeline, this.current.isPlaying);
   }
 
   seekTo(seconds: number): Promise<void> {
@@ -391,24 +301,6 @@ export class NativeVideoPlayer implements NativeStartingPlayer {
   }
 }
 
-interface NativeTimeline {
-  readonly range: VideoSeekRange | undefined;
-  readonly position: number;
-  /** `performance.now()` when it was reported. */
-  readonly at: number;
-}
-
-function timelineOf(state: NativePlayerState): NativeTimeline | undefined {
-  const { position, seekStart, seekEnd } = state;
-  if (position === undefined) return undefined;
-  const range = seekStart !== undefined && seekEnd !== undefined && seekEnd > seekStart;
-  return {
-    range: range ? { start: seekStart, end: seekEnd } : undefined,
-    position,
-    at: performance.now(),
-  };
-}
-
 /** Makes `element` and its ancestors transparent; returns the function that restores them. */
 function clearBackgrounds(element: HTMLElement): () => void {
   const saved: Array<[HTMLElement, string]> = [];
@@ -423,8 +315,6 @@ function clearBackgrounds(element: HTMLElement): () => void {
     }
   };
 }
-
-export const NativeVideoPlayerBridge = registerPlugin<NativeVideoPlayerPlugin>('NativeVideoPlayer');
 
 /**
  * The player factory of the Android package: Media3, or the web view's player for a stream whose

@@ -10,8 +10,7 @@ import { engineFailure, isEngineErrorLike, mediaErrorFailure } from './shaka_err
 import { audioTracksFromEngine, findEngineAudioTrack } from './shaka_audio_tracks';
 import { clearEngineText, selectEngineText, textTracksFromEngine } from './shaka_text_tracks';
 import { engineStreamInfo } from './shaka_stream_info';
-import { FirstPictures } from './first_pictures';
-import { beforeEachReset, LastPicture, onNextFrame } from './shaka_last_picture';
+import { ShakaPictureHandover } from './shaka_picture_handover';
 import { ShakaPrefetches } from './shaka_prefetches';
 import { abrManagerFactory } from './shaka_abr_manager';
 import { loadPrefetched, lookUpStartExactly } from './shaka_warm_start';
@@ -70,12 +69,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private readonly sound: SoundAfterGesture;
   private readonly eventCleanups: Array<() => void> = [];
   /** The last picture of the stream left, shown until the next one draws its first frame. */
-  private readonly lastPicture: LastPicture;
+  private readonly pictures: ShakaPictureHandover;
   private prefetches: ShakaPrefetches | undefined;
-  private loads = 0;
-  /** The last picture was taken ahead of the next load. */
-  private pictureHeld = false;
-  private readonly firstPictures = new FirstPictures();
   /** The engine looks up the start exactly, for a prefetched stream until its first frame. */
   private exactStartLookup = false;
   private readonly window: ShakaLiveWindow;
@@ -84,10 +79,16 @@ export class ShakaVideoPlayer implements VideoPlayer {
     this.headerScopes.play(request.url.href, sendableRequestHeaders(request.headers));
     const video = createVideoElement(request.options.allowBackgroundPlayback);
     this.video = video;
-    this.lastPicture = new LastPicture(video);
+    this.pictures = new ShakaPictureHandover(
+      video,
+      () => {
+        this.lookUpStartExactly(false);
+        this.prefetches?.pictureReady();
+      },
+      () => !this.disposed,
+    );
     this.sound = new SoundAfterGesture(video);
     this.window = new ShakaLiveWindow(() => (this.disposed ? undefined : this.engine), video);
-    this.eventCleanups.push(beforeEachReset(video, () => this.lastPicture.show()));
   }
 
   get value(): VideoPlayerValue {
@@ -167,7 +168,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     }
     // A fatal error raised while loading leaves the engine unusable even if loading resolved.
     if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
-    this.onFirstFrame(0, () => this.pictureReady(0));
+    this.pictures.firstLoaded();
     this.update({
       isInitialized: true,
       isBuffering: engine.isBuffering(),
@@ -188,12 +189,8 @@ export class ShakaVideoPlayer implements VideoPlayer {
     const engine = this.engine;
     if (!engine || !this._value.isInitialized) throw new Error('The stream is not loaded yet');
     const { url } = request;
-    const load = ++this.loads;
-    this.firstPictures.loading(load);
     this.prefetches?.streamStarting();
-    // A stream fetched ahead starts at once: its reset follows in this task.
-    if (this.pictureHeld) this.pictureHeld = false;
-    else this.lastPicture.hold({ atReset: this.prefetches?.holds(url.href) ?? false });
+    const load = this.pictures.loading(() => this.prefetches?.holds(url.href) ?? false);
     this.headerScopes.play(url.href, sendableRequestHeaders(request.headers));
     this.update({ isPlaying: false, isBuffering: true });
     clearEngineText(engine);
@@ -209,7 +206,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
       throw startFailure(this.shaka, error);
     }
     if (this._value.failure) throw new PlatformPlayerError(this._value.failure);
-    if (load === this.loads) this.dropLastPictureOnFirstFrame(load);
+    this.pictures.loaded(load);
     this.update({
       isBuffering: engine.isBuffering(),
       size: { width: this.video.videoWidth, height: this.video.videoHeight },
@@ -231,14 +228,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   }
 
   afterNextPicture(then: () => void): () => void {
-    return this.firstPictures.afterNext(then);
-  }
-
-  private pictureReady(load: number): void {
-    if (this.disposed || load !== this.loads) return;
-    this.lookUpStartExactly(false);
-    this.prefetches?.pictureReady();
-    this.firstPictures.shown(load);
+    return this.pictures.afterNextPicture(then);
   }
 
   private lookUpStartExactly(exactly: boolean): void {
@@ -247,29 +237,13 @@ export class ShakaVideoPlayer implements VideoPlayer {
     lookUpStartExactly(this.engine, exactly);
   }
 
-  private dropLastPictureOnFirstFrame(load: number): void {
-    const release = this.lastPicture.releaser();
-    this.onFirstFrame(load, () => {
-      this.pictureReady(load);
-      release();
-    });
-  }
-
   holdPicture(): void {
-    if (this.disposed || !this._value.isInitialized || this.pictureHeld) return;
-    this.pictureHeld = true;
-    this.lastPicture.hold();
+    if (this.disposed || !this._value.isInitialized) return;
+    this.pictures.hold();
   }
 
   firstPicture(): Promise<void> {
-    return this.firstPictures.ofLatest();
-  }
-
-  /** Runs `then` when the stream of `load` presents its first frame. */
-  private onFirstFrame(load: number, then: () => void): void {
-    onNextFrame(this.video, () => {
-      if (load === this.loads) then();
-    });
+    return this.pictures.firstPicture();
   }
 
   streamInfo(): VideoStreamInfo {
@@ -340,7 +314,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
   private async release(): Promise<void> {
     this.disposed = true;
     this.listeners.clear();
-    this.firstPictures.clear();
+    this.pictures.stopWaits();
     for (const cleanup of this.eventCleanups.splice(0)) cleanup();
     this.sound.dispose();
     const engine = this.engine;
@@ -350,7 +324,7 @@ export class ShakaVideoPlayer implements VideoPlayer {
     } catch {
       // Nothing left to release.
     }
-    this.lastPicture.dispose();
+    this.pictures.dispose();
     this.prefetches?.dispose();
     this.video.pause();
     this.video.removeAttribute('src');

@@ -3,16 +3,14 @@
 
 import type { StartIoAdSettings } from '../remote_config/startio_ad_settings';
 import type {
-  AdHandle,
   AdNetworkSdk,
   FullScreenAdCallbacks,
   InterstitialAdHandle,
   RewardedVideoAdHandle,
 } from '../../../platform/ads/ad_network_sdk';
-import { Completer, deadline } from '../ad_timing';
+import { FullScreenAdSlot, type AdSlotHost, type AdSlotLoad } from './full_screen_ad_slot';
 import {
   FULL_SCREEN_AD_TAGS,
-  SHOWN_AD_RELEASE_MS,
   STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY,
   STARTIO_TV_CHANNEL_OPEN_COUNT_KEY,
   StartIoAdRules,
@@ -22,7 +20,7 @@ import {
 const { PHONE_TAG, TV_INTERSTITIAL_TAG, TV_REWARDED_TAG } = FULL_SCREEN_AD_TAGS;
 
 /** What the full-screen ads need of the service that owns them. */
-export interface FullScreenAdsHost {
+export interface FullScreenAdsHost extends AdSlotHost {
   readonly sdk: AdNetworkSdk;
   readonly isTv: boolean;
   readonly settings: StartIoAdSettings;
@@ -31,30 +29,28 @@ export interface FullScreenAdsHost {
   readonly canShowTvRewardedVideoAd: boolean;
   readonly canShowTvPrePlayerAd: boolean;
   readonly now: () => number;
-  log(message: string, error?: unknown): void;
-  configureSdkForBuildMode(): Promise<void>;
-  timedLoad<T extends AdHandle>(load: Promise<T>, what: string): Promise<T>;
-  release(ad: AdHandle, message: string): void;
   readInt(key: string): Promise<number | undefined>;
   writeInt(key: string, value: number): Promise<void>;
 }
 
-type ShowOutcome = boolean | 'timeout';
-
 export class StartIoFullScreenAds {
-  interstitialShowing = false;
-  interstitialDisplayed = false;
-  rewardedVideoShowing = false;
-  loadedInterstitial: InterstitialAdHandle | undefined;
-  activeInterstitial: InterstitialAdHandle | undefined;
-  loadedRewardedVideo: RewardedVideoAdHandle | undefined;
-  activeRewardedVideo: RewardedVideoAdHandle | undefined;
-  private interstitialCompleter: Completer | undefined;
-  private rewardedVideoCompleter: Completer | undefined;
-  private interstitialLoad: Promise<void> | undefined;
-  private rewardedVideoLoad: Promise<void> | undefined;
+  readonly interstitial: FullScreenAdSlot<InterstitialAdHandle>;
+  readonly rewardedVideo: FullScreenAdSlot<RewardedVideoAdHandle>;
 
-  constructor(private readonly host: FullScreenAdsHost) {}
+  constructor(private readonly host: FullScreenAdsHost) {
+    this.interstitial = new FullScreenAdSlot(
+      host,
+      {
+        loaded: 'Error disposing Start.io interstitial',
+        shown: 'Error disposing shown Start.io interstitial',
+      },
+      () => this.storeInterstitialShownAt(),
+    );
+    this.rewardedVideo = new FullScreenAdSlot(host, {
+      loaded: 'Error disposing Start.io rewarded video',
+      shown: 'Error disposing shown Start.io rewarded video',
+    });
+  }
 
   // --- Phone interstitial ------------------------------------------------------------------------
 
@@ -66,36 +62,18 @@ export class StartIoFullScreenAds {
         void this.loadInterstitial();
         return;
       }
-      const ad = this.loadedInterstitial;
+      const ad = this.interstitial.loaded;
       if (!ad) {
         void this.loadInterstitial();
         return;
       }
-      this.interstitialShowing = true;
-      this.interstitialDisplayed = false;
-      const completer = (this.interstitialCompleter = new Completer());
-      this.activeInterstitial = ad;
-      this.loadedInterstitial = undefined;
-      const release = deadline(SHOWN_AD_RELEASE_MS);
-      try {
-        const shown = await this.show(
-          () => host.sdk.showInterstitial(ad),
-          release.promise,
-          'Error showing Start.io interstitial',
-        );
-        if (shown === false) {
-          this.finishActiveInterstitial();
-          return;
-        }
-        this.interstitialDisplayed = true;
-        if (shown === true) await Promise.race([completer.promise, release.promise]);
-        this.finishActiveInterstitial();
-      } finally {
-        release.cancel();
-      }
+      await this.interstitial.show(ad, {
+        show: (loaded) => host.sdk.showInterstitial(loaded),
+        failedMessage: 'Error showing Start.io interstitial',
+      });
     } catch (error) {
       host.log('Error handling Start.io interstitial', error);
-      this.finishActiveInterstitial();
+      this.interstitial.finish();
     } finally {
       if (host.canShowInterstitialAd) void this.loadInterstitial();
     }
@@ -114,53 +92,30 @@ export class StartIoFullScreenAds {
     return this.host.now() - shownAt >= StartIoAdRules.interstitialFrequencyMs(this.host.settings);
   }
 
-  private finishActiveInterstitial(): void {
+  private storeInterstitialShownAt(): void {
     const host = this.host;
-    if (this.interstitialDisplayed && !host.isTv) {
-      host
-        .writeInt(STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY, host.now())
-        .catch((error: unknown) => host.log('Error storing Start.io interstitial timestamp', error));
-    }
-    const active = this.activeInterstitial;
-    this.activeInterstitial = undefined;
-    if (active) host.release(active, 'Error disposing shown Start.io interstitial');
-    this.interstitialShowing = false;
-    this.interstitialDisplayed = false;
-    this.interstitialCompleter?.complete();
-    this.interstitialCompleter = undefined;
+    if (!this.interstitial.displayed || host.isTv) return;
+    host
+      .writeInt(STARTIO_LAST_INTERSTITIAL_SHOWN_AT_KEY, host.now())
+      .catch((error: unknown) => host.log('Error storing Start.io interstitial timestamp', error));
   }
 
-  // --- Interstitial loading (phone and TV share the one slot) -----------------------------------
+  // --- Loading (phone and TV share the one interstitial slot) -----------------------------------
 
   loadInterstitial(): Promise<void> {
-    return this.loadInterstitialFor(false);
+    return this.interstitial.load(this.interstitialLoad(false));
   }
 
   loadTvInterstitial(): Promise<void> {
-    return this.loadInterstitialFor(true);
+    return this.interstitial.load(this.interstitialLoad(true));
   }
 
-  private allowsInterstitial(tv: boolean): boolean {
-    return tv ? this.host.canShowTvInterstitialAd : this.host.canShowInterstitialAd;
-  }
-
-  private async loadInterstitialFor(tv: boolean): Promise<void> {
-    if (!this.allowsInterstitial(tv) || this.interstitialShowing || this.loadedInterstitial) return;
-    if (this.interstitialLoad) return this.interstitialLoad;
-    const load = this.runInterstitialLoad(tv ? TV_INTERSTITIAL_TAG : PHONE_TAG, tv);
-    this.interstitialLoad = load;
-    try {
-      await load;
-    } finally {
-      if (this.interstitialLoad === load) this.interstitialLoad = undefined;
-    }
-  }
-
-  private async runInterstitialLoad(tag: string, tv: boolean): Promise<void> {
+  private interstitialLoad(tv: boolean): AdSlotLoad<InterstitialAdHandle> {
     const host = this.host;
+    const tag = tv ? TV_INTERSTITIAL_TAG : PHONE_TAG;
     const callbacks: FullScreenAdCallbacks = {
       onDisplayed: () => {
-        this.interstitialDisplayed = true;
+        this.interstitial.displayed = true;
         host.log(tv ? `Start.io TV interstitial shown: ${tag}` : `Start.io interstitial displayed: ${tag}`);
       },
       onNotDisplayed: () => {
@@ -169,120 +124,58 @@ export class StartIoFullScreenAds {
             ? `Start.io no fill or failed: TV interstitial not displayed: ${tag}`
             : `Start.io interstitial not displayed: ${tag}`,
         );
-        this.finishActiveInterstitial();
+        this.interstitial.finish();
       },
       onClicked: () => host.log(`Start.io interstitial clicked: ${tag}`),
       onHidden: () => {
         host.log(`Start.io interstitial hidden: ${tag}`);
-        this.finishActiveInterstitial();
+        this.interstitial.finish();
       },
       onImpression: () => host.log(`Start.io interstitial impression: ${tag}`),
     };
-    try {
-      await host.configureSdkForBuildMode();
-      const ad = await host.timedLoad(
-        host.sdk.loadInterstitial(tv ? 'video' : 'automatic', tag, callbacks),
-        'interstitial load',
-      );
-      if (!this.allowsInterstitial(tv) || this.interstitialShowing) {
-        host.release(ad, 'Error disposing Start.io interstitial');
-        return;
-      }
-      if (this.loadedInterstitial)
-        host.release(this.loadedInterstitial, 'Error disposing Start.io interstitial');
-      this.loadedInterstitial = ad;
-      if (tv) host.log('TV interstitial loaded');
-    } catch (error) {
-      host.log(
-        tv
-          ? 'Start.io no fill or failed: TV interstitial load failed'
-          : 'Error loading Start.io interstitial',
-        error,
-      );
-      this.disposeInterstitial();
-    }
+    return {
+      allowed: () => (tv ? host.canShowTvInterstitialAd : host.canShowInterstitialAd),
+      load: () => host.sdk.loadInterstitial(tv ? 'video' : 'automatic', tag, callbacks),
+      what: 'interstitial load',
+      loadedMessage: tv ? 'TV interstitial loaded' : undefined,
+      failedMessage: tv
+        ? 'Start.io no fill or failed: TV interstitial load failed'
+        : 'Error loading Start.io interstitial',
+    };
   }
 
-  disposeInterstitial(): void {
-    for (const ad of [this.loadedInterstitial, this.activeInterstitial]) {
-      if (ad) this.host.release(ad, 'Error disposing Start.io interstitial');
-    }
-    this.loadedInterstitial = undefined;
-    this.activeInterstitial = undefined;
-    this.interstitialShowing = false;
-    this.interstitialDisplayed = false;
-    this.interstitialCompleter?.complete();
-    this.interstitialCompleter = undefined;
-  }
-
-  // --- TV rewarded video -------------------------------------------------------------------------
-
-  async loadTvRewardedVideo(): Promise<void> {
-    if (!this.host.canShowTvRewardedVideoAd || this.rewardedVideoShowing || this.loadedRewardedVideo) return;
-    if (this.rewardedVideoLoad) return this.rewardedVideoLoad;
-    const load = this.runRewardedVideoLoad();
-    this.rewardedVideoLoad = load;
-    try {
-      await load;
-    } finally {
-      if (this.rewardedVideoLoad === load) this.rewardedVideoLoad = undefined;
-    }
-  }
-
-  private async runRewardedVideoLoad(): Promise<void> {
+  loadTvRewardedVideo(): Promise<void> {
     const host = this.host;
     const tag = TV_REWARDED_TAG;
-    try {
-      await host.configureSdkForBuildMode();
-      const ad = await host.timedLoad(
+    return this.rewardedVideo.load({
+      allowed: () => host.canShowTvRewardedVideoAd,
+      load: () =>
         host.sdk.loadRewardedVideo(tag, {
           onDisplayed: () => host.log(`TV rewarded video shown: ${tag}`),
           onNotDisplayed: () => {
             host.log(`Start.io no fill or failed: TV rewarded video not displayed: ${tag}`);
-            this.finishActiveRewardedVideo();
+            this.rewardedVideo.finish();
           },
           onClicked: () => host.log(`Start.io TV rewarded video clicked: ${tag}`),
           onHidden: () => {
             host.log(`Start.io TV rewarded video hidden: ${tag}`);
-            this.finishActiveRewardedVideo();
+            this.rewardedVideo.finish();
           },
           onImpression: () => host.log(`Start.io TV rewarded video impression: ${tag}`),
           onVideoCompleted: () => host.log(`Start.io TV rewarded video completed: ${tag}`),
         }),
-        'rewarded video load',
-      );
-      if (!host.canShowTvRewardedVideoAd || this.rewardedVideoShowing) {
-        host.release(ad, 'Error disposing Start.io rewarded video');
-        return;
-      }
-      if (this.loadedRewardedVideo)
-        host.release(this.loadedRewardedVideo, 'Error disposing Start.io rewarded video');
-      this.loadedRewardedVideo = ad;
-      host.log('TV rewarded video loaded');
-    } catch (error) {
-      host.log('Start.io no fill or failed: TV rewarded video load failed', error);
-      this.disposeRewardedVideo();
-    }
+      what: 'rewarded video load',
+      loadedMessage: 'TV rewarded video loaded',
+      failedMessage: 'Start.io no fill or failed: TV rewarded video load failed',
+    });
   }
 
-  private finishActiveRewardedVideo(): void {
-    const active = this.activeRewardedVideo;
-    this.activeRewardedVideo = undefined;
-    if (active) this.host.release(active, 'Error disposing shown Start.io rewarded video');
-    this.rewardedVideoShowing = false;
-    this.rewardedVideoCompleter?.complete();
-    this.rewardedVideoCompleter = undefined;
+  disposeInterstitial(): void {
+    this.interstitial.dispose();
   }
 
   disposeRewardedVideo(): void {
-    for (const ad of [this.loadedRewardedVideo, this.activeRewardedVideo]) {
-      if (ad) this.host.release(ad, 'Error disposing Start.io rewarded video');
-    }
-    this.loadedRewardedVideo = undefined;
-    this.activeRewardedVideo = undefined;
-    this.rewardedVideoShowing = false;
-    this.rewardedVideoCompleter?.complete();
-    this.rewardedVideoCompleter = undefined;
+    this.rewardedVideo.dispose();
   }
 
   // --- TV pre-player step ------------------------------------------------------------------------
@@ -341,86 +234,44 @@ export class StartIoFullScreenAds {
     }
   }
 
-  private async showTvRewardedVideoIfLoaded(): Promise<boolean> {
+  private showTvRewardedVideoIfLoaded(): Promise<boolean> {
     const host = this.host;
-    const ad = this.loadedRewardedVideo;
-    if (!ad) {
-      host.log('Start.io no fill or failed: TV rewarded video not loaded');
-      void this.loadTvRewardedVideo();
-      return false;
-    }
-    this.rewardedVideoShowing = true;
-    const completer = (this.rewardedVideoCompleter = new Completer());
-    this.activeRewardedVideo = ad;
-    this.loadedRewardedVideo = undefined;
-    const release = deadline(SHOWN_AD_RELEASE_MS);
-    try {
-      const shown = await this.show(
-        () => host.sdk.showRewardedVideo(ad),
-        release.promise,
-        'Start.io no fill or failed: TV rewarded video show failed',
-      );
-      if (shown === false) return false;
-      if (shown === true) {
-        host.log('Start.io TV rewarded video shown');
-        await Promise.race([completer.promise, release.promise]);
-      }
-      return true;
-    } finally {
-      release.cancel();
-      this.finishActiveRewardedVideo();
-      if (host.canShowTvRewardedVideoAd) void this.loadTvRewardedVideo();
-    }
+    return this.showTvAdIfLoaded(this.rewardedVideo, 'rewarded video', {
+      show: (ad) => host.sdk.showRewardedVideo(ad),
+      allowed: () => host.canShowTvRewardedVideoAd,
+      load: () => this.loadTvRewardedVideo(),
+    });
   }
 
-  private async showTvInterstitialIfLoaded(): Promise<boolean> {
+  private showTvInterstitialIfLoaded(): Promise<boolean> {
     const host = this.host;
-    const ad = this.loadedInterstitial;
-    if (!ad) {
-      host.log('Start.io no fill or failed: TV interstitial not loaded');
-      void this.loadTvInterstitial();
-      return false;
-    }
-    this.interstitialShowing = true;
-    this.interstitialDisplayed = false;
-    const completer = (this.interstitialCompleter = new Completer());
-    this.activeInterstitial = ad;
-    this.loadedInterstitial = undefined;
-    const release = deadline(SHOWN_AD_RELEASE_MS);
-    try {
-      const shown = await this.show(
-        () => host.sdk.showInterstitial(ad),
-        release.promise,
-        'Start.io no fill or failed: TV interstitial show failed',
-      );
-      if (shown === false) return false;
-      this.interstitialDisplayed = true;
-      if (shown === true) {
-        host.log('Start.io TV interstitial shown');
-        await Promise.race([completer.promise, release.promise]);
-      }
-      return true;
-    } finally {
-      release.cancel();
-      this.finishActiveInterstitial();
-      if (host.canShowTvInterstitialAd) void this.loadTvInterstitial();
-    }
+    return this.showTvAdIfLoaded(this.interstitial, 'interstitial', {
+      show: (ad) => host.sdk.showInterstitial(ad),
+      allowed: () => host.canShowTvInterstitialAd,
+      load: () => this.loadTvInterstitial(),
+    });
   }
 
-  /**
-   * Asks the SDK to show an ad. A failure is logged and counts as not shown; a show call that never
-   * answers is held to the same release time as a shown ad that never reports its end.
-   */
-  private async show(
-    start: () => Promise<boolean>,
-    release: Promise<'timeout'>,
-    failureMessage: string,
-  ): Promise<ShowOutcome> {
-    try {
-      return await Promise.race([start(), release]);
-    } catch (error) {
-      this.host.log(failureMessage, error);
+  /** Shows the slot's loaded ad before the player, then loads the next one; false when none showed. */
+  private async showTvAdIfLoaded<H extends InterstitialAdHandle | RewardedVideoAdHandle>(
+    slot: FullScreenAdSlot<H>,
+    name: string,
+    kind: { show: (ad: H) => Promise<boolean>; allowed: () => boolean; load: () => Promise<void> },
+  ): Promise<boolean> {
+    const ad = slot.loaded;
+    if (!ad) {
+      this.host.log(`Start.io no fill or failed: TV ${name} not loaded`);
+      void kind.load();
       return false;
+    }
+    try {
+      return await slot.show(ad, {
+        show: kind.show,
+        failedMessage: `Start.io no fill or failed: TV ${name} show failed`,
+        shownMessage: `Start.io TV ${name} shown`,
+      });
+    } finally {
+      if (kind.allowed()) void kind.load();
     }
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { audioTrack as track } from '../../../platform/video_player/fake_tracks';
 import {
-  audioTrack as track,
   FakeVideoPlayer,
   type FakeVideoPlayerScript,
 } from '../../../platform/video_player/fake_video_player';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { VideoAudioTrack } from '../../../platform/video_player/video_player';
-import { audioTrack as track } from '../../../platform/video_player/fake_video_player';
+import { audioTrack as track } from '../../../platform/video_player/fake_tracks';
 import {
   audioTrackScoreInternal,
   hasPreferredAudioCodec,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { audioTrack, textTrack } from '../../../platform/video_player/fake_video_player';
+import { audioTrack, textTrack } from '../../../platform/video_player/fake_tracks';
 import {
   DEFAULT_TRACK_CHOICES,
   decodeTrackChoices,

@@ -14,7 +14,7 @@ import {
 import { createTestContainer } from '../../../core/testing/test_container';
 import { fakePlatformServices } from '../../../platform/fake_platform_services';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player';
+import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player_factory';
 import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../channels';
 import { playbackUrlProvider } from '../data/playback_providers';
 import { createPlayerParts, routerNavigation, ZAP_ADDRESS_DELAY_MS } from './player_page_parts';

@@ -15,7 +15,7 @@ import {
 } from '../../../core/storage/app_preferences';
 import { fakePlatformServices } from '../../../platform/fake_platform_services';
 import { videoPlayerFailure } from '../../../platform/video_player/video_player';
-import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player';
+import { FakeVideoPlayerFactory } from '../../../platform/video_player/fake_video_player_factory';
 import { channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../channels';
 import { playbackUrlProvider } from '../data/playback_providers';
 import { PlayerScreen } from './player_screen';

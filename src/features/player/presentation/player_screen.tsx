@@ -19,11 +19,11 @@ import type { ChannelListPanelModel } from './channel_list/channel_list_panel_mo
 import type { PictureAspect } from '../domain/track_choices';
 import type { PlayerOptions } from './options/player_options';
 import { PlayerOptionsPanel } from './options/player_options_panel';
-import { optionsTakeKey, usePlayerOptions } from './options/use_player_options';
+import { usePlayerOptions } from './options/use_player_options';
 import type { PictureInPictureState, PlayerMediaControls } from './media_controls/player_media_controls';
 import { LivePauseBar } from './pause/live_pause_bar';
-import { SEEK_STEP_SECONDS, type LivePause } from './pause/live_pause';
 import { createPlayerParts, type PlayerParts } from './player_page_parts';
+import { usePlayerScreenKeys } from './player_screen_keys';
 import { selectPlayerMainView, type PlayerMainView } from './session/player_main_view';
 import type { PlayerSession } from './session/player_session';
 import { BackOverlay } from './widgets/back_overlay';
@@ -40,7 +40,7 @@ import { VideoSurface } from './widgets/video_surface';
 import type { ChannelBanner } from './zap/channel_banner';
 import type { ZapAdStrip } from './zap/zap_ad_strip';
 import type { ZapController } from './zap/zap_controller';
-import { playerKeyAction, swipeDelta, type PlayerKeyAction } from './zap/zap_keys';
+import { swipeDelta } from './zap/zap_keys';
 import { ZapBannerView, ZapDigits } from './zap/zap_overlays';
 
 export interface PlayerScreenProps {
@@ -119,7 +119,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
   const overlayElement = useRef<HTMLDivElement>(null);
   const backButton = useRef<HTMLButtonElement>(null);
   const [infoShown, setInfoShown] = useState(false);
-  const toggleInfo = (): void => setInfoShown((shown) => !shown);
+  const toggleInfo = useCallback((): void => setInfoShown((shown) => !shown), []);
   // Back closes the stream information first, as any overlay on a TV; the next back leaves.
   const onTvBack = (): void => {
     if (options?.getSnapshot().open) options.hide();
@@ -127,72 +127,7 @@ function PlayerPage({ parts }: { parts: PlayerParts | undefined }) {
     else if (session?.livePause.getSnapshot().barShown) session.livePause.hide();
     else requestExit();
   };
-  useEffect(() => {
-    if (!isTop) return undefined;
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.repeat) return;
-      // Keys typed in a dialog over the player (the PIN prompt) belong to it.
-      if (event.target instanceof Element && event.target.closest('dialog')) return;
-      if (optionsTakeKey(options, event)) return;
-      const pause = session?.livePause;
-      // While the position bar shows, sideways moves step through the live window (left is back).
-      const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
-      if (step !== 0 && pause?.seekBy(step * SEEK_STEP_SECONDS)) {
-        event.preventDefault();
-        return;
-      }
-      // Sideways moves go to the overlay's buttons: the first press brings them up and focuses one.
-      if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
-        session?.showBackOverlayTemporarily();
-        const overlay = overlayElement.current;
-        if (overlay && !overlay.contains(document.activeElement)) {
-          event.preventDefault();
-          backButton.current?.focus();
-        }
-        return;
-      }
-      const action = playerKeyAction(event);
-      if (action?.kind === 'info') {
-        event.preventDefault();
-        setInfoShown((shown) => !shown);
-        return;
-      }
-      if (action?.kind === 'options') {
-        event.preventDefault();
-        channelList?.close();
-        void options?.show();
-        return;
-      }
-      if (action?.kind === 'pause' || action?.kind === 'seek') {
-        event.preventDefault();
-        // A stream without a window to go back in only brings the overlay up.
-        if (!pause || !playPauseKey(pause, action)) session?.showBackOverlayTemporarily();
-        return;
-      }
-      // Opened without a list (a deep link): nothing to zap through.
-      if (!action || !zap) return;
-      if (action.kind === 'ok') {
-        // OK ends a number being typed; else, unless it is meant for a button (the overlay's, the
-        // position bar's), it opens the list.
-        if (zap.commitDigits()) event.preventDefault();
-        else if (!(document.activeElement instanceof HTMLButtonElement)) {
-          event.preventDefault();
-          channelList?.open();
-        }
-        return;
-      }
-      event.preventDefault();
-      if (action.kind === 'channelList') {
-        channelList?.open();
-        return;
-      }
-      if (action.kind === 'step') zap.step(action.delta);
-      else if (action.kind === 'previous') zap.toPrevious();
-      else zap.digit(action.digit);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [zap, session, channelList, options, isTop]);
+  usePlayerScreenKeys(isTop, { session, zap, channelList, options }, overlayElement, backButton, toggleInfo);
 
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
   // A swipe is no tap: the click that may follow it leaves an open list open.
@@ -356,19 +291,6 @@ function ChannelBannerView({ banner }: { banner: ChannelBanner }) {
 }
 
 const NO_PICTURE_IN_PICTURE_STORE = new Store<PictureInPictureState>({ available: false, active: false });
-
-function playPauseKey(
-  pause: LivePause,
-  action: Extract<PlayerKeyAction, { kind: 'pause' | 'seek' }>,
-): boolean {
-  if (action.kind === 'seek') {
-    pause.show();
-    return pause.seekBy(action.direction * SEEK_STEP_SECONDS);
-  }
-  if (action.mode === 'play') return pause.play();
-  if (action.mode === 'pause') return pause.pause();
-  return pause.togglePause();
-}
 
 function ZapAdBanner({ zapAds }: { zapAds: ZapAdStrip }) {
   const zapAd = useSnapshot(zapAds);

@@ -7,10 +7,8 @@ import {
   FakeMediaSession,
   FakePictureInPicture,
 } from '../../../../platform/media_controls/fake_media_controls';
-import {
-  FakeVideoPlayerFactory,
-  type FakeVideoPlayer,
-} from '../../../../platform/video_player/fake_video_player';
+import { type FakeVideoPlayer } from '../../../../platform/video_player/fake_video_player';
+import { FakeVideoPlayerFactory } from '../../../../platform/video_player/fake_video_player_factory';
 import { Channel } from '../../../channels';
 import { LivePause } from '../pause/live_pause';
 import type { PlayerSessionState } from '../session/player_main_view';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { MemoryPreferenceStore } from '../../../../platform/preferences/memory_preference_store';
-import { audioTrack, FakeVideoPlayer, textTrack } from '../../../../platform/video_player/fake_video_player';
+import { audioTrack, textTrack } from '../../../../platform/video_player/fake_tracks';
+import { FakeVideoPlayer } from '../../../../platform/video_player/fake_video_player';
 import { PlayerOptions } from './player_options';
 import { RememberedTrackChoices, TRACK_CHOICES_KEY } from './remembered_track_choices';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppStrings } from '../../../../core/localization/app_strings';
-import { audioTrack, textTrack } from '../../../../platform/video_player/fake_video_player';
+import { audioTrack, textTrack } from '../../../../platform/video_player/fake_tracks';
 import { audioTrackName, codecInWords, textTrackName } from './track_names';
 
 const en = AppStrings.fromLanguage('en');

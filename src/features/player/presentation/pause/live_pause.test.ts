@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  FakeVideoPlayerFactory,
   type FakeVideoPlayer,
   type FakeVideoPlayerScript,
 } from '../../../../platform/video_player/fake_video_player';
+import { FakeVideoPlayerFactory } from '../../../../platform/video_player/fake_video_player_factory';
 import { behindLiveLabel, LivePause, POSITION_BAR_HIDE_MS, POSITION_BAR_TICK_MS } from './live_pause';
 
 const WINDOW = { start: 1000, end: 2800 };

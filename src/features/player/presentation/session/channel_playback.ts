@@ -7,13 +7,12 @@ import type { Channel, PlaybackUrl } from '../../../channels';
 import { channelWatchesProvider } from '../../data/channel_watches';
 import { ChannelHeartbeats } from '../../data/channel_heartbeats';
 import { playbackNoticesProvider } from '../../data/playback_notices';
-import { playbackUrlProvider } from '../../data/playback_providers';
 import type { TrackChoiceHooks } from '../options/remembered_track_choices';
 import { NeighbourWarmup } from '../zap/neighbour_warmup';
 import { ZapDrawingHold } from '../zap/zap_drawing_hold';
 import { keepsEngine, ZapEngineSwitch } from '../zap/zap_engine_switch';
 import { ZapLeftReport } from '../zap/zap_left_report';
-import { listenToConnectionChanges } from './connection_changes';
+import { ChannelAddressFeed } from './channel_address_feed';
 import type { OverlayAutoHide } from './overlay_auto_hide';
 import {
   isExplainedFailure,
@@ -51,9 +50,9 @@ export interface ChannelPlaybackOptions {
 /**
  * The playback of the channel on screen: resolves its address, starts the player and keeps it going
  * through expired addresses, stream failures and lost connections, and moves to another channel of
- * the list with the engine kept. Its parts (failure handling and retry series, the player's changes,
- * heartbeats, the zap's engine switch, drawing hold and "stopped" report) are objects of their own;
- * this class holds the stream's state and decides. Asynchronous steps check the start's generation
+ * the list with the engine kept. Its parts (what it follows, failure handling and retry series, the
+ * player's changes, heartbeats, the zap's engine switch, drawing hold and "stopped" report) are objects
+ * of their own; this class holds the stream's state and decides. Asynchronous steps check the start's generation
  * after every wait, so an overtaken start never installs its player (see `PlayerStart`).
  */
 export class ChannelPlayback {
@@ -74,8 +73,7 @@ export class ChannelPlayback {
   private readonly engineSwitch: ZapEngineSwitch;
   private readonly warmup = new NeighbourWarmup();
 
-  private subscriptions: Array<() => void> = [];
-  private unlistenAddress: (() => void) | undefined;
+  private readonly feed: ChannelAddressFeed;
   private activeStreamUrl: string | undefined;
   /** The last address delivered for a start: the one the probe looks at when its stream fails. */
   private lastAddress: PlaybackUrl | undefined;
@@ -120,6 +118,11 @@ export class ChannelPlayback {
       lastAddress: () => this.lastAddress,
       lookAt: (address) => this.container.read(streamLookProvider)(address),
       retry: (reason) => void this.retryPlayback({ recovering: true, resetAttempts: false, reason }),
+    });
+    this.feed = new ChannelAddressFeed(this.container, () => this.channelId, {
+      address: (next) => this.handleAddress(next),
+      notices: () => this.handleNotices(),
+      network: (online) => this.recovery.networkChanged(online),
     });
     this.drawing = new ZapDrawingHold(store);
     this.engineSwitch = new ZapEngineSwitch({
@@ -169,26 +172,7 @@ export class ChannelPlayback {
 
   /** Follows the channel's address, the news of its resolution and the network. */
   start(): void {
-    this.listenToAddress();
-    const notices = this.container.read(playbackNoticesProvider);
-    this.subscriptions.push(
-      notices.listen((channelId) => {
-        if (channelId === this.channelId) this.handleNotices();
-      }),
-    );
-    this.handleNotices();
-    this.subscriptions.push(
-      listenToConnectionChanges(this.container, (online) => this.recovery.networkChanged(online)),
-    );
-  }
-
-  private listenToAddress(): void {
-    this.unlistenAddress?.();
-    this.unlistenAddress = this.container.listen(
-      playbackUrlProvider(this.channelId),
-      (next) => this.handleAddress(next),
-      { fireImmediately: true },
-    );
+    this.feed.start();
   }
 
   private handleAddress(next: AsyncValue<PlaybackUrl>): void {
@@ -328,9 +312,7 @@ export class ChannelPlayback {
         explanation: recovering ? this.store.fields.explanation : undefined,
       });
     }
-    // A reason told by the last resolution is told again by the next one, if it still holds.
-    this.container.read(playbackNoticesProvider).set(this.channelId, undefined);
-    this.container.invalidate(playbackUrlProvider(this.channelId));
+    this.feed.resolveAgain();
   }
 
   // --- Zap --------------------------------------------------------------------------------------
@@ -376,7 +358,7 @@ export class ChannelPlayback {
       isBuffering: true,
       overlayVisible: true,
     });
-    this.listenToAddress();
+    this.feed.followAddress();
     this.handleNotices();
     if (keep) this.engineSwitch.holdPictureAhead(controller, channelId);
   }
@@ -402,10 +384,7 @@ export class ChannelPlayback {
     this.warmup.dispose();
     this.drawing.dispose();
     this.starter.overtake();
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
-    this.unlistenAddress?.();
-    this.unlistenAddress = undefined;
+    this.feed.dispose();
     this.recovery.cancel();
     this.watch.stall.cancel();
     void this.heartbeat.stop();

@@ -20,10 +20,10 @@ import {
   type VideoPlayerFailureKind,
 } from '../../../../platform/video_player/video_player';
 import {
-  FakeVideoPlayerFactory,
   type FakeVideoPlayer,
   type FakeVideoPlayerScript,
 } from '../../../../platform/video_player/fake_video_player';
+import { FakeVideoPlayerFactory } from '../../../../platform/video_player/fake_video_player_factory';
 import {
   channelRepositoryProvider,
   MissingStreamAddressException,

@@ -10,10 +10,8 @@ import {
 } from '../../../../core/storage/app_preferences';
 import { FakeAppLifecycle } from '../../../../platform/lifecycle/fake_app_lifecycle';
 import { FakeScreenControl } from '../../../../platform/screen/fake_screen_control';
-import {
-  FakeVideoPlayerFactory,
-  type FakeVideoPlayerScript,
-} from '../../../../platform/video_player/fake_video_player';
+import { type FakeVideoPlayerScript } from '../../../../platform/video_player/fake_video_player';
+import { FakeVideoPlayerFactory } from '../../../../platform/video_player/fake_video_player_factory';
 import { PlatformPlayerError, videoPlayerFailure } from '../../../../platform/video_player/video_player';
 import { Channel, channelRepositoryProvider, PlaybackUrl, type ChannelRepository } from '../../../channels';
 import { channelWatchesProvider, type ChannelWatches } from '../../data/channel_watches';
@@ -25,7 +23,7 @@ import { ZAP_DRAW_LOADING_WAIT_MS, ZAP_DRAW_WAIT_MS } from '../zap/zap_drawing_h
 import { ZAP_START_WAIT_MS } from '../zap/zap_left_report';
 import { PlayerSession } from './player_session';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/memory_preference_store';
-import { audioTrack, textTrack } from '../../../../platform/video_player/fake_video_player';
+import { audioTrack, textTrack } from '../../../../platform/video_player/fake_tracks';
 import {
   RememberedTrackChoices,
   TRACK_CHOICES_KEY,
