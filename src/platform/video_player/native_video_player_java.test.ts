@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import type { NativePlayerState, NativeVideoPlayerPlugin } from './native_video_player';
+import type { NativePlayerState, NativeVideoPlayerPlugin } from './native_video_player_plugin';
 
 const JAVA = resolve(import.meta.dirname, '../../../android/app/src/main/java/tv/orvo/app/player');
 const plugin = readFileSync(resolve(JAVA, 'NativeVideoPlayerPlugin.java'), 'utf8');
