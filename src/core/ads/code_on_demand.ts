@@ -1,30 +1,26 @@
 // Ad code a first screen does not draw with, fetched when it is first needed and kept.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+
+import { Store } from '../state/store';
+import { useSnapshot } from '../state/use_snapshot';
 
 /** A module behind an `import()`: fetched once; a failed fetch is forgotten, so the next use asks again. */
-export class CodeOnDemand<T> {
+export class CodeOnDemand<T> extends Store<T | undefined> {
   private pending: Promise<T> | undefined;
-  private arrived: T | undefined;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly fetch: () => Promise<T>) {}
+  constructor(private readonly fetch: () => Promise<T>) {
+    super(undefined);
+  }
 
   /** The module if it has arrived, else undefined. */
-  readonly loaded = (): T | undefined => this.arrived;
-
-  /** Hears once the module has arrived. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly loaded = (): T | undefined => this.getSnapshot();
 
   load(): Promise<T> {
     if (!this.pending) {
       const pending = this.fetch().then(
         (module) => {
-          this.arrived = module;
-          for (const listener of [...this.listeners]) listener();
+          this.publish(module);
           return module;
         },
         (error: unknown) => {
@@ -43,7 +39,7 @@ export class CodeOnDemand<T> {
  * failed (offline, say) is made again when the device is back online.
  */
 export function useCodeOnDemand<T>(code: CodeOnDemand<T>, wanted: boolean): T | undefined {
-  const module = useSyncExternalStore(code.subscribe, code.loaded, code.loaded);
+  const module = useSnapshot(code);
   useEffect(() => {
     if (module || !wanted) return undefined;
     let live = true;
