@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 import { IconButton } from '../../../../core/ui';
 import {
@@ -64,52 +64,74 @@ export function BackOverlay({
         <ArrowBackIcon mirrored />
       </IconButton>
       {info && (
-        <IconButton
+        <OverlayToggle
+          testId="player-info-button"
           label={info.label}
-          aria-pressed={info.shown}
-          data-testid="player-info-button"
-          onClick={info.onToggle}
-          className={styles.backButton}
-          tabIndex={visible ? 0 : -1}
+          pressed={info.shown}
+          visible={visible}
+          onPress={info.onToggle}
         >
           <InfoIcon />
-        </IconButton>
+        </OverlayToggle>
       )}
       {channelList && (
-        <IconButton
+        <OverlayToggle
+          testId="player-list-button"
           label={channelList.label}
-          data-testid="player-list-button"
-          onClick={channelList.onOpen}
-          className={styles.backButton}
-          tabIndex={visible ? 0 : -1}
+          visible={visible}
+          onPress={channelList.onOpen}
         >
           <ChannelListIcon />
-        </IconButton>
+        </OverlayToggle>
       )}
       {options && (
-        <IconButton
+        <OverlayToggle
+          testId="player-options-button"
           label={options.label}
-          aria-pressed={options.shown}
-          data-testid="player-options-button"
-          onClick={options.onToggle}
-          className={styles.backButton}
-          tabIndex={visible ? 0 : -1}
+          pressed={options.shown}
+          visible={visible}
+          onPress={options.onToggle}
         >
           <SubtitlesIcon />
-        </IconButton>
+        </OverlayToggle>
       )}
       {pictureInPicture && (
-        <IconButton
+        <OverlayToggle
+          testId="player-pip-button"
           label={pictureInPicture.label}
-          aria-pressed={pictureInPicture.active}
-          data-testid="player-pip-button"
-          onClick={pictureInPicture.onToggle}
-          className={styles.backButton}
-          tabIndex={visible ? 0 : -1}
+          pressed={pictureInPicture.active}
+          visible={visible}
+          onPress={pictureInPicture.onToggle}
         >
           <PictureInPictureIcon />
-        </IconButton>
+        </OverlayToggle>
       )}
     </div>
+  );
+}
+
+interface OverlayToggleProps {
+  readonly testId: string;
+  readonly label: string;
+  /** For a button that switches something on and off. */
+  readonly pressed?: boolean;
+  readonly visible: boolean;
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+}
+
+/** One of the overlay's buttons beside the back button; out of the tab order while hidden. */
+function OverlayToggle({ testId, label, pressed, visible, onPress, children }: OverlayToggleProps) {
+  return (
+    <IconButton
+      label={label}
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onPress}
+      className={styles.backButton}
+      tabIndex={visible ? 0 : -1}
+    >
+      {children}
+    </IconButton>
   );
 }
