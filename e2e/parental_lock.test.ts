@@ -225,6 +225,32 @@ describe('the parental lock', () => {
     }
   });
 
+  it('asks on the details page before the ads and the player, and the player then asks no more', async () => {
+    await control.reset(launched.id);
+    const { context, page } = await openLocked(`/channels/${launched.id}`, { mode: 'tv', language: 'en' });
+    try {
+      const play = page.locator('[data-play-action]');
+      await play.waitFor(WAIT);
+      await play.click();
+      await prompt(page).waitFor(WAIT);
+      // Still on the details page: nothing of the channel's stream is asked for before the PIN.
+      expect(new URL(page.url()).pathname).toBe(`/channels/${launched.id}`);
+      await page.keyboard.press('Escape');
+      await prompt(page).waitFor({ state: 'detached', ...WAIT });
+      expect(new URL(page.url()).pathname).toBe(`/channels/${launched.id}`);
+      expect(await control.requests({ channelId: launched.id, target: 'play' })).toEqual([]);
+
+      await play.click();
+      await prompt(page).waitFor(WAIT);
+      await typePin(page, PIN);
+      await page.waitForURL(`${demoUrl}/player/${launched.id}`, WAIT);
+      await waitForPicture(page);
+      expect(await prompt(page).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('waits 30 s after five wrong PINs, counting down, then takes the right one', async () => {
     const { context, page } = await openLocked(`/player/${launched.id}`, {
       mode: 'phone',

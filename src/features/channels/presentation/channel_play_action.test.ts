@@ -103,4 +103,21 @@ describe('ChannelPlayAction', () => {
     expect(action.isStartingPlayback).toBe(false);
     expect(states).toEqual([true, false]);
   });
+
+  it.each([
+    ['a channel the viewer unlocks', true, ['pin', 'ad', 'open 42']],
+    ['a channel whose PIN prompt is cancelled', false, ['pin']],
+  ])('asks the PIN before the ads: %s', async (_name, answer, expected) => {
+    const steps: string[] = [];
+    const action = new ChannelPlayAction({
+      readViewMode: () => 'tv',
+      openPlayer: (id) => steps.push(`open ${id}`),
+      prePlayerAdStep: async () => void steps.push('ad'),
+      admit: async () => (steps.push('pin'), answer),
+    });
+    await action.handlePlay(channel);
+    expect(steps).toEqual(expected);
+    // A cancelled prompt leaves the action ready for the next press.
+    expect(action.isStartingPlayback).toBe(false);
+  });
 });

@@ -22,13 +22,15 @@ export interface ChannelPlayActionOptions {
   /** Opens the player on "/player/<id>" without waiting for it to close. */
   readonly openPlayer: (channelId: number) => void;
   readonly prePlayerAdStep?: PrePlayerAdStep;
+  /** Asked first: a channel behind a PIN opens only once the viewer gave it. */
+  readonly admit?: (channel: Channel) => true | Promise<boolean>;
 }
 
 /**
  * The details page's play action: one start at a time. While a start runs the play button is
  * disabled and further presses do nothing; it is enabled again once the player page is pushed (so
- * it works when the user comes back), or when the start fails. Leaving the page during the ad step
- * ends the start without opening the player.
+ * it works when the user comes back), or when the start fails. A locked channel's PIN is asked
+ * before the ads. Leaving the page during either ends the start without opening the player.
  */
 export class ChannelPlayAction extends Store<boolean> {
   constructor(private readonly options: ChannelPlayActionOptions) {
@@ -43,6 +45,9 @@ export class ChannelPlayAction extends Store<boolean> {
     if (this.isStartingPlayback || !this.mounted) return;
     this.publish(true);
     try {
+      const admitted = this.options.admit?.(channel) ?? true;
+      if (admitted !== true && !(await admitted)) return;
+      if (!this.mounted) return;
       const viewMode = this.options.readViewMode();
       const step = this.options.prePlayerAdStep;
       if (step) await step({ channel, viewMode, isActive: () => this.mounted });

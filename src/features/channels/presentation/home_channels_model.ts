@@ -24,6 +24,8 @@ export interface HomeChannelsModelOptions {
   readonly readViewMode: () => AppViewMode;
   /** The ads due before a player opens, as the details page runs them. */
   readonly prePlayerAdStep?: PrePlayerAdStep;
+  /** The PIN of a locked channel, asked before the ads. */
+  readonly admit?: (channel: Channel) => true | Promise<boolean>;
 }
 
 /** A row card to focus: its row's key and its index in that row. */
@@ -45,6 +47,7 @@ export class HomeChannelsModel extends Store<boolean> {
       readViewMode: options.readViewMode,
       openPlayer: (id) => void options.router.push(AppLocations.player(id)),
       prePlayerAdStep: options.prePlayerAdStep,
+      admit: options.admit,
     });
     this.stopWatchingPlay = this.playAction.subscribe(() => this.publish(this.playAction.isStartingPlayback));
   }

@@ -22,7 +22,7 @@ import { localPreferencesProvider } from '../../../core/storage/local_preference
 import { channelRecordHintsProvider } from '../data/channel_record_hints';
 import { channelWatchesProvider } from '../data/channel_watches';
 import { PlayerMediaControls } from './media_controls/player_media_controls';
-import { ParentalGate } from './parental_gate';
+import { ParentalGate } from '../../../core/parental_lock/parental_gate';
 import { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
 import { PlayerOptions } from './options/player_options';
 import { RememberedTrackChoices } from './options/remembered_track_choices';

@@ -13,7 +13,7 @@ import {
   resolvedAppViewModeProvider,
 } from '../../../core/storage/app_preferences';
 import { TvBackHandler } from '../../../core/widgets/back/tv_back_handler';
-import { ParentalGateView } from './widgets/parental_gate_view';
+import { ParentalGateView } from '../../../core/widgets/pin/parental_gate_view';
 import { ChannelListPanel } from './channel_list/channel_list_panel';
 import type { ChannelListPanelModel } from './channel_list/channel_list_panel_model';
 import type { PictureAspect } from '../domain/track_choices';

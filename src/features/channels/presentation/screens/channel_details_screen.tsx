@@ -32,6 +32,7 @@ import { ChannelStatusBadge } from '../widgets/channel_status_badge';
 import { LogoImage } from '../widgets/logo_image';
 import { BannerPlacement } from '../../../../core/ads';
 import { usePrePlayerAdStep } from '../pre_player_ad_step';
+import { useParentalAdmission } from '../parental_admission';
 import * as styles from './channel_details.css';
 
 /** "/channels/:channelId": one channel, with play and favourite actions; a page of its own. */
@@ -46,6 +47,7 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   const favoriteIds = useWatch(favorites.ids);
   const requestTvBack = useTvPageBack(isTv);
   const ads = usePrePlayerAdStep();
+  const admission = useParentalAdmission(isTv);
   const snackBar = useSnackBar();
   const shown = useRef(true);
   useEffect(() => {
@@ -62,6 +64,7 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
         openPlayer: (id) => void router.push(AppLocations.player(id)),
         // Stable for the life of the page.
         prePlayerAdStep: ads.step,
+        admit: admission.admit,
       }),
   );
   useEffect(() => () => playAction.dispose(), [playAction]);
@@ -103,6 +106,7 @@ export function ChannelDetailsScreen({ channelId }: { channelId: number }) {
   return (
     <TvBackHandler enabled={isTv} onBack={requestTvBack}>
       {page}
+      {admission.prompt}
       {ads.overlay}
     </TvBackHandler>
   );

@@ -32,6 +32,7 @@ import { HomeChannelsModel } from '../home_channels_model';
 import { homeRows, homeRowSourcesProvider, type HomeRow } from '../home_rows';
 import { homeCategoryContent, refreshHome } from '../home_screen_model';
 import { usePrePlayerAdStep } from '../pre_player_ad_step';
+import { useParentalAdmission } from '../parental_admission';
 import { CategoryGrid } from '../widgets/category_grid';
 import { ChannelMatches, HomeRows } from '../widgets/home_channel_sections';
 import { ChannelGridSkeleton } from '../widgets/channel_grid_skeleton';
@@ -50,6 +51,7 @@ function useHomeChannelsModel(): { model: HomeChannelsModel; overlay: ReactNode 
   const strings = useAppStrings();
   const snackBar = useSnackBar();
   const ads = usePrePlayerAdStep();
+  const admission = useParentalAdmission(container.read(resolvedAppViewModeProvider) === AppViewMode.tv);
   const latest = useRef({ strings, snackBar });
   useLayoutEffect(() => {
     latest.current = { strings, snackBar };
@@ -64,9 +66,18 @@ function useHomeChannelsModel(): { model: HomeChannelsModel; overlay: ReactNode 
         readViewMode: () => container.read(resolvedAppViewModeProvider),
         // Stable for the life of the page.
         prePlayerAdStep: ads.step,
+        admit: admission.admit,
       }),
   );
-  return { model, overlay: ads.overlay };
+  return {
+    model,
+    overlay: (
+      <>
+        {admission.prompt}
+        {ads.overlay}
+      </>
+    ),
+  };
 }
 
 /** "Continue watching" and "Favourites"; undefined while either is still being read. */

@@ -2,7 +2,7 @@ import type { ProviderContainer } from '../../../../core/providers/container';
 import type { AppLifecycle } from '../../../../platform/lifecycle/app_lifecycle';
 import type { ScreenControl } from '../../../../platform/screen/screen_control';
 import type { VideoPlayerFactory } from '../../../../platform/video_player/video_player';
-import type { ParentalGate } from '../parental_gate';
+import type { ParentalGate } from '../../../../core/parental_lock/parental_gate';
 import type { TrackChoiceHooks } from '../options/remembered_track_choices';
 import type { PlayerNavigation } from './player_exit';
 

@@ -1,7 +1,14 @@
-import type { ParentalLock } from '../../../core/parental_lock/parental_lock';
-import { Store } from '../../../core/state/store';
-import { PinEntry } from '../../../core/widgets/pin/pin_entry';
-import type { Channel } from '../../channels';
+import type { ParentalLock } from './parental_lock';
+import { Store } from '../state/store';
+import { PinEntry } from '../widgets/pin/pin_entry';
+
+/** What the gate reads of a channel. */
+export interface GatedChannel {
+  readonly id: number;
+  readonly name: string;
+  /** Unknown for a record that names none. */
+  readonly categoryId?: number;
+}
 
 export interface ParentalGateQuestion {
   readonly channelId: number;
@@ -18,7 +25,7 @@ export interface ParentalGateSnapshot {
 export interface ParentalGateOptions {
   readonly lock: ParentalLock;
   /** The channel's record, for its category, when the caller has none at hand. */
-  readonly fetchChannel: (channelId: number) => Promise<Channel>;
+  readonly fetchChannel: (channelId: number) => Promise<GatedChannel>;
 }
 
 /**
@@ -34,7 +41,7 @@ export class ParentalGate extends Store<ParentalGateSnapshot> {
     super({ asking: undefined });
   }
 
-  admit(channelId: number, channel?: Channel): true | Promise<boolean> {
+  admit(channelId: number, channel?: GatedChannel): true | Promise<boolean> {
     const { state } = this.options.lock;
     if (state.loaded && state.lockedCategoryIds.size === 0) return true;
     if (state.loaded && channel && !this.options.lock.needsPin(channel.id, channel.categoryId)) return true;
@@ -51,7 +58,7 @@ export class ParentalGate extends Store<ParentalGateSnapshot> {
     super.dispose();
   }
 
-  private async admitLater(channelId: number, known: Channel | undefined): Promise<boolean> {
+  private async admitLater(channelId: number, known: GatedChannel | undefined): Promise<boolean> {
     const { lock } = this.options;
     // Storage that cannot be read holds no lock either.
     await lock.load().catch(() => undefined);

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ParentalLock } from '../../../core/parental_lock/parental_lock';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory_preference_store';
-import { Channel } from '../../channels';
-import { ParentalGate } from './parental_gate';
+import { ParentalLock } from './parental_lock';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory_preference_store';
+import { ParentalGate, type GatedChannel } from './parental_gate';
 
 const PIN = '2580';
 const LOCKED = 7;
-const kids = Channel.fromJson({ id: 1, name: 'Cartoons', category_id: 3 });
-const late = Channel.fromJson({ id: 2, name: 'Late film', category_id: LOCKED });
+const kids: GatedChannel = { id: 1, name: 'Cartoons', categoryId: 3 };
+const late: GatedChannel = { id: 2, name: 'Late film', categoryId: LOCKED };
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -21,7 +20,7 @@ async function storedLock(categories: number[]): Promise<MemoryPreferenceStore> 
   return store;
 }
 
-function gateOver(store: MemoryPreferenceStore, records: Channel[] = [kids, late]) {
+function gateOver(store: MemoryPreferenceStore, records: GatedChannel[] = [kids, late]) {
   const lock = new ParentalLock(Promise.resolve(store), { iterations: 1_000 });
   const fetched: number[] = [];
   const gate = new ParentalGate({

@@ -1,9 +1,9 @@
-import { useSnapshot } from '../../../../core/state/use_snapshot';
-import { useAppStrings } from '../../../../core/widgets/language/app_strings_scope';
-import { PinPrompt } from '../../../../core/widgets/pin/pin_prompt';
-import type { ParentalGate } from '../parental_gate';
+import { useSnapshot } from '../../state/use_snapshot';
+import { useAppStrings } from '../language/app_strings_scope';
+import { PinPrompt } from './pin_prompt';
+import type { ParentalGate } from '../../parental_lock/parental_gate';
 
-/** The PIN prompt of a locked channel, over the player. */
+/** The PIN prompt of a locked channel, over the page that is about to play it. */
 export function ParentalGateView({ gate, isTv }: { gate: ParentalGate; isTv: boolean }) {
   const strings = useAppStrings();
   const { asking } = useSnapshot(gate);
