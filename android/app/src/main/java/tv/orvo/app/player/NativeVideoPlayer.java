@@ -16,6 +16,7 @@ import androidx.media3.common.text.CueGroup;
 import androidx.media3.common.util.UnstableApi;
 import androidx.media3.datasource.HttpDataSource;
 import androidx.media3.exoplayer.ExoPlayer;
+import androidx.media3.exoplayer.source.MediaSource;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
@@ -63,9 +64,8 @@ final class NativeVideoPlayer implements Player.Listener {
     ) {
         this.id = id;
         this.events = events;
-        player = new ExoPlayer.Builder(context)
-            .setMediaSourceFactory(StreamSource.mediaSourceFactory(context, headers))
-            .build();
+        MediaSource.Factory mediaSources = StreamSource.mediaSourceFactory(context, headers);
+        player = new ExoPlayer.Builder(context).setMediaSourceFactory(mediaSources).build();
         liveWindow = new LiveWindow(player);
         tracks = new StreamTracks(player);
         AudioAttributes audio = new AudioAttributes.Builder()
