@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
@@ -7,7 +7,12 @@ import type { NativePlayerState, NativeVideoPlayerPlugin } from './native_video_
 
 const JAVA = resolve(import.meta.dirname, '../../../android/app/src/main/java/tv/orvo/app/player');
 const plugin = readFileSync(resolve(JAVA, 'NativeVideoPlayerPlugin.java'), 'utf8');
-const player = readFileSync(resolve(JAVA, 'NativeVideoPlayer.java'), 'utf8');
+// Every class of the player package as one text: the player hands parts of its work to its helpers.
+const playerPackage = readdirSync(JAVA)
+  .filter((name) => name.endsWith('.java'))
+  .sort()
+  .map((name) => readFileSync(resolve(JAVA, name), 'utf8'))
+  .join('\n');
 
 // Typed as records so a method or field added to the TypeScript side must be listed here too.
 const METHODS: Record<Exclude<keyof NativeVideoPlayerPlugin, 'addListener'>, true> = {
@@ -46,6 +51,21 @@ function javaMethod(source: string, name: string): string {
   return source.slice(start, end);
 }
 
+/** The fields `emitState` puts on the state event, itself or through the methods it hands the event to. */
+function stateEventFields(): string[] {
+  const emit = javaMethod(playerPackage, 'emitState');
+  const puts = [{ body: emit, object: 'data' }];
+  for (const [, callee] of emit.matchAll(/\b(\w+)\(data\)/g)) {
+    const body = javaMethod(playerPackage, callee!);
+    const object = /\(JSObject (\w+)\)/.exec(body)?.[1];
+    expect(object, `${callee} takes the state event`).toBeDefined();
+    puts.push({ body, object: object! });
+  }
+  return puts.flatMap(({ body, object }) =>
+    [...body.matchAll(new RegExp(`\\b${object}\\.put\\("(\\w+)"`, 'g'))].map((match) => match[1]!),
+  );
+}
+
 describe('the Android plugin beside its TypeScript side', () => {
   it('implements every method the page may call', () => {
     const implemented = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map(
@@ -55,10 +75,7 @@ describe('the Android plugin beside its TypeScript side', () => {
   });
 
   it('sends every field of the state event the page reads', () => {
-    const sent = [...javaMethod(player, 'emitState').matchAll(/data\.put\("(\w+)"/g)].map(
-      (match) => match[1],
-    );
-    expect([...new Set(sent)].sort()).toEqual(Object.keys(STATE_FIELDS).sort());
+    expect([...new Set(stateEventFields())].sort()).toEqual(Object.keys(STATE_FIELDS).sort());
   });
 
   it('reads the arguments under the names the page sends them', () => {
