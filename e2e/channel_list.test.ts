@@ -12,11 +12,11 @@ import { AppStrings } from '../src/core/localization/app_strings';
 import { encodeParentalLock } from '../src/core/parental_lock/parental_lock_record';
 import { hashPin } from '../src/core/parental_lock/pin_hash';
 import { launchBrowser, openPage } from './browser';
+import { openPlayerFromGridByKeys, waitForMovingPicture } from './player_steps';
 import { isPlainHls } from './launch_channels';
 
 const demoUrl = inject('demoUrl');
 const WAIT = { timeout: 60_000 };
-const COLUMNS_AT_1920 = 5;
 const list = new Catalogue(DEFAULT_CHANNEL_COUNT).filter({ categoryId: NUMBERED_CATEGORY_ID });
 
 let browser: Browser;
@@ -56,44 +56,11 @@ async function open(
   return { context, page };
 }
 
-const videoTime = (page: Page): Promise<number> =>
-  page.evaluate(
-    () => document.querySelector<HTMLVideoElement>('[data-testid="video-surface"] video')?.currentTime ?? 0,
-  );
-
-/** The picture moves on by `seconds` from now (and shows no held last picture). */
-async function waitForPicture(page: Page, seconds = 0.5): Promise<void> {
-  const from = await videoTime(page);
-  await page.waitForFunction(
-    ({ from, seconds }) => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="video-surface"] video');
-      return (
-        !!video &&
-        video.readyState >= 2 &&
-        !video.paused &&
-        video.currentTime > from + seconds &&
-        !document.querySelector('[data-testid="video-surface"] canvas[data-last-picture]')
-      );
-    },
-    { from, seconds },
-    WAIT,
-  );
-}
+const waitForPicture = (page: Page, seconds = 0.5) => waitForMovingPicture(page, { seconds, playing: true });
 
 /** By keys from the grid's first card to card `index`, its details and its play action (TV). */
 async function playFromGridByKeys(page: Page, index: number, channelId: number): Promise<void> {
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
-    undefined,
-    WAIT,
-  );
-  for (let i = 0; i < Math.floor(index / COLUMNS_AT_1920); i++) await page.keyboard.press('ArrowDown');
-  for (let i = 0; i < index % COLUMNS_AT_1920; i++) await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
-  await page.waitForURL(`${demoUrl}/channels/${channelId}`, WAIT);
-  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-play-action'), undefined, WAIT);
-  await page.keyboard.press('Enter');
-  await page.waitForURL(`${demoUrl}/player/${channelId}`, WAIT);
+  await openPlayerFromGridByKeys(page, demoUrl, index, channelId);
   await waitForPicture(page);
 }
 
@@ -122,6 +89,8 @@ async function openListByTouch(page: Page): Promise<void> {
   await page.locator('[data-testid="player-screen"]').click({ position: { x: 200, y: 800 } });
   await page.locator('[data-testid="player-list-button"]').click();
   await page.locator('[data-testid="channel-list-panel"]').waitFor(WAIT);
+  // The rows are drawn once the panel has its size: the playing channel's row is among them.
+  await page.locator('[data-testid="channel-list-row"][aria-current="true"]').waitFor(WAIT);
 }
 
 const banner = (page: Page) =>

@@ -9,6 +9,7 @@ import { DEFAULT_CHANNEL_COUNT } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { openApp } from './app_session';
 import { launchBrowser } from './browser';
+import { openPlayerFromGridByKeys } from './player_steps';
 import { DemoControl } from './demo_control';
 import { isPlainHls } from './launch_channels';
 
@@ -18,7 +19,6 @@ const en = AppStrings.fromLanguage('en');
 const WAIT = { timeout: 60_000 };
 const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
 const CATEGORY = 9;
-const COLUMNS_AT_1920 = 5;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,18 +46,7 @@ function channelWithWarmNeighbour(): { index: number; id: number; neighbourId: n
 }
 
 async function playFromGrid(page: Page, index: number, channelId: number): Promise<void> {
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
-    undefined,
-    WAIT,
-  );
-  for (let i = 0; i < Math.floor(index / COLUMNS_AT_1920); i++) await page.keyboard.press('ArrowDown');
-  for (let i = 0; i < index % COLUMNS_AT_1920; i++) await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
-  await page.waitForURL(`${demoUrl}/channels/${channelId}`, WAIT);
-  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-play-action'), undefined, WAIT);
-  await page.keyboard.press('Enter');
-  await page.waitForURL(`${demoUrl}/player/${channelId}`, WAIT);
+  await openPlayerFromGridByKeys(page, demoUrl, index, channelId);
   await pictureMoving(page);
 }
 

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DEMO_IDS } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { launchBrowser, openPage } from './browser';
+import { waitForMovingPicture } from './player_steps';
 import { DemoControl } from './demo_control';
 
 const demoUrl = inject('demoUrl');
@@ -58,24 +59,7 @@ async function playFromList(page: Page, ids: readonly number[], current: number)
 }
 
 /** The picture moves, with no last picture of another channel held over it. */
-async function waitForPicture(page: Page): Promise<void> {
-  const from = await page.evaluate(
-    () => document.querySelector<HTMLVideoElement>('[data-testid="video-surface"] video')?.currentTime ?? 0,
-  );
-  await page.waitForFunction(
-    (from) => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="video-surface"] video');
-      return (
-        !!video &&
-        video.readyState >= 2 &&
-        video.currentTime > from + 0.5 &&
-        !document.querySelector('[data-testid="video-surface"] canvas[data-last-picture]')
-      );
-    },
-    from,
-    WAIT,
-  );
-}
+const waitForPicture = (page: Page) => waitForMovingPicture(page, { timeout: WAIT.timeout });
 
 async function openOptions(page: Page, mode: Mode): Promise<void> {
   if (mode === 'tv') await page.keyboard.press('ContextMenu');

@@ -9,6 +9,7 @@ import { Catalogue, type DemoChannel } from '../demo/catalogue';
 import { DEFAULT_CHANNEL_COUNT, DEMO_IDS, OFFLINE_MESSAGE, type RecordedHeartbeat } from '../demo/fixtures';
 import { AppStrings } from '../src/core/localization/app_strings';
 import { launchBrowser, openPage } from './browser';
+import { openPlayerFromGridByKeys, waitForMovingPicture } from './player_steps';
 import { DemoControl } from './demo_control';
 import { isPlainHls } from './launch_channels';
 
@@ -17,7 +18,6 @@ const control = new DemoControl(demoUrl);
 const en = AppStrings.fromLanguage('en');
 const WAIT = { timeout: 60_000 };
 const catalogue = new Catalogue(DEFAULT_CHANNEL_COUNT);
-const COLUMNS_AT_1920 = 5;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,24 +69,7 @@ async function open(path: string, mode: 'tv' | 'phone'): Promise<{ context: Brow
   return { context, page };
 }
 
-async function waitForPicture(page: Page, seconds = 0.5): Promise<void> {
-  const from = await page.evaluate(
-    () => document.querySelector<HTMLVideoElement>('[data-testid="video-surface"] video')?.currentTime ?? 0,
-  );
-  await page.waitForFunction(
-    ({ from, seconds }) => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="video-surface"] video');
-      return (
-        !!video &&
-        video.readyState >= 2 &&
-        video.currentTime > from + seconds &&
-        !document.querySelector('[data-testid="video-surface"] canvas[data-last-picture]')
-      );
-    },
-    { from, seconds },
-    WAIT,
-  );
-}
+const waitForPicture = (page: Page, seconds = 0.5) => waitForMovingPicture(page, { seconds });
 
 /**
  * Samples what the page shows every 30 ms: the held last picture, else the video's frame. A sample
@@ -94,18 +77,7 @@ async function waitForPicture(page: Page, seconds = 0.5): Promise<void> {
  */
 /** By keys, from the grid's first card: to card `index`, its details, then its play action. */
 async function playFromGrid(page: Page, index: number, channelId: number): Promise<void> {
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-tv-grid-index') === '0',
-    undefined,
-    WAIT,
-  );
-  for (let i = 0; i < Math.floor(index / COLUMNS_AT_1920); i++) await page.keyboard.press('ArrowDown');
-  for (let i = 0; i < index % COLUMNS_AT_1920; i++) await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
-  await page.waitForURL(`${demoUrl}/channels/${channelId}`, WAIT);
-  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-play-action'), undefined, WAIT);
-  await page.keyboard.press('Enter');
-  await page.waitForURL(`${demoUrl}/player/${channelId}`, WAIT);
+  await openPlayerFromGridByKeys(page, demoUrl, index, channelId);
   await waitForPicture(page);
 }
 
